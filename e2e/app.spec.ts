@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('root page', () => {
+  test('opens at phone size in Chinese', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '岚舟体育' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
+    // The column never grows past phone width, and the design units scale with it.
+    const unit = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--w'),
+    );
+    expect(unit).toContain('750');
+  });
+});

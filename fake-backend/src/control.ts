@@ -1,0 +1,284 @@
+/**
+ * The control interface for tests, under "/__control/" on the api host: health, reset to a
+ * scenario, forced faults on a path, and the decoded request log.
+ */
+import type { ServerResponse } from 'node:http';
+import { HOST_NAMES, type BackendContext, type HostName } from './context';
+import { envelopeStyleOf, writeEnvelope, writeJson, type DecodedBody } from './http/envelope';
+import type { FakeRequest, Router } from './http/router';
+import { createState, UnknownScenarioError } from './state';
+
+/** A forced fault: what a matching request gets instead of (or before) its normal answer. */
+export interface FaultSpec {
+  /** Host of the path ("api" when absent). */
+  host?: HostName;
+  /** Exact path, e.g. "/user/info" or "/api/index/appIndex". */
+  path: string;
+  /** HTTP status of the answer (200 with `refuse`, `answer` or `body` when absent). */
+  status?: number;
+  /** Waits this long first; alone, the normal handler answers afterwards. */
+  delayMs?: number;
+  /** Answers a refused envelope in the host's style. */
+  refuse?: { code: number; msg?: string; data?: unknown };
+  /** Answers this raw text as the whole body. */
+  body?: string;
+  /** Content type of `body` ("application/json; charset=utf-8" when absent). */
+  contentType?: string;
+  /** Answers this envelope object as is, in the host's style. */
+  answer?: unknown;
+  /** Drops the connection without an answer. */
+  hangUp?: boolean;
+  /** Applies this many times, then goes away (forever when absent). */
+  times?: number;
+}
+
+interface Fault extends FaultSpec {
+  id: number;
+  host: HostName;
+  remaining: number;
+}
+
+/** The faults in force, newest first. */
+export class FaultTable {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  /** Adds a fault; returns its id. */
+  add(spec: FaultSpec): number {
+    const id = this.nextId++;
+    this.faults.unshift({ ...spec, id, host: spec.host ?? 'api', remaining: spec.times ?? Infinity });
+    return id;
+  }
+
+  /** Removes one fault, or all when `id` is absent. */
+  clear(id?: number): void {
+    this.faults = id === undefined ? [] : this.faults.filter((f) => f.id !== id);
+  }
+
+  /** The newest fault for `host` and `path`, counting one use of it. */
+  take(host: HostName, path: string): FaultSpec | null {
+    const fault = this.faults.find((f) => f.host === host && f.path === path);
+    if (fault === undefined) {
+      return null;
+    }
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) {
+      this.clear(fault.id);
+    }
+    return fault;
+  }
+}
+
+/** One request as the log shows it: never the raw body. */
+export interface RequestLogEntry {
+  seq: number;
+  host: HostName;
+  method: string;
+  path: string;
+  headers: { authorization: string | null; contentType: string | null };
+  hasAuthorization: boolean;
+  body: DecodedBody;
+}
+
+const LOG_LIMIT = 2000;
+
+/** The last requests of the run, decoded. */
+export class RequestLog {
+  private entries: RequestLogEntry[] = [];
+  private seq = 0;
+
+  /** Records one request. */
+  add(host: HostName, req: FakeRequest, body: DecodedBody): void {
+    const authorization = req.headers.authorization ?? null;
+    this.entries.push({
+      seq: ++this.seq,
+      host,
+      method: req.method,
+      path: req.path,
+      headers: { authorization, contentType: req.headers['content-type'] ?? null },
+      hasAuthorization: authorization !== null,
+      body,
+    });
+    if (this.entries.length > LOG_LIMIT) {
+      this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    }
+  }
+
+  /** Entries after `afterSeq`, optionally of one path. */
+  list(afterSeq = 0, path?: string): RequestLogEntry[] {
+    return this.entries.filter((e) => e.seq > afterSeq && (path === undefined || e.path === path));
+  }
+
+  /** The sequence number of the last entry. */
+  get last(): number {
+    return this.seq;
+  }
+
+  /** Forgets every entry (sequence numbers keep counting). */
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Applies a fault to a request; false when the normal handler should still answer (delay only). */
+export async function applyFault(fault: FaultSpec, host: HostName, res: ServerResponse): Promise<boolean> {
+  if (fault.delayMs !== undefined && fault.delayMs > 0) {
+    await sleep(fault.delayMs);
+  }
+  if (fault.hangUp === true) {
+    res.socket?.destroy();
+    return true;
+  }
+  const style = envelopeStyleOf(host);
+  const status = fault.status ?? 200;
+  if (fault.body !== undefined) {
+    res.writeHead(status, { 'content-type': fault.contentType ?? 'application/json; charset=utf-8' });
+    res.end(fault.body);
+    return true;
+  }
+  if (fault.refuse !== undefined) {
+    const { code, msg, data = null } = fault.refuse;
+    writeEnvelope(res, style, msg === undefined ? { ok: 0, code, data } : { ok: 0, code, msg, data }, status);
+    return true;
+  }
+  if (fault.answer !== undefined) {
+    writeEnvelope(res, style, fault.answer, status);
+    return true;
+  }
+  if (fault.status !== undefined) {
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    // 204 and 304 carry no body.
+    res.end(
+      status === 204 || status === 304 ? undefined : JSON.stringify({ error: `forced status ${status}` }),
+    );
+    return true;
+  }
+  return false;
+}
+
+function parseJsonBody(req: FakeRequest): Record<string, unknown> {
+  if (req.body.length === 0) {
+    return {};
+  }
+  const value: unknown = JSON.parse(req.body.toString('utf8'));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('control body is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function isCount(value: unknown, min: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min;
+}
+
+/** Checks a fault from a test; returns the reason it is wrong, or null. */
+export function faultProblem(spec: Record<string, unknown>): string | null {
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) {
+    return '"path" must be a text beginning with "/"';
+  }
+  if (spec.host !== undefined && !HOST_NAMES.includes(spec.host as HostName)) {
+    return `"host" must be one of ${HOST_NAMES.join(', ')}`;
+  }
+  if (spec.status !== undefined && !(isCount(spec.status, 100) && spec.status <= 599)) {
+    return '"status" must be an HTTP status';
+  }
+  if (spec.delayMs !== undefined && !isCount(spec.delayMs, 0)) {
+    return '"delayMs" must be a whole number of milliseconds';
+  }
+  if (spec.times !== undefined && !isCount(spec.times, 1)) {
+    return '"times" must be a positive whole number';
+  }
+  if (spec.body !== undefined && typeof spec.body !== 'string') {
+    return '"body" must be a text';
+  }
+  const refuse = spec.refuse as Record<string, unknown> | undefined;
+  if (
+    refuse !== undefined &&
+    (typeof refuse !== 'object' || refuse === null || !Number.isInteger(refuse.code))
+  ) {
+    return '"refuse" must hold an integer "code"';
+  }
+  return null;
+}
+
+/** The shared fault table and request log of a run. */
+export interface ControlState {
+  faults: FaultTable;
+  log: RequestLog;
+}
+
+/** Mounts "/__control/…" on the api host's control router. */
+export function registerControlRoutes(router: Router, ctx: BackendContext, control: ControlState): void {
+  const guard =
+    (handler: (req: FakeRequest, res: ServerResponse) => void) => (req: FakeRequest, res: ServerResponse) => {
+      try {
+        handler(req, res);
+      } catch (error) {
+        const status = error instanceof SyntaxError || error instanceof UnknownScenarioError ? 400 : 500;
+        writeJson(res, status, { error: error instanceof Error ? error.message : String(error) });
+      }
+    };
+
+  router.get(
+    '/__control/health',
+    guard((_req, res) => {
+      writeJson(res, 200, { ok: true, seed: ctx.state.seed, scenario: ctx.state.scenario, ports: ctx.ports });
+    }),
+  );
+
+  router.post(
+    '/__control/reset',
+    guard((req, res) => {
+      const body = parseJsonBody(req);
+      const scenario = typeof body.scenario === 'string' ? body.scenario : 'default';
+      const seed = isCount(body.seed, 0) ? body.seed : ctx.seed;
+      ctx.state = createState(seed, scenario);
+      control.faults.clear();
+      control.log.clear();
+      writeJson(res, 200, { ok: true, scenario, seed });
+    }),
+  );
+
+  router.post(
+    '/__control/fault',
+    guard((req, res) => {
+      const body = parseJsonBody(req);
+      const problem = faultProblem(body);
+      if (problem !== null) {
+        writeJson(res, 400, { error: problem });
+        return;
+      }
+      writeJson(res, 200, { ok: true, id: control.faults.add(body as unknown as FaultSpec) });
+    }),
+  );
+
+  router.on(
+    'DELETE',
+    '/__control/fault',
+    guard((req, res) => {
+      const id = req.query.get('id');
+      control.faults.clear(id === null ? undefined : Number(id));
+      writeJson(res, 200, { ok: true });
+    }),
+  );
+
+  router.get(
+    '/__control/log',
+    guard((req, res) => {
+      const after = Number(req.query.get('after') ?? 0);
+      const path = req.query.get('path') ?? undefined;
+      writeJson(res, 200, { last: control.log.last, entries: control.log.list(after, path) });
+    }),
+  );
+
+  router.on(
+    'DELETE',
+    '/__control/log',
+    guard((_req, res) => {
+      control.log.clear();
+      writeJson(res, 200, { ok: true, last: control.log.last });
+    }),
+  );
+}

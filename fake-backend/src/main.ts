@@ -1,0 +1,33 @@
+/** `npm run backend`: starts the fake backend and keeps it up until SIGINT or SIGTERM. */
+import { DEFAULT_PORT_BASE } from './ports';
+import { startFakeBackend } from './server';
+
+async function main(): Promise<void> {
+  const base = Number(process.env.FAKE_BACKEND_PORT_BASE ?? DEFAULT_PORT_BASE);
+  const seed =
+    process.env.FAKE_BACKEND_SEED === undefined ? undefined : Number(process.env.FAKE_BACKEND_SEED);
+  const backend = await startFakeBackend({
+    portBase: base,
+    seed,
+    quiet: process.env.FAKE_BACKEND_QUIET === '1',
+  });
+  const { api, yb, match, web, asset } = backend.ports;
+  console.log(`fake backend api    http://127.0.0.1:${api}`);
+  console.log(`fake backend yb     http://127.0.0.1:${yb}/api`);
+  console.log(`fake backend match  http://127.0.0.1:${match}`);
+  console.log(`fake backend web    http://127.0.0.1:${web}`);
+  console.log(`fake backend asset  http://127.0.0.1:${asset}`);
+  const stop = () => {
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

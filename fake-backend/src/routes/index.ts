@@ -1,0 +1,19 @@
+/**
+ * Every area's routes. An area module exports one `RouteModule` and is added to `routeModules`;
+ * the server mounts them in this order on a fresh set of host routers.
+ */
+import type { BackendContext, HostRouters } from '../context';
+import { registerEchoRoutes } from './echo';
+
+/** Adds an area's handlers to the host routers; handlers read `ctx.state` at request time. */
+export type RouteModule = (hosts: HostRouters, ctx: BackendContext) => void;
+
+/** The mounted areas. */
+export const routeModules: readonly RouteModule[] = [registerEchoRoutes];
+
+/** Mounts every area. */
+export function registerRoutes(hosts: HostRouters, ctx: BackendContext): void {
+  for (const register of routeModules) {
+    register(hosts, ctx);
+  }
+}

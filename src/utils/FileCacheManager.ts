@@ -1,0 +1,74 @@
+import { env } from '@/configs/env';
+import { appFileCache, type FileCache, type LocalFile } from '@/utils/file_cache';
+
+type SvgaSlot =
+  | 'SVGA_ANGEL_FILE'
+  | 'SVGA_POSCHE_FILE'
+  | 'SVGA_ROSE_FILE'
+  | 'SVGA_PLANE_FILE'
+  | 'SVGA_SHIP_FILE'
+  | 'SVGA_CAT_FILE';
+
+/** The big-gift animations, in the order they are fetched. */
+export const SVGA_FILES: readonly { slot: SvgaSlot; path: string }[] = [
+  { slot: 'SVGA_ANGEL_FILE', path: '/apps/tavlune/svga/angel.svga' },
+  { slot: 'SVGA_POSCHE_FILE', path: '/apps/tavlune/svga/posche2.svga' },
+  { slot: 'SVGA_ROSE_FILE', path: '/apps/tavlune/svga/rose.svga' },
+  { slot: 'SVGA_PLANE_FILE', path: '/apps/tavlune/svga/plane.svga' },
+  { slot: 'SVGA_SHIP_FILE', path: '/apps/tavlune/svga/ship.svga' },
+  { slot: 'SVGA_CAT_FILE', path: '/apps/tavlune/svga/cat.svga' },
+];
+
+/** A gift animation that could not be fetched at start-up. */
+export class GiftAnimationFetchError extends Error {
+  constructor(
+    readonly slot: string,
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(
+      `Gift animation ${slot} (${url}) could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'GiftAnimationFetchError';
+  }
+}
+
+let started = false;
+
+/** The six gift animations, fetched into the file cache at start-up and held for the live room. */
+export class FileCacheManager {
+  static SVGA_ANGEL_FILE: LocalFile | null = null;
+  static SVGA_POSCHE_FILE: LocalFile | null = null;
+  static SVGA_ROSE_FILE: LocalFile | null = null;
+  static SVGA_PLANE_FILE: LocalFile | null = null;
+  static SVGA_SHIP_FILE: LocalFile | null = null;
+  static SVGA_CAT_FILE: LocalFile | null = null;
+
+  /**
+   * Starts the six fetches and returns at once. Runs once per process (a second call, as React's
+   * development double effects make, does nothing). A failed fetch leaves its slot empty, is not
+   * retried, and is left unhandled so that it reaches the app's handler of uncaught errors.
+   */
+  static onAppInit(cache: FileCache = appFileCache(), assetHost: string = env.assetHost): void {
+    if (started) {
+      return;
+    }
+    started = true;
+    const host = assetHost.replace(/\/+$/, '');
+    for (const { slot, path } of SVGA_FILES) {
+      const url = host + path;
+      // Each fetch settles on its own: one failure neither stops nor hides the others.
+      void cache.getFile(url).then(
+        (file) => {
+          FileCacheManager[slot] = file;
+        },
+        (error: unknown) => {
+          throw new GiftAnimationFetchError(slot, url, error);
+        },
+      );
+    }
+  }
+}

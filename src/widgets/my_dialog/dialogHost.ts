@@ -1,0 +1,20 @@
+import { log } from '@/utils/logger';
+
+/** Shows a short message dialog that closes itself after `durationMs`. */
+export type DialogPresenter = (text: string, durationMs: number) => void;
+
+let presenter: DialogPresenter | undefined;
+
+/** Registers the app shell's message dialog; `undefined` removes it again. */
+export function setDialogPresenter(next: DialogPresenter | undefined): void {
+  presenter = next;
+}
+
+/** Shows `text` in the message dialog for `durationMs`; before the shell is up it is only logged. */
+export function showMessageDialog(text: string, durationMs: number): void {
+  if (presenter === undefined) {
+    log('message dialog (no presenter yet):', text);
+    return;
+  }
+  presenter(text, durationMs);
+}

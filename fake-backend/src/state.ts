@@ -3,6 +3,8 @@
  * scenario; every generator draws from the state's seeded random source, so a run is repeatable.
  */
 
+import { type AccountStore, createAccounts } from './accounts';
+
 /** A small deterministic random source (mulberry32). */
 export class SeededRandom {
   private s: number;
@@ -36,6 +38,8 @@ export interface BackendState {
   readonly seed: number;
   readonly scenario: string;
   readonly random: SeededRandom;
+  /** Users and issued tokens. */
+  readonly accounts: AccountStore;
 }
 
 /** Fills a fresh state for a scenario. */
@@ -62,7 +66,7 @@ export function createState(seed: number, scenario = 'default'): BackendState {
   if (setup === undefined) {
     throw new UnknownScenarioError(scenario);
   }
-  const state: BackendState = { seed, scenario, random: new SeededRandom(seed) };
+  const state: BackendState = { seed, scenario, random: new SeededRandom(seed), accounts: createAccounts() };
   setup(state);
   return state;
 }

@@ -1,7 +1,12 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { installAntdRender } from './utils/antdRender';
 import './index.css';
+
+installAntdRender();
 
 const container = document.getElementById('root');
 if (container === null) {
@@ -9,6 +14,8 @@ if (container === null) {
 }
 createRoot(container).render(
   <StrictMode>
-    <App />
+    <ConfigProvider locale={zhCN}>
+      <App />
+    </ConfigProvider>
   </StrictMode>,
 );

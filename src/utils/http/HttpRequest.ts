@@ -16,8 +16,8 @@ import { LOGOUT_CODES, payloadOf, readEnvelope, refusalOf, scrambledBody } from 
 import { MessageError } from './MessageError';
 import { RequestDataSourceType, type RequestOption } from './RequestOption';
 
-/** The fields of a request: names to texts. */
-export type RequestFields = { [name: string]: string };
+/** The fields of a request: names to texts; a field without a value travels as JSON null. */
+export type RequestFields = { [name: string]: string | null };
 
 /** What `send` takes: nothing, a field map, or a multipart form (the avatar upload). */
 export type RequestData = RequestFields | FormData;
@@ -92,7 +92,7 @@ function successStatus(status: number): boolean {
 /** The JSON text of `fields` in their order, then "t", "ver" and "aid" (replacing fields of those names). */
 function scrambledFieldsJson(fields: RequestFields, common: RequestFields): string {
   const parts: string[] = [];
-  const add = (name: string, value: string) => parts.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
+  const add = (name: string, value: string | null) => parts.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
   for (const [name, value] of Object.entries(fields)) {
     if (!Object.hasOwn(common, name)) {
       add(name, value);

@@ -8,6 +8,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   config: { buildNumber: string };
 };
 
+// Base port of the unit tests' fake backend: fixed by FAKE_BACKEND_PORT_BASE, else derived from the
+// process id; globalSetup runs in this process and reads it back from the environment.
+const testPortBase = Number(process.env.FAKE_BACKEND_PORT_BASE ?? 20000 + (process.pid % 2000) * 10);
+process.env.FAKE_BACKEND_PORT_BASE = String(testPortBase);
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -25,16 +30,17 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     globalSetup: ['test/globalSetup.ts'],
-    // Unit tests talk to their own fake backend (started by test/globalSetup.ts) on base port 4110.
+    // Unit tests talk to their own fake backend (started by test/globalSetup.ts); each run picks
+    // its own ports so two runs on one machine do not collide.
     env: {
       TZ: 'Asia/Shanghai',
-      VITE_API_URL: 'http://127.0.0.1:4110',
-      VITE_YB_API_URL: 'http://127.0.0.1:4111/api',
-      VITE_MATCH_HOST: 'http://127.0.0.1:4112',
-      VITE_LIVE_URL_ADDRESS: 'http://127.0.0.1:4112/match/getLiveUrl',
-      VITE_WEB_HOST: 'http://127.0.0.1:4113',
-      VITE_ASSET_HOST: 'http://127.0.0.1:4114',
-      FAKE_BACKEND_PORT_BASE: '4110',
+      VITE_API_URL: `http://127.0.0.1:${testPortBase}`,
+      VITE_YB_API_URL: `http://127.0.0.1:${testPortBase + 1}/api`,
+      VITE_MATCH_HOST: `http://127.0.0.1:${testPortBase + 2}`,
+      VITE_LIVE_URL_ADDRESS: `http://127.0.0.1:${testPortBase + 2}/match/getLiveUrl`,
+      VITE_WEB_HOST: `http://127.0.0.1:${testPortBase + 3}`,
+      VITE_ASSET_HOST: `http://127.0.0.1:${testPortBase + 4}`,
+      FAKE_BACKEND_PORT_BASE: String(testPortBase),
     },
     testTimeout: 15000,
   },

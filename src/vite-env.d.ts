@@ -15,4 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_HTTP_TIMEOUT_MS?: string;
+  /** "true" puts the in-app platform stand-ins on `window` for end-to-end tests. */
+  readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_DOWNLOAD_CHANNEL?: string;
+  readonly VITE_INSTALL_CHANNEL_CODE?: string;
 }

@@ -1,5 +1,10 @@
 // Shared set-up of every unit test file.
-import '@testing-library/react';
-import { installAntdRender } from '@/utils/antdRender';
+import { afterEach } from 'vitest';
 
-installAntdRender();
+// antd-mobile and Testing Library need a DOM; node-environment test files skip them.
+if (typeof window !== 'undefined') {
+  const { installAntdRender } = await import('@/utils/antdRender');
+  installAntdRender();
+  const { cleanup } = await import('@testing-library/react');
+  afterEach(cleanup);
+}

@@ -1,6 +1,7 @@
 /**
  * The control interface for tests, under "/__control/" on the api host: health, reset to a
- * scenario, forced faults on a path, and the decoded request log.
+ * scenario, forced faults on a path, the decoded request log, the SMS code last sent to a phone
+ * and the expiry of an account's tokens.
  */
 import type { ServerResponse } from 'node:http';
 import { HOST_NAMES, type BackendContext, type HostName } from './context';
@@ -260,6 +261,34 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
     guard((req, res) => {
       const id = req.query.get('id');
       control.faults.clear(id === null ? undefined : Number(id));
+      writeJson(res, 200, { ok: true });
+    }),
+  );
+
+  router.get(
+    '/__control/captcha',
+    guard((req, res) => {
+      const phone = req.query.get('phone') ?? '';
+      const type = req.query.get('type') === '2' ? '2' : '1';
+      const code = ctx.state.accounts.captchaFor(phone, type);
+      if (code === undefined) {
+        writeJson(res, 404, { error: `no valid SMS code for ${phone} (type ${type})` });
+        return;
+      }
+      writeJson(res, 200, { ok: true, code });
+    }),
+  );
+
+  router.post(
+    '/__control/expireLogin',
+    guard((req, res) => {
+      const body = parseJsonBody(req);
+      const user = typeof body.phone === 'string' ? ctx.state.accounts.userByPhone(body.phone) : undefined;
+      if (user === undefined) {
+        writeJson(res, 404, { error: 'no account with that "phone"' });
+        return;
+      }
+      ctx.state.accounts.expireTokensOf(user.id);
       writeJson(res, 200, { ok: true });
     }),
   );

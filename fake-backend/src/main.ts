@@ -1,4 +1,5 @@
 /** `npm run backend`: starts the fake backend and keeps it up until SIGINT or SIGTERM. */
+import { DEMO_PASSWORD, DEMO_PHONE } from './accounts';
 import { DEFAULT_PORT_BASE } from './ports';
 import { startFakeBackend } from './server';
 
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   console.log(`fake backend match  http://127.0.0.1:${match}`);
   console.log(`fake backend web    http://127.0.0.1:${web}`);
   console.log(`fake backend asset  http://127.0.0.1:${asset}`);
+  console.log(`demo account: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD} (SMS codes are printed below)`);
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

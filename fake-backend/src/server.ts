@@ -10,6 +10,8 @@ import { BadRequestError, decodeRequest, writeJson } from './http/envelope';
 import { readBody, Router, type FakeRequest } from './http/router';
 import { DEFAULT_PORT_BASE, portsFrom, type FakePorts } from './ports';
 import { registerRoutes } from './routes';
+import { registerMatchSocketControl } from './sockets/matchControl';
+import { MatchSocketServer } from './sockets/matchSocket';
 import { createState } from './state';
 
 /** How to start the fake backend. */
@@ -120,6 +122,8 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   registerControlRoutes(controlRouter, ctx, control);
   registerRoutes(routers, ctx);
   registerAssetRoutes(routers.asset);
+  const matchSocket = new MatchSocketServer(ctx);
+  registerMatchSocketControl(controlRouter, ctx, matchSocket);
 
   const started: Server[] = [];
   try {
@@ -136,6 +140,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     ports,
     servers,
     close: async () => {
+      matchSocket.close();
       await Promise.all(HOST_NAMES.map((h) => closeServer(servers[h])));
     },
   };

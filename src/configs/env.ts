@@ -28,4 +28,8 @@ export const env = {
   jpushAppKey: e.VITE_JPUSH_APP_KEY ?? '',
   /** Connect and receive time-out of the HTTP clients. */
   httpTimeoutMs: Number(setting(e.VITE_HTTP_TIMEOUT_MS, '10000')),
+  /** Name of the native download channel; the native project registers its plugin under it. */
+  downloadChannel: setting(e.VITE_DOWNLOAD_CHANNEL, 'TavluneDownload'),
+  /** Install channel the browser build reports as its install parameter "channelCode"; none when empty. */
+  installChannelCode: e.VITE_INSTALL_CHANNEL_CODE ?? '',
 } as const;

@@ -3,13 +3,23 @@
  * the server mounts them in this order on a fresh set of host routers.
  */
 import type { BackendContext, HostRouters } from '../context';
+import { registerAdRoutes } from './ads';
+import { registerAppUpdateRoutes } from './appUpdate';
 import { registerEchoRoutes } from './echo';
+import { registerUserRoutes } from './users';
+import { registerTaskRoutes } from './tasks';
 
 /** Adds an area's handlers to the host routers; handlers read `ctx.state` at request time. */
 export type RouteModule = (hosts: HostRouters, ctx: BackendContext) => void;
 
 /** The mounted areas. */
-export const routeModules: readonly RouteModule[] = [registerEchoRoutes];
+export const routeModules: readonly RouteModule[] = [
+  registerEchoRoutes,
+  registerTaskRoutes,
+  registerAdRoutes,
+  registerAppUpdateRoutes,
+  registerUserRoutes,
+];
 
 /** Mounts every area. */
 export function registerRoutes(hosts: HostRouters, ctx: BackendContext): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EnvelopeError, parseAnswerJson } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { AD, ADResponse, adFields } from './AdResponse';
 
 const adJson = {
@@ -68,16 +69,16 @@ describe('ADResponse', () => {
   });
 
   it.each([
-    ['an ad with a number', '{"list":[{"id":"1","sort":1}]}', 'AD.sort'],
-    ['an ad with a number that keeps its text', '{"list":[{"id":"1","sort":2.0}]}', 'AD.sort'],
-    ['a number where an ad belongs', '{"list":[2.0]}', 'AD: expected an object'],
-    ['a text where an ad belongs', '{"list":["x"]}', 'AD: expected an object'],
-    ['a list that is no list', '{"list":{"0":{}}}', 'ADResponse.list'],
-    ['a fractional ok', '{"ok":1.5,"list":[]}', '"ok"'],
-    ['a code as text', '{"code":"200","list":[]}', '"code"'],
-  ])('rejects %s', (_label, text, message) => {
+    ['an ad with a number', '{"list":[{"id":"1","sort":1}]}', 'AD.sort', JsonTypeError],
+    ['an ad with a number that keeps its text', '{"list":[{"id":"1","sort":2.0}]}', 'AD.sort', JsonTypeError],
+    ['a number where an ad belongs', '{"list":[2.0]}', 'AD: expected an object', EnvelopeError],
+    ['a text where an ad belongs', '{"list":["x"]}', 'AD: expected an object', EnvelopeError],
+    ['a list that is no list', '{"list":{"0":{}}}', 'ADResponse.list', EnvelopeError],
+    ['a fractional ok', '{"ok":1.5,"list":[]}', '"ok"', EnvelopeError],
+    ['a code as text', '{"code":"200","list":[]}', '"code"', EnvelopeError],
+  ])('rejects %s', (_label, text, message, kind) => {
     const json = parseAnswerJson(text);
-    expect(() => ADResponse.fromJson(json)).toThrow(EnvelopeError);
+    expect(() => ADResponse.fromJson(json)).toThrow(kind);
     expect(() => ADResponse.fromJson(json)).toThrow(message);
   });
 

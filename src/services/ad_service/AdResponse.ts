@@ -1,23 +1,10 @@
 import { EnvelopeError, isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { readText } from '@/utils/http/jsonReaders';
 
 function readObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) {
     throw new EnvelopeError(`${what}: expected an object`);
-  }
-  return value;
-}
-
-function readText(json: JsonObject, key: string, owner: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) {
-    return null;
-  }
-  if (typeof value !== 'string') {
-    // A decoded number may be a number object; either way it is not text.
-    throw new EnvelopeError(
-      `${owner}.${key}: expected text, got a ${Array.isArray(value) ? 'list' : typeof value}`,
-    );
   }
   return value;
 }

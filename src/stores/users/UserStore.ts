@@ -1,6 +1,290 @@
-// Placeholder: the login state store is being written; only this surface is promised.
-/** The login state. */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { device, type DeviceAdapter } from '@/platform/device';
+import {
+  cookiesAuthStorage,
+  korvelTokenStorage,
+  savedPasswordStorage,
+  tokenStorage,
+  userInfoStorage,
+} from '@/services/storage/storedKeys';
+import type { Storage } from '@/services/storage/Storage';
+import { LogoutHttpRequest, QueryLoginHttpService, SaveCidHttpRequest } from '@/services/users/login';
+import type { LoginHttpSuccessResponse } from '@/services/users/login';
+import { verifyMobile, verifyPassword } from '@/utils/helpers';
+import { LOGOUT_CODES } from '@/utils/http/answerEnvelope';
+import { setLogoutHandler } from '@/utils/http/HttpRequest';
+import { MessageError } from '@/utils/http/MessageError';
+import { log } from '@/utils/logger';
+import { MyJanalytics, type AnalyticsAccount } from '@/utils/MyJanalytics';
+import { MyJPush } from '@/utils/MyJPush';
+import { MySocket } from '@/utils/MySocket';
+import {
+  failureText,
+  hasVipNow,
+  LOGIN_VALIDITY_MS,
+  loginSession,
+  restoreLogin,
+  userInfoForStorage,
+  type DeviceRecord,
+  type SavedLogin,
+} from './loginSession';
+import { UserInfoStore } from './UserInfoStore';
+
+export type { DeviceRecord, SavedLogin } from './loginSession';
+
+/** The parts of the outside services the login store uses. */
+export interface UserStoreDeps {
+  socket: Pick<MySocket, 'login'>;
+  push: Pick<MyJPush, 'registrationId'>;
+  analytics: Pick<MyJanalytics, 'setAccountProvider' | 'onLoginEvent' | 'identifyAccount' | 'detachAccount'>;
+  userInfo: Pick<UserInfoStore, 'getUserInfo'>;
+}
+
+/** The account analytics binds: the logged-in user, or none. */
+function currentAccount(): AnalyticsAccount | null {
+  const info = loginSession.info;
+  if (!loginSession.isLogin || info === null) {
+    return null;
+  }
+  return { id: info.id, phone: info.phone };
+}
+
+/** Registers the request layer's log-out and the analytics account source (idempotent). */
+function installHooks(): void {
+  setLogoutHandler(() => UserStore.instance.remove());
+  MyJanalytics.instance.setAccountProvider(currentAccount);
+}
+
+/** The shared services a store uses when it is given none. */
+const sharedDeps: { [K in keyof UserStoreDeps]: () => UserStoreDeps[K] } = {
+  socket: () => MySocket.instance,
+  push: () => MyJPush.instance,
+  analytics: () => MyJanalytics.instance,
+  userInfo: () => UserInfoStore.instance,
+};
+
+async function storeSecret(entry: Storage<'text'>, value: string | null): Promise<void> {
+  if (value === null) {
+    await entry.remove();
+    return;
+  }
+  await entry.update(value);
+}
+
+/**
+ * Who is logged in. The static members are the app-wide login values; an instance is the login
+ * form's observable state with the `login`, `logout` and `remove` actions.
+ */
 export class UserStore {
-  /** A user is logged in (plain process-wide value). */
-  static isLogin = false;
+  private static _instance: UserStore | null = null;
+
+  /** Phone number typed in the login form. */
+  phone = '';
+  phoneErrMessage = '';
+  /** Password typed in the login form. */
+  password = '';
+  passwordErrMessage = '';
+  /** A login or a log-out is running. */
+  submitting = false;
+  /** Both inputs are valid. */
+  complete = false;
+  /** The first error text of the form. */
+  errMessage = '';
+
+  // Outside services, taken on first use so that making the store starts none of them.
+  readonly #given: Partial<UserStoreDeps>;
+
+  /** The shared instance, made on first use. */
+  static get instance(): UserStore {
+    if (UserStore._instance === null) {
+      UserStore._instance = new UserStore();
+      installHooks();
+    }
+    return UserStore._instance;
+  }
+
+  constructor(deps: Partial<UserStoreDeps> = {}) {
+    this.#given = deps;
+    makeAutoObservable(this, {}, { autoBind: true, name: '_UserStore' });
+    this.#dep('analytics').setAccountProvider(currentAccount);
+  }
+
+  /** The given dependency, else the shared service (made only when first needed). */
+  #dep<K extends keyof UserStoreDeps>(key: K): UserStoreDeps[K] {
+    return this.#given[key] ?? sharedDeps[key]();
+  }
+
+  /** The logged-in user's record; null when nobody is logged in. */
+  static get info(): LoginHttpSuccessResponse | null {
+    return loginSession.info;
+  }
+  static set info(value: LoginHttpSuccessResponse | null) {
+    loginSession.info = value;
+  }
+
+  /** A user is logged in. */
+  static get isLogin(): boolean {
+    return loginSession.isLogin;
+  }
+  static set isLogin(value: boolean) {
+    loginSession.isLogin = value;
+  }
+
+  /** The saved login (phone, validity end, password); null until one has been read. */
+  static get auth(): SavedLogin | null {
+    return loginSession.auth;
+  }
+  static set auth(value: SavedLogin | null) {
+    loginSession.auth = value;
+  }
+
+  /** The platform's device-information service. */
+  static get deviceInfo(): DeviceAdapter {
+    return device;
+  }
+
+  /** The Android device record, filled by `onInit` on Android. */
+  static get androidInfo(): DeviceRecord | null {
+    return loginSession.androidInfo;
+  }
+
+  /** The iOS device record, filled by `onInit` on iOS. */
+  static get iosInfo(): DeviceRecord | null {
+    return loginSession.iosInfo;
+  }
+
+  /** True when the current user has VIP rights now. */
+  static get isVip(): boolean {
+    return hasVipNow();
+  }
+
+  /** Reads the device record and the saved login; true when a user is logged in. */
+  static onInit(): Promise<boolean> {
+    installHooks();
+    return restoreLogin();
+  }
+
+  /**
+   * Logs in with `phone` and `password`: tokens and record stored, saved login for seven days,
+   * then the socket, analytics and a refresh of the record. Saving the push id and the socket
+   * login are best effort: their failure is logged and the login stands.
+   */
+  async login(): Promise<void> {
+    if (this.submitting) {
+      return;
+    }
+    this.submitting = true;
+    const { phone, password } = this;
+    const analytics = this.#dep('analytics');
+    try {
+      const record = await new QueryLoginHttpService({ phone, password }).send();
+      await storeSecret(tokenStorage, record.token);
+      await storeSecret(korvelTokenStorage, record.korvelToken);
+      try {
+        await new SaveCidHttpRequest(this.#dep('push').registrationId).send();
+      } catch (error) {
+        log('保存推送ID失败', failureText(error));
+      }
+      await userInfoStorage.update(userInfoForStorage(record));
+      await savedPasswordStorage.update(password);
+      await cookiesAuthStorage.update({ phone, timeleft: Date.now() + LOGIN_VALIDITY_MS });
+      await UserStore.onInit();
+      try {
+        await this.#dep('socket').login();
+      } catch (error) {
+        log('比赛服务器登录失败', failureText(error));
+      }
+      log('登录推送服务器');
+      analytics.onLoginEvent(true);
+      await analytics.identifyAccount();
+      await this.#dep('userInfo').getUserInfo();
+    } catch (error) {
+      analytics.onLoginEvent(false);
+      throw error;
+    } finally {
+      runInAction(() => {
+        this.submitting = false;
+      });
+    }
+  }
+
+  /**
+   * Logs out on the server, then locally, then detaches the analytics account. A login the server
+   * has already ended (log-out code) counts as logged out there; any other failure keeps the login.
+   */
+  async logout(): Promise<void> {
+    if (this.submitting) {
+      return;
+    }
+    this.submitting = true;
+    try {
+      try {
+        await new LogoutHttpRequest().send();
+      } catch (error) {
+        // A log-out code means the server has already ended this login: the log-out is done there.
+        if (!(
+          error instanceof MessageError &&
+          error.code !== undefined &&
+          LOGOUT_CODES.includes(error.code)
+        )) {
+          throw error;
+        }
+      }
+      await this.remove();
+      await this.#dep('analytics').detachAccount();
+    } finally {
+      runInAction(() => {
+        this.submitting = false;
+      });
+    }
+  }
+
+  /** Ends the login locally; the saved phone number and password stay for the login form. */
+  async remove(): Promise<void> {
+    await userInfoStorage.remove();
+    const auth = loginSession.auth;
+    if (auth !== null) {
+      auth.timeleft = 0;
+      await cookiesAuthStorage.update({ phone: auth.phone, timeleft: 0 });
+    }
+    await tokenStorage.remove();
+    await korvelTokenStorage.remove();
+    await UserStore.onInit();
+  }
+
+  /** Sets the typed phone number and its error text. */
+  setMobile(text: string): void {
+    this.phone = text;
+    this.phoneErrMessage = verifyMobile(text) ?? '';
+    this.showVerifyMessage();
+  }
+
+  /** Sets the typed password and its error text. */
+  setPassword(text: string): void {
+    this.password = text;
+    this.passwordErrMessage = verifyPassword(text) ?? '';
+    this.showVerifyMessage();
+  }
+
+  /** Recomputes `complete` and `errMessage` (the phone's error first). */
+  showVerifyMessage(): void {
+    this.complete = false;
+    if (this.phoneErrMessage === '' && this.passwordErrMessage === '') {
+      this.errMessage = '';
+      this.complete = true;
+      return;
+    }
+    this.errMessage = this.phoneErrMessage !== '' ? this.phoneErrMessage : this.passwordErrMessage;
+  }
+
+  /** Empties the form, with the texts asking for both inputs. */
+  reset(): void {
+    this.phone = '';
+    this.password = '';
+    this.phoneErrMessage = '请输入手机号码';
+    this.passwordErrMessage = '请输入密码';
+    this.complete = false;
+    this.showVerifyMessage();
+    this.submitting = false;
+  }
 }

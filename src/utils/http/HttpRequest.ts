@@ -92,7 +92,8 @@ function successStatus(status: number): boolean {
 /** The JSON text of `fields` in their order, then "t", "ver" and "aid" (replacing fields of those names). */
 function scrambledFieldsJson(fields: RequestFields, common: RequestFields): string {
   const parts: string[] = [];
-  const add = (name: string, value: string | null) => parts.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
+  const add = (name: string, value: string | null) =>
+    parts.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
   for (const [name, value] of Object.entries(fields)) {
     if (!Object.hasOwn(common, name)) {
       add(name, value);

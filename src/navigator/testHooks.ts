@@ -1,0 +1,34 @@
+import { showMessageDialog } from '@/widgets/my_dialog/dialogHost';
+import { GlobalNavigator } from './GlobalNavigator';
+
+/** What end-to-end tests may drive from the page. */
+export interface NavigatorTestHooks {
+  pushNamed(name: string): void;
+  showMessage(text: string): void;
+  routeNames(): (string | undefined)[];
+}
+
+declare global {
+  interface Window {
+    /** Navigator hooks for the demo and end-to-end tests (non-production builds only). */
+    __tavluneNavigator?: NavigatorTestHooks;
+  }
+}
+
+/** True in development, unit-test and test-hook builds (`VITE_TEST_HOOKS=true`); never in a release. */
+const testHooks: boolean =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
+
+/** Puts the navigator hooks on `window.__tavluneNavigator` where test hooks are allowed. */
+export function exposeNavigatorTestHooks(): void {
+  if (!testHooks || typeof window === 'undefined') {
+    return;
+  }
+  window.__tavluneNavigator = {
+    pushNamed: (name) => {
+      GlobalNavigator.pushNamed(name).catch(() => undefined);
+    },
+    showMessage: (text) => showMessageDialog(text, 2000),
+    routeNames: () => GlobalNavigator.entries.map((e) => e.name),
+  };
+}

@@ -1,0 +1,13 @@
+import { log } from '@/utils/logger';
+import { setDialogPresenter } from './dialogHost';
+import { showMessageToast } from './MyMessageDialog';
+
+/** Lets `showMessageDialog` (e.g. of `copyToClipboard`) open the message toast; returns the uninstall function. */
+export function installMessagePresenter(): () => void {
+  setDialogPresenter((text, durationMs) => {
+    showMessageToast(text, durationMs).catch((error: unknown) =>
+      log('message toast could not open:', text, error),
+    );
+  });
+  return () => setDialogPresenter(undefined);
+}

@@ -1,5 +1,6 @@
 import { showMessageDialog } from '@/widgets/my_dialog/dialogHost';
 import { GlobalNavigator } from './GlobalNavigator';
+import { testHooksEnabled } from '@/platform/testHooks';
 
 /** What end-to-end tests may drive from the page. */
 export interface NavigatorTestHooks {
@@ -15,13 +16,9 @@ declare global {
   }
 }
 
-/** True in development, unit-test and test-hook builds (`VITE_TEST_HOOKS=true`); never in a release. */
-const testHooks: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
-
 /** Puts the navigator hooks on `window.__tavluneNavigator` where test hooks are allowed. */
 export function exposeNavigatorTestHooks(): void {
-  if (!testHooks || typeof window === 'undefined') {
+  if (!testHooksEnabled || typeof window === 'undefined') {
     return;
   }
   window.__tavluneNavigator = {

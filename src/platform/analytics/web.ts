@@ -6,6 +6,7 @@ import type {
   AnalyticsIdentity,
   AnalyticsSetupOptions,
 } from './types';
+import { testHooksEnabled } from '../testHooks';
 
 /** How many calls the in-app client remembers; older ones are dropped first. */
 export const analyticsCallLimit = 500;
@@ -77,13 +78,9 @@ declare global {
   }
 }
 
-/** True in development, unit-test and test-hook builds (`VITE_TEST_HOOKS=true`); never in a release. */
-const testHooks: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
-
 /** Puts the in-app client on `window.__tavluneAnalytics` where test hooks are allowed. */
 export function exposeWebAnalytics(client: WebAnalytics): WebAnalytics {
-  if (testHooks && typeof window !== 'undefined') {
+  if (testHooksEnabled && typeof window !== 'undefined') {
     window.__tavluneAnalytics = client;
   }
   return client;

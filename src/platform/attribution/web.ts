@@ -1,5 +1,6 @@
 import { env } from '@/configs/env';
 import type { AttributionAdapter, InstallParams, WakeUpHandler } from './types';
+import { testHooksEnabled } from '../testHooks';
 
 /** What the in-app client answers as install parameters. */
 export interface WebAttributionConfig {
@@ -73,13 +74,9 @@ declare global {
   }
 }
 
-/** True in development, unit-test and test-hook builds (`VITE_TEST_HOOKS=true`); never in a release. */
-const testHooks: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
-
 /** Puts the in-app client on `window.__tavluneAttribution` where test hooks are allowed. */
 export function exposeWebAttribution(client: WebAttribution): WebAttribution {
-  if (testHooks && typeof window !== 'undefined') {
+  if (testHooksEnabled && typeof window !== 'undefined') {
     window.__tavluneAttribution = client;
   }
   return client;

@@ -1,5 +1,6 @@
 import { log } from '@/utils/logger';
 import type { DownloadAdapter, DownloadArguments } from './types';
+import { testHooksEnabled } from '../testHooks';
 
 /** What the browser answers: it cannot install an app package. */
 export const webDownloadAnswer = '浏览器无法下载安装应用包，请在手机应用中更新';
@@ -32,13 +33,9 @@ declare global {
   }
 }
 
-/** True in development, unit-test and test-hook builds (`VITE_TEST_HOOKS=true`); never in a release. */
-const testHooks: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
-
 /** Puts the in-app channel on `window.__tavluneDownload` where test hooks are allowed. */
 export function exposeWebDownload(channel: WebDownload): WebDownload {
-  if (testHooks && typeof window !== 'undefined') {
+  if (testHooksEnabled && typeof window !== 'undefined') {
     window.__tavluneDownload = channel;
   }
   return channel;

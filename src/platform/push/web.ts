@@ -7,6 +7,7 @@ import type {
   PushMessage,
   PushSetupOptions,
 } from './types';
+import { testHooksEnabled } from '../testHooks';
 
 /** Where the installation's registration id is kept. */
 export const registrationIdKey = 'tavlune.push.registrationId';
@@ -163,13 +164,9 @@ declare global {
   }
 }
 
-/** True in development, unit-test and test-hook builds (`VITE_TEST_HOOKS=true`); never in a release. */
-const testHooks: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === 'true';
-
 /** Puts the in-app client on `window.__tavlunePush` where test hooks are allowed. */
 export function exposeWebPush(client: WebPush): WebPush {
-  if (testHooks && typeof window !== 'undefined') {
+  if (testHooksEnabled && typeof window !== 'undefined') {
     window.__tavlunePush = client;
   }
   return client;

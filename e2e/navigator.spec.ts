@@ -69,13 +69,17 @@ test.describe('back over other entries', () => {
   });
 
   test('pops a second shell, then a message toast, before the root holds the back', async ({ page }) => {
+    const shown = (key: string) =>
+      page.locator(
+        `[data-nav-entry]:not([aria-hidden="true"]) [data-tab-key="${key}"][data-selected="true"]`,
+      );
     await page.evaluate(() => (window as unknown as Probe).__tavluneNavigator?.pushNamed('/vs'));
-    await expect(page.getByText('赛事', { exact: true })).toBeVisible();
-    await expect(page.getByText('直播', { exact: true })).toBeHidden();
+    await expect(shown('vs')).toBeVisible();
+    await expect(page.locator('[data-nav-entry]')).toHaveCount(2);
 
     await back(page);
-    await expect(page.getByText('赛事', { exact: true })).toHaveCount(0);
-    await expect(page.getByText('直播', { exact: true })).toBeVisible();
+    await expect(page.locator('[data-nav-entry]')).toHaveCount(1);
+    await expect(shown('live')).toBeVisible();
     await expect(page.getByText(tipText)).toHaveCount(0);
 
     await page.evaluate(() => (window as unknown as Probe).__tavluneNavigator?.showMessage('复制成功'));

@@ -2,20 +2,33 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { MyApp } from './app/MyApp';
+import { orientation } from './platform/orientation';
 import { installAntdRender } from './utils/antdRender';
+import { reportUiError, startCrashReports } from './utils/crashReports';
+import { log } from './utils/logger';
 import './index.css';
 
+// 1. The UI binding, before anything renders.
 installAntdRender();
+
+// 2–3. The package information is asked without waiting and the crash-report client is made with
+// its version as release; from now on uncaught errors and unhandled rejections go to that client
+// and to the log.
+startCrashReports();
+
+// 5. Portrait, turning between upright and upside down; pages with full-screen video change it themselves.
+orientation.lock('portrait').catch((error: unknown) => log('屏幕方向设置失败', error));
 
 const container = document.getElementById('root');
 if (container === null) {
   throw new Error('missing #root');
 }
-createRoot(container).render(
+// 4. Errors in rendering go to the crash-report client and are dumped to the console.
+createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
   <StrictMode>
     <ConfigProvider locale={zhCN}>
-      <App />
+      <MyApp />
     </ConfigProvider>
   </StrictMode>,
 );

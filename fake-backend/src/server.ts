@@ -4,12 +4,15 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAssetRoutes } from './assets/assetRoutes';
+import { CrashReportInbox, registerCrashReportRoutes } from './crashReports';
 import { HOST_NAMES, type BackendContext, type HostName, type HostRouters } from './context';
 import { applyFault, FaultTable, registerControlRoutes, RequestLog, type ControlState } from './control';
 import { BadRequestError, decodeRequest, writeJson } from './http/envelope';
 import { readBody, Router, type FakeRequest } from './http/router';
 import { DEFAULT_PORT_BASE, portsFrom, type FakePorts } from './ports';
 import { registerRoutes } from './routes';
+import { registerLiveSocketControl } from './sockets/liveControl';
+import { LiveSocketServer } from './sockets/liveSocket';
 import { registerMatchSocketControl } from './sockets/matchControl';
 import { MatchSocketServer } from './sockets/matchSocket';
 import { createState } from './state';
@@ -124,6 +127,9 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   registerAssetRoutes(routers.asset);
   const matchSocket = new MatchSocketServer(ctx);
   registerMatchSocketControl(controlRouter, ctx, matchSocket);
+  const liveSocket = new LiveSocketServer(ctx);
+  registerLiveSocketControl(controlRouter, liveSocket);
+  registerCrashReportRoutes(routers.api, controlRouter, new CrashReportInbox());
 
   const started: Server[] = [];
   try {
@@ -141,6 +147,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     servers,
     close: async () => {
       matchSocket.close();
+      liveSocket.close();
       await Promise.all(HOST_NAMES.map((h) => closeServer(servers[h])));
     },
   };

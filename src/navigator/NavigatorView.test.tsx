@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from '../../test/render';
@@ -175,16 +175,21 @@ describe('the stack', () => {
   });
 });
 
+/** The selected tab of every shell on the stack showing `key`. */
+function selectedTabs(key: string): Element[] {
+  return [...document.querySelectorAll(`[data-tab-key="${key}"][data-selected="true"]`)];
+}
+
 describe('named routes', () => {
   it('pushing "/vs" twice puts two separate shells on the stack', async () => {
     render('/home', { routes: namedRoutes });
-    expect(await screen.findByText('直播')).toBeTruthy();
+    await waitFor(() => expect(selectedTabs('live')).toHaveLength(1));
     act(() => {
       void GlobalNavigator.pushNamed('/vs');
       void GlobalNavigator.pushNamed('/vs');
     });
-    const shells = await screen.findAllByText('赛事');
-    expect(shells).toHaveLength(2);
+    await waitFor(() => expect(selectedTabs('vs')).toHaveLength(2));
+    const shells = selectedTabs('vs');
     expect(shells[0].closest('[data-nav-entry]')).not.toBe(shells[1].closest('[data-nav-entry]'));
     expect(names()).toEqual(['/home', '/vs', '/vs']);
   });

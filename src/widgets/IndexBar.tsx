@@ -1,4 +1,12 @@
+import { TabBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { LoadingPage } from './LoadingPage';
 import { ClickAgain } from './ClickAgain';
+import { showGuide } from './index_bar/ExpertGuide';
+import { IndexBarStore } from './index_bar/IndexBarStore';
+import { pageList } from './index_bar/pageList';
+import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
 import styles from './IndexBar.module.css';
 
 /** Props of `IndexBar`. */
@@ -7,23 +15,84 @@ export interface IndexBarProps {
   name: string;
 }
 
-const titles: Readonly<Record<string, string>> = {
-  news: '首页',
-  live: '直播',
-  vs: '赛事',
-  expert: '专家',
-  mine: '我的',
-};
+/**
+ * The five-tab shell: the five pages stay mounted and one is shown, switched by the tab bar or
+ * by the app's jump events; a floating mini player plays a stream moved out of a live room. The
+ * whole screen holds the back key with back-twice-to-exit.
+ */
+export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
+  const [store] = useState(() => new IndexBarStore(name));
+  const videoRef = useRef<HTMLVideoElement>(null);
 
-/** The five-tab shell; for now a stand-in that names its start tab. */
-export function IndexBar({ name }: IndexBarProps) {
-  const title = Object.hasOwn(titles, name) ? titles[name] : '';
+  useEffect(() => {
+    const video = videoRef.current;
+    if (video === null) {
+      return undefined;
+    }
+    store.start({ video, showGuide });
+    return () => store.dispose();
+  }, [store]);
+
+  const items = store.tabItems;
+  const current = items[store.currentIndex];
   return (
-    <ClickAgain>
-      <section className={styles.shell} data-tab={name}>
-        <h1 className={styles.title}>岚舟体育</h1>
-        <p className={styles.tab}>{title}</p>
-      </section>
-    </ClickAgain>
+    <div className={styles.indexBar}>
+      <ClickAgain>
+        <div className={styles.screen}>
+          <main className={styles.pages}>
+            {pageList().map((page, index) => {
+              const shown = index === store.currentIndex;
+              return (
+                <div
+                  key={items[index].key}
+                  className={[styles.page, shown ? '' : styles.hiddenPage].join(' ')}
+                  data-tab-page={items[index].key}
+                  aria-hidden={shown ? undefined : true}
+                  inert={!shown}
+                >
+                  <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+                </div>
+              );
+            })}
+          </main>
+          <nav className={styles.tabBar} aria-label="底部导航">
+            <TabBar activeKey={current?.key ?? null}>
+              {items.map((item, index) => (
+                <TabBar.Item
+                  key={item.key}
+                  data-tab-key={item.key}
+                  data-selected={item.selected}
+                  onClick={() => store.onTabTap(index)}
+                  icon={
+                    <span
+                      className={styles.icon}
+                      data-icon={item.icon}
+                      style={
+                        {
+                          backgroundColor: item.color,
+                          '--tab-icon': `url(${item.icon})`,
+                        } as CSSProperties
+                      }
+                    />
+                  }
+                  title={
+                    <span className={styles.title} style={{ color: item.color }}>
+                      {item.title}
+                    </span>
+                  }
+                />
+              ))}
+            </TabBar>
+          </nav>
+        </div>
+      </ClickAgain>
+      <SmallWindowPlayer
+        shown={store.showSmallWindow}
+        state={store.playerState}
+        videoRef={videoRef}
+        onOpen={store.openSmallWindowRoom}
+        onClose={store.closeSmallWindow}
+      />
+    </div>
   );
-}
+});

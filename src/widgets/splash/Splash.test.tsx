@@ -1,0 +1,103 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { pageRoute } from '@/navigator/routeTypes';
+import { replaceAdapter } from '@/platform/adapter';
+import { appInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/fake';
+import { FakeAttribution } from '@/platform/attribution/fake';
+import { device } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { preferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { secureStore } from '@/platform/secure_store';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { ADStore } from '@/stores/ad_store/AdStore';
+import { HttpRequest } from '@/utils/http/HttpRequest';
+import { MyOpeninstall } from '@/utils/MyOpeninstall';
+import { render } from '../../../test/render';
+import { HOME_DELAY_MS, SPLASH_IMAGE, Splash } from './Splash';
+
+const routes = new Map([['/home', () => <p>标签页</p>]]);
+
+/** An ad store that never gets install parameters, so it never holds an ad. */
+function adStoreWithoutAds(): ADStore {
+  const attribution = new FakeAttribution();
+  attribution.failures.set('getInstall', new Error('no attribution'));
+  return new ADStore(new MyOpeninstall(attribution));
+}
+
+const names = () => GlobalNavigator.entries.map((e) => e.name);
+
+let phone: FakeDevice;
+
+beforeEach(() => {
+  replaceAdapter(preferences, new FakePreferences());
+  replaceAdapter(secureStore, new FakeSecureStore());
+  replaceAdapter(appInfo, new FakeAppInfo());
+  replaceAdapter(device, (phone = new FakeDevice()));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  HttpRequest.resetClients();
+  for (const adapter of [preferences, secureStore, appInfo, device] as object[]) {
+    replaceAdapter(adapter, undefined);
+  }
+});
+
+describe('hand-over to the tab shell', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it.each([
+    { platform: 'android', delay: HOME_DELAY_MS.android },
+    { platform: 'web', delay: HOME_DELAY_MS.other },
+    { platform: 'ios', delay: HOME_DELAY_MS.other },
+  ])(
+    'on $platform, a logged-out start shows "/home" $delay ms after the login restore',
+    async ({ platform, delay }) => {
+      phone.info = { ...phone.info, platform };
+      render(<Splash adStore={adStoreWithoutAds()} />, { routes });
+      await act(() => vi.advanceTimersByTimeAsync(delay - 1));
+      expect(names()).toEqual([undefined]);
+      expect(screen.queryByText('标签页')).toBeNull();
+
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(names()).toEqual(['/home']);
+      expect(screen.getByText('标签页')).toBeTruthy();
+    },
+  );
+
+  it('replaces its own entry, not a page opened above it meanwhile', async () => {
+    phone.info = { ...phone.info, platform: 'web' };
+    render(<Splash adStore={adStoreWithoutAds()} />, { routes });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => {
+      GlobalNavigator.push(pageRoute(() => <p>通知打开的页</p>, { name: '/opened' })).catch(() => undefined);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other));
+    expect(names()).toEqual(['/home', '/opened']);
+    expect(screen.getByText('通知打开的页')).toBeTruthy();
+  });
+});
+
+describe('picture', () => {
+  it('is the built-in one while there is no start-up ad', () => {
+    render(<Splash adStore={adStoreWithoutAds()} />, { routes });
+    const img = document.querySelector<HTMLImageElement>('[data-splash] img');
+    expect(img?.getAttribute('src')).toBe(SPLASH_IMAGE);
+    expect(SPLASH_IMAGE).toMatch(/assets\/images\/splash\/korvelSplash\.png$/);
+  });
+
+  it('switches to the first ad of position "1" once the ads arrive', async () => {
+    const store = new ADStore(new MyOpeninstall(new FakeAttribution()));
+    render(<Splash adStore={store} />, { routes });
+    await act(() => store.settled());
+    const first = store.list.get('1')?.[0];
+    expect(first?.img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    const img = document.querySelector<HTMLImageElement>('[data-splash] img');
+    expect(img?.getAttribute('src')).toBe(first?.img);
+  });
+});

@@ -5,6 +5,8 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   const { installAntdRender } = await import('@/utils/antdRender');
   installAntdRender();
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // Lazy pages load through a cold transform cache on a fresh machine: give findBy/waitFor room.
+  configure({ asyncUtilTimeout: 5000 });
 }

@@ -1,15 +1,7 @@
 // Draws the app's own small images (football status icons, built-in ad banner) as SVG and
 // rasterises them with the local Chromium. Rerun with `node scripts/drawAssets.mjs`.
-import { mkdirSync } from 'node:fs';
-import process from 'node:process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { assetPath, rasterise } from './rasterise.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const iconDir = join(root, 'public/assets/sendora/ball_status');
-const adDir = join(root, 'public/assets/sendora/adv');
 const ICON = 64;
 
 const RED = '#e53935';
@@ -109,30 +101,12 @@ function iconSvg(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 64 64">${body}</svg>`;
 }
 
-async function render(page, svg, width, height, path, type) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
-  const options = { path, type, clip: { x: 0, y: 0, width, height } };
-  await page.screenshot(type === 'png' ? { ...options, omitBackground: true } : { ...options, quality: 88 });
-  console.log('wrote', path.slice(root.length + 1));
-}
-
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error('No Chromium found: set CHROMIUM_PATH or install chromium.');
-  process.exit(1);
-}
-mkdirSync(iconDir, { recursive: true });
-mkdirSync(adDir, { recursive: true });
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, body] of Object.entries(icons)) {
-    await render(page, iconSvg(body), ICON, ICON, join(iconDir, `${name}.png`), 'png');
-  }
-  await render(page, banner, 750, 200, join(adDir, 'ad_bg.jpg'), 'jpeg');
-} finally {
-  await browser.close();
-}
+await rasterise([
+  ...Object.entries(icons).map(([name, body]) => ({
+    svg: iconSvg(body),
+    width: ICON,
+    height: ICON,
+    path: assetPath('sendora/ball_status', `${name}.png`),
+  })),
+  { svg: banner, width: 750, height: 200, path: assetPath('sendora/adv', 'ad_bg.jpg'), type: 'jpeg' },
+]);

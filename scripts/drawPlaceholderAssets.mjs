@@ -1,14 +1,7 @@
 // Draws the picture of the shared empty page (an empty tray under a magnifier) as SVG and
 // rasterises it with the local Chromium. Rerun with `node scripts/drawPlaceholderAssets.mjs`.
-import { mkdirSync } from 'node:fs';
-import process from 'node:process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { assetPath, rasterise } from './rasterise.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'public/assets/sendora/single_field');
 // Drawn at twice the 362 × 255 design size, so it stays sharp on dense screens.
 const WIDTH = 724;
 const HEIGHT = 510;
@@ -33,27 +26,6 @@ const noData = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height=
   </g>
 </svg>`;
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error('No Chromium found: set CHROMIUM_PATH or install chromium.');
-  process.exit(1);
-}
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setViewportSize({ width: WIDTH, height: HEIGHT });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${noData}</body></html>`,
-  );
-  const path = join(outDir, 'no_data.png');
-  await page.screenshot({
-    path,
-    type: 'png',
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT },
-  });
-  console.log('wrote', path.slice(root.length + 1));
-} finally {
-  await browser.close();
-}
+await rasterise([
+  { svg: noData, width: WIDTH, height: HEIGHT, path: assetPath('sendora/single_field', 'no_data.png') },
+]);

@@ -1,15 +1,7 @@
 // Draws the tab shell's images (tab icons in their outline and filled forms, the mini player's
 // close icon, the experts guide's pictures) as SVG and rasterises them with the local Chromium.
 // Rerun with `node scripts/drawShellAssets.mjs`.
-import { mkdirSync } from 'node:fs';
-import process from 'node:process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = (...parts) => join(root, 'public/assets', ...parts);
+import { assetPath, rasterise } from './rasterise.mjs';
 
 const SELECTED = '#ff5337';
 const NORMAL = '#7984a1';
@@ -106,40 +98,15 @@ const guideHand = `<svg xmlns="http://www.w3.org/2000/svg" width="110" height="1
   <g stroke="#5a4636" stroke-width="1.6" stroke-linecap="round" fill="none"><path d="M29 26 V36"/><path d="M37 29 V37"/><path d="M45 32 V38"/></g>
 </svg>`;
 
-async function render(page, svg, width, height, path) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-  );
-  await page.screenshot({ path, type: 'png', omitBackground: true, clip: { x: 0, y: 0, width, height } });
-  console.log('wrote', path.slice(root.length + 1));
-}
+const png = (svg, width, height, folder, name) => ({ svg, width, height, path: assetPath(folder, name) });
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error('No Chromium found: set CHROMIUM_PATH or install chromium.');
-  process.exit(1);
-}
-for (const dir of ['sendora/bottom_nav', 'sendora/live', 'sendora/news', 'images/sendora']) {
-  mkdirSync(out(dir), { recursive: true });
-}
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [key, forms] of Object.entries(tabIcons)) {
-    await render(page, tabSvg(forms.outline(NORMAL)), ICON, ICON, out('sendora/bottom_nav', `${key}.png`));
-    await render(
-      page,
-      tabSvg(forms.filled(SELECTED)),
-      ICON,
-      ICON,
-      out('sendora/bottom_nav', `${key}_selected.png`),
-    );
-  }
-  await render(page, closeIcon, 48, 48, out('sendora/live', 'close.png'));
-  await render(page, guideTip, 711, 321, out('sendora/news', 'pop_tip_img.png'));
-  await render(page, guideArrow, 70, 180, out('sendora/news', 'pop_arrow.png'));
-  await render(page, guideHand, 110, 140, out('images/sendora', 'pop_hand.png'));
-} finally {
-  await browser.close();
-}
+await rasterise([
+  ...Object.entries(tabIcons).flatMap(([key, forms]) => [
+    png(tabSvg(forms.outline(NORMAL)), ICON, ICON, 'sendora/bottom_nav', `${key}.png`),
+    png(tabSvg(forms.filled(SELECTED)), ICON, ICON, 'sendora/bottom_nav', `${key}_selected.png`),
+  ]),
+  png(closeIcon, 48, 48, 'sendora/live', 'close.png'),
+  png(guideTip, 711, 321, 'sendora/news', 'pop_tip_img.png'),
+  png(guideArrow, 70, 180, 'sendora/news', 'pop_arrow.png'),
+  png(guideHand, 110, 140, 'images/sendora', 'pop_hand.png'),
+]);

@@ -1,14 +1,7 @@
 // Draws the built-in splash picture (a boat on a misty lake under the app's name) as SVG and
 // rasterises it with the local Chromium. Rerun with `node scripts/drawSplash.mjs`.
-import { mkdirSync } from 'node:fs';
-import process from 'node:process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
+import { assetPath, rasterise } from './rasterise.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'public/assets/images/splash');
 // The design canvas of the screens.
 const WIDTH = 750;
 const HEIGHT = 1334;
@@ -41,20 +34,13 @@ const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height=
   <text x="375" y="540" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="34" fill="#e3f2fd" letter-spacing="8">看比赛 · 聊赛事 · 赢好礼</text>
 </svg>`;
 
-const executablePath = findChromium();
-if (executablePath === undefined) {
-  console.error('No Chromium found: set CHROMIUM_PATH or install chromium.');
-  process.exit(1);
-}
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  await page.setViewportSize({ width: WIDTH, height: HEIGHT });
-  await page.setContent(`<!doctype html><html><body style="margin:0">${splash}</body></html>`);
-  const path = join(outDir, 'korvelSplash.png');
-  await page.screenshot({ path, type: 'png', clip: { x: 0, y: 0, width: WIDTH, height: HEIGHT } });
-  console.log('wrote', path.slice(root.length + 1));
-} finally {
-  await browser.close();
-}
+// Opaque: the picture covers the whole screen.
+await rasterise([
+  {
+    svg: splash,
+    width: WIDTH,
+    height: HEIGHT,
+    path: assetPath('images/splash', 'korvelSplash.png'),
+    opaque: true,
+  },
+]);

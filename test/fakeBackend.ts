@@ -10,18 +10,26 @@ export type { FaultSpec, RequestLogEntry };
 const ports = portsFrom(Number(process.env.FAKE_BACKEND_PORT_BASE ?? 4110));
 const controlBase = `http://127.0.0.1:${ports.api}/__control`;
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(controlBase + path, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const value = (await response.json()) as T & { error?: string };
-  if (!response.ok) {
-    throw new Error(`control ${method} ${path} failed: ${value.error ?? response.status}`);
-  }
-  return value;
+/** One call of a control path: resolves to its JSON answer, rejects with the reason of an error status. */
+export type ControlCall = <T>(method: string, path: string, body?: unknown) => Promise<T>;
+
+/** The caller of the control paths under `base` (a JSON body when given); `label` names it in errors. */
+export function controlCaller(base: string, label: string): ControlCall {
+  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const response = await fetch(base + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const value = (await response.json()) as T & { error?: string };
+    if (!response.ok) {
+      throw new Error(`${label} ${method} ${path} failed: ${value.error ?? response.status}`);
+    }
+    return value;
+  };
 }
+
+const call = controlCaller(controlBase, 'control');
 
 let faultIds: number[] = [];
 let logMark = 0;

@@ -3,24 +3,13 @@
  * send any event to a connection, drop connections, read what the server saw.
  */
 import type { LiveConnectionStats } from '../fake-backend/src/sockets/liveSocket';
-import { control } from './fakeBackend';
+import { control, controlCaller } from './fakeBackend';
 
 export type { LiveConnectionStats };
 
 const base = `http://127.0.0.1:${control.ports.api}/__control/socket/live`;
 
-async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(base + path, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const value = (await response.json()) as T & { error?: string };
-  if (!response.ok) {
-    throw new Error(`live socket control ${method} ${path} failed: ${value.error ?? response.status}`);
-  }
-  return value;
-}
+const call = controlCaller(base, 'live socket control');
 
 /** The live-room socket server's control interface. */
 export const liveSocketControl = {

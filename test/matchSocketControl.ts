@@ -3,24 +3,13 @@
  * push any event, drop connections, read what the server saw, and get tokens for socket users.
  */
 import type { ConnectionStats, ChatLine } from '../fake-backend/src/sockets/matchSocket';
-import { control } from './fakeBackend';
+import { control, controlCaller } from './fakeBackend';
 
 export type { ConnectionStats, ChatLine };
 
 const base = `http://127.0.0.1:${control.ports.api}/__control/socket`;
 
-async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(base + path, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const value = (await response.json()) as T & { error?: string };
-  if (!response.ok) {
-    throw new Error(`socket control ${method} ${path} failed: ${value.error ?? response.status}`);
-  }
-  return value;
-}
+const call = controlCaller(base, 'socket control');
 
 /** What to drop: a room, one connection, or every connection. */
 export type DropTarget = ({ room: string } | { socketId: string } | { all: true }) & {

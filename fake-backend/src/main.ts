@@ -11,6 +11,8 @@ async function main(): Promise<void> {
     portBase: base,
     seed,
     quiet: process.env.FAKE_BACKEND_QUIET === '1',
+    // The match simulator moves the matches and pushes list updates; "0" keeps the matches still.
+    simulate: process.env.FAKE_BACKEND_SIMULATOR !== '0',
   });
   const { api, yb, match, web, asset } = backend.ports;
   console.log(`fake backend api    http://127.0.0.1:${api}`);

@@ -4,6 +4,8 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { registerAssetRoutes } from './assets/assetRoutes';
+import { MatchSimulator } from './data/simulator';
+import { registerSimulatorControl } from './data/simulatorControl';
 import { CrashReportInbox, registerCrashReportRoutes } from './crashReports';
 import { HOST_NAMES, type BackendContext, type HostName, type HostRouters } from './context';
 import { applyFault, FaultTable, registerControlRoutes, RequestLog, type ControlState } from './control';
@@ -25,6 +27,8 @@ export interface FakeBackendOptions {
   seed?: number;
   /** No request lines on the console. */
   quiet?: boolean;
+  /** Runs the match simulator from the start (the demo; tests start it through the control paths). */
+  simulate?: boolean;
 }
 
 /** A running fake backend. */
@@ -127,6 +131,8 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   registerAssetRoutes(routers.asset);
   const matchSocket = new MatchSocketServer(ctx);
   registerMatchSocketControl(controlRouter, ctx, matchSocket);
+  const simulator = new MatchSimulator(ctx, matchSocket);
+  registerSimulatorControl(controlRouter, simulator);
   const liveSocket = new LiveSocketServer(ctx);
   registerLiveSocketControl(controlRouter, liveSocket);
   registerCrashReportRoutes(routers.api, controlRouter, new CrashReportInbox());
@@ -141,11 +147,15 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     await Promise.all(started.map(closeServer));
     throw error;
   }
+  if (opts.simulate === true) {
+    simulator.start();
+  }
 
   return {
     ports,
     servers,
     close: async () => {
+      simulator.stop();
       matchSocket.close();
       liveSocket.close();
       await Promise.all(HOST_NAMES.map((h) => closeServer(servers[h])));

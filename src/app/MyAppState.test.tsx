@@ -21,23 +21,10 @@ import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/utils/logger';
 import { MyJPush } from '@/utils/MyJPush';
 import { MySocket } from '@/utils/MySocket';
-import { control } from '../../test/fakeBackend';
+import { freshTaskUserToken, taskReportsOf as reportsOf } from '../../test/energyTasks';
+import { until } from '../../test/realTime';
 import { render } from '../../test/render';
 import { MyAppState, RECONNECT_AFTER_MS, type MyAppDeps } from './MyAppState';
-
-// Captured before any test fakes the clock: waiting for the fake backend needs real time.
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    if (await check()) {
-      return;
-    }
-    await pause(10);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
 
 /** Stand-ins for the outside services a test does not look at: they start nothing. */
 function quietDeps(): Partial<MyAppDeps> {
@@ -129,23 +116,8 @@ describe('return to the foreground', () => {
 describe('login answers of the match socket', () => {
   afterEach(() => MySocket.instance.dispose());
 
-  async function freshUserToken(): Promise<string> {
-    const phone = '13' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-    const response = await fetch(`http://127.0.0.1:${control.ports.api}/__tasks/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    return ((await response.json()) as { token: string }).token;
-  }
-
-  async function reportsOf(token: string) {
-    const entries = await control.log('/user/successTask');
-    return entries.filter((e) => e.headers.authorization === token).map((e) => e.body.fields);
-  }
-
   it('reports the login energy task for code 200', async () => {
-    const token = await freshUserToken();
+    const token = await freshTaskUserToken();
     await tokenStorage.update(token);
     const logs = captureLogs();
     try {

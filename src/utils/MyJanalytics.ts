@@ -6,9 +6,75 @@ import { log } from './logger';
 /** The channel the analytics service is set up with. */
 const channel = 'developer-default';
 
+/**
+ * The countable user actions, grouped by the area that sends them: each one's id (also its
+ * constant's name) with its Chinese title and, for some, a remark.
+ */
+const countEvents = {
+  EVENT_DETAILS_CHAT: ['赛事详情_聊天'],
+  EVENT_DETAILS_CHAT_COMMON_LANGUAGE: ['赛事详情_聊天-常用语'],
+  EVENT_DETAILS_CHAT_EMOJI: ['赛事详情_聊天-表情'],
+  EVENT_DETAILS_CHAT_SEND: ['赛事详情_聊天-发送按钮'],
+  EVENT_DETAILS_DATA: ['赛事详情_数据'],
+  EVENT_DETAILS_DATA_LINE_UP: ['赛事详情_数据-阵容'],
+  EVENT_DETAILS_DATA_RECORD: ['赛事详情_数据-战绩'],
+  EVENT_DETAILS_INTELLIGENCE: ['赛事详情_情报'],
+  EVENT_DETAILS_LIVE_BROADCAST: ['赛事详情_直播'],
+  EVENT_DETAILS_MATCH_SITUATION: ['赛事详情_赛况'],
+  EVENT_DETAILS_ODDS: ['赛事详情_赔率'],
+  EVENT_DETAILS_ODDS_ASIAN_PLATE: ['赛事详情_赔率-亚盘'],
+  EVENT_DETAILS_ODDS_EUROPEAN_COMPENSATION: ['赛事详情_赔率-欧赔'],
+  EVENT_DETAILS_ODDS_LARGE_AND_SMALL: ['赛事详情_赔率-大小盘'],
+  EXPERT_EXPERT_DETAILS: ['专家_专家详情'],
+  EXPERT_EXPERT_DETAILS_ATTENTION: ['专家_专家详情_关注'],
+  EXPERT_SCHEME_DETAILS: ['专家_方案详情'],
+  EXPERT_TAG: ['专家_点击专家tag'],
+  LIVE_EVENT_ATTENTION: ['赛事直播_关注按钮', '赛事列表中的关注/收藏按钮'],
+  LIVE_EVENT_ATTENTION_TAG: ['赛事直播_关注tag'],
+  LIVE_EVENT_BASKETBALL_TAG: ['赛事直播_篮球tag'],
+  LIVE_EVENT_DATE: ['赛事直播_日期'],
+  LIVE_EVENT_EVENT_DETAILS: ['赛事直播_赛事详情入口'],
+  LIVE_EVENT_FOOTBALL_TAG: ['赛事直播_足球tag'],
+  LIVE_EVENT_GAMING_TAG: ['赛事直播_电竞tag'],
+  LIVE_EVENT_LIVE_EVENT: ['赛事直播_赛事直播入口'],
+  LIVE_EVENT_NOT_START: ['赛事直播_未开始tag'],
+  LIVE_EVENT_PROCESSING: ['赛事直播_进行中tag'],
+  LIVE_EVENT_RESULT: ['赛事直播_赛果tag'],
+  LIVE_EVENT_SCREENING_EVENTS: ['赛事直播_筛选赛事入口'],
+  LIVE_EVENT_VIDEO_SCREENING: ['赛事直播_视频筛选', '首页右下角悬浮按钮'],
+  LOGIN_FORGOT_PASSWORD: ['登录_忘记密码入口'],
+  LOGIN_LOGIN: ['登录_登录按钮'],
+  LOGIN_REGISTER: ['登录_注册tag'],
+  MEMBER_RANKING_MEMBER_RANKING: ['会员排行_会员排行入口'],
+  NEWS_ACE_RECOMMENDATION: ['资讯_王牌推荐'],
+  NEWS_BANNER: ['资讯_banner'],
+  NEWS_EXPERTS_RECOMMEND: ['资讯_专家推荐'],
+  NEWS_GUIDE_PICKS: ['资讯_翎报精选'],
+  NEWS_INFORMATION_DETAILS: ['资讯_资讯详情'],
+  NEWS_MATCH_TODAY: ['资讯_今日比赛'],
+  NEWS_OVERSEAS_WIND: ['资讯_海外收风'],
+  NEWS_WINNING_STRATEGY: ['资讯_赢球攻略'],
+  PERSONAL_CENTER_ENERGY_STRATEGY: ['个人中心_能量攻略', '点击我的界面里能量攻略入口'],
+  PERSONAL_CENTER_GRAB_RED_ENVELOPE: ['个人中心_抢红包', '点击我的界面里抢红包按钮'],
+  PERSONAL_CENTER_MEMBER_CENTER: ['个人中心_会员中心', '点击会员入口'],
+  PERSONAL_CENTER_PERSONAL_INFORMATION: ['个人中心_个人资料', '点击头像一行区域'],
+  PERSONAL_CENTER_TASK_LIST: ['个人中心_任务列表', '点击任务列表'],
+  PERSONAL_CENTER_TASK_TO_COMPLETE: ['个人中心_任务去完成', '点击我的界面里任务的去完成按钮'],
+  PERSONAL_CENTER_TOTAL_ENERGY: ['个人中心_总能量', '点击我的界面里总能量明细入口'],
+  RED_ENVELOPE_AFFILIATED_MOLECULE: ['红包_附属分子', '点击附属分子入口'],
+  RED_ENVELOPE_BANNER_LOCATION: ['能量红包_Banner位置', '点击banner'],
+  RED_ENVELOPE_GRAB: ['红包_抢红包', '红包状态为“可抢”'],
+  RED_ENVELOPE_INCREASE_MAKE_UP_NUMBER: ['红包_增加补抢次数按钮', '补抢红包时的弹窗内一个按钮'],
+  RED_ENVELOPE_I_WANT_TO_BE_THE_HEAD: ['能量红包_我要当团长', '点击按钮'],
+  RED_ENVELOPE_JOIN: ['能量红包_加入分子团', '点击加入按钮，并成功'],
+  RED_ENVELOPE_MAKE_UP: ['红包_补抢红包', '红包状态为“补枪”'],
+  RED_ENVELOPE_MY_INVITATION_CODE: ['能量红包_我的邀请码', '点击复制按钮'],
+  RED_ENVELOPE_PRIMITIVE_MOLECULE: ['红包_原始分子', '点击原始分子入口'],
+} as const satisfies Record<string, readonly [title: string, remark?: string]>;
+
 /** One countable user action: its event id, a Chinese title and an optional remark. */
-export class CountEventer {
-  private constructor(
+const CountEvent = class CountEventer {
+  constructor(
     readonly id: string,
     readonly title: string,
     readonly remark: string | null = null,
@@ -18,193 +84,31 @@ export class CountEventer {
   toJson(): { title: string; remark: string | null } {
     return { title: this.title, remark: this.remark };
   }
+};
 
-  // Grouped by the area that sends them; the id is also the constant's name.
-  static readonly EVENT_DETAILS_CHAT = new CountEventer('EVENT_DETAILS_CHAT', '赛事详情_聊天');
-  static readonly EVENT_DETAILS_CHAT_COMMON_LANGUAGE = new CountEventer(
-    'EVENT_DETAILS_CHAT_COMMON_LANGUAGE',
-    '赛事详情_聊天-常用语',
-  );
-  static readonly EVENT_DETAILS_CHAT_EMOJI = new CountEventer(
-    'EVENT_DETAILS_CHAT_EMOJI',
-    '赛事详情_聊天-表情',
-  );
-  static readonly EVENT_DETAILS_CHAT_SEND = new CountEventer(
-    'EVENT_DETAILS_CHAT_SEND',
-    '赛事详情_聊天-发送按钮',
-  );
-  static readonly EVENT_DETAILS_DATA = new CountEventer('EVENT_DETAILS_DATA', '赛事详情_数据');
-  static readonly EVENT_DETAILS_DATA_LINE_UP = new CountEventer(
-    'EVENT_DETAILS_DATA_LINE_UP',
-    '赛事详情_数据-阵容',
-  );
-  static readonly EVENT_DETAILS_DATA_RECORD = new CountEventer(
-    'EVENT_DETAILS_DATA_RECORD',
-    '赛事详情_数据-战绩',
-  );
-  static readonly EVENT_DETAILS_INTELLIGENCE = new CountEventer(
-    'EVENT_DETAILS_INTELLIGENCE',
-    '赛事详情_情报',
-  );
-  static readonly EVENT_DETAILS_LIVE_BROADCAST = new CountEventer(
-    'EVENT_DETAILS_LIVE_BROADCAST',
-    '赛事详情_直播',
-  );
-  static readonly EVENT_DETAILS_MATCH_SITUATION = new CountEventer(
-    'EVENT_DETAILS_MATCH_SITUATION',
-    '赛事详情_赛况',
-  );
-  static readonly EVENT_DETAILS_ODDS = new CountEventer('EVENT_DETAILS_ODDS', '赛事详情_赔率');
-  static readonly EVENT_DETAILS_ODDS_ASIAN_PLATE = new CountEventer(
-    'EVENT_DETAILS_ODDS_ASIAN_PLATE',
-    '赛事详情_赔率-亚盘',
-  );
-  static readonly EVENT_DETAILS_ODDS_EUROPEAN_COMPENSATION = new CountEventer(
-    'EVENT_DETAILS_ODDS_EUROPEAN_COMPENSATION',
-    '赛事详情_赔率-欧赔',
-  );
-  static readonly EVENT_DETAILS_ODDS_LARGE_AND_SMALL = new CountEventer(
-    'EVENT_DETAILS_ODDS_LARGE_AND_SMALL',
-    '赛事详情_赔率-大小盘',
-  );
-  static readonly EXPERT_EXPERT_DETAILS = new CountEventer('EXPERT_EXPERT_DETAILS', '专家_专家详情');
-  static readonly EXPERT_EXPERT_DETAILS_ATTENTION = new CountEventer(
-    'EXPERT_EXPERT_DETAILS_ATTENTION',
-    '专家_专家详情_关注',
-  );
-  static readonly EXPERT_SCHEME_DETAILS = new CountEventer('EXPERT_SCHEME_DETAILS', '专家_方案详情');
-  static readonly EXPERT_TAG = new CountEventer('EXPERT_TAG', '专家_点击专家tag');
-  static readonly LIVE_EVENT_ATTENTION = new CountEventer(
-    'LIVE_EVENT_ATTENTION',
-    '赛事直播_关注按钮',
-    '赛事列表中的关注/收藏按钮',
-  );
-  static readonly LIVE_EVENT_ATTENTION_TAG = new CountEventer('LIVE_EVENT_ATTENTION_TAG', '赛事直播_关注tag');
-  static readonly LIVE_EVENT_BASKETBALL_TAG = new CountEventer(
-    'LIVE_EVENT_BASKETBALL_TAG',
-    '赛事直播_篮球tag',
-  );
-  static readonly LIVE_EVENT_DATE = new CountEventer('LIVE_EVENT_DATE', '赛事直播_日期');
-  static readonly LIVE_EVENT_EVENT_DETAILS = new CountEventer(
-    'LIVE_EVENT_EVENT_DETAILS',
-    '赛事直播_赛事详情入口',
-  );
-  static readonly LIVE_EVENT_FOOTBALL_TAG = new CountEventer('LIVE_EVENT_FOOTBALL_TAG', '赛事直播_足球tag');
-  static readonly LIVE_EVENT_GAMING_TAG = new CountEventer('LIVE_EVENT_GAMING_TAG', '赛事直播_电竞tag');
-  static readonly LIVE_EVENT_LIVE_EVENT = new CountEventer('LIVE_EVENT_LIVE_EVENT', '赛事直播_赛事直播入口');
-  static readonly LIVE_EVENT_NOT_START = new CountEventer('LIVE_EVENT_NOT_START', '赛事直播_未开始tag');
-  static readonly LIVE_EVENT_PROCESSING = new CountEventer('LIVE_EVENT_PROCESSING', '赛事直播_进行中tag');
-  static readonly LIVE_EVENT_RESULT = new CountEventer('LIVE_EVENT_RESULT', '赛事直播_赛果tag');
-  static readonly LIVE_EVENT_SCREENING_EVENTS = new CountEventer(
-    'LIVE_EVENT_SCREENING_EVENTS',
-    '赛事直播_筛选赛事入口',
-  );
-  static readonly LIVE_EVENT_VIDEO_SCREENING = new CountEventer(
-    'LIVE_EVENT_VIDEO_SCREENING',
-    '赛事直播_视频筛选',
-    '首页右下角悬浮按钮',
-  );
-  static readonly LOGIN_FORGOT_PASSWORD = new CountEventer('LOGIN_FORGOT_PASSWORD', '登录_忘记密码入口');
-  static readonly LOGIN_LOGIN = new CountEventer('LOGIN_LOGIN', '登录_登录按钮');
-  static readonly LOGIN_REGISTER = new CountEventer('LOGIN_REGISTER', '登录_注册tag');
-  static readonly MEMBER_RANKING_MEMBER_RANKING = new CountEventer(
-    'MEMBER_RANKING_MEMBER_RANKING',
-    '会员排行_会员排行入口',
-  );
-  static readonly NEWS_ACE_RECOMMENDATION = new CountEventer('NEWS_ACE_RECOMMENDATION', '资讯_王牌推荐');
-  static readonly NEWS_BANNER = new CountEventer('NEWS_BANNER', '资讯_banner');
-  static readonly NEWS_EXPERTS_RECOMMEND = new CountEventer('NEWS_EXPERTS_RECOMMEND', '资讯_专家推荐');
-  static readonly NEWS_GUIDE_PICKS = new CountEventer('NEWS_GUIDE_PICKS', '资讯_翎报精选');
-  static readonly NEWS_INFORMATION_DETAILS = new CountEventer('NEWS_INFORMATION_DETAILS', '资讯_资讯详情');
-  static readonly NEWS_MATCH_TODAY = new CountEventer('NEWS_MATCH_TODAY', '资讯_今日比赛');
-  static readonly NEWS_OVERSEAS_WIND = new CountEventer('NEWS_OVERSEAS_WIND', '资讯_海外收风');
-  static readonly NEWS_WINNING_STRATEGY = new CountEventer('NEWS_WINNING_STRATEGY', '资讯_赢球攻略');
-  static readonly PERSONAL_CENTER_ENERGY_STRATEGY = new CountEventer(
-    'PERSONAL_CENTER_ENERGY_STRATEGY',
-    '个人中心_能量攻略',
-    '点击我的界面里能量攻略入口',
-  );
-  static readonly PERSONAL_CENTER_GRAB_RED_ENVELOPE = new CountEventer(
-    'PERSONAL_CENTER_GRAB_RED_ENVELOPE',
-    '个人中心_抢红包',
-    '点击我的界面里抢红包按钮',
-  );
-  static readonly PERSONAL_CENTER_MEMBER_CENTER = new CountEventer(
-    'PERSONAL_CENTER_MEMBER_CENTER',
-    '个人中心_会员中心',
-    '点击会员入口',
-  );
-  static readonly PERSONAL_CENTER_PERSONAL_INFORMATION = new CountEventer(
-    'PERSONAL_CENTER_PERSONAL_INFORMATION',
-    '个人中心_个人资料',
-    '点击头像一行区域',
-  );
-  static readonly PERSONAL_CENTER_TASK_LIST = new CountEventer(
-    'PERSONAL_CENTER_TASK_LIST',
-    '个人中心_任务列表',
-    '点击任务列表',
-  );
-  static readonly PERSONAL_CENTER_TASK_TO_COMPLETE = new CountEventer(
-    'PERSONAL_CENTER_TASK_TO_COMPLETE',
-    '个人中心_任务去完成',
-    '点击我的界面里任务的去完成按钮',
-  );
-  static readonly PERSONAL_CENTER_TOTAL_ENERGY = new CountEventer(
-    'PERSONAL_CENTER_TOTAL_ENERGY',
-    '个人中心_总能量',
-    '点击我的界面里总能量明细入口',
-  );
-  static readonly RED_ENVELOPE_AFFILIATED_MOLECULE = new CountEventer(
-    'RED_ENVELOPE_AFFILIATED_MOLECULE',
-    '红包_附属分子',
-    '点击附属分子入口',
-  );
-  static readonly RED_ENVELOPE_BANNER_LOCATION = new CountEventer(
-    'RED_ENVELOPE_BANNER_LOCATION',
-    '能量红包_Banner位置',
-    '点击banner',
-  );
-  static readonly RED_ENVELOPE_GRAB = new CountEventer(
-    'RED_ENVELOPE_GRAB',
-    '红包_抢红包',
-    '红包状态为“可抢”',
-  );
-  static readonly RED_ENVELOPE_INCREASE_MAKE_UP_NUMBER = new CountEventer(
-    'RED_ENVELOPE_INCREASE_MAKE_UP_NUMBER',
-    '红包_增加补抢次数按钮',
-    '补抢红包时的弹窗内一个按钮',
-  );
-  static readonly RED_ENVELOPE_I_WANT_TO_BE_THE_HEAD = new CountEventer(
-    'RED_ENVELOPE_I_WANT_TO_BE_THE_HEAD',
-    '能量红包_我要当团长',
-    '点击按钮',
-  );
-  static readonly RED_ENVELOPE_JOIN = new CountEventer(
-    'RED_ENVELOPE_JOIN',
-    '能量红包_加入分子团',
-    '点击加入按钮，并成功',
-  );
-  static readonly RED_ENVELOPE_MAKE_UP = new CountEventer(
-    'RED_ENVELOPE_MAKE_UP',
-    '红包_补抢红包',
-    '红包状态为“补枪”',
-  );
-  static readonly RED_ENVELOPE_MY_INVITATION_CODE = new CountEventer(
-    'RED_ENVELOPE_MY_INVITATION_CODE',
-    '能量红包_我的邀请码',
-    '点击复制按钮',
-  );
-  static readonly RED_ENVELOPE_PRIMITIVE_MOLECULE = new CountEventer(
-    'RED_ENVELOPE_PRIMITIVE_MOLECULE',
-    '红包_原始分子',
-    '点击原始分子入口',
-  );
+/** One countable user action: its event id, a Chinese title and an optional remark. */
+export type CountEventer = InstanceType<typeof CountEvent>;
 
-  /** Every event, in the order above. */
-  static readonly values: readonly CountEventer[] = Object.values(CountEventer).filter(
-    (value): value is CountEventer => value instanceof CountEventer,
-  );
-}
+type CountEventId = keyof typeof countEvents;
+
+const countEventList: readonly CountEventer[] = Object.entries(countEvents).map(
+  ([id, [title, remark]]: [string, readonly [string, string?]]) => new CountEvent(id, title, remark),
+);
+
+/**
+ * Every event under its id and `values`, all of them in table order. The construct signature is
+ * abstract so `instanceof CountEventer` tells an event while no code outside makes one.
+ */
+type CountEventTable = { readonly [id in CountEventId]: CountEventer } & {
+  readonly values: readonly CountEventer[];
+} & (abstract new (...args: never) => CountEventer);
+
+/** The countable user actions: `CountEventer.LOGIN_LOGIN`, …, and `CountEventer.values`. */
+export const CountEventer: CountEventTable = Object.assign(
+  CountEvent,
+  Object.fromEntries(countEventList.map((event) => [event.id, event])) as Record<CountEventId, CountEventer>,
+  { values: countEventList },
+);
 
 /** A tracked page; its text form is its name. */
 export class PageEventer {

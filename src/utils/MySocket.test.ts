@@ -9,12 +9,10 @@ import {
   uniqueRoom,
   type ConnectionStats,
 } from '../../test/matchSocketControl';
+import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '../../test/socketClients';
 import { ConnectionManager, MySocket, type SocketPayload } from './MySocket';
 
 type ReceivedEvent = ConnectionStats['events'][number];
-
-// A drop is followed by the Socket.IO client's own retry, 0.5 to 1.5 s later.
-const RECONNECT_WAIT = { timeout: 5000, interval: 50 };
 
 beforeEach(() => {
   replaceAdapter(secureStore, new FakeSecureStore());
@@ -26,19 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function idOf(client: MySocket): string {
-  const id = client.socket?.id;
-  if (id === undefined) {
-    throw new Error('not connected');
-  }
-  return id;
-}
-
-async function connected(client = MySocket.instance): Promise<MySocket> {
-  await client.connect();
-  await vi.waitFor(() => expect(client.socket?.connected).toBe(true));
-  return client;
-}
+const connected = (client = MySocket.instance) => connectedClient(client);
 
 const roomOf = (arg: unknown) => (arg as { roomName?: string } | null)?.roomName;
 const isMarker = (e: ReceivedEvent) => roomOf(e.arg)?.startsWith('marker_') === true;

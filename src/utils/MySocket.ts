@@ -4,8 +4,9 @@
  *
  * The client remembers every room it has joined and joins them all again whenever a connection
  * comes up and after every login answered with code 200, so a caller joins a room once for the
- * life of its page. The connection itself is a small state machine: idle (no connection), live
- * (a connection exists: connecting, connected or retrying on its own), disposed (final).
+ * life of its page. The connection itself is a small state machine (`SocketLifecycle`): idle (no
+ * connection), live (a connection exists: connecting, connected or retrying on its own), disposed
+ * (final).
  */
 import { Manager, type Socket } from 'socket.io-client';
 import { env } from '@/configs/env';
@@ -72,6 +73,67 @@ type ConnectionState =
   | { readonly phase: 'live'; readonly socket: Socket }
   | { readonly phase: 'disposed' };
 
+/**
+ * The life of one client's connection, a small state machine: idle (no connection), live (a
+ * connection exists: connecting, connected or retrying on its own), disposed (final). Each
+ * connection gets a manager of its own and `register` adds its handlers once, when it is made.
+ */
+export class SocketLifecycle {
+  private state: ConnectionState = { phase: 'idle' };
+  private readonly manager = new ConnectionManager();
+
+  constructor(
+    private readonly options: () => ConnectionOptions,
+    private readonly register: (socket: Socket) => void,
+  ) {}
+
+  /** The current connection, or null while there is none. */
+  get socket(): Socket | null {
+    return this.state.phase === 'live' ? this.state.socket : null;
+  }
+
+  /** Creates the connection when there is none and starts connecting. */
+  async connect(): Promise<void> {
+    // Everything up to storing the connection runs before the first await, so overlapping calls
+    // (two quick reconnects) always see the connection an earlier call made.
+    if (this.state.phase !== 'idle') {
+      return;
+    }
+    const socket = this.manager.create(this.options());
+    this.state = { phase: 'live', socket };
+    this.register(socket);
+    socket.connect();
+  }
+
+  /** Drops and releases the current connection. */
+  async disconnect(): Promise<void> {
+    if (this.state.phase !== 'live') {
+      return;
+    }
+    const { socket } = this.state;
+    this.state = { phase: 'idle' };
+    await this.manager.release(socket);
+  }
+
+  /** Drops the current connection, then connects anew. */
+  async reconnect(): Promise<void> {
+    log('重连socket');
+    await this.disconnect();
+    await this.connect();
+  }
+
+  /** Releases the connection without waiting; no connection is made after this. */
+  dispose(): void {
+    log('销毁socket');
+    const socket = this.socket;
+    // Final: a reconnect still in flight must not make a connection for a forgotten client.
+    this.state = { phase: 'disposed' };
+    if (socket !== null) {
+      void this.manager.release(socket);
+    }
+  }
+}
+
 const ignoreAck = (): void => {};
 
 function toPayload(arg: unknown): SocketPayload {
@@ -102,10 +164,9 @@ function isLoginSuccess(payload: SocketPayload): boolean {
 export class MySocket {
   private static _instance: MySocket | null = null;
 
-  private state: ConnectionState = { phase: 'idle' };
   private _start = Date.now();
   private roomList: string[] = [];
-  private readonly manager = new ConnectionManager();
+  private readonly connection = new SocketLifecycle(matchSocketOptions, (socket) => this.register(socket));
   private readonly loginStream = new BroadcastStream<SocketPayload>('onLogin');
   private readonly messageStream = new BroadcastStream<SocketPayload>('onMessage');
   private readonly pushStream = new BroadcastStream<SocketPayload>('onPush');
@@ -126,7 +187,7 @@ export class MySocket {
 
   /** The current connection, or null while there is none. */
   get socket(): Socket | null {
-    return this.state.phase === 'live' ? this.state.socket : null;
+    return this.connection.socket;
   }
 
   /** Every room joined and not left, in the order of first join. */
@@ -135,47 +196,26 @@ export class MySocket {
   }
 
   /** Creates the connection when there is none and starts connecting; the connected callback tells when it is up. */
-  async connect(): Promise<void> {
-    // Everything up to storing the connection runs before the first await, so overlapping calls
-    // (two quick reconnects) always see the connection an earlier call made.
-    if (this.state.phase !== 'idle') {
-      return;
-    }
-    const socket = this.manager.create(matchSocketOptions());
-    this.state = { phase: 'live', socket };
-    this.register(socket);
-    socket.connect();
+  connect(): Promise<void> {
+    return this.connection.connect();
   }
 
   /** Drops the current connection, then connects anew; rooms are kept and joined again once connected. */
-  async reconnect(): Promise<void> {
-    log('重连socket');
-    await this.disconnect();
-    await this.connect();
+  reconnect(): Promise<void> {
+    return this.connection.reconnect();
   }
 
   /** Drops and releases the current connection. */
-  async disconnect(): Promise<void> {
-    if (this.state.phase !== 'live') {
-      return;
-    }
-    const { socket } = this.state;
-    this.state = { phase: 'idle' };
-    await this.manager.release(socket);
+  disconnect(): Promise<void> {
+    return this.connection.disconnect();
   }
 
   /** Forgets the shared instance and releases its connection without waiting; the streams stay open. */
   dispose(): void {
-    log('销毁socket');
     if (MySocket._instance === this) {
       MySocket._instance = null;
     }
-    const socket = this.socket;
-    // Final: a reconnect still in flight must not make a connection for a forgotten client.
-    this.state = { phase: 'disposed' };
-    if (socket !== null) {
-      void this.manager.release(socket);
-    }
+    this.connection.dispose();
   }
 
   /** Emits "login" with the stored token (null when none) on the connection of the moment; the result comes to `onLogin`. */

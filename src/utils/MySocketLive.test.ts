@@ -2,11 +2,10 @@ import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/utils/logger';
 import { liveSocketControl as server } from '../../test/liveSocketControl';
+import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '../../test/socketClients';
 import { MySocketLive } from './MySocketLive';
 import { ConnectionManager } from './MySocket';
 
-// A drop is followed by the Socket.IO client's own retry, 0.5 to 1.5 s later.
-const RECONNECT_WAIT = { timeout: 5000, interval: 50 };
 const CONNECTED_LINE = '成功连接直播间推送服务';
 
 afterEach(() => {
@@ -14,19 +13,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function idOf(client: MySocketLive): string {
-  const id = client.socket?.id;
-  if (id === undefined) {
-    throw new Error('not connected');
-  }
-  return id;
-}
-
-async function connected(client = MySocketLive.instance): Promise<MySocketLive> {
-  await client.connect();
-  await vi.waitFor(() => expect(client.socket?.connected).toBe(true));
-  return client;
-}
+const connected = (client = MySocketLive.instance) => connectedClient(client);
 
 async function goneAtServer(id: string): Promise<void> {
   await vi.waitFor(async () => expect(await server.connection(id)).toBeUndefined());

@@ -3,9 +3,9 @@
  * the app announces the viewer in a room ("conn"), keeps a heartbeat, sends chat and gift
  * messages and receives the room's broadcasts ("broadcastingListen").
  *
- * The connection is a small state machine: idle (no connection), live (a connection exists:
- * connecting, connected or retrying on its own), disposed (final). Each connection gets a manager
- * of its own and its handlers are registered exactly once, when it is made.
+ * The connection is the small state machine of `SocketLifecycle`: idle (no connection), live (a
+ * connection exists: connecting, connected or retrying on its own), disposed (final). Each
+ * connection gets a manager of its own and its handlers are registered exactly once, when it is made.
  *
  * This module holds the connection and its life. The message texts, the viewer announcement, the
  * heartbeat message and the dispatch of received broadcasts plug into the places named below.
@@ -13,7 +13,7 @@
 import type { Socket } from 'socket.io-client';
 import { env } from '@/configs/env';
 import { log } from '@/utils/logger';
-import { ConnectionManager, type ConnectionOptions } from '@/utils/MySocket';
+import { SocketLifecycle, type ConnectionOptions } from '@/utils/MySocket';
 
 /** Time-out of a live-room connection, in ms. */
 export const LIVE_SOCKET_TIMEOUT_MS = 20000;
@@ -35,11 +35,6 @@ export function liveSocketOptions(): ConnectionOptions {
     query: {},
   };
 }
-
-type ConnectionState =
-  | { readonly phase: 'idle' }
-  | { readonly phase: 'live'; readonly socket: Socket }
-  | { readonly phase: 'disposed' };
 
 /**
  * The first item of an event's data. The server sends its data as one list ("conn" answers
@@ -64,8 +59,7 @@ function textsOf(args: readonly unknown[]): string[] {
 export class MySocketLive {
   private static _instance: MySocketLive | null = null;
 
-  private state: ConnectionState = { phase: 'idle' };
-  private readonly manager = new ConnectionManager();
+  private readonly connection = new SocketLifecycle(liveSocketOptions, (socket) => this.register(socket));
   private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
   private joined: 0 | 1 = 0;
 
@@ -78,7 +72,7 @@ export class MySocketLive {
 
   /** The current connection, or null while there is none. */
   get socket(): Socket | null {
-    return this.state.phase === 'live' ? this.state.socket : null;
+    return this.connection.socket;
   }
 
   /** 1 once the server has answered "conn" with "ok"; never set back to 0 in this client's life. */
@@ -87,47 +81,26 @@ export class MySocketLive {
   }
 
   /** Creates and opens the connection unless one exists; finishes once the open call has returned. */
-  async connect(): Promise<void> {
-    // Everything up to storing the connection runs before the first await, so overlapping calls
-    // (two quick reconnects) always see the connection an earlier call made.
-    if (this.state.phase !== 'idle') {
-      return;
-    }
-    const socket = this.manager.create(liveSocketOptions());
-    this.state = { phase: 'live', socket };
-    this.register(socket);
-    socket.connect();
+  connect(): Promise<void> {
+    return this.connection.connect();
   }
 
   /** Closes and releases the connection, if any. */
-  async disconnect(): Promise<void> {
-    if (this.state.phase !== 'live') {
-      return;
-    }
-    const { socket } = this.state;
-    this.state = { phase: 'idle' };
-    await this.manager.release(socket);
+  disconnect(): Promise<void> {
+    return this.connection.disconnect();
   }
 
   /** Drops the connection and connects anew; the connect handler then restarts the heartbeat and the announcement. */
-  async reconnect(): Promise<void> {
-    log('重连socket');
-    await this.disconnect();
-    await this.connect();
+  reconnect(): Promise<void> {
+    return this.connection.reconnect();
   }
 
   /** Forgets the shared instance, releases the connection and stops the heartbeat, without waiting. */
   dispose(): void {
-    log('销毁socket');
     if (MySocketLive._instance === this) {
       MySocketLive._instance = null;
     }
-    const socket = this.socket;
-    // Final: a reconnect still in flight must not make a connection for a forgotten client.
-    this.state = { phase: 'disposed' };
-    if (socket !== null) {
-      void this.manager.release(socket);
-    }
+    this.connection.dispose();
     void this.stopHeartbeat();
   }
 

@@ -6,6 +6,8 @@ import type { BackendContext, HostRouters } from '../context';
 import { registerAdRoutes } from './ads';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerEchoRoutes } from './echo';
+import { registerMatchRoutes } from './matches';
+import { registerMatchDataRoutes } from './matchData';
 import { registerUserRoutes } from './users';
 import { registerTaskRoutes } from './tasks';
 
@@ -19,6 +21,8 @@ export const routeModules: readonly RouteModule[] = [
   registerAdRoutes,
   registerAppUpdateRoutes,
   registerUserRoutes,
+  registerMatchRoutes,
+  registerMatchDataRoutes,
 ];
 
 /** Mounts every area. */

@@ -1,28 +1,9 @@
-import { io, type Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { control } from '../../../test/fakeBackend';
 import { liveSocketControl as server } from '../../../test/liveSocketControl';
+import { socketOpener } from '../../../test/socketClients';
 
-const opened: Socket[] = [];
-
-afterEach(() => {
-  opened.splice(0).forEach((s) => s.disconnect());
-});
-
-async function client(): Promise<Socket> {
-  const socket = io(`http://127.0.0.1:${control.ports.web}`, {
-    path: '/socket.io',
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  opened.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const client = socketOpener(control.ports.web);
 
 const viewer = {
   uid: 1001,

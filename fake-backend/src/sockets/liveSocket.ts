@@ -4,10 +4,18 @@
  * answered yet. Tests drive and inspect it through the control interface (liveControl.ts).
  */
 import type { Server as HttpServer } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import type { Server, Socket } from 'socket.io';
 import type { BackendContext } from '../context';
-
-const EVENT_LOG_LIMIT = 200;
+import {
+  attachSocketServer,
+  closeSocketServer,
+  dropSockets,
+  EVENT_LOG_LIMIT,
+  maskedToken,
+  objectArg,
+  pushBounded,
+  type DropMode,
+} from './socketServer';
 
 /** One event a connection sent, as the stats show it (tokens masked). */
 export interface LiveReceivedEvent {
@@ -30,34 +38,6 @@ interface Connection {
   connectedAt: number;
   viewer: Record<string, unknown> | null;
   events: LiveReceivedEvent[];
-}
-
-/** What a drop does to a connection. */
-export type LiveDropMode = 'transport' | 'server';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Decodes an argument the way the client may send it: an object, or JSON text of one. */
-function objectArg(arg: unknown): Record<string, unknown> | null {
-  if (typeof arg === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(arg);
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
-  }
-  return isRecord(arg) ? arg : null;
-}
-
-function masked(arg: unknown): unknown {
-  const map = objectArg(arg);
-  if (map === null || !('token' in map)) {
-    return arg;
-  }
-  return { ...map, token: typeof map.token === 'string' ? '<token>' : map.token };
 }
 
 const isInteger = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value);
@@ -89,7 +69,7 @@ export class LiveSocketServer {
   private readonly connections = new Map<string, Connection>();
 
   constructor(ctx: BackendContext, httpServer: HttpServer = ctx.servers.web) {
-    this.io = new Server(httpServer, { path: '/socket.io', cors: { origin: '*' } });
+    this.io = attachSocketServer(httpServer);
     this.io.on('connection', (socket) => this.accept(socket));
   }
 
@@ -106,16 +86,11 @@ export class LiveSocketServer {
    * Drops one connection (by id) or all. 'transport' closes the connection under the client,
    * which then reconnects by itself; 'server' disconnects it for good.
    */
-  drop(socketId: string | undefined, mode: LiveDropMode = 'transport'): number {
-    const targets = this.select(socketId);
-    for (const connection of targets) {
-      if (mode === 'server') {
-        connection.socket.disconnect(true);
-      } else {
-        connection.socket.conn.close();
-      }
-    }
-    return targets.length;
+  drop(socketId: string | undefined, mode: DropMode = 'transport'): number {
+    return dropSockets(
+      this.select(socketId).map((c) => c.socket),
+      mode,
+    );
   }
 
   /** One connection (by id) or all. */
@@ -130,8 +105,7 @@ export class LiveSocketServer {
 
   /** Disconnects every connection and stops the engine (the HTTP server is closed by its owner). */
   close(): void {
-    this.io.disconnectSockets(true);
-    this.io.engine.close();
+    closeSocketServer(this.io);
   }
 
   private select(socketId: string | undefined): Connection[] {
@@ -143,17 +117,14 @@ export class LiveSocketServer {
     const connection: Connection = { socket, connectedAt: Date.now(), viewer: null, events: [] };
     this.connections.set(socket.id, connection);
     socket.onAny((event: string, ...args: unknown[]) => {
-      const shown = args.filter((a) => typeof a !== 'function').map(masked);
-      connection.events.push({ event, args: shown });
-      if (connection.events.length > EVENT_LOG_LIMIT) {
-        connection.events.shift();
-      }
+      const shown = args.filter((a) => typeof a !== 'function').map(maskedToken);
+      pushBounded(connection.events, { event, args: shown }, EVENT_LOG_LIMIT);
     });
     socket.on('disconnect', () => this.connections.delete(socket.id));
     socket.on('conn', (arg: unknown, ack: unknown) => {
       const viewer = announcementOf(arg);
       if (viewer !== null) {
-        connection.viewer = masked(viewer) as Record<string, unknown>;
+        connection.viewer = maskedToken(viewer) as Record<string, unknown>;
       }
       // The answer is a list whose first item tells the outcome, on the event and on the acknowledgement.
       const answer = [viewer === null ? 'fail' : 'ok'];

@@ -10,50 +10,18 @@
  * - POST "/__control/socket/token" {phone, isVip?, nickname?}: makes the user when new and issues
  *   a fresh pair of tokens; answers {userId, token, korvelToken}.
  */
-import type { ServerResponse } from 'node:http';
 import type { BackendContext } from '../context';
+import {
+  ControlInputError,
+  controlBodyOf,
+  guardControl,
+  optionalText,
+  requiredText,
+} from '../http/controlInput';
 import { writeJson } from '../http/envelope';
-import type { FakeRequest, Router } from '../http/router';
-import type { DropMode, MatchSocketServer } from './matchSocket';
-
-class ControlInputError extends Error {}
-
-function bodyOf(req: FakeRequest): Record<string, unknown> {
-  if (req.body.length === 0) {
-    return {};
-  }
-  let value: unknown;
-  try {
-    value = JSON.parse(req.body.toString('utf8'));
-  } catch {
-    throw new ControlInputError('control body is not JSON');
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ControlInputError('control body is not a JSON object');
-  }
-  return value as Record<string, unknown>;
-}
-
-function optionalText(body: Record<string, unknown>, key: string): string | undefined {
-  const value = body[key];
-  if (value === undefined) {
-    return undefined;
-  }
-  if (typeof value !== 'string' || value === '') {
-    throw new ControlInputError(`"${key}" must be a non-empty text`);
-  }
-  return value;
-}
-
-const guard =
-  (handler: (req: FakeRequest, res: ServerResponse) => void) => (req: FakeRequest, res: ServerResponse) => {
-    try {
-      handler(req, res);
-    } catch (error) {
-      const status = error instanceof ControlInputError ? 400 : 500;
-      writeJson(res, status, { error: error instanceof Error ? error.message : String(error) });
-    }
-  };
+import type { Router } from '../http/router';
+import type { MatchSocketServer } from './matchSocket';
+import { dropModeOf } from './socketServer';
 
 /** Mounts the socket control paths on the control router. */
 export function registerMatchSocketControl(
@@ -63,12 +31,9 @@ export function registerMatchSocketControl(
 ): void {
   router.post(
     '/__control/socket/match/emit',
-    guard((req, res) => {
-      const body = bodyOf(req);
-      const event = optionalText(body, 'event');
-      if (event === undefined) {
-        throw new ControlInputError('"event" is required');
-      }
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
+      const event = requiredText(body, 'event');
       const sockets = server.emit(event, body.payload ?? null, optionalText(body, 'room'));
       writeJson(res, 200, { ok: true, sockets });
     }),
@@ -76,23 +41,19 @@ export function registerMatchSocketControl(
 
   router.post(
     '/__control/socket/match/drop',
-    guard((req, res) => {
-      const body = bodyOf(req);
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
       const room = optionalText(body, 'room') ?? optionalText(body, 'socketId');
       if (room === undefined && body.all !== true) {
         throw new ControlInputError('name a "room" or a "socketId", or give "all": true');
       }
-      const mode = body.mode ?? 'transport';
-      if (mode !== 'transport' && mode !== 'server') {
-        throw new ControlInputError('"mode" must be "transport" or "server"');
-      }
-      writeJson(res, 200, { ok: true, dropped: server.drop(room, mode as DropMode) });
+      writeJson(res, 200, { ok: true, dropped: server.drop(room, dropModeOf(body)) });
     }),
   );
 
   router.get(
     '/__control/socket/match/stats',
-    guard((req, res) => {
+    guardControl((req, res) => {
       const room = req.query.get('room') ?? undefined;
       writeJson(res, 200, { sockets: server.stats(room) });
     }),
@@ -100,7 +61,7 @@ export function registerMatchSocketControl(
 
   router.get(
     '/__control/socket/match/lines',
-    guard((req, res) => {
+    guardControl((req, res) => {
       const room = req.query.get('room');
       if (room === null || room === '') {
         throw new ControlInputError('"room" is required');
@@ -111,12 +72,9 @@ export function registerMatchSocketControl(
 
   router.post(
     '/__control/socket/token',
-    guard((req, res) => {
-      const body = bodyOf(req);
-      const phone = optionalText(body, 'phone');
-      if (phone === undefined) {
-        throw new ControlInputError('"phone" is required');
-      }
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
+      const phone = requiredText(body, 'phone');
       const accounts = ctx.state.accounts;
       const user =
         accounts.userByPhone(phone) ??

@@ -1,29 +1,11 @@
-import { io, type Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { describe, expect, it, vi } from 'vitest';
 import { control } from '../../../test/fakeBackend';
 import { matchSocketControl as server, uniquePhone, uniqueRoom } from '../../../test/matchSocketControl';
+import { socketOpener } from '../../../test/socketClients';
 import { DAILY_CHAT_LIMIT } from './matchSocket';
 
-const opened: Socket[] = [];
-
-afterEach(() => {
-  opened.splice(0).forEach((s) => s.disconnect());
-});
-
-async function client(): Promise<Socket> {
-  const socket = io(`http://127.0.0.1:${control.ports.match}`, {
-    path: '/socket.io',
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: false,
-  });
-  opened.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const client = socketOpener(control.ports.match);
 
 type Reply = { code: number | string; msg: string; data?: unknown };
 

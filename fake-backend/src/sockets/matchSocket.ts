@@ -8,10 +8,20 @@
  * and chat lines, so a reset logs every connection out and forgets the chat.
  */
 import type { Server as HttpServer } from 'node:http';
-import { Server, type Socket } from 'socket.io';
+import type { Server, Socket } from 'socket.io';
 import type { FakeUser } from '../accounts';
 import type { BackendContext } from '../context';
 import type { BackendState } from '../state';
+import {
+  attachSocketServer,
+  closeSocketServer,
+  dropSockets,
+  EVENT_LOG_LIMIT,
+  maskedToken,
+  objectArg,
+  pushBounded,
+  type DropMode,
+} from './socketServer';
 
 /** A reply of the server: {"code", "msg"} plus whatever the event carries. */
 export type Reply = { code: number | string; msg: string; [key: string]: unknown };
@@ -25,7 +35,6 @@ export const SENSITIVE_WORDS: readonly string[] = ['敏感词', '赌博'];
 /** How often the server pings each connection (ms). */
 export const MATCH_PING_INTERVAL_MS = 2000;
 
-const EVENT_LOG_LIMIT = 200;
 const ROOM_LINE_LIMIT = 200;
 
 /** One chat line as the server keeps it. */
@@ -86,34 +95,9 @@ function ackOf(value: unknown): Ack {
   return typeof value === 'function' ? (value as (reply: unknown) => void) : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Decodes an argument the way the client may send it: an object, or JSON text of one. */
-function objectArg(arg: unknown): Record<string, unknown> | null {
-  if (typeof arg === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(arg);
-      return isRecord(parsed) ? parsed : null;
-    } catch {
-      return null;
-    }
-  }
-  return isRecord(arg) ? arg : null;
-}
-
 function roomNameOf(arg: unknown): string | null {
   const room = objectArg(arg)?.roomName;
   return typeof room === 'string' && room !== '' ? room : null;
-}
-
-function masked(arg: unknown): unknown {
-  const map = objectArg(arg);
-  if (map === null || !('token' in map)) {
-    return arg;
-  }
-  return { ...map, token: typeof map.token === 'string' ? '<token>' : map.token };
 }
 
 function dayOf(ms: number): string {
@@ -129,9 +113,6 @@ function userInfoOf(user: FakeUser) {
   };
 }
 
-/** What a drop does to a connection. */
-export type DropMode = 'transport' | 'server';
-
 /** The match-data Socket.IO server attached to the match host. */
 export class MatchSocketServer {
   readonly io: Server;
@@ -142,11 +123,7 @@ export class MatchSocketServer {
     private readonly ctx: BackendContext,
     httpServer: HttpServer = ctx.servers.match,
   ) {
-    this.io = new Server(httpServer, {
-      path: '/socket.io',
-      cors: { origin: '*' },
-      pingInterval: MATCH_PING_INTERVAL_MS,
-    });
+    this.io = attachSocketServer(httpServer, { pingInterval: MATCH_PING_INTERVAL_MS });
     this.io.on('connection', (socket) => this.accept(socket));
   }
 
@@ -177,15 +154,10 @@ export class MatchSocketServer {
    * connection under the client, which then reconnects by itself; 'server' disconnects it for good.
    */
   drop(room: string | undefined, mode: DropMode = 'transport'): number {
-    const targets = this.select(room);
-    for (const connection of targets) {
-      if (mode === 'server') {
-        connection.socket.disconnect(true);
-      } else {
-        connection.socket.conn.close();
-      }
-    }
-    return targets.length;
+    return dropSockets(
+      this.select(room).map((c) => c.socket),
+      mode,
+    );
   }
 
   /** The connections in `room` (all when absent). */
@@ -207,8 +179,7 @@ export class MatchSocketServer {
 
   /** Disconnects every connection and stops the engine (the HTTP server is closed by its owner). */
   close(): void {
-    this.io.disconnectSockets(true);
-    this.io.engine.close();
+    closeSocketServer(this.io);
   }
 
   private select(room: string | undefined): Connection[] {
@@ -220,10 +191,7 @@ export class MatchSocketServer {
     const connection: Connection = { socket, connectedAt: Date.now(), joins: new Map(), events: [] };
     this.connections.set(socket.id, connection);
     socket.onAny((event: string, arg: unknown) => {
-      connection.events.push({ event, arg: masked(arg) });
-      if (connection.events.length > EVENT_LOG_LIMIT) {
-        connection.events.shift();
-      }
+      pushBounded(connection.events, { event, arg: maskedToken(arg) }, EVENT_LOG_LIMIT);
     });
     socket.on('disconnect', () => {
       this.connections.delete(socket.id);
@@ -359,10 +327,7 @@ export class MatchSocketServer {
       createdAt: now,
     };
     const lines = run.lines.get(room) ?? [];
-    lines.push(line);
-    if (lines.length > ROOM_LINE_LIMIT) {
-      lines.shift();
-    }
+    pushBounded(lines, line, ROOM_LINE_LIMIT);
     run.lines.set(room, lines);
     ack?.({ code: 200, msg: '发送成功' });
     this.io.to(room).emit('message', {

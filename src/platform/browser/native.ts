@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { BrowserAdapter } from './types';
-import { isOpenableUrl } from './web';
+import { assertOpenableUrl, isOpenableUrl } from './web';
 
 /** Opens addresses in the system browser of the packaged app. */
 export class NativeBrowser implements BrowserAdapter {
@@ -8,9 +8,7 @@ export class NativeBrowser implements BrowserAdapter {
     return isOpenableUrl(url);
   }
   async open(url: string): Promise<void> {
-    if (!isOpenableUrl(url)) {
-      throw new Error('only http and https addresses are opened');
-    }
+    assertOpenableUrl(url);
     await Browser.open({ url });
   }
 }

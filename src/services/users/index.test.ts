@@ -1,21 +1,12 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
-import { appInfo } from '@/platform/app_info';
-import { FakeAppInfo } from '@/platform/app_info/fake';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { network } from '@/platform/network';
-import { FakeNetwork } from '@/platform/network/fake';
-import { secureStore } from '@/platform/secure_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { tokenStorage } from '@/services/storage/storedKeys';
+import { describe, expect, it } from 'vitest';
 import { Aes } from '@/utils/Aes';
 import { parseAnswerJson } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
 import { control } from '../../../test/fakeBackend';
+import { failure, installUserServiceFakes, sentFields, storeLoginToken } from '../../../test/userServices';
 import {
   FeedbackService,
   GetUserPushSetting,
@@ -33,22 +24,7 @@ import {
 } from './index';
 import { LoginHttpSuccessResponse, QueryLoginHttpService } from './login';
 
-let secure: FakeSecureStore;
-
-beforeEach(async () => {
-  replaceAdapter(secureStore, (secure = new FakeSecureStore()));
-  replaceAdapter(appInfo, new FakeAppInfo());
-  replaceAdapter(device, new FakeDevice());
-  replaceAdapter(network, new FakeNetwork());
-  await control.clearLog();
-});
-
-afterEach(async () => {
-  await control.clearFaults();
-  for (const adapter of [secureStore, appInfo, device, network] as object[]) {
-    replaceAdapter(adapter, undefined);
-  }
-});
+installUserServiceFakes();
 
 const uniquePhone = () => `199${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
@@ -71,36 +47,13 @@ async function newAccount(password = 'pass1234'): Promise<LoginHttpSuccessRespon
     registDevice: '0',
     uuid: '',
   }).send();
-  secure.data.set(tokenStorage.key, JSON.stringify(record.token));
+  storeLoginToken(record.token);
   return Object.assign(record, { password });
-}
-
-/**
- * The fields this test's last request to `path` sent, without "t", "ver" and "aid". Other test
- * files share the backend, so the entry is picked by this test's token or phone number.
- */
-async function sentFields(path: string, phone?: string): Promise<Record<string, unknown>> {
-  const token = secure.data.get(tokenStorage.key);
-  const ours = (await control.log(path)).filter((entry) =>
-    phone === undefined
-      ? token !== undefined && entry.headers.authorization === JSON.parse(token)
-      : entry.body.fields?.phone === phone,
-  );
-  expect(ours.length).toBeGreaterThan(0);
-  const { t: _t, ver: _ver, aid: _aid, ...own } = ours[ours.length - 1].body.fields ?? {};
-  return own;
 }
 
 /** Answers the next "/user/goldRank" with `envelopeJson`, its numbers exactly as written (only this file asks for the ranking). */
 async function rankingAnswerOnce(envelopeJson: string): Promise<void> {
   await control.fault({ path: '/user/goldRank', body: `{"data":"${Aes.encrypt(envelopeJson)}"}`, times: 1 });
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => expect.fail('expected a failure'),
-    (error: unknown) => error,
-  );
 }
 
 describe('registration and password recovery', () => {

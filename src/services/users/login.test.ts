@@ -1,20 +1,10 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
-import { appInfo } from '@/platform/app_info';
-import { FakeAppInfo } from '@/platform/app_info/fake';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { network } from '@/platform/network';
-import { FakeNetwork } from '@/platform/network/fake';
-import { secureStore } from '@/platform/secure_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { tokenStorage } from '@/services/storage/storedKeys';
+import { describe, expect, it } from 'vitest';
 import { LosslessNumber, parseAnswerJson } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
-import { control } from '../../../test/fakeBackend';
+import { failure, installUserServiceFakes, sentFields, storeLoginToken } from '../../../test/userServices';
 import { QueryCaptchaHttpRequest, QueryForgetPwdHttpRequest, QueryGetUserInfoHttpService } from './index';
 import {
   LoginHttpSuccessResponse,
@@ -26,49 +16,11 @@ import {
 
 const DEMO = { phone: '13800138000', password: 'demo123456' };
 
-let secure: FakeSecureStore;
-
-beforeEach(async () => {
-  replaceAdapter(secureStore, (secure = new FakeSecureStore()));
-  replaceAdapter(appInfo, new FakeAppInfo());
-  replaceAdapter(device, new FakeDevice());
-  replaceAdapter(network, new FakeNetwork());
-  await control.clearLog();
-});
-
-afterEach(async () => {
-  await control.clearFaults();
-  for (const adapter of [secureStore, appInfo, device, network] as object[]) {
-    replaceAdapter(adapter, undefined);
-  }
-});
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => expect.fail('expected a failure'),
-    (error: unknown) => error,
-  );
-}
-
-/**
- * The fields this file's last request to `path` sent, without "t", "ver" and "aid". Other test
- * files share the backend, so the entry is picked by this test's token or phone number.
- */
-async function sentFields(path: string, phone?: string): Promise<Record<string, unknown>> {
-  const token = secure.data.get(tokenStorage.key);
-  const ours = (await control.log(path)).filter((entry) =>
-    phone === undefined
-      ? token !== undefined && entry.headers.authorization === JSON.parse(token)
-      : entry.body.fields?.phone === phone,
-  );
-  expect(ours.length).toBeGreaterThan(0);
-  const { t: _t, ver: _ver, aid: _aid, ...own } = ours[ours.length - 1].body.fields ?? {};
-  return own;
-}
+installUserServiceFakes();
 
 async function loginAs(phone: string, password: string): Promise<LoginHttpSuccessResponse> {
   const record = await new QueryLoginHttpService({ phone, password }).send();
-  secure.data.set(tokenStorage.key, JSON.stringify(record.token));
+  storeLoginToken(record.token);
   return record;
 }
 

@@ -15,7 +15,8 @@ import { NoSuchTaskError } from '@/stores/red_envelope/EnergyDetailStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/utils/logger';
 import { NOT_LOGGED_IN } from '../../../fake-backend/src/routes/tasks';
-import { control } from '../../../test/fakeBackend';
+import { freshTaskUserToken, taskReportsOf as reportsOf } from '../../../test/energyTasks';
+import { until } from '../../../test/realTime';
 import {
   EnergyTaskStore,
   WATCH_DONE_PROGRESS,
@@ -25,37 +26,11 @@ import {
 } from './EnergyTaskStore';
 import { UserStore } from './UserStore';
 
-// Captured before any test fakes the clock: waiting for the fake backend needs real time.
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
-
-async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    if (await check()) {
-      return;
-    }
-    await pause(10);
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
 /** A fresh account on the fake backend whose token is stored as the login; returns the token. */
 async function logInFreshUser(): Promise<string> {
-  const phone = '13' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-  const response = await fetch(`http://127.0.0.1:${control.ports.api}/__tasks/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { token } = (await response.json()) as { token: string };
+  const token = await freshTaskUserToken();
   await tokenStorage.update(token);
   return token;
-}
-
-/** The reports this test's user sent, with their decoded fields. */
-async function reportsOf(token: string) {
-  const entries = await control.log('/user/successTask');
-  return entries.filter((e) => e.headers.authorization === token).map((e) => e.body.fields);
 }
 
 const at = (local: string) => new Date(`${local}+08:00`).getTime();

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { env } from '@/configs/env';
 import { replaceAdapter } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/fake';
@@ -302,4 +303,33 @@ describe('log line', () => {
     expect(logs.lines[0]).toMatch(/^接口反馈时间 \/__echo: \d+(\.\d+)?$/);
     expect(logs.lines[0]).not.toMatch(/secret-token|field-value/);
   });
+});
+
+describe('a full address of its own', () => {
+  it("goes to that address with its data source's envelope, fields and token", async () => {
+    await tokenStorage.update('tok-own-address');
+    const answer = (await new HttpRequest<JsonValue>({
+      path: ECHO,
+      url: `${env.matchHost}${ECHO}`,
+      method: RequestMethod.POST,
+      parser: (p) => p,
+      source: origin,
+    }).send({ id: '7' })) as { fields: Record<string, string> };
+    const entries = (await control.log(ECHO)).filter((e) => e.host === 'match');
+    expect(entries).toHaveLength(1);
+    expect(entries[0].body.kind).toBe('scrambled');
+    expect(Object.keys(entries[0].body.fields ?? {})).toEqual(['id', 't', 'ver', 'aid']);
+    expect(entries[0].headers.authorization).toBe('tok-own-address');
+    expect(answer.fields.id).toBe('7');
+  });
+
+  it.each(['/match/getLiveUrl', '127.0.0.1:4012/match/getLiveUrl', 'ftp://127.0.0.1/x', 'http://'])(
+    'refuses %s, which is not a full http(s) address',
+    (url) => {
+      expect(
+        () =>
+          new HttpRequest({ path: ECHO, url, method: RequestMethod.POST, parser: (p) => p, source: origin }),
+      ).toThrow(TypeError);
+    },
+  );
 });

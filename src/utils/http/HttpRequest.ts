@@ -105,6 +105,18 @@ function scrambledFieldsJson(fields: RequestFields, common: RequestFields): stri
   return '{' + parts.join(',') + '}';
 }
 
+function isFullHttpAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) {
+    return false;
+  }
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** One request in flight; clients are shared per data source. */
 export class HttpRequest<T> {
   private static readonly _clientMap = new Map<RequestDataSourceType, AxiosInstance>();
@@ -117,6 +129,10 @@ export class HttpRequest<T> {
   }
 
   constructor(readonly option: RequestOption<T>) {
+    if (option.url !== undefined && !isFullHttpAddress(option.url)) {
+      // A relative address would silently land on the data source's own host.
+      throw new TypeError(`address of ${option.path} is not a full http(s) address`);
+    }
     if (!HttpRequest._clientMap.has(option.source)) {
       HttpRequest._clientMap.set(option.source, HttpRequest.makeClient(option.source));
     }
@@ -185,7 +201,8 @@ export class HttpRequest<T> {
 
     let answer: string;
     try {
-      const response = await this._client.post<unknown>(path, body, { headers });
+      // An absolute address replaces the client's base address.
+      const response = await this._client.post<unknown>(this.option.url ?? path, body, { headers });
       answer = typeof response.data === 'string' ? response.data : '';
     } catch (error) {
       if (!(error instanceof AxiosError)) {

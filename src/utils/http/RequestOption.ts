@@ -25,6 +25,12 @@ export type AnswerParser<T> = (payload: JsonValue) => T;
 export interface RequestOption<T> {
   /** Path below the base address, beginning with "/". */
   path: string;
+  /**
+   * A full http(s) address of its own, sent to in place of the data source's base address and
+   * `path` (which still names the request in the log). The data source's envelope, fields,
+   * token and scrambling apply unchanged.
+   */
+  url?: string;
   method: RequestMethod;
   parser: AnswerParser<T>;
   source: RequestDataSourceType;

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber, parseAnswerJson } from './answerJson';
-import { JsonTypeError, num2String, plainJson, readBool, readInt, readList, readText } from './jsonReaders';
+import {
+  JsonTypeError,
+  num2String,
+  plainJson,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readNumber,
+  readRows,
+  readText,
+} from './jsonReaders';
 
 describe('num2String', () => {
   it.each([
@@ -74,6 +85,37 @@ describe('strict member readers', () => {
 
   it('names a member without an owner by its key', () => {
     expect(() => readText({ img: 5 }, 'img')).toThrow('"img": expected text, got a number');
+  });
+});
+
+describe('readNumber, readMap and readRows', () => {
+  const map = parseAnswerJson(
+    '{"r":2.0,"n":-0.5,"huge":1e400,"t":"1","o":{"a":1},"l":[],"rows":[null,{"a":1}],"bad":[{"a":1},2]}',
+  ) as Record<string, unknown>;
+  const readA = (row: Record<string, unknown>) => readInt(row, 'a', 'Row');
+
+  it('reads numbers of any printed form, objects and rows', () => {
+    expect([readNumber(map, 'r'), readNumber(map, 'n'), readNumber(map, 'missing')]).toEqual([2, -0.5, null]);
+    expect(readMap(map, 'o')).toEqual({ a: 1 });
+    expect(readMap(map, 'missing')).toBeNull();
+    expect(readRows(map, 'rows', readA)).toEqual([null, 1]);
+    expect(readRows(map, 'l', readA)).toEqual([]);
+    expect(readRows(map, 'missing', readA)).toBeNull();
+  });
+
+  it.each([
+    ['readNumber of a text', () => readNumber(map, 't', 'A'), 'A.t: expected a finite number, got a text'],
+    ['readNumber beyond a double', () => readNumber(map, 'huge', 'A'), 'A.huge: expected a finite number'],
+    ['readMap of a list', () => readMap(map, 'l', 'A'), 'A.l: expected an object, got a list'],
+    ['readRows of an object', () => readRows(map, 'o', readA, 'A'), 'A.o: expected a list, got an object'],
+    [
+      'readRows of a number row',
+      () => readRows(map, 'bad', readA, 'A'),
+      'A.bad[1]: expected an object, got a number',
+    ],
+  ])('%s fails with a clear message', (_name, read, message) => {
+    expect(read).toThrow(JsonTypeError);
+    expect(read).toThrow(message);
   });
 });
 

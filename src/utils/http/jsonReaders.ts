@@ -10,6 +10,7 @@ import {
   isJsonObject,
   jsonInteger,
   jsonNumberText,
+  jsonNumberValue,
   type JsonObject,
   type JsonValue,
 } from './answerJson';
@@ -131,6 +132,57 @@ export function readList(map: JsonMap, key: string, owner?: string): JsonValue[]
     throw wrongKind(label(key, owner), 'a list', value);
   }
   return value as JsonValue[];
+}
+
+/** A number member as a JS number (any printed form); nothing gives null, any other value fails. */
+export function readNumber(map: JsonMap, key: string, owner?: string): number | null {
+  const value = member(map, key);
+  if (value === undefined || value === null) {
+    return null;
+  }
+  // A number too large for a double ("1e400") is no usable value either.
+  const n = isJsonNumber(value) ? jsonNumberValue(value) : NaN;
+  if (!Number.isFinite(n)) {
+    throw wrongKind(label(key, owner), 'a finite number', value);
+  }
+  return n;
+}
+
+/** An object member (a map field); nothing gives null, any other kind fails. */
+export function readMap(map: JsonMap, key: string, owner?: string): JsonObject | null {
+  const value = member(map, key);
+  if (value === undefined || value === null) {
+    return null;
+  }
+  if (!isJsonObject(value)) {
+    throw wrongKind(label(key, owner), 'an object', value);
+  }
+  return value;
+}
+
+/**
+ * A list member of records: nothing gives null; otherwise a list whose null elements stay null
+ * and whose objects are read by `read`; any other element or member kind fails.
+ */
+export function readRows<T>(
+  map: JsonMap,
+  key: string,
+  read: (row: JsonObject) => T,
+  owner?: string,
+): (T | null)[] | null {
+  const list = readList(map, key, owner);
+  if (list === null) {
+    return null;
+  }
+  return list.map((row, i) => {
+    if (row === null) {
+      return null;
+    }
+    if (!isJsonObject(row)) {
+      throw wrongKind(`${label(key, owner)}[${i}]`, 'an object', row);
+    }
+    return read(row);
+  });
 }
 
 /** `value` as a JSON object, or a failure naming `what`. */

@@ -1,0 +1,170 @@
+/**
+ * Cost of a basketball list push: a sports list store holds 1,000 basketball rows in its shown
+ * immediate list, with one MobX `autorun` per row reading what that row's cell shows and one
+ * reading the list (as the list view does). It takes 100 pushes through `receiveListPush`, score
+ * and clock updates of random rows in turn, in several rounds.
+ * Goals: the observers of exactly 1 row re-run per push (the list's never), and under 0.3 ms per
+ * push (median of the rounds).
+ *
+ * The store is loaded through Vite's SSR loader, so its build settings and the "@/" alias resolve
+ * as in the app; MobX itself is the one package both sides import.
+ */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { autorun } from 'mobx';
+import { createServer } from 'vite';
+
+type StoreModule = typeof import('../src/stores/match/SportsListStore');
+type RowModule = typeof import('../src/services/match/DetailResponse');
+
+const ROWS = 1000;
+const PUSHES = 100;
+const ROUNDS = 30;
+const GOAL_MS = 0.3;
+const GOAL_ROWS = 1;
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A small seeded random source, so every run pushes the same rows. */
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Prints the measurements; true when both goals are met. */
+export async function run(): Promise<boolean> {
+  const server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { SportsListStore, LIST_ROOMS } = (await server.ssrLoadModule(
+      '/src/stores/match/SportsListStore.ts',
+    )) as StoreModule;
+    const { DetailResponse } = (await server.ssrLoadModule(
+      '/src/services/match/DetailResponse.ts',
+    )) as RowModule;
+
+    const now = Date.now();
+    const rows = Array.from({ length: ROWS }, (_, i) =>
+      DetailResponse.fromJson({
+        id: String(3_600_000 + i),
+        beginTime: String(Math.floor(now / 1000) - 600),
+        haveLive: i % 3 === 0 ? '1' : '0',
+        status: 4,
+        statusStr: '第二节',
+        homeScore: 40,
+        visitingScore: 38,
+        homeDetail: '[40, 0, 22, 18, 0, 0, 0]',
+        visitingDetail: '[38, 0, 20, 18, 0, 0, 0]',
+        sectionSeconds: '300',
+        matcheventInfo: { shortNameZh: i % 2 === 0 ? 'CBA' : 'NBA', nameZh: '联赛' },
+      }),
+    );
+    const store = new SportsListStore({
+      services: {
+        basketballList: async () =>
+          ({ list: rows }) as Awaited<ReturnType<StoreModule['sportsListServices']['basketballList']>>,
+        footballList: () => Promise.reject(new Error('not used')),
+        matchNumbers: () => Promise.reject(new Error('not used')),
+      },
+      socket: { onPush: () => () => {} },
+      now: () => now,
+    });
+    await store.fetchBasketballImmediateData(true);
+    const shown = store.basketballImmediateEvents ?? [];
+    if (shown.length !== ROWS) {
+      console.log(`  the store shows ${shown.length} rows, not ${ROWS}`);
+      return false;
+    }
+
+    // One observer per row, reading what its cell shows; one for the list itself.
+    const ran = new Set<number>();
+    let listRuns = 0;
+    let counting = false;
+    const disposers = shown.map((row, i) =>
+      autorun(() => {
+        void [row.id, row.homeDetail, row.visitingDetail, row.sectionSeconds, row.status, row.statusStr];
+        if (counting) {
+          ran.add(i);
+        }
+      }),
+    );
+    disposers.push(
+      autorun(() => {
+        void store.basketballImmediateEvents?.length;
+        if (counting) {
+          listRuns += 1;
+        }
+      }),
+    );
+
+    const random = seeded(20250615);
+    const shownList = { room: LIST_ROOMS.basketball, tabIndex: 0 };
+    const perPushMs: number[] = [];
+    let rerunsPerPush: number[] = [];
+    let sent = 0;
+    for (let round = 0; round < ROUNDS + 3; round++) {
+      // Every push carries new figures (a running number), so each one changes its row.
+      const pushes = Array.from({ length: PUSHES }, (_, i) => {
+        sent += 1;
+        const id = String(3_600_000 + Math.floor(random() * ROWS));
+        const data: { [key: string]: string | number } =
+          i % 2 === 0
+            ? { matchesId: Number(id), homeScore: `${sent},20,18,0,0`, visitingScore: `${sent + 1},19,0,0,0` }
+            : { matchesId: id, sectionSeconds: String(sent) };
+        return { code: 200, pushChannel: 'list', data };
+      });
+      const counts: number[] = [];
+      counting = true;
+      const start = performance.now();
+      for (const push of pushes) {
+        ran.clear();
+        store.receiveListPush(push, shownList);
+        counts.push(ran.size);
+      }
+      const elapsed = performance.now() - start;
+      counting = false;
+      // The first rounds warm the code up; they are not counted.
+      if (round >= 3) {
+        perPushMs.push(elapsed / PUSHES);
+        rerunsPerPush = rerunsPerPush.concat(counts);
+      }
+    }
+    disposers.forEach((dispose) => dispose());
+
+    const medianMs = median(perPushMs);
+    const best = Math.min(...perPushMs);
+    const maxRows = Math.max(...rerunsPerPush);
+    const minRows = Math.min(...rerunsPerPush);
+    const rowsMet = maxRows === GOAL_ROWS && minRows === GOAL_ROWS && listRuns === 0;
+    const timeMet = medianMs < GOAL_MS;
+    console.log(`  goal: ${GOAL_ROWS} row re-rendered per push, under ${GOAL_MS} ms per push`);
+    console.log(`  observers: one autorun per row (${ROWS} rows) and one on the list`);
+    console.log(
+      `  rows re-run per push: min ${minRows}, max ${maxRows} over ${rerunsPerPush.length} pushes; list observer re-ran ${listRuns} times`,
+    );
+    console.log(
+      `  time per push: median ${medianMs.toFixed(4)} ms, best ${best.toFixed(4)} ms (${ROUNDS} rounds of ${PUSHES})`,
+    );
+    console.log(`  goal ${rowsMet ? 'met' : 'MISSED'}: rows per push`);
+    console.log(
+      `  goal ${timeMet ? 'met' : 'MISSED'}: ${medianMs.toFixed(4)} ms per push (under ${GOAL_MS} ms)`,
+    );
+    return rowsMet && timeMet;
+  } finally {
+    await server.close();
+  }
+}

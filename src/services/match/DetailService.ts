@@ -1,0 +1,50 @@
+import type { JsonValue } from '@/utils/http/answerJson';
+import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
+import { HttpService } from '@/utils/http/HttpService';
+import { DetailResponse } from './DetailResponse';
+import { matchRequest } from './matchRequest';
+
+/** The three members of a match key. */
+export interface MatchKeyFields {
+  /** "1" e-sports, "2" sports. */
+  type?: string | null;
+  /** For sports "1" football, "2" basketball; for e-sports the game kind (`eventId`). */
+  matchType?: string | null;
+  /** The match id (`gameId` of an e-sports row, `id` of a sports row). */
+  id?: string | null;
+}
+
+/** Parser of the match detail: the payload is the match object itself. */
+export function detailAnswer(payload: JsonValue): DetailResponse {
+  return DetailResponse.fromJson(payload);
+}
+
+/**
+ * POST "/match/detail" for an e-sports or basketball match. Its three members are also the key of
+ * the match that detail pages are opened with.
+ */
+export class DetailService extends HttpService<DetailResponse> {
+  type: string | null;
+  matchType: string | null;
+  id: string | null;
+
+  constructor(init: MatchKeyFields = {}) {
+    super();
+    this.type = init.type ?? null;
+    this.matchType = init.matchType ?? null;
+    this.id = init.id ?? null;
+  }
+
+  get request(): HttpRequest<DetailResponse> {
+    return matchRequest('/match/detail', detailAnswer);
+  }
+
+  /** The field map: "type", "matchType", "id". */
+  toJson(): RequestFields {
+    return { type: this.type, matchType: this.matchType, id: this.id };
+  }
+
+  override send(): Promise<DetailResponse> {
+    return this.request.send(this.toJson());
+  }
+}

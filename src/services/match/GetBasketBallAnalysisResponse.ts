@@ -1,0 +1,44 @@
+/** The basketball analysis answer: the past matches of the two teams. */
+import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { readObject, readRows } from '@/utils/http/jsonReaders';
+import { Analysis } from './Analysis';
+import {
+  fillFields,
+  readAnswerFields,
+  readFields,
+  rowsField,
+  writeAnswerFields,
+  writeFields,
+  type FieldRule,
+} from './recordFields';
+
+const OWNER = 'GetBasketBallAnalysisResponse';
+
+const answerRules: readonly FieldRule[] = [
+  rowsField('list', (map, key, owner) => readRows(map, key, Analysis.fromJson, owner)),
+];
+
+/** Answer of "/match/getBasketBallAnalysis": past matches in the server's order. */
+export class GetBasketBallAnalysisResponse extends HttpSuccessResponse {
+  /** The rows; null when the answer has none. */
+  declare list: (Analysis | null)[] | null;
+
+  constructor(init: Partial<Pick<GetBasketBallAnalysisResponse, 'ok' | 'code' | 'data' | 'list'>> = {}) {
+    super(init);
+    fillFields(this, answerRules, init);
+  }
+
+  /** Reads the wrapped answer {"list": payload}; a row of the wrong kind fails the whole answer. */
+  static override fromJson(json: unknown): GetBasketBallAnalysisResponse {
+    const map = readObject(json, OWNER);
+    return new GetBasketBallAnalysisResponse({
+      ...readFields(map, answerRules, OWNER),
+      ...readAnswerFields(map, OWNER),
+    });
+  }
+
+  /** The JSON form: "ok", "code", "data", "list". */
+  toJson(): { [key: string]: unknown } {
+    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+  }
+}

@@ -1,0 +1,40 @@
+/** The line-ups, incidents and absentees of one football match. */
+import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
+import { HttpService } from '@/utils/http/HttpService';
+import { readObject } from '@/utils/http/jsonReaders';
+import type { AnswerParser } from '@/utils/http/RequestOption';
+import { GetFootBallPlayersResponse } from './GetFootBallPlayersResponse';
+import { matchRequest } from './matchRequest';
+
+/** Path of the football line-up request. */
+export const GET_FOOTBALL_PLAYERS_PATH = '/match/getFootBallPlayers';
+
+/** Parser of the line-up answer: a list payload (no line-up yet) reads as an empty answer. */
+export const parseFootBallPlayers: AnswerParser<GetFootBallPlayersResponse> = (payload) =>
+  GetFootBallPlayersResponse.fromJson(
+    Array.isArray(payload) ? {} : readObject(payload, `answer of ${GET_FOOTBALL_PLAYERS_PATH}`),
+  );
+
+/** POST "/match/getFootBallPlayers" with the match id. */
+export class GetFootBallPlayersService extends HttpService<GetFootBallPlayersResponse> {
+  /** The match id. */
+  id: string | null;
+
+  constructor(init: { id?: string | null } = {}) {
+    super();
+    this.id = init.id ?? null;
+  }
+
+  get request(): HttpRequest<GetFootBallPlayersResponse> {
+    return matchRequest(GET_FOOTBALL_PLAYERS_PATH, parseFootBallPlayers);
+  }
+
+  /** The field map. */
+  toJson(): RequestFields {
+    return { id: this.id };
+  }
+
+  override send(): Promise<GetFootBallPlayersResponse> {
+    return this.request.send(this.toJson());
+  }
+}

@@ -1,0 +1,50 @@
+/** The text-live answer: the text-live lines and the technical statistics of a match. */
+import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { readObject, readRows } from '@/utils/http/jsonReaders';
+import {
+  fillFields,
+  readAnswerFields,
+  readFields,
+  rowsField,
+  writeAnswerFields,
+  writeFields,
+  type FieldRule,
+} from './recordFields';
+import { StatsList } from './StatsList';
+import { TliveList } from './TliveList';
+
+const OWNER = 'GetTliveHttpSuccessResponse';
+
+const answerRules: readonly FieldRule[] = [
+  rowsField('tliveList', (map, key, owner) => readRows(map, key, TliveList.fromJson, owner)),
+  rowsField('statsList', (map, key, owner) => readRows(map, key, StatsList.fromJson, owner)),
+];
+
+/** Answer of "/match/getTlive". */
+export class GetTliveHttpSuccessResponse extends HttpSuccessResponse {
+  /** The text-live lines; null when the answer has no "tliveList". */
+  declare tliveList: (TliveList | null)[] | null;
+  /** The statistics; null when the answer has no "statsList". */
+  declare statsList: (StatsList | null)[] | null;
+
+  constructor(
+    init: Partial<Pick<GetTliveHttpSuccessResponse, 'ok' | 'code' | 'data' | 'tliveList' | 'statsList'>> = {},
+  ) {
+    super(init);
+    fillFields(this, answerRules, init);
+  }
+
+  /** Reads the answer object; a line or statistic of the wrong kind fails the whole answer. */
+  static override fromJson(json: unknown): GetTliveHttpSuccessResponse {
+    const map = readObject(json, OWNER);
+    return new GetTliveHttpSuccessResponse({
+      ...readFields(map, answerRules, OWNER),
+      ...readAnswerFields(map, OWNER),
+    });
+  }
+
+  /** The JSON form: "ok", "code", "data", "tliveList", "statsList". */
+  toJson(): { [key: string]: unknown } {
+    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+  }
+}

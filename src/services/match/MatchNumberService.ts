@@ -1,0 +1,37 @@
+import type { JsonValue } from '@/utils/http/answerJson';
+import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
+import { HttpService } from '@/utils/http/HttpService';
+import { matchRequest, wrappedList } from './matchRequest';
+import { MatchNumberListResponse } from './MatchNumberListResponse';
+
+/** Parser of the day counts: the payload is the bare array of rows. */
+export function matchNumberAnswer(payload: JsonValue): MatchNumberListResponse {
+  return MatchNumberListResponse.fromJson(wrappedList(payload));
+}
+
+/** POST "/match/getMatchNumber": the number of matches on each day of a seven-day strip. */
+export class MatchNumberService extends HttpService<MatchNumberListResponse> {
+  /** "1" the past days of the results strip, "2" the coming days of the schedule strip. */
+  type: string | null;
+  /** "1" football, "2" basketball. */
+  matchType: string | null;
+
+  constructor(init: { type?: string | null; matchType?: string | null } = {}) {
+    super();
+    this.type = init.type ?? null;
+    this.matchType = init.matchType ?? null;
+  }
+
+  get request(): HttpRequest<MatchNumberListResponse> {
+    return matchRequest('/match/getMatchNumber', matchNumberAnswer);
+  }
+
+  /** The field map: "type", "matchType". */
+  toJson(): RequestFields {
+    return { type: this.type, matchType: this.matchType };
+  }
+
+  override send(): Promise<MatchNumberListResponse> {
+    return this.request.send(this.toJson());
+  }
+}

@@ -1,0 +1,51 @@
+import type { JsonValue } from '@/utils/http/answerJson';
+import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
+import { HttpService } from '@/utils/http/HttpService';
+import { matchRequest, wrappedList } from './matchRequest';
+import { MatchResponse } from './MatchResponse';
+
+/** The fields of a match list request. */
+export interface MatchListFields {
+  /** "1" e-sports, "2" sports. */
+  type?: string | null;
+  /** "0" in the e-sports lists; for sports "1" football, "2" basketball. */
+  matchType?: string | null;
+  /** "1" schedule, "2" in play, "3" results, "4" immediate. */
+  status?: string | null;
+  /** The day as eight digits yyyyMMdd of the local date. */
+  time?: string | null;
+}
+
+/** Parser of the e-sports and basketball lists: the payload is the bare array of matches. */
+export function matchListAnswer(payload: JsonValue): MatchResponse {
+  return MatchResponse.fromJson(wrappedList(payload));
+}
+
+/** POST "/match/list": the e-sports or basketball matches of one state and one day. */
+export class MatchService extends HttpService<MatchResponse> {
+  type: string | null;
+  matchType: string | null;
+  status: string | null;
+  time: string | null;
+
+  constructor(init: MatchListFields = {}) {
+    super();
+    this.type = init.type ?? null;
+    this.matchType = init.matchType ?? null;
+    this.status = init.status ?? null;
+    this.time = init.time ?? null;
+  }
+
+  get request(): HttpRequest<MatchResponse> {
+    return matchRequest('/match/list', matchListAnswer);
+  }
+
+  /** The field map: "type", "matchType", "status", "time". */
+  toJson(): RequestFields {
+    return { type: this.type, matchType: this.matchType, status: this.status, time: this.time };
+  }
+
+  override send(): Promise<MatchResponse> {
+    return this.request.send(this.toJson());
+  }
+}

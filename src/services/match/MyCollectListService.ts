@@ -1,0 +1,46 @@
+/** The followed basketball or e-sports matches of one day (football has its own twin). */
+import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
+import { HttpService } from '@/utils/http/HttpService';
+import type { AnswerParser } from '@/utils/http/RequestOption';
+import { matchRequest, wrappedList } from './matchRequest';
+import { MatchResponse } from './MatchResponse';
+
+/** Path of the followed-match list. */
+export const MY_COLLECT_LIST_PATH = '/match/myCollectList';
+
+/** Parser of the followed-match list: the payload is the list of match records. */
+export const parseMyCollectList: AnswerParser<MatchResponse> = (payload) =>
+  MatchResponse.fromJson(wrappedList(payload));
+
+/** The fields of a followed-match list request. */
+export type MyCollectListInit = Partial<Pick<MyCollectListService, 'type' | 'matchType' | 'time'>>;
+
+/** POST "/match/myCollectList": the logged-in user's followed matches of one day. */
+export class MyCollectListService extends HttpService<MatchResponse> {
+  /** "1" e-sports, "2" sports. */
+  type: string | null;
+  /** "2" basketball for sports; "0" for the e-sports list. */
+  matchType: string | null;
+  /** The day as eight digits yyyyMMdd of the local date. */
+  time: string | null;
+
+  constructor(init: MyCollectListInit = {}) {
+    super();
+    this.type = init.type ?? null;
+    this.matchType = init.matchType ?? null;
+    this.time = init.time ?? null;
+  }
+
+  get request(): HttpRequest<MatchResponse> {
+    return matchRequest(MY_COLLECT_LIST_PATH, parseMyCollectList);
+  }
+
+  /** The field map. */
+  toJson(): RequestFields {
+    return { type: this.type, matchType: this.matchType, time: this.time };
+  }
+
+  override send(): Promise<MatchResponse> {
+    return this.request.send(this.toJson());
+  }
+}

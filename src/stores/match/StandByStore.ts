@@ -1,0 +1,78 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { StandByService } from '@/services/match/StandByService';
+
+/** One support vote: the match, its sport and the supported team. */
+export interface StandByVote {
+  /** The match id. */
+  id: string;
+  /** "1" football, "2" basketball for sports; the game kind for e-sports. */
+  matchType: string;
+  /** The supported team. */
+  teamId: string;
+  /** "1" e-sports, "2" sports. */
+  type: string;
+}
+
+/** Sends a vote ("/match/like"); tests give their own. */
+export type StandBySender = (vote: StandByVote) => Promise<unknown>;
+
+/** The sender the app uses. */
+export const sendStandByRequest: StandBySender = ({ id, matchType, teamId, type }) =>
+  new StandByService({ type, matchType, id, teamId }).send();
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The shared sender of support votes. A vote never fails for its caller: a refusal leaves its
+ * text in `errMessageStandBy`. The detail stores fetch the match again to show the new tallies.
+ */
+export class StandByStore {
+  private static _instance: StandByStore | undefined;
+
+  /** A vote is being sent. */
+  isSending = true;
+  /** Text of the last failed vote; cleared when a vote starts. */
+  errMessageStandBy: string | null = null;
+  /** Not used by any operation. */
+  loading = true;
+  /** Not used by any operation. */
+  errMessage: string | null = null;
+  /** Not used by any operation. */
+  result: Record<string, unknown> = {};
+
+  readonly #send: StandBySender;
+  #sending = 0;
+
+  /** The shared store, made on first use. */
+  static get instance(): StandByStore {
+    return (StandByStore._instance ??= new StandByStore());
+  }
+
+  /** The app uses `StandByStore.instance`; tests make their own around their own sender. */
+  constructor(send: StandBySender = sendStandByRequest) {
+    this.#send = send;
+    makeAutoObservable(this, {}, { autoBind: true, name: '_StandByStore' });
+  }
+
+  /** Votes for `teamId` in the match `id`; completes without a value, also when the vote is refused. */
+  async sendStandBy(vote: StandByVote): Promise<void> {
+    this.#sending += 1;
+    this.isSending = true;
+    this.errMessageStandBy = null;
+    try {
+      await this.#send(vote);
+    } catch (error) {
+      runInAction(() => {
+        this.errMessageStandBy = errorText(error);
+      });
+    } finally {
+      runInAction(() => {
+        // Overlapping votes: sending ends with the last of them.
+        this.#sending -= 1;
+        this.isSending = this.#sending > 0;
+      });
+    }
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * Helpers of the match list and detail tests: the backend's payload and the model read from it in
+ * one request (so a simulator step in between cannot tell them apart), local days, the log
+ * entries of a test's own requests (told apart by a token no other test sends), and a step of the
+ * backend's match simulator.
+ */
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { replaceAdapter } from '@/platform/adapter';
+import { appInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/fake';
+import { device } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { network } from '@/platform/network';
+import { FakeNetwork } from '@/platform/network/fake';
+import { secureStore } from '@/platform/secure_store';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { tokenStorage } from '@/services/storage/storedKeys';
+import { DateUtil } from '@/utils/DateUtil';
+import { LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
+import { HttpRequest, type RequestFields } from '@/utils/http/HttpRequest';
+import type { SimulatorPush } from '../fake-backend/src/data/simulator';
+import { control, type RequestLogEntry } from './fakeBackend';
+
+/** A deep copy of decoded JSON that keeps lossless-json's number objects. */
+export function cloneJson(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) {
+    return value.map(cloneJson);
+  }
+  if (typeof value === 'object' && value !== null && !(value instanceof LosslessNumber)) {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, cloneJson(member)]));
+  }
+  return value;
+}
+
+/** A service as these helpers use it: its request and its field map. */
+export interface FieldService<T> {
+  readonly request: HttpRequest<T>;
+  toJson(): RequestFields;
+}
+
+/** Sends the service's request once: the payload as it arrived and the model its parser made of it. */
+export async function readWithPayload<T>(
+  service: FieldService<T>,
+): Promise<{ model: T; payload: JsonValue; sentAt: number; readAt: number }> {
+  const { option } = service.request;
+  let payload: JsonValue = null;
+  let readAt = 0;
+  const sentAt = Math.floor(Date.now() / 1000);
+  const request = new HttpRequest<T>({
+    ...option,
+    parser: (answer) => {
+      // Copied first: the reader may rewrite members of the map it is given.
+      payload = cloneJson(answer);
+      readAt = Math.floor(Date.now() / 1000);
+      return option.parser(answer);
+    },
+  });
+  const model = await request.send(service.toJson());
+  return { model, payload, sentAt, readAt };
+}
+
+/** The local day `offset` days from today, yyyyMMdd. */
+export function localDay(offset = 0): string {
+  return DateUtil.instance.getFormartData(Date.now() + offset * 86_400_000, { format: 'yyyyMMdd' });
+}
+
+/**
+ * Puts fakes behind the adapters the request layer reads, for the whole calling file, and gives
+ * every test a token of its own in the (fake) secure store. Returns a getter of the current token.
+ */
+export function installOwnToken(): () => string {
+  let token = '';
+  beforeAll(() => {
+    replaceAdapter(appInfo, new FakeAppInfo());
+    replaceAdapter(device, new FakeDevice());
+    replaceAdapter(network, new FakeNetwork());
+  });
+  beforeEach(async () => {
+    replaceAdapter(secureStore, new FakeSecureStore());
+    token = `own-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    await tokenStorage.update(token);
+  });
+  afterAll(() => {
+    for (const adapter of [secureStore, appInfo, device, network] as object[]) {
+      replaceAdapter(adapter, undefined);
+    }
+  });
+  return () => token;
+}
+
+/** The error a promise rejects with; fails the test when it resolves. */
+export async function failure(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => expect.fail('expected a failure'),
+    (error: unknown) => error,
+  );
+}
+
+/** The log entries of `path` sent with `token`. */
+export async function requestsWithToken(path: string, token: string): Promise<RequestLogEntry[]> {
+  return (await control.log(path)).filter((entry) => entry.headers.authorization === token);
+}
+
+/**
+ * One step of the backend's match simulator for the matches `ids` only (each one under way makes
+ * an event); resolves to the pushes it sent, with their rooms.
+ */
+export async function simulatorTick(ids: readonly string[]): Promise<SimulatorPush[]> {
+  const response = await fetch(`http://127.0.0.1:${control.ports.api}/__control/simulator/tick`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ids }),
+  });
+  if (!response.ok) {
+    throw new Error(`simulator tick failed: ${response.status}`);
+  }
+  return ((await response.json()) as { pushes: SimulatorPush[] }).pushes;
+}

@@ -19,6 +19,8 @@ let logs: { lines: string[]; stop: () => void };
 let removeHandlers: (() => void) | undefined;
 
 beforeEach(async () => {
+  // The client waits for the first screen; these tests start with it drawn.
+  performance.mark('tavlune:splash-painted');
   // Fresh module state per test: the reporter is made once per process.
   vi.resetModules();
   crash = await import('./crashReports');

@@ -1,6 +1,6 @@
 /**
- * Crash reports. The client (@sentry/react) is loaded after the first paint, so it stays out of
- * the first screen's JavaScript, and is made once the app's version is known: every report
+ * Crash reports. The client (@sentry/react) is loaded once the splash picture is drawn, so it stays
+ * out of the first screen's JavaScript, and is made once the app's version is known: every report
  * carries that version as its release. Errors raised before the client exists wait in a short
  * queue and are sent once it does. Reporting is off when the build has no DSN; the DSN (it holds
  * the project's key) is never printed, the log lines name only the service's host.
@@ -9,6 +9,7 @@ import type * as SentryReact from '@sentry/react';
 import { env } from '@/configs/env';
 import { appInfo } from '@/platform/app_info';
 import { log } from '@/utils/logger';
+import { SPLASH_PAINT_MARK, whenMarked } from './startupMarks';
 
 /** The part of the crash-report library used here. */
 export type CrashReportLibrary = Pick<typeof SentryReact, 'init' | 'captureException'>;
@@ -80,6 +81,14 @@ export function captureException(error: unknown): void {
   }
 }
 
+/** The first screen: the splash picture drawn (so the SDK is not among what start-up loads), 5 s at most. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+async function afterFirstScreen(): Promise<void> {
+  await afterFirstPaint();
+  await whenMarked(SPLASH_PAINT_MARK, FIRST_SCREEN_WAIT_MS);
+}
+
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
@@ -126,7 +135,7 @@ async function makeClient(setup: CrashReportSetup): Promise<boolean> {
     return false;
   }
   try {
-    await afterFirstPaint();
+    await afterFirstScreen();
     const client = await (setup.load ?? loadSentry)();
     client.init({
       dsn,

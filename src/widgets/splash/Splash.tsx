@@ -14,6 +14,7 @@ import { adTappedAction } from '@/utils/adTappedAction';
 import { log } from '@/utils/logger';
 import { MySocket } from '@/utils/MySocket';
 import styles from './Splash.module.css';
+import { SPLASH_AD_PAINT_MARK, SPLASH_PAINT_MARK } from '@/utils/startupMarks';
 
 /** The built-in splash picture, shown while there is no start-up ad. */
 export const SPLASH_IMAGE = `${import.meta.env.BASE_URL}assets/images/splash/korvelSplash.png`;
@@ -24,11 +25,7 @@ export const HOME_DELAY_MS = { android: 2000, other: 3000 } as const;
 /** How long after a tap the ad's target opens. */
 export const AD_TAP_DELAY_MS = { android: 2200, other: 3200 } as const;
 
-/** The performance mark set once the first splash picture (built-in or ad) has been drawn. */
-export const SPLASH_PAINT_MARK = 'tavlune:splash-painted';
-
-/** The performance mark set once the start-up ad has been drawn. */
-export const SPLASH_AD_PAINT_MARK = 'tavlune:splash-ad-painted';
+export { SPLASH_AD_PAINT_MARK, SPLASH_PAINT_MARK } from '@/utils/startupMarks';
 
 /** Props of `Splash`. */
 export interface SplashProps {

@@ -66,6 +66,12 @@ describe('fake backend hosts', () => {
 });
 
 describe('faults', () => {
+  it('applies a fault scoped by fields only to requests carrying those values', async () => {
+    await control.fault({ path: PATH, status: 503, whenFields: { who: 'me' } });
+    expect((await post('api', PATH, scrambledParams({ who: 'someone else' }))).status).toBe(404);
+    expect((await post('api', PATH, scrambledParams({ who: 'me' }))).status).toBe(503);
+  });
+
   it('applies a fault only as many times as asked, before the normal handler', async () => {
     await control.fault({ path: '/__echo', status: 502, times: 1 });
     expect((await post('api', '/__echo', scrambledParams({}))).status).toBe(502);

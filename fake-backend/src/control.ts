@@ -31,6 +31,11 @@ export interface FaultSpec {
   hangUp?: boolean;
   /** Applies this many times, then goes away (forever when absent). */
   times?: number;
+  /**
+   * Applies only to requests whose decoded fields hold these values (all of them), so test files
+   * that share one backend and one path do not take each other's faults.
+   */
+  whenFields?: Record<string, string>;
 }
 
 interface Fault extends FaultSpec {
@@ -56,9 +61,14 @@ export class FaultTable {
     this.faults = id === undefined ? [] : this.faults.filter((f) => f.id !== id);
   }
 
-  /** The newest fault for `host` and `path`, counting one use of it. */
-  take(host: HostName, path: string): FaultSpec | null {
-    const fault = this.faults.find((f) => f.host === host && f.path === path);
+  /** The newest fault for `host`, `path` and the request's decoded fields, counting one use of it. */
+  take(host: HostName, path: string, fields: Record<string, unknown> | null = null): FaultSpec | null {
+    const fault = this.faults.find(
+      (f) =>
+        f.host === host &&
+        f.path === path &&
+        Object.entries(f.whenFields ?? {}).every(([name, value]) => fields?.[name] === value),
+    );
     if (fault === undefined) {
       return null;
     }
@@ -193,6 +203,15 @@ export function faultProblem(spec: Record<string, unknown>): string | null {
   }
   if (spec.body !== undefined && typeof spec.body !== 'string') {
     return '"body" must be a text';
+  }
+  const whenFields = spec.whenFields as Record<string, unknown> | undefined;
+  if (
+    whenFields !== undefined &&
+    (typeof whenFields !== 'object' ||
+      whenFields === null ||
+      Object.values(whenFields).some((v) => typeof v !== 'string'))
+  ) {
+    return '"whenFields" must map field names to texts';
   }
   const refuse = spec.refuse as Record<string, unknown> | undefined;
   if (

@@ -99,8 +99,9 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     if (!quiet) {
       console.log(`[${host}] ${req.method} ${req.path}`);
     }
-    control.log.add(host, req, await decodeRequest(host, req));
-    const fault = control.faults.take(host, req.path);
+    const decoded = await decodeRequest(host, req);
+    control.log.add(host, req, decoded);
+    const fault = control.faults.take(host, req.path, decoded.fields);
     if (fault !== null && (await applyFault(fault, host, res))) {
       return;
     }

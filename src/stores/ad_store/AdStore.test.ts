@@ -27,16 +27,20 @@ function uniqueChannel(): string {
   return 'ch-' + Math.random().toString(36).slice(2, 10);
 }
 
-/** The fields of the ad requests sent since the test began, optionally of one channel. */
-async function adRequests(channel?: string) {
+/**
+ * This test's own channel: other test files fetch ads from the same backend at the same time, so
+ * the request log and forced faults are read and set for this channel only.
+ */
+let testChannel = uniqueChannel();
+
+/** The fields of the ad requests of one channel (this test's when absent) sent since the test began. */
+async function adRequests(channel: string = testChannel) {
   const entries = await control.log(AD_PATH);
-  return entries
-    .map((e) => e.body.fields ?? {})
-    .filter((fields) => channel === undefined || fields.channel === channel);
+  return entries.map((e) => e.body.fields ?? {}).filter((fields) => fields.channel === channel);
 }
 
 function fault(spec: Omit<FaultSpec, 'path'>): Promise<number> {
-  return control.fault({ path: AD_PATH, times: 1, ...spec });
+  return control.fault({ path: AD_PATH, times: 1, whenFields: { channel: testChannel }, ...spec });
 }
 
 /** An ad as the server would send it, every member text. */
@@ -118,7 +122,9 @@ describe('ADStore', () => {
   let store: ADStore;
 
   beforeEach(() => {
+    testChannel = uniqueChannel();
     client = new FakeAttribution();
+    client.params = { channelCode: testChannel };
     store = new ADStore(new MyOpeninstall(client));
   });
 
@@ -150,7 +156,7 @@ describe('ADStore', () => {
     await store.send('1');
     await store.settled();
 
-    const sent = await adRequests();
+    const sent = await adRequests('guanfang');
     expect(sent.map((f) => [f.position, f.channel])).toContainEqual(['1', 'guanfang']);
     expect(store.list.get('1')?.length).toBeGreaterThan(0);
   });

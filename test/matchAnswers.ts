@@ -4,14 +4,8 @@
  * entries of a test's own requests (told apart by a token no other test sends), and a step of the
  * backend's match simulator.
  */
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
-import { appInfo } from '@/platform/app_info';
-import { FakeAppInfo } from '@/platform/app_info/fake';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { network } from '@/platform/network';
-import { FakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { tokenStorage } from '@/services/storage/storedKeys';
@@ -20,6 +14,9 @@ import { LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
 import { HttpRequest, type RequestFields } from '@/utils/http/HttpRequest';
 import type { SimulatorPush } from '../fake-backend/src/data/simulator';
 import { control, type RequestLogEntry } from './fakeBackend';
+import { putRequestFakes, restoreRequestFakes } from './requestFakes';
+
+export { failure } from './requestFakes';
 
 /** A deep copy of decoded JSON that keeps lossless-json's number objects. */
 export function cloneJson(value: JsonValue): JsonValue {
@@ -71,9 +68,7 @@ export function localDay(offset = 0): string {
 export function installOwnToken(): () => string {
   let token = '';
   beforeAll(() => {
-    replaceAdapter(appInfo, new FakeAppInfo());
-    replaceAdapter(device, new FakeDevice());
-    replaceAdapter(network, new FakeNetwork());
+    putRequestFakes();
   });
   beforeEach(async () => {
     replaceAdapter(secureStore, new FakeSecureStore());
@@ -81,19 +76,9 @@ export function installOwnToken(): () => string {
     await tokenStorage.update(token);
   });
   afterAll(() => {
-    for (const adapter of [secureStore, appInfo, device, network] as object[]) {
-      replaceAdapter(adapter, undefined);
-    }
+    restoreRequestFakes();
   });
   return () => token;
-}
-
-/** The error a promise rejects with; fails the test when it resolves. */
-export async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => expect.fail('expected a failure'),
-    (error: unknown) => error,
-  );
 }
 
 /** The log entries of `path` sent with `token`. */

@@ -6,12 +6,6 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
-import { appInfo } from '@/platform/app_info';
-import { FakeAppInfo } from '@/platform/app_info/fake';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { network } from '@/platform/network';
-import { FakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { tokenStorage } from '@/services/storage/storedKeys';
@@ -19,6 +13,9 @@ import { LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { control, type RequestLogEntry } from './fakeBackend';
 import { matchSocketControl, uniquePhone } from './matchSocketControl';
+import { putRequestFakes, restoreRequestFakes } from './requestFakes';
+
+export { failure } from './requestFakes';
 
 /**
  * Puts fakes behind the adapters the request layer reads, for the whole calling file (its
@@ -27,9 +24,7 @@ import { matchSocketControl, uniquePhone } from './matchSocketControl';
 export function installRequestFakes(): void {
   beforeAll(() => {
     replaceAdapter(secureStore, new FakeSecureStore());
-    replaceAdapter(appInfo, new FakeAppInfo());
-    replaceAdapter(device, new FakeDevice());
-    replaceAdapter(network, new FakeNetwork());
+    putRequestFakes();
   });
   beforeEach(async () => {
     replaceAdapter(secureStore, new FakeSecureStore());
@@ -39,9 +34,7 @@ export function installRequestFakes(): void {
     await control.clearFaults();
   });
   afterAll(() => {
-    for (const adapter of [secureStore, appInfo, device, network] as object[]) {
-      replaceAdapter(adapter, undefined);
-    }
+    restoreRequestFakes();
   });
 }
 
@@ -80,14 +73,6 @@ export async function logInNewAccount(): Promise<string> {
   const { token } = await matchSocketControl.token(uniquePhone());
   await tokenStorage.update(token);
   return token;
-}
-
-/** The error a promise rejects with; fails the test when it resolves. */
-export async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => expect.fail('expected a failure'),
-    (error: unknown) => error,
-  );
 }
 
 /** Any decoded answer value, number objects of lossless-json included. */

@@ -5,16 +5,13 @@
  */
 import { afterEach, beforeEach, expect } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
-import { appInfo } from '@/platform/app_info';
-import { FakeAppInfo } from '@/platform/app_info/fake';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { network } from '@/platform/network';
-import { FakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { control } from './fakeBackend';
+import { putRequestFakes, restoreRequestFakes } from './requestFakes';
+
+export { failure } from './requestFakes';
 
 let secure = new FakeSecureStore();
 
@@ -25,16 +22,12 @@ let secure = new FakeSecureStore();
 export function installUserServiceFakes(): void {
   beforeEach(async () => {
     replaceAdapter(secureStore, (secure = new FakeSecureStore()));
-    replaceAdapter(appInfo, new FakeAppInfo());
-    replaceAdapter(device, new FakeDevice());
-    replaceAdapter(network, new FakeNetwork());
+    putRequestFakes();
     await control.clearLog();
   });
   afterEach(async () => {
     await control.clearFaults();
-    for (const adapter of [secureStore, appInfo, device, network] as object[]) {
-      replaceAdapter(adapter, undefined);
-    }
+    restoreRequestFakes();
   });
 }
 
@@ -57,12 +50,4 @@ export async function sentFields(path: string, phone?: string): Promise<Record<s
   expect(ours.length).toBeGreaterThan(0);
   const { t: _t, ver: _ver, aid: _aid, ...own } = ours[ours.length - 1].body.fields ?? {};
   return own;
-}
-
-/** What `promise` rejects with; a promise that resolves fails the test. */
-export async function failure(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => expect.fail('expected a failure'),
-    (error: unknown) => error,
-  );
 }

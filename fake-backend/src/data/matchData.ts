@@ -1125,24 +1125,24 @@ export class VoteLedger {
 const follows = new WeakMap<BackendState, FollowLedger>();
 const votes = new WeakMap<BackendState, VoteLedger>();
 
-/** The follow ledger of a run (match records read `isCollect` from it). */
-export function followsOf(state: BackendState): FollowLedger {
-  let ledger = follows.get(state);
+/** The ledger of `state` in `ledgers`, made on first use. */
+function ledgerOf<L>(ledgers: WeakMap<BackendState, L>, state: BackendState, make: () => L): L {
+  let ledger = ledgers.get(state);
   if (ledger === undefined) {
-    ledger = new FollowLedger();
-    follows.set(state, ledger);
+    ledger = make();
+    ledgers.set(state, ledger);
   }
   return ledger;
 }
 
+/** The follow ledger of a run (match records read `isCollect` from it). */
+export function followsOf(state: BackendState): FollowLedger {
+  return ledgerOf(follows, state, () => new FollowLedger());
+}
+
 /** The vote ledger of a run (match records read `isLike` and `likeLog` from it). */
 export function votesOf(state: BackendState): VoteLedger {
-  let ledger = votes.get(state);
-  if (ledger === undefined) {
-    ledger = new VoteLedger();
-    votes.set(state, ledger);
-  }
-  return ledger;
+  return ledgerOf(votes, state, () => new VoteLedger());
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,9 +1,8 @@
 /** Following or unfollowing a basketball or e-sports match (football has its own twin). */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { matchRequest } from './matchRequest';
+import { MatchPostService } from './MatchPostService';
 
 /** Path of the follow request. */
 export const COLLECT_PATH = '/match/collect';
@@ -15,7 +14,7 @@ export const parseCollect: AnswerParser<HttpSuccessResponse> = () => new HttpSuc
 export type CollectInit = Partial<Pick<CollectHttpRequest, 'type' | 'matchType' | 'id' | 'status'>>;
 
 /** POST "/match/collect": "1" follows the match, "0" unfollows it. */
-export class CollectHttpRequest extends HttpService<HttpSuccessResponse> {
+export class CollectHttpRequest extends MatchPostService<HttpSuccessResponse> {
   /** "1" e-sports, "2" sports. */
   type: string | null;
   /** "1" football, "2" basketball for sports. */
@@ -26,23 +25,15 @@ export class CollectHttpRequest extends HttpService<HttpSuccessResponse> {
   status: string | null;
 
   constructor(init: CollectInit = {}) {
-    super();
+    super(COLLECT_PATH, parseCollect);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
     this.status = init.status ?? null;
   }
 
-  get request(): HttpRequest<HttpSuccessResponse> {
-    return matchRequest(COLLECT_PATH, parseCollect);
-  }
-
   /** The field map. */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, id: this.id, status: this.status };
-  }
-
-  override send(): Promise<HttpSuccessResponse> {
-    return this.request.send(this.toJson());
   }
 }

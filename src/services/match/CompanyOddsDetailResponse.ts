@@ -1,16 +1,7 @@
 /** The answer of "/match/companyOddsDetail": one page of the odds history of one company and kind of odds. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject } from '@/utils/http/jsonReaders';
 import { readOddsRows, type OddsList } from './OddsList';
-import {
-  fillFields,
-  readAnswerFields,
-  readFields,
-  rowsField,
-  writeAnswerFields,
-  writeFields,
-  type FieldRule,
-} from './recordFields';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
 
 const OWNER = 'CompanyOddsDetailResponse';
 
@@ -28,15 +19,11 @@ export class CompanyOddsDetailResponse extends HttpSuccessResponse {
 
   /** Reads the wrapped answer {"list": payload}; a row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): CompanyOddsDetailResponse {
-    const map = readObject(json, OWNER);
-    return new CompanyOddsDetailResponse({
-      ...readFields(map, answerRules, OWNER),
-      ...readAnswerFields(map, OWNER),
-    });
+    return new CompanyOddsDetailResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

@@ -1,9 +1,8 @@
 /** One page of the odds history of one bookmaker company and one kind of odds. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { CompanyOddsDetailResponse } from './CompanyOddsDetailResponse';
-import { matchRequest } from './matchRequest';
 
 /** Path of the company odds request. */
 export const COMPANY_ODDS_DETAIL_PATH = '/match/companyOddsDetail';
@@ -18,7 +17,7 @@ export type CompanyOddsDetailInit = Partial<
 >;
 
 /** POST "/match/companyOddsDetail" with the match, the company, the kind of odds and the page. */
-export class CompanyOddsDetailService extends HttpService<CompanyOddsDetailResponse> {
+export class CompanyOddsDetailService extends MatchPostService<CompanyOddsDetailResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
@@ -33,17 +32,13 @@ export class CompanyOddsDetailService extends HttpService<CompanyOddsDetailRespo
   psize: string | null;
 
   constructor(init: CompanyOddsDetailInit = {}) {
-    super();
+    super(COMPANY_ODDS_DETAIL_PATH, parseCompanyOddsDetail);
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
     this.companyId = init.companyId ?? null;
     this.oddsType = init.oddsType ?? null;
     this.p = init.p ?? null;
     this.psize = init.psize ?? null;
-  }
-
-  get request(): HttpRequest<CompanyOddsDetailResponse> {
-    return matchRequest(COMPANY_ODDS_DETAIL_PATH, parseCompanyOddsDetail);
   }
 
   /** The field map. */
@@ -56,9 +51,5 @@ export class CompanyOddsDetailService extends HttpService<CompanyOddsDetailRespo
       p: this.p,
       psize: this.psize,
     };
-  }
-
-  override send(): Promise<CompanyOddsDetailResponse> {
-    return this.request.send(this.toJson());
   }
 }

@@ -1,8 +1,8 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
+import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { DetailResponse } from './DetailResponse';
-import { matchRequest } from './matchRequest';
 
 /** The three members of a match key. */
 export interface MatchKeyFields {
@@ -19,32 +19,31 @@ export function detailAnswer(payload: JsonValue): DetailResponse {
   return DetailResponse.fromJson(payload);
 }
 
-/**
- * POST "/match/detail" for an e-sports or basketball match. Its three members are also the key of
- * the match that detail pages are opened with.
- */
-export class DetailService extends HttpService<DetailResponse> {
+/** POST "/match/detail" with a match key; the match and football details differ only in the parser. */
+export abstract class DetailPostService<T> extends MatchPostService<T> {
   type: string | null;
   matchType: string | null;
   id: string | null;
 
-  constructor(init: MatchKeyFields = {}) {
-    super();
+  constructor(parser: AnswerParser<T>, init: MatchKeyFields) {
+    super('/match/detail', parser);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
-  }
-
-  get request(): HttpRequest<DetailResponse> {
-    return matchRequest('/match/detail', detailAnswer);
   }
 
   /** The field map: "type", "matchType", "id". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, id: this.id };
   }
+}
 
-  override send(): Promise<DetailResponse> {
-    return this.request.send(this.toJson());
+/**
+ * POST "/match/detail" for an e-sports or basketball match. Its three members are also the key of
+ * the match that detail pages are opened with.
+ */
+export class DetailService extends DetailPostService<DetailResponse> {
+  constructor(init: MatchKeyFields = {}) {
+    super(detailAnswer, init);
   }
 }

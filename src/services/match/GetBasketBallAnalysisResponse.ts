@@ -1,16 +1,8 @@
 /** The basketball analysis answer: the past matches of the two teams. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject, readRows } from '@/utils/http/jsonReaders';
+import { readRows } from '@/utils/http/jsonReaders';
 import { Analysis } from './Analysis';
-import {
-  fillFields,
-  readAnswerFields,
-  readFields,
-  rowsField,
-  writeAnswerFields,
-  writeFields,
-  type FieldRule,
-} from './recordFields';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
 
 const OWNER = 'GetBasketBallAnalysisResponse';
 
@@ -30,15 +22,11 @@ export class GetBasketBallAnalysisResponse extends HttpSuccessResponse {
 
   /** Reads the wrapped answer {"list": payload}; a row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetBasketBallAnalysisResponse {
-    const map = readObject(json, OWNER);
-    return new GetBasketBallAnalysisResponse({
-      ...readFields(map, answerRules, OWNER),
-      ...readAnswerFields(map, OWNER),
-    });
+    return new GetBasketBallAnalysisResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

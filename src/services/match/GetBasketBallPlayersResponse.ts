@@ -5,11 +5,11 @@ import { readMap, readObject, readRows } from '@/utils/http/jsonReaders';
 import {
   field,
   fillFields,
-  readAnswerFields,
+  readAnswer,
   readFields,
   rowsField,
   textFields,
-  writeAnswerFields,
+  writeAnswer,
   writeFields,
   type FieldRule,
 } from './recordFields';
@@ -91,15 +91,11 @@ export class GetBasketBallPlayersResponse extends HttpSuccessResponse {
 
   /** Reads the wrapped answer {"list": payload}; a row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetBasketBallPlayersResponse {
-    const map = readObject(json, OWNER);
-    return new GetBasketBallPlayersResponse({
-      ...readFields(map, answerRules, OWNER),
-      ...readAnswerFields(map, OWNER),
-    });
+    return new GetBasketBallPlayersResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

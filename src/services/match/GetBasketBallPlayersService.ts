@@ -1,9 +1,8 @@
 /** The box-score rows of one basketball match. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { GetBasketBallPlayersResponse } from './GetBasketBallPlayersResponse';
-import { matchRequest } from './matchRequest';
 
 /** Path of the basketball player request. */
 export const GET_BASKETBALL_PLAYERS_PATH = '/match/getBasketBallPlayers';
@@ -13,25 +12,17 @@ export const parseBasketBallPlayers: AnswerParser<GetBasketBallPlayersResponse> 
   GetBasketBallPlayersResponse.fromJson({ list: payload });
 
 /** POST "/match/getBasketBallPlayers" with the match id. */
-export class GetBasketBallPlayersService extends HttpService<GetBasketBallPlayersResponse> {
+export class GetBasketBallPlayersService extends MatchPostService<GetBasketBallPlayersResponse> {
   /** The match id. */
   id: string | null;
 
   constructor(init: { id?: string | null } = {}) {
-    super();
+    super(GET_BASKETBALL_PLAYERS_PATH, parseBasketBallPlayers);
     this.id = init.id ?? null;
-  }
-
-  get request(): HttpRequest<GetBasketBallPlayersResponse> {
-    return matchRequest(GET_BASKETBALL_PLAYERS_PATH, parseBasketBallPlayers);
   }
 
   /** The field map. */
   toJson(): RequestFields {
     return { id: this.id };
-  }
-
-  override send(): Promise<GetBasketBallPlayersResponse> {
-    return this.request.send(this.toJson());
   }
 }

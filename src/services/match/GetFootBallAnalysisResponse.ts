@@ -4,11 +4,11 @@ import { readObject, readRows } from '@/utils/http/jsonReaders';
 import { Analysis } from './Analysis';
 import {
   fillFields,
-  readAnswerFields,
+  readAnswer,
   readFields,
   rowsField,
   textFields,
-  writeAnswerFields,
+  writeAnswer,
   writeFields,
   type FieldRule,
 } from './recordFields';
@@ -102,15 +102,11 @@ export class GetFootBallAnalysisResponse extends HttpSuccessResponse {
 
   /** Reads the answer object; a row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetFootBallAnalysisResponse {
-    const map = readObject(json, OWNER);
-    return new GetFootBallAnalysisResponse({
-      ...readFields(map, answerRules, OWNER),
-      ...readAnswerFields(map, OWNER),
-    });
+    return new GetFootBallAnalysisResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "score", "analysis". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

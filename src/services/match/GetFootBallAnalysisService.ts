@@ -1,10 +1,9 @@
 /** The pre-match analysis of one football match. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
 import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { GetFootBallAnalysisResponse } from './GetFootBallAnalysisResponse';
-import { matchRequest } from './matchRequest';
 
 /** Path of the football analysis request. */
 export const GET_FOOTBALL_ANALYSIS_PATH = '/match/getFootBallAnalysis';
@@ -14,25 +13,17 @@ export const parseFootBallAnalysis: AnswerParser<GetFootBallAnalysisResponse> = 
   GetFootBallAnalysisResponse.fromJson(readObject(payload, `answer of ${GET_FOOTBALL_ANALYSIS_PATH}`));
 
 /** POST "/match/getFootBallAnalysis" with the match id. */
-export class GetFootBallAnalysisService extends HttpService<GetFootBallAnalysisResponse> {
+export class GetFootBallAnalysisService extends MatchPostService<GetFootBallAnalysisResponse> {
   /** The match id. */
   id: string | null;
 
   constructor(init: { id?: string | null } = {}) {
-    super();
+    super(GET_FOOTBALL_ANALYSIS_PATH, parseFootBallAnalysis);
     this.id = init.id ?? null;
-  }
-
-  get request(): HttpRequest<GetFootBallAnalysisResponse> {
-    return matchRequest(GET_FOOTBALL_ANALYSIS_PATH, parseFootBallAnalysis);
   }
 
   /** The field map. */
   toJson(): RequestFields {
     return { id: this.id };
-  }
-
-  override send(): Promise<GetFootBallAnalysisResponse> {
-    return this.request.send(this.toJson());
   }
 }

@@ -5,11 +5,11 @@ import { readList, readObject, readRows, readText } from '@/utils/http/jsonReade
 import {
   field,
   fillFields,
-  readAnswerFields,
+  readAnswer,
   readFields,
   rowsField,
   textFields,
-  writeAnswerFields,
+  writeAnswer,
   writeFields,
   type FieldRule,
 } from './recordFields';
@@ -279,13 +279,11 @@ export class GetFootBallPlayersResponse extends HttpSuccessResponse {
 
   /** Reads the answer object; any member or row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetFootBallPlayersResponse {
-    const map = readObject(json, OWNER);
-    const fields = readFields(map, answerRules, OWNER);
-    return new GetFootBallPlayersResponse({ ...fields, ...readAnswerFields(map, OWNER) });
+    return new GetFootBallPlayersResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", then the fields in order. */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

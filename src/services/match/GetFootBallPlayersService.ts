@@ -1,10 +1,9 @@
 /** The line-ups, incidents and absentees of one football match. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
 import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { GetFootBallPlayersResponse } from './GetFootBallPlayersResponse';
-import { matchRequest } from './matchRequest';
 
 /** Path of the football line-up request. */
 export const GET_FOOTBALL_PLAYERS_PATH = '/match/getFootBallPlayers';
@@ -16,25 +15,17 @@ export const parseFootBallPlayers: AnswerParser<GetFootBallPlayersResponse> = (p
   );
 
 /** POST "/match/getFootBallPlayers" with the match id. */
-export class GetFootBallPlayersService extends HttpService<GetFootBallPlayersResponse> {
+export class GetFootBallPlayersService extends MatchPostService<GetFootBallPlayersResponse> {
   /** The match id. */
   id: string | null;
 
   constructor(init: { id?: string | null } = {}) {
-    super();
+    super(GET_FOOTBALL_PLAYERS_PATH, parseFootBallPlayers);
     this.id = init.id ?? null;
-  }
-
-  get request(): HttpRequest<GetFootBallPlayersResponse> {
-    return matchRequest(GET_FOOTBALL_PLAYERS_PATH, parseFootBallPlayers);
   }
 
   /** The field map. */
   toJson(): RequestFields {
     return { id: this.id };
-  }
-
-  override send(): Promise<GetFootBallPlayersResponse> {
-    return this.request.send(this.toJson());
   }
 }

@@ -3,11 +3,11 @@ import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { readObject, readRows } from '@/utils/http/jsonReaders';
 import {
   fillFields,
-  readAnswerFields,
+  readAnswer,
   readFields,
   rowsField,
   textFields,
-  writeAnswerFields,
+  writeAnswer,
   writeFields,
   type FieldRule,
 } from './recordFields';
@@ -67,15 +67,11 @@ export class GetIntelligenceResponse extends HttpSuccessResponse {
 
   /** Reads the wrapped answer {"list": payload}; an item of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetIntelligenceResponse {
-    const map = readObject(json, OWNER);
-    return new GetIntelligenceResponse({
-      ...readFields(map, answerRules, OWNER),
-      ...readAnswerFields(map, OWNER),
-    });
+    return new GetIntelligenceResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

@@ -1,15 +1,7 @@
 /** The text-live answer: the text-live lines and the technical statistics of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject, readRows } from '@/utils/http/jsonReaders';
-import {
-  fillFields,
-  readAnswerFields,
-  readFields,
-  rowsField,
-  writeAnswerFields,
-  writeFields,
-  type FieldRule,
-} from './recordFields';
+import { readRows } from '@/utils/http/jsonReaders';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
 import { StatsList } from './StatsList';
 import { TliveList } from './TliveList';
 
@@ -36,15 +28,11 @@ export class GetTliveHttpSuccessResponse extends HttpSuccessResponse {
 
   /** Reads the answer object; a line or statistic of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetTliveHttpSuccessResponse {
-    const map = readObject(json, OWNER);
-    return new GetTliveHttpSuccessResponse({
-      ...readFields(map, answerRules, OWNER),
-      ...readAnswerFields(map, OWNER),
-    });
+    return new GetTliveHttpSuccessResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "tliveList", "statsList". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

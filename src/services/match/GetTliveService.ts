@@ -1,10 +1,9 @@
 /** The text-live lines and technical statistics of a match. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
 import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { GetTliveHttpSuccessResponse } from './GetTliveHttpSuccessResponse';
-import { matchRequest } from './matchRequest';
 
 /** Path of the text-live request. */
 export const GET_TLIVE_PATH = '/match/getTlive';
@@ -14,28 +13,20 @@ export const parseTlive: AnswerParser<GetTliveHttpSuccessResponse> = (payload) =
   GetTliveHttpSuccessResponse.fromJson(readObject(payload, `answer of ${GET_TLIVE_PATH}`));
 
 /** POST "/match/getTlive" with the match type and the match id. */
-export class GetTliveService extends HttpService<GetTliveHttpSuccessResponse> {
+export class GetTliveService extends MatchPostService<GetTliveHttpSuccessResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
   id: string | null;
 
   constructor(init: { matchType?: string | null; id?: string | null } = {}) {
-    super();
+    super(GET_TLIVE_PATH, parseTlive);
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
-  }
-
-  get request(): HttpRequest<GetTliveHttpSuccessResponse> {
-    return matchRequest(GET_TLIVE_PATH, parseTlive);
   }
 
   /** The field map. */
   toJson(): RequestFields {
     return { matchType: this.matchType, id: this.id };
-  }
-
-  override send(): Promise<GetTliveHttpSuccessResponse> {
-    return this.request.send(this.toJson());
   }
 }

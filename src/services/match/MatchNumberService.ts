@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
-import { matchRequest, wrappedList } from './matchRequest';
+import type { RequestFields } from '@/utils/http/HttpRequest';
+import { MatchPostService } from './MatchPostService';
+import { wrappedList } from './matchRequest';
 import { MatchNumberListResponse } from './MatchNumberListResponse';
 
 /** Parser of the day counts: the payload is the bare array of rows. */
@@ -10,28 +10,20 @@ export function matchNumberAnswer(payload: JsonValue): MatchNumberListResponse {
 }
 
 /** POST "/match/getMatchNumber": the number of matches on each day of a seven-day strip. */
-export class MatchNumberService extends HttpService<MatchNumberListResponse> {
+export class MatchNumberService extends MatchPostService<MatchNumberListResponse> {
   /** "1" the past days of the results strip, "2" the coming days of the schedule strip. */
   type: string | null;
   /** "1" football, "2" basketball. */
   matchType: string | null;
 
   constructor(init: { type?: string | null; matchType?: string | null } = {}) {
-    super();
+    super('/match/getMatchNumber', matchNumberAnswer);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
-  }
-
-  get request(): HttpRequest<MatchNumberListResponse> {
-    return matchRequest('/match/getMatchNumber', matchNumberAnswer);
   }
 
   /** The field map: "type", "matchType". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType };
-  }
-
-  override send(): Promise<MatchNumberListResponse> {
-    return this.request.send(this.toJson());
   }
 }

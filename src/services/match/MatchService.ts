@@ -1,7 +1,8 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
-import { matchRequest, wrappedList } from './matchRequest';
+import type { RequestFields } from '@/utils/http/HttpRequest';
+import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
+import { wrappedList } from './matchRequest';
 import { MatchResponse } from './MatchResponse';
 
 /** The fields of a match list request. */
@@ -21,31 +22,30 @@ export function matchListAnswer(payload: JsonValue): MatchResponse {
   return MatchResponse.fromJson(wrappedList(payload));
 }
 
-/** POST "/match/list": the e-sports or basketball matches of one state and one day. */
-export class MatchService extends HttpService<MatchResponse> {
+/** POST "/match/list" with the list fields; the match and football lists differ only in the parser. */
+export abstract class ListPostService<T> extends MatchPostService<T> {
   type: string | null;
   matchType: string | null;
   status: string | null;
   time: string | null;
 
-  constructor(init: MatchListFields = {}) {
-    super();
+  constructor(parser: AnswerParser<T>, init: MatchListFields) {
+    super('/match/list', parser);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.status = init.status ?? null;
     this.time = init.time ?? null;
   }
 
-  get request(): HttpRequest<MatchResponse> {
-    return matchRequest('/match/list', matchListAnswer);
-  }
-
   /** The field map: "type", "matchType", "status", "time". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, status: this.status, time: this.time };
   }
+}
 
-  override send(): Promise<MatchResponse> {
-    return this.request.send(this.toJson());
+/** POST "/match/list": the e-sports or basketball matches of one state and one day. */
+export class MatchService extends ListPostService<MatchResponse> {
+  constructor(init: MatchListFields = {}) {
+    super(matchListAnswer, init);
   }
 }

@@ -1,8 +1,8 @@
 /** The followed basketball or e-sports matches of one day (football has its own twin). */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { matchRequest, wrappedList } from './matchRequest';
+import { MatchPostService } from './MatchPostService';
+import { wrappedList } from './matchRequest';
 import { MatchResponse } from './MatchResponse';
 
 /** Path of the followed-match list. */
@@ -16,7 +16,7 @@ export const parseMyCollectList: AnswerParser<MatchResponse> = (payload) =>
 export type MyCollectListInit = Partial<Pick<MyCollectListService, 'type' | 'matchType' | 'time'>>;
 
 /** POST "/match/myCollectList": the logged-in user's followed matches of one day. */
-export class MyCollectListService extends HttpService<MatchResponse> {
+export class MyCollectListService extends MatchPostService<MatchResponse> {
   /** "1" e-sports, "2" sports. */
   type: string | null;
   /** "2" basketball for sports; "0" for the e-sports list. */
@@ -25,22 +25,14 @@ export class MyCollectListService extends HttpService<MatchResponse> {
   time: string | null;
 
   constructor(init: MyCollectListInit = {}) {
-    super();
+    super(MY_COLLECT_LIST_PATH, parseMyCollectList);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.time = init.time ?? null;
   }
 
-  get request(): HttpRequest<MatchResponse> {
-    return matchRequest(MY_COLLECT_LIST_PATH, parseMyCollectList);
-  }
-
   /** The field map. */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, time: this.time };
-  }
-
-  override send(): Promise<MatchResponse> {
-    return this.request.send(this.toJson());
   }
 }

@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, pickFields, readTextFields } from './textRecord';
+import { assignGiven, pickFields, readTextFields } from './recordFields';
 
 const oddsFields = ['bs', 'eu', 'asia'] as const;
 

@@ -1,16 +1,7 @@
 /** The answer of "/match/oddsList": the odds list of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject } from '@/utils/http/jsonReaders';
 import { readOddsRows, type OddsList } from './OddsList';
-import {
-  fillFields,
-  readAnswerFields,
-  readFields,
-  rowsField,
-  writeAnswerFields,
-  writeFields,
-  type FieldRule,
-} from './recordFields';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
 
 const OWNER = 'OddsListResponse';
 
@@ -28,12 +19,11 @@ export class OddsListResponse extends HttpSuccessResponse {
 
   /** Reads the wrapped answer {"list": payload}; a row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): OddsListResponse {
-    const map = readObject(json, OWNER);
-    return new OddsListResponse({ ...readFields(map, answerRules, OWNER), ...readAnswerFields(map, OWNER) });
+    return new OddsListResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

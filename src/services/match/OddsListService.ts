@@ -1,9 +1,8 @@
 /** The odds list of a match. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import type { AnswerParser } from '@/utils/http/RequestOption';
+import { MatchPostService } from './MatchPostService';
 import { OddsListResponse } from './OddsListResponse';
-import { matchRequest } from './matchRequest';
 
 /** Path of the odds-list request. */
 export const ODDS_LIST_PATH = '/match/oddsList';
@@ -13,28 +12,20 @@ export const parseOddsList: AnswerParser<OddsListResponse> = (payload) =>
   OddsListResponse.fromJson({ list: payload });
 
 /** POST "/match/oddsList" with the match type and the match id. */
-export class OddsListService extends HttpService<OddsListResponse> {
+export class OddsListService extends MatchPostService<OddsListResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
   id: string | null;
 
   constructor(init: { matchType?: string | null; id?: string | null } = {}) {
-    super();
+    super(ODDS_LIST_PATH, parseOddsList);
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
-  }
-
-  get request(): HttpRequest<OddsListResponse> {
-    return matchRequest(ODDS_LIST_PATH, parseOddsList);
   }
 
   /** The field map. */
   toJson(): RequestFields {
     return { matchType: this.matchType, id: this.id };
-  }
-
-  override send(): Promise<OddsListResponse> {
-    return this.request.send(this.toJson());
   }
 }

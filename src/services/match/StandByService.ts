@@ -1,9 +1,8 @@
 /** A vote of support for one team of a match. */
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { matchRequest } from './matchRequest';
+import { MatchPostService } from './MatchPostService';
 
 /** Path of the support-vote request. */
 export const LIKE_PATH = '/match/like';
@@ -16,7 +15,7 @@ export const parseStandBy: AnswerParser<HttpSuccessResponse> = (payload) =>
 export type StandByInit = Partial<Pick<StandByService, 'type' | 'matchType' | 'id' | 'teamId'>>;
 
 /** POST "/match/like": the user supports the team `teamId` in the match `id`. */
-export class StandByService extends HttpService<HttpSuccessResponse> {
+export class StandByService extends MatchPostService<HttpSuccessResponse> {
   /** "1" e-sports, "2" sports. */
   type: string | null;
   /** "1" football, "2" basketball for sports. */
@@ -27,23 +26,15 @@ export class StandByService extends HttpService<HttpSuccessResponse> {
   teamId: string | null;
 
   constructor(init: StandByInit = {}) {
-    super();
+    super(LIKE_PATH, parseStandBy);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
     this.teamId = init.teamId ?? null;
   }
 
-  get request(): HttpRequest<HttpSuccessResponse> {
-    return matchRequest(LIKE_PATH, parseStandBy);
-  }
-
   /** The field map. */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, id: this.id, teamId: this.teamId };
-  }
-
-  override send(): Promise<HttpSuccessResponse> {
-    return this.request.send(this.toJson());
   }
 }

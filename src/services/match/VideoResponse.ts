@@ -1,15 +1,6 @@
 /** The live-video addresses of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject } from '@/utils/http/jsonReaders';
-import {
-  fillFields,
-  readAnswerFields,
-  readFields,
-  textFields,
-  writeAnswerFields,
-  writeFields,
-  type FieldRule,
-} from './recordFields';
+import { fillFields, readAnswer, textFields, writeAnswer, type FieldRule } from './recordFields';
 
 const OWNER = 'VideoResponse';
 
@@ -29,12 +20,11 @@ export class VideoResponse extends HttpSuccessResponse {
 
   /** Reads the answer object; an address that is not text fails with `JsonTypeError`. */
   static override fromJson(json: unknown): VideoResponse {
-    const map = readObject(json, OWNER);
-    return new VideoResponse({ ...readFields(map, answerRules, OWNER), ...readAnswerFields(map, OWNER) });
+    return new VideoResponse(readAnswer(json, answerRules, OWNER));
   }
 
   /** The JSON form: "ok", "code", "data", "flvUrl", "m3u8Url". */
   toJson(): { [key: string]: unknown } {
-    return { ...writeAnswerFields(this), ...writeFields(this, answerRules) };
+    return writeAnswer(this, answerRules);
   }
 }

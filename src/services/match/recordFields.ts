@@ -2,10 +2,12 @@
  * Field tables of the match answer models: each model lists its fields once, in the order of its
  * JSON form, with the JSON key and the strict reader of each; reading, making and writing a
  * model all go through that one list, so the three never disagree on a key or on the order.
+ * The small records whose members are all text (team, competition, odds) use the typed name-list
+ * helpers at the end.
  */
 import type { JsonObject, JsonValue } from '@/utils/http/answerJson';
 import type { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readInt, readText, type JsonMap } from '@/utils/http/jsonReaders';
+import { readInt, readObject, readText, type JsonMap } from '@/utils/http/jsonReaders';
 
 /** Reads one member of a map; fails with `JsonTypeError` on a wrong kind. */
 export type MemberReader = (map: JsonMap, key: string, owner: string) => unknown;
@@ -91,7 +93,7 @@ export function writeFields(source: object, rules: readonly FieldRule[]): { [key
 }
 
 /** The envelope fields "ok", "code" and "data" of an answer object (integers, and any value). */
-export function readAnswerFields(
+function readAnswerFields(
   map: JsonMap,
   owner: string,
 ): { ok: number | null; code: number | null; data: JsonValue | null } {
@@ -103,10 +105,63 @@ export function readAnswerFields(
 }
 
 /** The envelope fields of an answer's JSON form, first in every answer. */
-export function writeAnswerFields(answer: HttpSuccessResponse): {
+function writeAnswerFields(answer: HttpSuccessResponse): {
   ok: number | null;
   code: number | null;
   data: JsonValue | null;
 } {
   return { ok: answer.ok, code: answer.code, data: answer.data };
+}
+
+/** The fields of `rules` and then the envelope fields of an answer object; any wrong kind fails. */
+export function readAnswer(
+  json: unknown,
+  rules: readonly FieldRule[],
+  owner: string,
+): { [field: string]: unknown; ok: number | null; code: number | null; data: JsonValue | null } {
+  const map = readObject(json, owner);
+  return { ...readFields(map, rules, owner), ...readAnswerFields(map, owner) };
+}
+
+/** The JSON form of an answer: the envelope fields first, then the fields of `rules`. */
+export function writeAnswer(
+  answer: HttpSuccessResponse,
+  rules: readonly FieldRule[],
+): { [key: string]: unknown } {
+  return { ...writeAnswerFields(answer), ...writeFields(answer, rules) };
+}
+
+/** Every member of `fields` read as text (a missing key gives null; another kind fails). */
+export function readTextFields<F extends string>(
+  map: JsonMap,
+  fields: readonly F[],
+  owner: string,
+): Record<F, string | null> {
+  return readFields(map, textFields(...fields), owner) as Record<F, string | null>;
+}
+
+/** Copies the members of `init` that are given onto `target`. */
+export function assignGiven<F extends string>(
+  target: object,
+  fields: readonly F[],
+  init: Partial<Record<F, unknown>>,
+): void {
+  const slots = target as Record<F, unknown>;
+  for (const name of fields) {
+    if (init[name] !== undefined) {
+      slots[name] = init[name];
+    }
+  }
+}
+
+/** The members of `fields` of `source`, in that order. */
+export function pickFields<F extends string, S extends Record<F, unknown>>(
+  source: S,
+  fields: readonly F[],
+): { [K in F]: S[K] } {
+  const json = {} as { [K in F]: S[K] };
+  for (const name of fields) {
+    json[name] = source[name];
+  }
+  return json;
 }

@@ -7,11 +7,12 @@ import { MySocket } from '@/utils/MySocket';
 import { matchSocketControl, uniqueRoom } from '../../../test/matchSocketControl';
 import { gamingListServices, GamingListStore, type GamingListServices } from './GamingListStore';
 import { dayOf, dayOfSeconds } from './listDays';
-import { logInNewAccount, installRequestFakes } from './listStoreTesting';
+import { installStoreFakes } from '../../../test/listStoreTesting';
+import { logInNewAccount } from '../../../test/matchServices';
 import { MyCollectStore } from './MyCollectStore';
 import { LIST_ROOMS, SportsListStore } from './SportsListStore';
 
-installRequestFakes();
+installStoreFakes();
 
 const DAY_MS = 86_400_000;
 

@@ -4,7 +4,7 @@ import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
 import { log } from '@/utils/logger';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
-import { LatestFetches } from './listRequests';
+import { errorText, LatestFetches, STATUS_OF, type ListState } from './listRequests';
 import { answerRows, keptRows, labelsOf, SEPARATOR_MARK, withDaySeparator, type RowReader } from './listRows';
 import { MyCollectStore } from './MyCollectStore';
 
@@ -27,11 +27,6 @@ export interface GamingListStoreDeps {
   now: () => number;
 }
 
-/** The state tabs: 0 immediate, 1 in play, 2 results, 3 schedule. */
-type ListState = 0 | 1 | 2 | 3;
-
-const STATUS_OF: Readonly<Record<ListState, string>> = { 0: '4', 1: '2', 2: '3', 3: '1' };
-
 interface ListSlot {
   shown(): DetailResponse[] | null;
   setShown(rows: DetailResponse[]): void;
@@ -47,10 +42,6 @@ const esportsReader: RowReader<DetailResponse> = {
   time: (row) => row.beginTime,
   separator: (row) => new DetailResponse({ beginTime: row.beginTime, currentSeconds: SEPARATOR_MARK }),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The e-sports lists of the matches tab: per state the last answer and the list shown after the

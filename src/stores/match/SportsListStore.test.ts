@@ -10,7 +10,8 @@ import { parseAnswerJson } from '@/utils/http/answerJson';
 import { MessageError } from '@/utils/http/MessageError';
 import { MySocket } from '@/utils/MySocket';
 import { matchSocketControl, uniqueRoom } from '../../../test/matchSocketControl';
-import { failure, logInNewAccount, installRequestFakes } from './listStoreTesting';
+import { installStoreFakes } from '../../../test/listStoreTesting';
+import { failure, logInNewAccount } from '../../../test/matchServices';
 import { dayOf, dayOfSeconds } from './listDays';
 import { MyCollectStore } from './MyCollectStore';
 import {
@@ -21,7 +22,7 @@ import {
   type SportsListServices,
 } from './SportsListStore';
 
-installRequestFakes();
+installStoreFakes();
 
 const DAY_MS = 86_400_000;
 const isSeparator = (row: { currentSeconds: string | null }) => row.currentSeconds === '次日';

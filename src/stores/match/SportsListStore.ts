@@ -12,7 +12,7 @@ import { log } from '@/utils/logger';
 import { MySocket, type SocketPayload } from '@/utils/MySocket';
 import { applyBasketballPush, pushedMatchId, rowWithId } from './basketballPush';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
-import { CoalescedRefreshes, LatestFetches } from './listRequests';
+import { CoalescedRefreshes, errorText, LatestFetches, STATUS_OF, type ListState } from './listRequests';
 import {
   answerRows,
   keptRows,
@@ -64,13 +64,7 @@ export interface ShownList {
   tabIndex: number;
 }
 
-/** The state tabs: 0 immediate, 1 in play, 2 results, 3 schedule. */
-export type ListState = 0 | 1 | 2 | 3;
-
 type Sport = 'football' | 'basketball';
-
-/** The status each state tab asks for. */
-const STATUS_OF: Readonly<Record<ListState, string>> = { 0: '4', 1: '2', 2: '3', 3: '1' };
 
 /** How the store reaches one list of one sport. */
 interface ListSlot<R> {
@@ -117,10 +111,6 @@ const basketballReader: RowReader<DetailResponse> = {
   time: (row) => row.beginTime,
   separator: (row) => new DetailResponse({ beginTime: row.beginTime, currentSeconds: SEPARATOR_MARK }),
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The football and basketball lists of the matches tab: per sport the lists of four states, each

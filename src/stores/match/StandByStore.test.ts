@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MatchService } from '@/services/match/MatchService';
 import { dayOf } from './listDays';
-import { logInNewAccount, installRequestFakes } from './listStoreTesting';
+import { installStoreFakes } from '../../../test/listStoreTesting';
+import { logInNewAccount } from '../../../test/matchServices';
 import { StandByStore } from './StandByStore';
 
-installRequestFakes();
+installStoreFakes();
 
 /** A finished basketball match of yesterday and its home team id. */
 async function votableMatch(): Promise<{ id: string; teamId: string }> {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { StandByService } from '@/services/match/StandByService';
+import { errorText } from './listRequests';
 
 /** One support vote: the match, its sport and the supported team. */
 export interface StandByVote {
@@ -19,10 +20,6 @@ export type StandBySender = (vote: StandByVote) => Promise<unknown>;
 /** The sender the app uses. */
 export const sendStandByRequest: StandBySender = ({ id, matchType, teamId, type }) =>
   new StandByService({ type, matchType, id, teamId }).send();
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The shared sender of support votes. A vote never fails for its caller: a refusal leaves its

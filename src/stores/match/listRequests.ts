@@ -1,4 +1,15 @@
-/** Order and coalescing of the list requests of a store. */
+/** Order and coalescing of the list requests of a store, and what a list request asks for and reports. */
+
+/** The state tabs: 0 immediate, 1 in play, 2 results, 3 schedule. */
+export type ListState = 0 | 1 | 2 | 3;
+
+/** The status each state tab asks for. */
+export const STATUS_OF: Readonly<Record<ListState, string>> = { 0: '4', 1: '2', 2: '3', 3: '1' };
+
+/** The text shown for a failed request. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * Numbers the fetches of each list: only the answer of the latest fetch started for a list is

@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, readTextFields } from '../textRecord';
+import { assignGiven, readTextFields } from '../recordFields';
 
 /** The members of a football competition record. */
 export const competitionInfoFields = [

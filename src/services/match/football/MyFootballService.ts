@@ -1,34 +1,25 @@
-import type { HttpRequest, RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
+import { MatchPostService } from '../MatchPostService';
 import { MY_COLLECT_LIST_PATH } from '../MyCollectListService';
-import { matchRequest } from '../matchRequest';
 import type { FootballResponse } from './FootballResponse';
 import { footballListAnswer } from './FootballService';
 
 /** POST "/match/myCollectList" for football (type "2", matchType "1"): the followed matches of one day. */
-export class MyFootballService extends HttpService<FootballResponse> {
+export class MyFootballService extends MatchPostService<FootballResponse> {
   type: string | null;
   matchType: string | null;
   /** The day as eight digits, yyyyMMdd. */
   time: string | null;
 
   constructor(init: { type?: string; matchType?: string; time?: string } = {}) {
-    super();
+    super(MY_COLLECT_LIST_PATH, footballListAnswer);
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.time = init.time ?? null;
   }
 
-  get request(): HttpRequest<FootballResponse> {
-    return matchRequest(MY_COLLECT_LIST_PATH, footballListAnswer);
-  }
-
   /** The field map: "type", "matchType", "time". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, time: this.time };
-  }
-
-  override send(): Promise<FootballResponse> {
-    return this.request.send(this.toJson());
   }
 }

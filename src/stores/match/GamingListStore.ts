@@ -4,7 +4,14 @@ import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
 import { log } from '@/utils/logger';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
-import { errorText, LatestFetches, STATUS_OF, type ListState } from './listRequests';
+import {
+  errorText,
+  LatestFetches,
+  RunningCount,
+  runListFetch,
+  STATUS_OF,
+  type ListState,
+} from './listRequests';
 import { answerRows, keptRows, labelsOf, SEPARATOR_MARK, withDaySeparator, type RowReader } from './listRows';
 import { MyCollectStore } from './MyCollectStore';
 
@@ -97,7 +104,7 @@ export class GamingListStore {
   readonly #now: () => number;
   readonly #fetches = new LatestFetches<ListState>();
   readonly #lists: Readonly<Record<ListState, ListSlot>>;
-  #running = 0;
+  readonly #running = new RunningCount();
 
   /** The shared store, made on first use. */
   static get instance(): GamingListStore {
@@ -210,50 +217,31 @@ export class GamingListStore {
     void run.catch((error: unknown) => log(name, '失败', errorText(error)));
   }
 
-  async #fetch(state: ListState, refresh: boolean): Promise<void> {
+  #fetch(state: ListState, refresh: boolean): Promise<void> {
     const list = this.#lists[state];
-    const ticket = refresh ? this.#fetches.start(state) : 0;
-    if (refresh) {
-      this.errMessage = null;
-    }
-    this.#running += 1;
-    this.submitting = true;
-    try {
-      if (refresh) {
-        const answer = await this.#services.esportsList({
+    return runListFetch({
+      fetches: this.#fetches,
+      key: state,
+      refresh,
+      list,
+      running: this.#running,
+      setBusy: (busy) => (this.submitting = busy),
+      setError: (text) => (this.errMessage = text),
+      request: () =>
+        this.#services.esportsList({
           type: '1',
           matchType: this.selectEventiId,
           status: STATUS_OF[state],
           time: list.day === null ? dayOf(this.#now()) : list.day(),
-        });
-        // A fetch of the same list started later (another day, a pull) owns the list now.
-        if (!this.#fetches.isLatest(state, ticket)) {
-          return;
-        }
-        runInAction(() => {
-          const rows = answerRows(answer.list);
-          list.setComplete(rows);
-          list.setLabels(labelsOf(rows, esportsReader));
-          this.selectESportsMatch = [];
-        });
-      }
-      runInAction(() => this.#filter(state));
-    } catch (error) {
-      if (!refresh || this.#fetches.isLatest(state, ticket)) {
-        runInAction(() => {
-          this.errMessage = errorText(error);
-          if (list.shown() === null) {
-            list.setShown([]);
-          }
-        });
-      }
-      throw error;
-    } finally {
-      runInAction(() => {
-        this.#running -= 1;
-        this.submitting = this.#running > 0;
-      });
-    }
+        }),
+      take: (answer) => {
+        const rows = answerRows(answer.list);
+        list.setComplete(rows);
+        list.setLabels(labelsOf(rows, esportsReader));
+        this.selectESportsMatch = [];
+      },
+      filter: () => this.#filter(state),
+    });
   }
 
   #filter(state: ListState): void {

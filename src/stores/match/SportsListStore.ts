@@ -12,7 +12,15 @@ import { log } from '@/utils/logger';
 import { MySocket, type SocketPayload } from '@/utils/MySocket';
 import { applyBasketballPush, pushedMatchId, rowWithId } from './basketballPush';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
-import { CoalescedRefreshes, errorText, LatestFetches, STATUS_OF, type ListState } from './listRequests';
+import {
+  CoalescedRefreshes,
+  errorText,
+  LatestFetches,
+  RunningCount,
+  runListFetch,
+  STATUS_OF,
+  type ListState,
+} from './listRequests';
 import {
   answerRows,
   keptRows,
@@ -185,7 +193,7 @@ export class SportsListStore {
   readonly #pushRefreshes: CoalescedRefreshes<string>;
   readonly #football: SportSlots<FootballDetailResponse>;
   readonly #basketball: SportSlots<DetailResponse>;
-  #running = 0;
+  readonly #running = new RunningCount();
 
   /** The shared store, made on first use. */
   static get instance(): SportsListStore {
@@ -473,65 +481,41 @@ export class SportsListStore {
     void run.catch((error: unknown) => log(name, '失败', errorText(error)));
   }
 
-  async #fetch<R extends { haveLive: string | null }>(
+  #fetch<R extends { haveLive: string | null }>(
     sport: SportSlots<R>,
     state: ListState,
     refresh: boolean,
   ): Promise<void> {
     const list = sport.lists[state];
-    const key = `${sport.sport}:${state}`;
-    const ticket = refresh ? this.#fetches.start(key) : 0;
-    if (refresh) {
-      this.errMessage = null;
-      if (list.numbers !== null) {
-        list.setShown(null);
-      }
+    const numbers = list.numbers;
+    if (refresh && numbers !== null) {
+      // Results and schedule ask for their day counts first; the list shows loading meanwhile.
+      list.setShown(null);
     }
-    this.#running += 1;
-    this.submitting = true;
-    try {
-      if (refresh) {
-        if (list.numbers !== null) {
-          await list.numbers();
-          if (!this.#fetches.isLatest(key, ticket)) {
-            return;
-          }
-        }
-        const answer = await sport.request({
+    return runListFetch({
+      fetches: this.#fetches,
+      key: `${sport.sport}:${state}`,
+      refresh,
+      list,
+      running: this.#running,
+      setBusy: (busy) => (this.submitting = busy),
+      setError: (text) => (this.errMessage = text),
+      before: numbers === null ? undefined : numbers,
+      request: () =>
+        sport.request({
           type: '2',
           matchType: sport.matchType,
           status: STATUS_OF[state],
           time: list.day === null ? this.#today() : list.day(),
-        });
-        // A fetch of the same list started later (another day, a pull) owns the list now.
-        if (!this.#fetches.isLatest(key, ticket)) {
-          return;
-        }
-        runInAction(() => {
-          const rows = sport.prepare(answerRows(answer.list));
-          list.setComplete(rows);
-          list.setLabels(labelsOf(rows, sport.reader));
-          sport.clearChoice();
-        });
-      }
-      runInAction(() => this.#filter(sport, state));
-    } catch (error) {
-      if (!refresh || this.#fetches.isLatest(key, ticket)) {
-        runInAction(() => {
-          this.errMessage = errorText(error);
-          // The page shows the error and the empty page, never a loading state that does not end.
-          if (list.shown() === null) {
-            list.setShown([]);
-          }
-        });
-      }
-      throw error;
-    } finally {
-      runInAction(() => {
-        this.#running -= 1;
-        this.submitting = this.#running > 0;
-      });
-    }
+        }),
+      take: (answer) => {
+        const rows = sport.prepare(answerRows(answer.list));
+        list.setComplete(rows);
+        list.setLabels(labelsOf(rows, sport.reader));
+        sport.clearChoice();
+      },
+      filter: () => this.#filter(sport, state),
+    });
   }
 
   /** Sets the shown list from the server list, the live-only switch and the choice. */

@@ -1,4 +1,5 @@
 /** Order and coalescing of the list requests of a store, and what a list request asks for and reports. */
+import { runInAction } from 'mobx';
 
 /** The state tabs: 0 immediate, 1 in play, 2 results, 3 schedule. */
 export type ListState = 0 | 1 | 2 | 3;
@@ -74,5 +75,84 @@ export class CoalescedRefreshes<K> {
       }
       this.#waiting.set(key, false);
     }
+  }
+}
+
+/** Counts overlapping requests, so a loading flag stays on until the last of them has ended. */
+export class RunningCount {
+  #running = 0;
+
+  /** One more request runs; the flag's new value. */
+  enter(): boolean {
+    this.#running += 1;
+    return true;
+  }
+
+  /** One request has ended; the flag's new value. */
+  leave(): boolean {
+    this.#running -= 1;
+    return this.#running > 0;
+  }
+}
+
+/** One fetch of one shown list, as `runListFetch` runs it. */
+export interface ListFetch<K, R, A> {
+  fetches: LatestFetches<K>;
+  key: K;
+  /** False: only filter the list held already, no request. */
+  refresh: boolean;
+  /** The shown list: null while loading. */
+  list: { shown(): R[] | null; setShown(rows: R[]): void };
+  running: RunningCount;
+  setBusy(busy: boolean): void;
+  setError(text: string | null): void;
+  /** Runs first (the day counts of a strip), when there is such a step. */
+  before?: () => Promise<void>;
+  request(): Promise<A>;
+  /** Takes the answer into the store (in an action). */
+  take(answer: A): void;
+  /** Sets the shown list from the server list (in an action). */
+  filter(): void;
+}
+
+/**
+ * Runs one list fetch: the answer of an older fetch of the same list is dropped, the loading flag
+ * counts overlapping fetches, and a failure ends the loading state with its text (the shown list
+ * becomes empty instead of loading for ever) before it passes on to the caller.
+ */
+export async function runListFetch<K, R, A>(job: ListFetch<K, R, A>): Promise<void> {
+  const ticket = job.refresh ? job.fetches.start(job.key) : 0;
+  if (job.refresh) {
+    job.setError(null);
+  }
+  job.setBusy(job.running.enter());
+  try {
+    if (job.refresh) {
+      if (job.before !== undefined) {
+        await job.before();
+        if (!job.fetches.isLatest(job.key, ticket)) {
+          return;
+        }
+      }
+      const answer = await job.request();
+      // A fetch of the same list started later (another day, a pull) owns the list now.
+      if (!job.fetches.isLatest(job.key, ticket)) {
+        return;
+      }
+      runInAction(() => job.take(answer));
+    }
+    runInAction(() => job.filter());
+  } catch (error) {
+    if (!job.refresh || job.fetches.isLatest(job.key, ticket)) {
+      runInAction(() => {
+        job.setError(errorText(error));
+        if (job.list.shown() === null) {
+          job.list.setShown([]);
+        }
+      });
+    }
+    throw error;
+  } finally {
+    runInAction(() => job.setBusy(job.running.leave()));
   }
 }

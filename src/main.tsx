@@ -6,7 +6,7 @@ import { MyApp } from './app/MyApp';
 import { orientation } from './platform/orientation';
 import { installAntdRender } from './utils/antdRender';
 import { reportUiError, startCrashReports } from './utils/crashReports';
-import { log } from './utils/logger';
+import { log } from '@/platform/logger';
 import './index.css';
 
 // 1. The UI binding, before anything renders.

@@ -18,7 +18,7 @@ import { pageRoute } from '@/navigator/routeTypes';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { MyJPush } from '@/utils/MyJPush';
 import { MySocket } from '@/utils/MySocket';
 import { freshTaskUserToken, taskReportsOf as reportsOf } from '../../test/energyTasks';

@@ -12,7 +12,7 @@ import { reportUncaught } from '@/utils/crashReports';
 import { openDetailPage } from '@/utils/detailRoutes';
 import { FileCacheManager } from '@/utils/FileCacheManager';
 import { isJsonObject, jsonInteger } from '@/utils/http/answerJson';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { MyJanalytics } from '@/utils/MyJanalytics';
 import { MyJPush, setPushOpenNavigator, type PushOpen } from '@/utils/MyJPush';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
 import { download } from '@/platform/download';
 import { FakeDownload } from '@/platform/download/fake';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { NativeDownload } from './NativeDownload';
 
 let downloader: FakeDownload;

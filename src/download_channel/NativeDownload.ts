@@ -1,5 +1,5 @@
 import { download, type DownloadArguments } from '@/platform/download';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** The channel to the native side that downloads and installs a new app package. */
 export class NativeDownload {

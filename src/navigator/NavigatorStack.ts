@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import {
   UnknownRouteError,
   type BackHandler,

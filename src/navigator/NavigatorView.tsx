@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appInfo } from '@/platform/app_info';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { GlobalNavigator } from './GlobalNavigator';
 import { NavigatorStack, namedPageRoute, type StackEntry } from './NavigatorStack';

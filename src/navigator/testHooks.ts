@@ -1,4 +1,4 @@
-import { showMessageDialog } from '@/widgets/my_dialog/dialogHost';
+import { showMessageDialog } from '@/utils/dialogHost';
 import { GlobalNavigator } from './GlobalNavigator';
 import { testHooksEnabled } from '@/platform/testHooks';
 

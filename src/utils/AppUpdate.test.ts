@@ -9,7 +9,7 @@ import { FakeDownload } from '@/platform/download/fake';
 import { network } from '@/platform/network';
 import { FakeNetwork } from '@/platform/network/fake';
 import type { ConnectionType } from '@/platform/network/types';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import type { UpdateFileConfig } from '../../fake-backend/src/routes/appUpdate';
 import { control } from '../../test/fakeBackend';
 import { tryDoAppUpdate, updateFilePath } from './AppUpdate';

@@ -9,7 +9,7 @@ import { NativeDownload } from '@/download_channel/NativeDownload';
 import { appInfo } from '@/platform/app_info';
 import { device } from '@/platform/device';
 import { network } from '@/platform/network';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** Path of the update file on the asset host. */
 export const updateFilePath = '/apps/tavlune/config.json';

@@ -1,4 +1,4 @@
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** A listener of one stream. */
 export type StreamListener<T> = (value: T) => void;

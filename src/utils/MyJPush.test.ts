@@ -5,7 +5,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePush } from '@/platform/push/fake';
 import { PushPlatformError, type PushMessage } from '@/platform/push/types';
 import { WebPush } from '@/platform/push/web';
-import { captureLogs } from './logger';
+import { captureLogs } from '@/platform/logger';
 import { decidePushOpen, MyJPush, setPushOpenNavigator, type PushOpen } from './MyJPush';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

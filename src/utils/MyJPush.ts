@@ -3,7 +3,7 @@ import { push, type PushAdapter } from '@/platform/push';
 import { PushPlatformError, type PushMessage } from '@/platform/push/types';
 import { isCurrentOnDatailStorage, messagePushStorage } from '@/services/storage/storedKeys';
 import { isJsonNumber, isJsonObject, jsonNumberText, parseAnswerJson } from './http/answerJson';
-import { log } from './logger';
+import { log } from '@/platform/logger';
 
 /** The channel the push service is set up with. */
 const channel = 'developer-default';

@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import type { AnalyticsOp } from '@/platform/analytics/types';
-import { captureLogs } from './logger';
+import { captureLogs } from '@/platform/logger';
 import { CountEventer, MyJanalytics, PageEventer } from './MyJanalytics';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,7 @@
 import { analytics, type AnalyticsAdapter } from '@/platform/analytics';
 import type { AnalyticsAnswer, AnalyticsExtras } from '@/platform/analytics/types';
 import { env } from '@/configs/env';
-import { log } from './logger';
+import { log } from '@/platform/logger';
 
 /** The channel the analytics service is set up with. */
 const channel = 'developer-default';

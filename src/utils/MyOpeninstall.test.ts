@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAttribution } from '@/platform/attribution/fake';
 import type { InstallParams } from '@/platform/attribution/types';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { MyOpeninstall } from './MyOpeninstall';
 
 let client: FakeAttribution;

@@ -4,7 +4,7 @@
  * completed registrations. Failures are logged, never passed on.
  */
 import { attribution, type AttributionAdapter, type InstallParams } from '@/platform/attribution';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** A caller's handler of the install parameters. */
 export type InstallHandler = (params: InstallParams) => Promise<void> | void;

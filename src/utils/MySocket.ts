@@ -10,10 +10,11 @@
  */
 import { Manager, type Socket } from 'socket.io-client';
 import { env } from '@/configs/env';
-import { tokenStorage } from '@/services/storage/storedKeys';
 import { BroadcastStream, type StreamListener } from '@/utils/BroadcastStream';
 import { isJsonObject, jsonInteger, parseAnswerJson, type JsonValue } from '@/utils/http/answerJson';
-import { log } from '@/utils/logger';
+import { RequestDataSourceType } from '@/utils/http/RequestOption';
+import { currentToken } from '@/utils/http/tokenProvider';
+import { log } from '@/platform/logger';
 
 /** A server event's first argument as a JSON value (decoded first when it arrives as JSON text). */
 export type SocketPayload = JsonValue;
@@ -218,13 +219,13 @@ export class MySocket {
     this.connection.dispose();
   }
 
-  /** Emits "login" with the stored token (null when none) on the connection of the moment; the result comes to `onLogin`. */
+  /** Emits "login" with the current token (null when none) on the connection of the moment; the result comes to `onLogin`. */
   async login(): Promise<void> {
     const socket = this.socket;
     if (socket === null) {
       return;
     }
-    const token = await tokenStorage.query();
+    const token = await currentToken(RequestDataSourceType.origin);
     // Released while the token was read: that connection is gone and a newer one was not asked.
     if (this.socket !== socket) {
       return;

@@ -12,7 +12,7 @@
  */
 import type { Socket } from 'socket.io-client';
 import { env } from '@/configs/env';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { SocketLifecycle, type ConnectionOptions } from '@/utils/MySocket';
 
 /** Time-out of a live-room connection, in ms. */

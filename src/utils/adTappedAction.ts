@@ -1,5 +1,5 @@
 import { launchURL } from './helpers';
-import { log } from './logger';
+import { log } from '@/platform/logger';
 import { openDetailPage } from './detailRoutes';
 
 /**

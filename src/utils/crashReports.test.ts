@@ -27,7 +27,7 @@ beforeEach(async () => {
   appInfo = new FakeAppInfo();
   const { replaceAdapter } = await import('@/platform/adapter');
   replaceAdapter((await import('@/platform/app_info')).appInfo, appInfo);
-  logs = (await import('@/utils/logger')).captureLogs();
+  logs = (await import('@/platform/logger')).captureLogs();
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@
 import type * as SentryReact from '@sentry/react';
 import { env } from '@/configs/env';
 import { appInfo } from '@/platform/app_info';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { SPLASH_PAINT_MARK, whenMarked } from './startupMarks';
 
 /** The part of the crash-report library used here. */

@@ -4,7 +4,7 @@
  * route table does not hold yet opens nothing; the refusal is logged and the caller goes on.
  */
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
-import { log } from './logger';
+import { log } from '@/platform/logger';
 
 /** The route names of the detail pages, by page. */
 export const detailRouteNames = {

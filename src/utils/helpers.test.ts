@@ -5,7 +5,7 @@ import { FakeBrowser } from '@/platform/browser/fake';
 import { clipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { MessageError } from '@/utils/http/MessageError';
-import { setDialogPresenter } from '@/widgets/my_dialog/dialogHost';
+import { setDialogPresenter } from '@/utils/dialogHost';
 import {
   addZero,
   cleanFocus,

@@ -1,7 +1,7 @@
 import { browser } from '@/platform/browser';
 import { clipboard } from '@/platform/clipboard';
 import { MessageError } from '@/utils/http/MessageError';
-import { showMessageDialog } from '@/widgets/my_dialog/dialogHost';
+import { showMessageDialog } from '@/utils/dialogHost';
 
 /** True when `s` is absent or empty. */
 export function isEmptyString(s: string | null | undefined): s is '' | null | undefined {

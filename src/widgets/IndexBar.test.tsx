@@ -19,7 +19,7 @@ import {
   SmallWindowsPlayerEvent,
 } from '@/services/event_bus/eventBus';
 import { NewsHomeStore } from '@/stores/news/NewsHomeStore';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { IndexBar } from './IndexBar';
 import { expertGuideButton, expertGuideText } from './index_bar/ExpertGuide';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { webDownloadAnswer, WebDownload } from './web';
 
 describe('WebDownload', () => {

@@ -1,4 +1,4 @@
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import type { DownloadAdapter, DownloadArguments } from './types';
 import { testHooksEnabled } from '../testHooks';
 

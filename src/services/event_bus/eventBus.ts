@@ -1,4 +1,4 @@
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** Any class whose instances can travel on the bus (its constructor's parameters do not matter). */
 export type EventClass<T> = abstract new (...args: never[]) => T;

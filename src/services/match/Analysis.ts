@@ -10,7 +10,14 @@ import {
   readText,
   type JsonMap,
 } from '@/utils/http/jsonReaders';
-import { field, fillFields, readFields, recordField, writeFields, type FieldRule } from './recordFields';
+import {
+  field,
+  fillFields,
+  readFields,
+  recordField,
+  writeFields,
+  type FieldRule,
+} from '@/utils/http/fieldRules';
 import { TeamInfo } from './TeamInfo';
 
 const OWNER = 'Analysis';

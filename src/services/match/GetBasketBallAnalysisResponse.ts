@@ -2,7 +2,7 @@
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { readRows } from '@/utils/http/jsonReaders';
 import { Analysis } from './Analysis';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
 
 const OWNER = 'GetBasketBallAnalysisResponse';
 

@@ -11,7 +11,7 @@ import {
   writeAnswer,
   writeFields,
   type FieldRule,
-} from './recordFields';
+} from '@/utils/http/fieldRules';
 
 const SCORE = 'Score';
 

@@ -12,7 +12,7 @@ import {
   writeAnswer,
   writeFields,
   type FieldRule,
-} from './recordFields';
+} from '@/utils/http/fieldRules';
 
 const PLAYER = 'GetFootBallPlayers';
 

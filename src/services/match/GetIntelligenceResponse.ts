@@ -10,7 +10,7 @@ import {
   writeAnswer,
   writeFields,
   type FieldRule,
-} from './recordFields';
+} from '@/utils/http/fieldRules';
 
 const ITEM = 'Intelligence';
 

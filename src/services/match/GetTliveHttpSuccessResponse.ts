@@ -1,7 +1,7 @@
 /** The text-live answer: the text-live lines and the technical statistics of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { readRows } from '@/utils/http/jsonReaders';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
 import { StatsList } from './StatsList';
 import { TliveList } from './TliveList';
 

@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, pickFields, readTextFields } from './recordFields';
+import { assignGiven, pickFields, readTextFields } from '@/utils/http/fieldRules';
 
 const oddsFields = ['bs', 'eu', 'asia'] as const;
 

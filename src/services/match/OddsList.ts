@@ -9,7 +9,7 @@ import {
   readRows,
   type JsonMap,
 } from '@/utils/http/jsonReaders';
-import { field, fillFields, readFields, writeFields, type FieldRule } from './recordFields';
+import { field, fillFields, readFields, writeFields, type FieldRule } from '@/utils/http/fieldRules';
 
 const OWNER = 'OddsList';
 

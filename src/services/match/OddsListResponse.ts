@@ -1,7 +1,7 @@
 /** The answer of "/match/oddsList": the odds list of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { readOddsRows, type OddsList } from './OddsList';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from './recordFields';
+import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
 
 const OWNER = 'OddsListResponse';
 

@@ -8,7 +8,7 @@ import {
   readObject,
   type JsonMap,
 } from '@/utils/http/jsonReaders';
-import { field, fillFields, readFields, writeFields, type FieldRule } from './recordFields';
+import { field, fillFields, readFields, writeFields, type FieldRule } from '@/utils/http/fieldRules';
 
 const OWNER = 'StatsList';
 

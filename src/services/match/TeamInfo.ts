@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, pickFields, readTextFields } from './recordFields';
+import { assignGiven, pickFields, readTextFields } from '@/utils/http/fieldRules';
 
 /** The members of a team or competition record, in the order of its JSON form. */
 export const teamInfoFields = [

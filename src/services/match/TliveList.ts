@@ -1,6 +1,6 @@
 /** One text-live line of a match, as read from the text-live answer or from a socket push. */
 import { num2String, readNumText, readObject } from '@/utils/http/jsonReaders';
-import { field, fillFields, readFields, writeFields, type FieldRule } from './recordFields';
+import { field, fillFields, readFields, writeFields, type FieldRule } from '@/utils/http/fieldRules';
 
 const OWNER = 'TliveList';
 

@@ -1,6 +1,6 @@
 /** The live-video addresses of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { fillFields, readAnswer, textFields, writeAnswer, type FieldRule } from './recordFields';
+import { fillFields, readAnswer, textFields, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
 
 const OWNER = 'VideoResponse';
 

@@ -16,7 +16,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { ADService } from '@/services/ad_service/AdService';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
 import { control, type FaultSpec } from '../../../test/fakeBackend';
 import { ADStore } from './AdStore';

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
 import {
   errorText,

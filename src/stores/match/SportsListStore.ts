@@ -8,7 +8,7 @@ import { MatchNumberService } from '@/services/match/MatchNumberService';
 import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
 import { isJsonObject, type JsonObject } from '@/utils/http/answerJson';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { MySocket, type SocketPayload } from '@/utils/MySocket';
 import { applyBasketballPush, pushedMatchId, rowWithId } from './basketballPush';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';

@@ -7,7 +7,7 @@ import { stringify as losslessStringify } from 'lossless-json';
 import type { DetailResponse } from '@/services/match/DetailResponse';
 import { decodeArrayText } from '@/services/match/indexMap';
 import { isJsonNumber, jsonNumberText, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** Entry 1 of a figure list after every score update. */
 const SCORE_MARK = '886';

@@ -13,7 +13,7 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { NoSuchTaskError } from '@/stores/red_envelope/EnergyDetailStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { NOT_LOGGED_IN } from '../../../fake-backend/src/routes/tasks';
 import { freshTaskUserToken, taskReportsOf as reportsOf } from '../../../test/energyTasks';
 import { until } from '../../../test/realTime';

@@ -19,7 +19,7 @@ import {
 import { EnergyDetailStore, type TaskType } from '@/stores/red_envelope/EnergyDetailStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { DateUtil } from '@/utils/DateUtil';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** Where an animation stands, as the reward animation's controller reports it. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

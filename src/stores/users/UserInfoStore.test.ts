@@ -19,7 +19,7 @@ import {
   UpdatePushSettingService,
 } from '@/services/users';
 import { HttpRequest } from '@/utils/http/HttpRequest';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { control } from '../../../test/fakeBackend';
 import { loginSession } from './loginSession';
 import { MyFileStore } from './MyFileStore';

@@ -8,7 +8,7 @@ import {
   type GetUserPushSettingResponse,
 } from '@/services/users';
 import { MessageError } from '@/utils/http/MessageError';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { failureText, loginSession, restoreLogin, userInfoForStorage } from './loginSession';
 import { MyFileStore } from './MyFileStore';
 

@@ -21,7 +21,7 @@ import { QueryCaptchaHttpRequest, QueryGetUserInfoHttpService, RegisterHttpReque
 import { LoginHttpSuccessResponse } from '@/services/users/login';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import type { RequestLogEntry } from '../../../test/fakeBackend';
 import { control } from '../../../test/fakeBackend';
 import { loginSession } from './loginSession';

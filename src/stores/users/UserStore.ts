@@ -14,7 +14,7 @@ import { verifyMobile, verifyPassword } from '@/utils/helpers';
 import { LOGOUT_CODES } from '@/utils/http/answerEnvelope';
 import { setLogoutHandler } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { MyJanalytics, type AnalyticsAccount } from '@/utils/MyJanalytics';
 import { MyJPush } from '@/utils/MyJPush';
 import { MySocket } from '@/utils/MySocket';

@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { CachedFile } from './CachedFile';
 import { FileIndex } from './FileIndex';
 import type { ByteStore, DownloadedFile, Downloader, IndexStore, LocalFile } from './types';

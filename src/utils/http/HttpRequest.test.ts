@@ -11,7 +11,7 @@ import { FakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { korvelTokenStorage, tokenStorage } from '@/services/storage/storedKeys';
-import { captureLogs, log } from '@/utils/logger';
+import { captureLogs, log } from '@/platform/logger';
 import { control, type FaultSpec } from '../../../test/fakeBackend';
 import { Aes, FormatError } from '../Aes';
 import { EnvelopeError, LosslessNumber, type JsonValue } from './answerJson';

@@ -2,19 +2,20 @@
  * One request to a backend: the common fields and headers, the scrambled or plain body, the answer
  * envelope and the failure rules. Answers are decoded as described in answerJson.ts.
  *
- * The layer knows no store: the login store registers its log-out with `setLogoutHandler`.
+ * The layer knows no store: the login store registers its log-out with `setLogoutHandler` and
+ * the session its tokens with `setTokenProvider`.
  */
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { env } from '@/configs/env';
 import { appInfo } from '@/platform/app_info';
 import { device } from '@/platform/device';
 import { network } from '@/platform/network';
-import { korvelTokenStorage, tokenStorage } from '@/services/storage/storedKeys';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { Aes } from '../Aes';
 import { LOGOUT_CODES, payloadOf, readEnvelope, refusalOf, scrambledBody } from './answerEnvelope';
 import { MessageError } from './MessageError';
 import { RequestDataSourceType, type RequestOption } from './RequestOption';
+import { currentToken } from './tokenProvider';
 
 /** The fields of a request: names to texts; a field without a value travels as JSON null. */
 export type RequestFields = { [name: string]: string | null };
@@ -161,11 +162,9 @@ export class HttpRequest<T> {
     return made;
   }
 
-  /** The stored token of this request's data source, or null. */
+  /** The login token of this request's data source, or null. */
   private _getToken(): Promise<string | null> {
-    return this.option.source === RequestDataSourceType.yb
-      ? korvelTokenStorage.query()
-      : tokenStorage.query();
+    return currentToken(this.option.source);
   }
 
   /** Sends the request; resolves with the parser's answer or rejects with `MessageError`. */

@@ -1,7 +1,7 @@
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { isFirstInstall } from '@/services/storage/storedKeys';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import styles from './ExpertGuide.module.css';
 
 /** The pictures of the experts guide. */

@@ -8,7 +8,7 @@ import {
 } from '@/services/event_bus/eventBus';
 import { NewsHomeStore } from '@/stores/news/NewsHomeStore';
 import { createIJKOptions, videoPlayer, type VideoPlayer, type VideoPlayerState } from '@/platform/video';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { openLiveHouse } from './openLiveHouse';
 import { getTabTitle, newsIndex, startIndexOf, type FootMenuItem } from './tabs';
 

@@ -1,4 +1,4 @@
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /**
  * Opens the live room of anchor `uid` with room layout `layout` ("0" or "1"). The live room

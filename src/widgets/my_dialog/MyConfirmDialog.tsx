@@ -1,6 +1,6 @@
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import styles from './myDialog.module.css';
 
 /** What a confirm dialog is filled with. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { render } from '../../../test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { NoLoginDialog } from './NoLoginDialog';
 
 const names = () => GlobalNavigator.entries.map((e) => e.name ?? e.kind);

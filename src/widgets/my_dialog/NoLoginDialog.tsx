@@ -1,7 +1,7 @@
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import type { EntryId } from '@/navigator/routeTypes';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import styles from './myDialog.module.css';
 
 /** The not-logged-in dialog that is open, if any: never two on the stack, from any instance. */

@@ -1,5 +1,5 @@
-import { log } from '@/utils/logger';
-import { setDialogPresenter } from './dialogHost';
+import { log } from '@/platform/logger';
+import { setDialogPresenter } from '@/utils/dialogHost';
 import { showMessageToast } from './MyMessageDialog';
 
 /** Lets `showMessageDialog` (e.g. of `copyToClipboard`) open the message toast; returns the uninstall function. */

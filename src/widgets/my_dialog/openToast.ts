@@ -1,6 +1,6 @@
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import type { RouteBuilder } from '@/navigator/routeTypes';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /**
  * Opens a toast: a dialog entry, dismissible by a tap outside, that its own timer closes after

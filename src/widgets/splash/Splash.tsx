@@ -11,7 +11,7 @@ import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { adTappedAction } from '@/utils/adTappedAction';
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 import { MySocket } from '@/utils/MySocket';
 import styles from './Splash.module.css';
 import { SPLASH_AD_PAINT_MARK, SPLASH_PAINT_MARK } from '@/utils/startupMarks';

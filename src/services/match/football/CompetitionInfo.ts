@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, readTextFields } from '../recordFields';
+import { assignGiven, readTextFields } from '@/utils/http/fieldRules';
 
 /** The members of a football competition record. */
 export const competitionInfoFields = [

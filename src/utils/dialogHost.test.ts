@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '@/utils/logger';
+import { captureLogs } from '@/platform/logger';
 import { setDialogPresenter, showMessageDialog } from './dialogHost';
 
 describe('showMessageDialog', () => {

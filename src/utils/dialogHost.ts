@@ -1,4 +1,4 @@
-import { log } from '@/utils/logger';
+import { log } from '@/platform/logger';
 
 /** Shows a short message dialog that closes itself after `durationMs`. */
 export type DialogPresenter = (text: string, durationMs: number) => void;

@@ -2,7 +2,7 @@
  * The pieces every request-layer test set-up shares: fakes behind the platform adapters the
  * request layer reads, putting the real adapters back, and the failure of a promise.
  */
-import { expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/fake';
@@ -11,6 +11,9 @@ import { FakeDevice } from '@/platform/device/fake';
 import { network } from '@/platform/network';
 import { FakeNetwork } from '@/platform/network/fake';
 import { secureStore } from '@/platform/secure_store';
+import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { tokenStorage } from '@/services/storage/storedKeys';
+import { control } from './fakeBackend';
 
 /** Fresh fakes behind the app-info, device and network adapters (the secure store is set apart, per test). */
 export function putRequestFakes(): void {
@@ -32,4 +35,64 @@ export async function failure(promise: Promise<unknown>): Promise<unknown> {
     () => expect.fail('expected a failure'),
     (error: unknown) => error,
   );
+}
+
+/** How `installRequestFakes` sets up the calling file. */
+export interface RequestFakesOptions {
+  /**
+   * Give each test a fresh window of the backend's request log and remove the faults the file
+   * forced after each test (default true). List-store files that never read the log turn it off.
+   */
+  log?: boolean;
+  /** Store a login token no other test sends before each test, readable with `token()` (default false). */
+  ownToken?: boolean;
+}
+
+/** What a test reads of the set-up of its file. */
+export interface RequestFakes {
+  /** The secure store of the running test. */
+  secure(): FakeSecureStore;
+  /** The token `ownToken` stored for the running test ('' without it). */
+  token(): string;
+  /** Stores `token` as the running test's login token, as the login store writes it. */
+  storeToken(token: string | null): void;
+}
+
+/**
+ * The one set-up of a file whose tests go through the request layer: fakes behind the adapters it
+ * reads for the whole file (its `beforeAll` hooks included), an empty secure store for every test,
+ * and, as the options say, a fresh request-log window, faults removed and a token of its own.
+ */
+export function installRequestFakes(options: RequestFakesOptions = {}): RequestFakes {
+  const { log = true, ownToken = false } = options;
+  let secure = new FakeSecureStore();
+  let token = '';
+  const freshSecureStore = () => replaceAdapter(secureStore, (secure = new FakeSecureStore()));
+  beforeAll(() => {
+    freshSecureStore();
+    putRequestFakes();
+  });
+  beforeEach(async () => {
+    freshSecureStore();
+    if (ownToken) {
+      token = `own-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+      await tokenStorage.update(token);
+    }
+    if (log) {
+      await control.clearLog();
+    }
+  });
+  afterEach(async () => {
+    if (log) {
+      await control.clearFaults();
+    }
+  });
+  afterAll(() => {
+    restoreRequestFakes();
+  });
+  return {
+    secure: () => secure,
+    token: () => token,
+    storeToken: (value) => secure.data.set(tokenStorage.key, JSON.stringify(value)),
+  };
 }

@@ -66,11 +66,17 @@ export async function newAccount(password = 'pass1234'): Promise<{ phone: string
   return { phone, password };
 }
 
-/** A login store whose socket, push and analytics do nothing; the record refresh is `userInfo`'s. */
-export function quietLoginStore(userInfo: Pick<UserInfoStore, 'getUserInfo'>): UserStore {
+/**
+ * A login store whose socket and analytics do nothing and whose push wrapper holds
+ * `registrationId` (none by default); the record refresh is `userInfo`'s.
+ */
+export function quietLoginStore(
+  userInfo: Pick<UserInfoStore, 'getUserInfo'>,
+  registrationId = '',
+): UserStore {
   return new UserStore({
     socket: { login: async () => {} },
-    push: { registrationId: '' },
+    push: { registrationId },
     analytics: {
       setAccountProvider: () => {},
       onLoginEvent: () => {},

@@ -73,7 +73,9 @@ afterEach(() => {
 async function startAndLogIn() {
   await UserStore.onInit();
   const account = await newAccount();
-  const store = quietLoginStore(new UserInfoStore({ fileStore: new MyFileStore() }));
+  // A push id the login answer does not hold yet: the saved record must carry it.
+  const registrationId = `reg-${Math.random().toString(36).slice(2)}`;
+  const store = quietLoginStore(new UserInfoStore({ fileStore: new MyFileStore() }), registrationId);
   store.setMobile(account.phone);
   store.setPassword(account.password);
   secure.take();
@@ -98,6 +100,8 @@ describe('the secure store is read once, at start-up', () => {
     await startAndLogIn();
     expect(prefs.writes.filter((key) => key === userInfoStorage.key)).toEqual([userInfoStorage.key]);
     expect(prefs.writes).toEqual([userInfoStorage.key, cookiesAuthStorage.key]);
+    expect(UserStore.info?.cid).toMatch(/^reg-/);
+    expect(await userInfoStorage.query()).toMatchObject({ cid: UserStore.info?.cid });
   });
 
   it('a restart reads each secret once; its requests read none', async () => {

@@ -150,6 +150,41 @@ describe('the secure store is read once, at start-up', () => {
   });
 });
 
+describe('stored formats', () => {
+  // The texts an installed app holds: the session reads them as they are and writes the same forms.
+  const storedRecord =
+    '{"ok":null,"code":null,"data":null,"id":"42","phone":"13800138000","img":null,"nickname":"老球迷",' +
+    '"inviteCode":null,"inviteUser":null,"inviteNumber":null,"updateTime":null,"createTime":null,"isVip":"1",' +
+    '"vipExtime":"4102444800","isBan":null,"isDel":null,"gold":"120","countGold":null,"money":null,' +
+    '"countMoney":null,"teamId":null,"repairCount":null,"todayGold":null,"todayMoney":null,' +
+    '"yesterdayMoney":null,"channel":null,"registerIp":null,"lastLoginIp":null,"lastLoginTime":null,' +
+    '"cid":null,"updateNameCount":null,"token":null,"korvelToken":null}';
+
+  it('restores a login stored by an installed app and ends it in the same forms', async () => {
+    const timeleft = Date.now() + 3_600_000;
+    prefs.data.set('_cookiesAuth', `{"phone":"13800138000","timeleft":${timeleft}}`);
+    prefs.data.set('_userInfo', storedRecord);
+    secure.data.set('_token', '"main-token"');
+    secure.data.set('_korvelToken', '"second-token"');
+    secure.data.set('_cookiesAuthPassword', '"pass1234"');
+
+    expect(await UserStore.onInit()).toBe(true);
+    expect(UserStore.info).toMatchObject({
+      id: '42',
+      nickname: '老球迷',
+      gold: '120',
+      token: 'main-token',
+      korvelToken: 'second-token',
+    });
+    expect(UserStore.auth).toEqual({ phone: '13800138000', timeleft, password: 'pass1234' });
+    expect(UserStore.isVip).toBe(true);
+
+    await quietLoginStore(new UserInfoStore({ fileStore: new MyFileStore() })).remove();
+    expect(Object.fromEntries(prefs.data)).toEqual({ _cookiesAuth: '{"phone":"13800138000","timeleft":0}' });
+    expect(Object.fromEntries(secure.data)).toEqual({ _cookiesAuthPassword: '"pass1234"' });
+  });
+});
+
 describe('views follow the session', () => {
   const renders: string[] = [];
   const Badge = observer(function Badge() {

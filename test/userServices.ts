@@ -8,7 +8,11 @@ import { replaceAdapter } from '@/platform/adapter';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { tokenStorage } from '@/services/storage/storedKeys';
+import { QueryCaptchaHttpRequest, RegisterHttpRequest } from '@/services/users';
+import type { UserInfoStore } from '@/stores/users/UserInfoStore';
+import { UserStore } from '@/stores/users/UserStore';
 import { control } from './fakeBackend';
+import { uniquePhone } from './matchSocketControl';
 import { putRequestFakes, restoreRequestFakes } from './requestFakes';
 
 export { failure } from './requestFakes';
@@ -50,4 +54,35 @@ export async function sentFields(path: string, phone?: string): Promise<Record<s
   expect(ours.length).toBeGreaterThan(0);
   const { t: _t, ver: _ver, aid: _aid, ...own } = ours[ours.length - 1].body.fields ?? {};
   return own;
+}
+
+/** Registers a fresh account on the fake backend; nothing of it is stored on the client. */
+export async function newAccount(password = 'pass1234'): Promise<{ phone: string; password: string }> {
+  const phone = uniquePhone();
+  await new QueryCaptchaHttpRequest({ phone, type: '1' }).send();
+  const res = await fetch(`http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`);
+  const { code } = (await res.json()) as { code: string };
+  await new RegisterHttpRequest({ phone, captcha: code, password, registDevice: '0', uuid: '' }).send();
+  return { phone, password };
+}
+
+/**
+ * A login store whose socket and analytics do nothing and whose push wrapper holds
+ * `registrationId` (none by default); the record refresh is `userInfo`'s.
+ */
+export function quietLoginStore(
+  userInfo: Pick<UserInfoStore, 'getUserInfo'>,
+  registrationId = '',
+): UserStore {
+  return new UserStore({
+    socket: { login: async () => {} },
+    push: { registrationId },
+    analytics: {
+      setAccountProvider: () => {},
+      onLoginEvent: () => {},
+      identifyAccount: async () => {},
+      detachAccount: async () => {},
+    },
+    userInfo,
+  });
 }

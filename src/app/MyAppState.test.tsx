@@ -99,6 +99,17 @@ describe('return to the foreground', () => {
     expect(calls).toEqual(reconnects);
   });
 
+  it('releases the login subscription before the sockets when disposed', () => {
+    const calls: string[] = [];
+    const sockets = recordingSockets(calls, Date.now());
+    sockets.socket.onLogin = () => () => void calls.push('login.off');
+    state = new MyAppState({ ...quietDeps(), ...sockets });
+    state.init();
+    state.dispose();
+    state = null;
+    expect(calls).toEqual(['match.connect', 'live.connect', 'login.off', 'match.dispose', 'live.dispose']);
+  });
+
   it('ignores leaving the foreground, and stops listening once disposed', () => {
     vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00+08:00') });
     const calls: string[] = [];

@@ -18,6 +18,7 @@ import { MyJPush, setPushOpenNavigator, type PushOpen } from '@/utils/MyJPush';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
 import { MySocket, type SocketPayload } from '@/utils/MySocket';
 import { MySocketLive } from '@/utils/MySocketLive';
+import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
 /** Longest time in the background, counted from the match socket's last ping, that needs no reconnect. */
 export const RECONNECT_AFTER_MS = 60_000;
@@ -49,7 +50,7 @@ export function openPushedMatch(open: PushOpen): Promise<unknown> {
 }
 
 // Taken only for the dependencies a caller leaves out, so a test's state makes no shared instance it does not use.
-const sharedDeps: { [K in keyof MyAppDeps]: () => MyAppDeps[K] } = {
+const myAppDefaults: DepDefaults<MyAppDeps> = {
   appInfo: () => appInfo,
   push: () => MyJPush.instance,
   socket: () => MySocket.instance,
@@ -61,28 +62,9 @@ const sharedDeps: { [K in keyof MyAppDeps]: () => MyAppDeps[K] } = {
   updateCheck: () => tryDoAppUpdate,
   startFlags: () => [isCurrentOnDatailStorage, whetherWatchVideoStorage],
   openPush: () => openPushedMatch,
-  now: () => Date.now,
+  now: () => () => Date.now(),
   onUncaught: () => reportUncaught,
 };
-
-function withShared(given: Partial<MyAppDeps>): MyAppDeps {
-  const pick = <K extends keyof MyAppDeps>(key: K): MyAppDeps[K] => given[key] ?? sharedDeps[key]();
-  return {
-    appInfo: pick('appInfo'),
-    push: pick('push'),
-    socket: pick('socket'),
-    socketLive: pick('socketLive'),
-    energy: pick('energy'),
-    analytics: pick('analytics'),
-    openinstall: pick('openinstall'),
-    fileCache: pick('fileCache'),
-    updateCheck: pick('updateCheck'),
-    startFlags: pick('startFlags'),
-    openPush: pick('openPush'),
-    now: pick('now'),
-    onUncaught: pick('onUncaught'),
-  };
-}
 
 /** The install parameters reach the ad store through its own ask; here they are only received. */
 async function installHandler(params: InstallParams): Promise<void> {
@@ -95,69 +77,69 @@ async function installHandler(params: InstallParams): Promise<void> {
  * lifecycle. A state is made per mount of the root view and takes the shared instances of that moment.
  */
 export class MyAppState {
-  private readonly deps: MyAppDeps;
-  private loginSubscription: (() => void) | null = null;
-  private stopLifecycle: (() => void) | null = null;
+  readonly #deps: MyAppDeps;
+  readonly #disposers = new Disposers();
 
   constructor(deps: Partial<MyAppDeps> = {}) {
-    this.deps = withShared(deps);
+    this.#deps = lazyDeps(deps, myAppDefaults);
   }
 
   /** Starts the app-wide services, in order, none awaited. */
   init(): void {
-    const d = this.deps;
-    this.stopLifecycle = d.appInfo.onStateChange((isActive) => {
-      if (isActive) {
-        this.onResumed();
-      }
-    });
+    const d = this.#deps;
+    this.#disposers.add(
+      d.appInfo.onStateChange((isActive) => {
+        if (isActive) {
+          this.onResumed();
+        }
+      }),
+    );
     setPushOpenNavigator(d.openPush);
-    this.run(() => d.push.onInit());
+    this.#disposers.add(() => setPushOpenNavigator(null));
+    this.#run(() => d.push.onInit());
     d.fileCache.onAppInit();
-    this.run(() => d.socket.connect());
-    this.run(() => d.socketLive.connect());
-    this.loginSubscription = d.socket.onLogin((answer) => this.run(() => this.onLoginAnswer(answer)));
-    this.run(() => d.analytics.onInit());
-    this.run(async () => {
+    this.#disposers.add(
+      () => d.socketLive.dispose(),
+      () => d.socket.dispose(),
+    );
+    this.#run(() => d.socket.connect());
+    this.#run(() => d.socketLive.connect());
+    this.#disposers.add(d.socket.onLogin((answer) => this.#run(() => this.#onLoginAnswer(answer))));
+    this.#run(() => d.analytics.onInit());
+    this.#run(async () => {
       await d.openinstall.onInit();
       d.openinstall.install(installHandler);
     });
-    this.run(() => d.updateCheck());
-    this.run(async () => {
+    this.#run(() => d.updateCheck());
+    this.#run(async () => {
       for (const flag of d.startFlags) {
         await flag.remove();
       }
     });
   }
 
-  /** Releases what `init` holds. */
+  /** Releases what `init` holds: the login subscription, both sockets, the lifecycle observer, the push opener. */
   dispose(): void {
-    this.loginSubscription?.();
-    this.loginSubscription = null;
-    this.deps.socket.dispose();
-    this.deps.socketLive.dispose();
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
-    setPushOpenNavigator(null);
+    this.#disposers.dispose();
   }
 
   /** Back in the foreground: both sockets connect anew when the match socket was silent for more than a minute. */
   onResumed(): void {
-    const { socket, socketLive, now } = this.deps;
+    const { socket, socketLive, now } = this.#deps;
     const silentMs = Math.trunc(now()) - Math.trunc(socket.start);
     if (silentMs <= RECONNECT_AFTER_MS) {
       return;
     }
-    this.run(() => socket.reconnect());
-    this.run(() => socketLive.reconnect());
+    this.#run(() => socket.reconnect());
+    this.#run(() => socketLive.reconnect());
   }
 
   /** One login answer of the match socket: the number 200 reports the login energy task. */
-  private async onLoginAnswer(answer: SocketPayload): Promise<void> {
+  async #onLoginAnswer(answer: SocketPayload): Promise<void> {
     const fields = isJsonObject(answer) ? answer : {};
     if (jsonInteger(fields.code) === 200) {
       log('登录成功');
-      await this.deps.energy.callSuccessApi('2', '0');
+      await this.#deps.energy.callSuccessApi('2', '0');
       return;
     }
     const msg = fields.msg;
@@ -168,14 +150,14 @@ export class MyAppState {
   }
 
   /** Starts `work` without waiting; a failure that escapes it goes to the uncaught-error handler. */
-  private run(work: () => Promise<void> | void): void {
+  #run(work: () => Promise<void> | void): void {
     try {
       const running = work();
       if (running !== undefined) {
-        running.catch(this.deps.onUncaught);
+        running.catch(this.#deps.onUncaught);
       }
     } catch (error) {
-      this.deps.onUncaught(error);
+      this.#deps.onUncaught(error);
     }
   }
 }

@@ -125,7 +125,7 @@ describe('ADStore', () => {
     testChannel = uniqueChannel();
     client = new FakeAttribution();
     client.params = { channelCode: testChannel };
-    store = new ADStore(new MyOpeninstall(client));
+    store = new ADStore({ openinstall: new MyOpeninstall(client) });
   });
 
   it('fetches only once the install parameters have arrived, with their channel', async () => {

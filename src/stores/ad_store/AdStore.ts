@@ -1,14 +1,27 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { channelOrDefault } from '@/configs/installChannel';
 import type { InstallParams } from '@/platform/attribution';
-import type { AD } from '@/services/ad_service/AdResponse';
+import type { AD, ADResponse } from '@/services/ad_service/AdResponse';
 import { ADService } from '@/services/ad_service/AdService';
 import { isEmptyList } from '@/utils/helpers';
 import { channelCodeOf, MyOpeninstall } from '@/utils/MyOpeninstall';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** Where the ad store gets its install parameters and its ads. */
+export interface ADStoreDeps {
+  openinstall: Pick<MyOpeninstall, 'installParams'>;
+  /** The ads of `position` for `channel`. */
+  fetchAds: (position: string, channel: string) => Promise<ADResponse>;
+}
+
+const adStoreDefaults: DepDefaults<ADStoreDeps> = {
+  openinstall: () => MyOpeninstall.instance,
+  fetchAds: () => (position, channel) => new ADService(position, channel).send(),
+};
 
 /**
  * The ads of every position fetched in this run. A position is fetched on every ask while its
@@ -16,7 +29,7 @@ function errorText(error: unknown): string {
  * and sends their channel with the position.
  */
 export class ADStore {
-  private static _instance: ADStore | undefined;
+  static #instance: ADStore | undefined;
 
   /** True while a fetch is being handled; true from the start until the first one is. */
   loading = true;
@@ -25,40 +38,30 @@ export class ADStore {
   /** The ads of each position fetched so far. */
   list = new Map<string, AD[]>();
 
+  readonly #deps: ADStoreDeps;
   /** The channel of the last install parameters; null when they named none. */
-  private _channel: string | null = null;
+  #channel: string | null = null;
   /** Fetches being handled (asks for different positions may overlap). */
-  private _pending = 0;
+  #pending = 0;
   /** Per position: the number of the latest fetch sent, and of the one whose answer is shown. */
-  private readonly _sent = new Map<string, number>();
-  private readonly _shown = new Map<string, number>();
-  private readonly _running = new Set<Promise<void>>();
+  readonly #sent = new Map<string, number>();
+  readonly #shown = new Map<string, number>();
+  readonly #running = new Set<Promise<void>>();
 
   /** The shared store, made on first use. */
   static get instance(): ADStore {
-    return (ADStore._instance ??= new ADStore());
+    return (ADStore.#instance ??= new ADStore());
   }
 
   /** The app uses `ADStore.instance`; tests make their own around their own attribution wrapper. */
-  constructor(private readonly _openinstall: MyOpeninstall = MyOpeninstall.instance) {
-    makeAutoObservable<this, '_channel' | '_pending' | '_sent' | '_shown' | '_running' | '_openinstall'>(
-      this,
-      {
-        channel: false,
-        _channel: false,
-        _pending: false,
-        _sent: false,
-        _shown: false,
-        _running: false,
-        _openinstall: false,
-      },
-      { autoBind: true, name: '_ADStore' },
-    );
+  constructor(deps: Partial<ADStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, adStoreDefaults);
+    makeAutoObservable(this, { channel: false }, { autoBind: true, name: '_ADStore' });
   }
 
   /** The channel code the last fetch was sent with ("guanfang" when none is known). */
   get channel(): string {
-    return channelOrDefault(this._channel);
+    return channelOrDefault(this.#channel);
   }
 
   /**
@@ -66,31 +69,31 @@ export class ADStore {
    * when they arrive, and callers read `list`.
    */
   async send(position: string): Promise<void> {
-    const run = this._openinstall.installParams().then(
+    const run = this.#deps.openinstall.installParams().then(
       (params) => this.installHandler(position, params),
-      (error: unknown) => this.attributionFailed(error),
+      (error: unknown) => this.#attributionFailed(error),
     );
-    this._running.add(run);
+    this.#running.add(run);
     // Neither branch fails: installHandler and attributionFailed keep their failures in the state.
-    void run.finally(() => this._running.delete(run));
+    void run.finally(() => this.#running.delete(run));
   }
 
   /** The fetch of one ask, run with the install parameters it waited for. */
   async installHandler(position: string, params: InstallParams): Promise<void> {
-    this._channel = channelCodeOf(params);
-    this._pending += 1;
+    this.#channel = channelCodeOf(params);
+    this.#pending += 1;
     this.loading = true;
     this.errMessage = '';
     let number = 0;
     try {
       if (isEmptyList(this.list.get(position))) {
-        number = (this._sent.get(position) ?? 0) + 1;
-        this._sent.set(position, number);
-        const answer = await new ADService(position, this.channel).send();
+        number = (this.#sent.get(position) ?? 0) + 1;
+        this.#sent.set(position, number);
+        const answer = await this.#deps.fetchAds(position, this.channel);
         runInAction(() => {
           // An answer older than the one shown never replaces it.
-          if (number > (this._shown.get(position) ?? 0)) {
-            this._shown.set(position, number);
+          if (number > (this.#shown.get(position) ?? 0)) {
+            this.#shown.set(position, number);
             this.list.set(
               position,
               answer.list.filter((ad): ad is AD => ad !== null),
@@ -104,28 +107,30 @@ export class ADStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (number > (this._shown.get(position) ?? 0)) {
+        if (number > (this.#shown.get(position) ?? 0)) {
           this.errMessage = errorText(error);
         }
       });
     } finally {
       runInAction(() => {
-        this._pending -= 1;
-        this.loading = this._pending > 0;
+        this.#pending -= 1;
+        this.loading = this.#pending > 0;
       });
     }
   }
 
   /** Completes when every fetch started so far has been handled (the splash and tests wait on it). */
   async settled(): Promise<void> {
-    while (this._running.size > 0) {
-      await Promise.all([...this._running]);
+    while (this.#running.size > 0) {
+      await Promise.all([...this.#running]);
     }
   }
 
   /** No install parameters means no fetch; the loading state still ends, with the failure's text. */
-  private attributionFailed(error: unknown): void {
-    this.errMessage = errorText(error);
-    this.loading = this._pending > 0;
+  #attributionFailed(error: unknown): void {
+    runInAction(() => {
+      this.errMessage = errorText(error);
+      this.loading = this.#pending > 0;
+    });
   }
 }

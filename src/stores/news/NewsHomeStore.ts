@@ -5,11 +5,11 @@ import { makeAutoObservable } from 'mobx';
  * is the shown tab of the tab shell; the news home data join it with the news pages.
  */
 export class NewsHomeStore {
-  private static _instance: NewsHomeStore | undefined;
+  static #instance: NewsHomeStore | undefined;
 
   /** The shared store, made on first use and kept for the whole run. */
   static get instance(): NewsHomeStore {
-    return (NewsHomeStore._instance ??= new NewsHomeStore());
+    return (NewsHomeStore.#instance ??= new NewsHomeStore());
   }
 
   /** True while the news tab is the shown tab; undefined (not shown) until the shell first says. */

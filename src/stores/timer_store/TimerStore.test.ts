@@ -62,6 +62,16 @@ describe('TimerStore', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('reads the clock it is given', async () => {
+    let ms = 1_700_000_000_999;
+    const store = new TimerStore({ now: () => ms });
+    stores.push(store);
+    expect(store.now).toBe(1_700_000_000);
+    ms += 5000;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.now).toBe(1_700_000_005);
+  });
+
   it('keeps one shared instance', () => {
     const shared = TimerStore.instance;
     stores.push(shared);

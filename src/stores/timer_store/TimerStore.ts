@@ -1,8 +1,16 @@
 import { makeAutoObservable } from 'mobx';
+import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
-function wallClockSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+/** The wall clock the app's clock reads. */
+export interface TimerStoreDeps {
+  /** Epoch ms. */
+  now: () => number;
 }
+
+const timerStoreDefaults: DepDefaults<TimerStoreDeps> = {
+  // Looked up on every tick, so a faked clock of a test applies.
+  now: () => () => Date.now(),
+};
 
 /**
  * The app's one clock: `now` is the device time in whole epoch seconds and changes once a
@@ -10,27 +18,33 @@ function wallClockSeconds(): number {
  * `TimerStore.instance`; the clock starts when the instance is made.
  */
 export class TimerStore {
-  private static _instance: TimerStore | undefined;
+  static #instance: TimerStore | undefined;
 
   /** The shared clock, made (and started) on first use. */
   static get instance(): TimerStore {
-    return (TimerStore._instance ??= new TimerStore());
+    return (TimerStore.#instance ??= new TimerStore());
   }
 
   /** Current time in whole epoch seconds; read `now` instead. */
-  _innerNow = wallClockSeconds();
+  _innerNow: number;
   /** Whether the clock has been synchronised. */
   _synced = false;
-  private _timer: ReturnType<typeof setTimeout> | undefined = undefined;
-  private _disposed = false;
+
+  readonly #deps: TimerStoreDeps;
+  readonly #disposers = new Disposers();
+  #timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  #disposed = false;
 
   /** Makes and starts a clock; the app uses `TimerStore.instance`, tests make their own. */
-  constructor() {
-    makeAutoObservable<this, '_timer' | '_disposed'>(
-      this,
-      { _synced: false, _timer: false, _disposed: false },
-      { autoBind: true, name: '_TimerStore' },
-    );
+  constructor(deps: Partial<TimerStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, timerStoreDefaults);
+    this._innerNow = this.#wallClockSeconds();
+    makeAutoObservable(this, { _synced: false }, { autoBind: true, name: '_TimerStore' });
+    this.#disposers.add(() => {
+      this.#disposed = true;
+      clearTimeout(this.#timer);
+      this.#timer = undefined;
+    });
     void this.onInit();
   }
 
@@ -56,11 +70,11 @@ export class TimerStore {
 
   /** One tick: rereads the wall clock (so `now` never drifts) and arms the next tick. */
   _syncNow(): void {
-    if (this._disposed) {
+    if (this.#disposed) {
       return;
     }
-    this._setNow(wallClockSeconds());
-    this._timer = setTimeout(this._syncNow, 1000);
+    this._setNow(this.#wallClockSeconds());
+    this.#timer = setTimeout(this._syncNow, 1000);
   }
 
   /** Writes the current time. */
@@ -70,8 +84,10 @@ export class TimerStore {
 
   /** Stops this clock. The app's shared clock runs for the whole process; tests stop theirs. */
   dispose(): void {
-    this._disposed = true;
-    clearTimeout(this._timer);
-    this._timer = undefined;
+    this.#disposers.dispose();
+  }
+
+  #wallClockSeconds(): number {
+    return Math.floor(this.#deps.now() / 1000);
   }
 }

@@ -329,6 +329,53 @@ describe('the watch countdown', () => {
   });
 });
 
+describe('no controller and disposal', () => {
+  beforeEach(() => {
+    vi.setSystemTime(at('2024-04-05T12:00:00'));
+  });
+
+  it('treats a null controller as none: no reward bubble, nothing fails', async () => {
+    store.setController(null);
+    const logs = captureLogs();
+    try {
+      await store.energyTaskDone('3', 'm9');
+      await vi.advanceTimersByTimeAsync(WATCH_MS);
+      await until('the stored time', () => prefs.data.has('_seeVideoLiveStorage'));
+      await vi.advanceTimersByTimeAsync(0);
+    } finally {
+      logs.stop();
+    }
+    expect(prefs.data.get('_seeVideoLiveCountStorage')).toBe('1');
+    expect(store.apiSuccess).toBe(false);
+    // No failure logged: only the countdown's own lines besides the request timing.
+    expect(logs.lines.filter((line) => !line.startsWith('接口反馈时间'))).toEqual([
+      '开始倒计时',
+      '倒计时完成',
+    ]);
+  });
+
+  it('dispose stops a running countdown without a report', async () => {
+    await store.energyTaskDone('3', 'm9');
+    await vi.advanceTimersByTimeAsync(10_000);
+    store.dispose();
+    expect([store.timer, store.remainTime]).toEqual([undefined, 0]);
+    await vi.advanceTimersByTimeAsync(2 * WATCH_MS);
+    expect(store.remainTime).toBe(0);
+    expect(await reportsOf(token)).toEqual([]);
+  });
+
+  it('dispose stops the timers of a shown reward', async () => {
+    store.setController(new RecordingController('dismissed'));
+    await store.energyTaskDone('3', 'm9');
+    await vi.advanceTimersByTimeAsync(WATCH_MS);
+    await until('the reward', () => store.apiSuccess);
+    store.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    // Neither of the reward's timers ran.
+    expect([store.apiSuccess, store.notCompleted]).toEqual([true, true]);
+  });
+});
+
 describe('stored progress', () => {
   it.each([
     ['3', '_seeVideoLiveStorage', '_seeVideoLiveCountStorage'],

@@ -17,9 +17,10 @@ import {
   supportTeamStorage,
 } from '@/services/storage/storedKeys';
 import { EnergyDetailStore, type TaskType } from '@/stores/red_envelope/EnergyDetailStore';
-import { UserStore } from '@/stores/users/UserStore';
+import { LoginSession } from '@/stores/users/LoginSession';
 import { DateUtil } from '@/utils/DateUtil';
 import { log } from '@/platform/logger';
+import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
 /** Where an animation stands, as the reward animation's controller reports it. */
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -68,25 +69,38 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the reporter reads: the login and the clock. */
+export interface EnergyTaskStoreDeps {
+  session: Pick<LoginSession, 'isLogin'>;
+  /** Epoch ms. */
+  now: () => number;
+}
+
+const energyTaskStoreDefaults: DepDefaults<EnergyTaskStoreDeps> = {
+  session: () => LoginSession.instance,
+  // Looked up on every call, so a faked clock of a test applies.
+  now: () => () => Date.now(),
+};
+
 /**
  * Reports finished energy tasks, spaces the reports of repeatable tasks (10 minutes, 24 a day,
  * kept in storage), runs the 30-second watch countdown and the reward flags. Shared through
  * `EnergyTaskStore.instance`; tests make their own.
  */
 export class EnergyTaskStore {
-  private static _instance: EnergyTaskStore | undefined;
+  static #instance: EnergyTaskStore | undefined;
 
   /** The shared store, made on first use. */
   static get instance(): EnergyTaskStore {
-    return (EnergyTaskStore._instance ??= new EnergyTaskStore());
+    return (EnergyTaskStore.#instance ??= new EnergyTaskStore());
   }
 
   /** No operation changes it; views may read it. */
   showDialog = true;
   /** A watch countdown runs, or its report has not yet been shown as counted. */
   notCompleted = false;
-  /** The reward animation; set by the energy countdown view (`setController`). */
-  controller: RewardAnimationController | undefined = undefined;
+  /** The reward animation; set by the energy countdown view (`setController`); null or undefined: none. */
+  controller: RewardAnimationController | null | undefined = undefined;
   /** The running watch countdown. */
   timer: ReturnType<typeof setInterval> | undefined = undefined;
   /** The reward bubble is shown. */
@@ -96,16 +110,28 @@ export class EnergyTaskStore {
   /** This store's own task table. */
   readonly energyDetailStore = new EnergyDetailStore();
 
-  constructor() {
+  readonly #deps: EnergyTaskStoreDeps;
+  // The reward's two timers; the countdown's own timer is `timer`.
+  readonly #rewardTimers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #disposers = new Disposers();
+
+  constructor(deps: Partial<EnergyTaskStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, energyTaskStoreDefaults);
     makeAutoObservable(
       this,
       { controller: observableRef, timer: observableRef, energyDetailStore: false, currentTask: false },
       { autoBind: true, name: '_EnergyTaskStore' },
     );
+    this.#disposers.add(this.resetTimer, () => {
+      for (const id of this.#rewardTimers) {
+        clearTimeout(id);
+      }
+      this.#rewardTimers.clear();
+    });
   }
 
-  /** Hands the reward animation to the store; `undefined` when the view disposes it. */
-  setController(controller: RewardAnimationController | undefined): void {
+  /** Hands the reward animation to the store; `undefined` or null when the view disposes it. */
+  setController(controller: RewardAnimationController | null | undefined): void {
     this.controller = controller;
   }
 
@@ -136,7 +162,7 @@ export class EnergyTaskStore {
 
   /** Stores the task's last time; 0 stores the current time. */
   async writeRamTime(taskId: string, ms: number): Promise<void> {
-    await progressEntries.get(taskId)?.time.update(ms === 0 ? Date.now() : ms);
+    await progressEntries.get(taskId)?.time.update(ms === 0 ? this.#deps.now() : ms);
   }
 
   /** Stores the task's count. */
@@ -144,7 +170,7 @@ export class EnergyTaskStore {
     await progressEntries.get(taskId)?.count.update(count);
   }
 
-  private async storedLastTime(taskId: string): Promise<number> {
+  async #storedLastTime(taskId: string): Promise<number> {
     return (await this.readRamStorage(taskId)) === true ? ((await this.readRamTime(taskId)) ?? 0) : 0;
   }
 
@@ -153,18 +179,18 @@ export class EnergyTaskStore {
    * Does nothing without a login. Storage failures fail it; report failures do not.
    */
   async energyTaskDone(taskId: string, objectId: string): Promise<void> {
-    if (UserStore.isLogin !== true) {
+    if (this.#deps.session.isLogin !== true) {
       return;
     }
-    let lastTime = await this.storedLastTime(taskId);
+    let lastTime = await this.#storedLastTime(taskId);
     const count =
       (await this.readRamCountStorage(taskId)) === true ? ((await this.readRamCount(taskId)) ?? 0) : 0;
     // A task never reported has no day: it starts a new one.
-    const sameDay = lastTime !== 0 && localDay(lastTime) === localDay(Date.now());
+    const sameDay = lastTime !== 0 && localDay(lastTime) === localDay(this.#deps.now());
     if (!sameDay) {
       // Only the count restarts: the last time still spaces reports across midnight.
       await this.writeRamCount(taskId, 0);
-      lastTime = await this.storedLastTime(taskId);
+      lastTime = await this.#storedLastTime(taskId);
     }
     if (sameDay && count === DAILY_REPORT_CAP) {
       runInAction(() => {
@@ -172,7 +198,7 @@ export class EnergyTaskStore {
       });
       return;
     }
-    if (Date.now() - lastTime <= REPORT_SPACING_MS) {
+    if (this.#deps.now() - lastTime <= REPORT_SPACING_MS) {
       log('时间间隔不够');
       return;
     }
@@ -238,8 +264,8 @@ export class EnergyTaskStore {
         await this.writeRamCount(taskId, taskCount(data));
         await this.writeRamTime(taskId, 0);
         const controller = this.controller;
-        if (controller !== undefined && countdown) {
-          this.showReward(controller);
+        if (controller !== undefined && controller !== null && countdown) {
+          this.#showReward(controller);
         }
         return;
       }
@@ -251,24 +277,31 @@ export class EnergyTaskStore {
   }
 
   /** Shows the reward bubble and plays the animation; its two timers end it on their own. */
-  private showReward(controller: RewardAnimationController): void {
-    this.apiSuccess = true;
+  #showReward(controller: RewardAnimationController): void {
+    runInAction(() => {
+      this.apiSuccess = true;
+    });
     if (controller.status === 'completed') {
       controller.reverse();
     } else {
       controller.forward();
     }
-    setTimeout(() => this.setNotCompleted(false), 3000);
-    setTimeout(() => this.endReward(), 5000);
+    this.#later(3000, () => {
+      this.notCompleted = false;
+    });
+    this.#later(5000, () => {
+      this.apiSuccess = false;
+      this.remainTime = 0.0;
+    });
   }
 
-  private setNotCompleted(value: boolean): void {
-    this.notCompleted = value;
-  }
-
-  private endReward(): void {
-    this.apiSuccess = false;
-    this.remainTime = 0.0;
+  /** Runs `change` as an action after `ms`, unless the store is disposed first. */
+  #later(ms: number, change: () => void): void {
+    const id = setTimeout(() => {
+      this.#rewardTimers.delete(id);
+      runInAction(change);
+    }, ms);
+    this.#rewardTimers.add(id);
   }
 
   /** Stops the watch countdown; its report is never sent. Without a countdown nothing changes. */
@@ -279,5 +312,10 @@ export class EnergyTaskStore {
     clearInterval(this.timer);
     this.timer = undefined;
     this.remainTime = 0.0;
+  }
+
+  /** Stops the countdown and the reward's timers; the shared store lives for the whole run. */
+  dispose(): void {
+    this.#disposers.dispose();
   }
 }

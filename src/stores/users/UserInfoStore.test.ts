@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/fake';
@@ -12,16 +12,15 @@ import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { cookiesAuthStorage, tokenStorage, userInfoStorage } from '@/services/storage/storedKeys';
 import {
-  QueryCaptchaHttpRequest,
   QueryUpdateHttpService,
   QueryUploadImgHttpRequest,
-  RegisterHttpRequest,
   UpdatePushSettingService,
 } from '@/services/users';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/platform/logger';
 import { control } from '../../../test/fakeBackend';
-import { loginSession } from './loginSession';
+import { newAccount, quietLoginStore } from '../../../test/userServices';
+import { LoginSession, UserRecordError } from './LoginSession';
 import { MyFileStore } from './MyFileStore';
 import { UserInfoStore } from './UserInfoStore';
 import { UserStore } from './UserStore';
@@ -34,11 +33,12 @@ beforeEach(async () => {
   replaceAdapter(appInfo, new FakeAppInfo());
   replaceAdapter(device, new FakeDevice());
   replaceAdapter(network, new FakeNetwork());
-  Object.assign(loginSession, { info: null, isLogin: false, auth: null });
+  LoginSession.instance.forget();
   await control.clearLog();
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   HttpRequest.resetClients();
   await control.clearFaults();
   for (const adapter of [preferences, secureStore, appInfo, device, network] as object[]) {
@@ -46,33 +46,16 @@ afterEach(async () => {
   }
 });
 
-const uniquePhone = () => `199${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
 /** A fresh account, logged in through the login store; `store` is the store under test. */
 async function loggedIn() {
-  const phone = uniquePhone();
-  const password = 'pass1234';
-  await new QueryCaptchaHttpRequest({ phone, type: '1' }).send();
-  const res = await fetch(`http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`);
-  const { code } = (await res.json()) as { code: string };
-  await new RegisterHttpRequest({ phone, captcha: code, password, registDevice: '0', uuid: '' }).send();
+  const { phone, password } = await newAccount();
   const store = new UserInfoStore({ fileStore: new MyFileStore() });
-  const login = new UserStore({
-    socket: { login: async () => {} },
-    push: { registrationId: '' },
-    analytics: {
-      setAccountProvider: () => {},
-      onLoginEvent: () => {},
-      identifyAccount: async () => {},
-      detachAccount: async () => {},
-    },
-    userInfo: store,
-  });
+  const login = quietLoginStore(store);
   login.setMobile(phone);
   login.setPassword(password);
   await login.login();
   expect(UserStore.isLogin).toBe(true);
-  return { store, phone, token: (await tokenStorage.query()) ?? '' };
+  return { store, login, phone, token: (await tokenStorage.query()) ?? '' };
 }
 
 /** This token's push-setting requests as the backend logged them: [code, on/off]. */
@@ -120,6 +103,47 @@ describe('refreshing the user record', () => {
     expect(UserStore.info).toBe(info);
     expect([await userInfoStorage.query(), await cookiesAuthStorage.query()]).toEqual(stored);
     expect(logs.lines).toContain('获取用户信息失败 MessageError: 网络异常');
+  });
+
+  it.each([
+    ['a record without "id"', { ok: 1, data: { nickname: 'x' } }],
+    ['a record with an empty "id"', { ok: 1, data: { id: '', nickname: 'x' } }],
+  ])('refuses %s and keeps the stored record and the login', async (_label, answer) => {
+    const { store } = await loggedIn();
+    const stored = await userInfoStorage.query();
+    const info = UserStore.info;
+    // The fault is scoped by the request's time field: a second no other test file's request has.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 1000 * (3600 + Math.floor(Math.random() * 86400)));
+    await control.fault({
+      path: '/user/getUserInfo',
+      answer,
+      whenFields: { t: String(Math.floor(Date.now() / 1000)) },
+    });
+    const logs = captureLogs();
+    try {
+      await store.getUserInfo();
+    } finally {
+      logs.stop();
+    }
+    expect(logs.lines).toContain(`获取用户信息失败 UserRecordError: ${new UserRecordError().message}`);
+    expect([UserStore.isLogin, UserStore.info]).toEqual([true, info]);
+    expect(await userInfoStorage.query()).toEqual(stored);
+    // The next start finds the same user.
+    LoginSession.instance.forget();
+    expect(await UserStore.onInit()).toBe(true);
+    expect(UserStore.info?.id).toBe(info?.id);
+  });
+
+  it('ends the login in memory when it has passed its validity, keeping the tokens', async () => {
+    const { store } = await loggedIn();
+    const saved = await cookiesAuthStorage.query();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Number(saved?.timeleft) + 1);
+    await store.getUserInfo();
+    expect([UserStore.isLogin, UserStore.info]).toEqual([false, null]);
+    expect(await userInfoStorage.exist()).toBe(false);
+    expect(await tokenStorage.exist()).toBe(true);
   });
 
   it('ends the login when the server answers with the log-out code', async () => {

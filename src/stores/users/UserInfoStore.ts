@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { userInfoStorage } from '@/services/storage/storedKeys';
 import {
   GetUserPushSettingService,
   QueryGetUserInfoHttpService,
@@ -9,7 +8,9 @@ import {
 } from '@/services/users';
 import { MessageError } from '@/utils/http/MessageError';
 import { log } from '@/platform/logger';
-import { failureText, loginSession, restoreLogin, userInfoForStorage } from './loginSession';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+import { failureText } from './failureText';
+import { LoginSession } from './LoginSession';
 import { MyFileStore } from './MyFileStore';
 
 /** Push-setting codes of each sport group, in the order their requests go out. */
@@ -24,8 +25,14 @@ export const PUSH_SETTING_FAILED = '推送设置失败';
 
 /** What a `UserInfoStore` is made with (tests pass their own). */
 export interface UserInfoStoreDeps {
-  fileStore?: MyFileStore;
+  fileStore: MyFileStore;
+  session: Pick<LoginSession, 'info' | 'update'>;
 }
+
+const userInfoStoreDefaults: DepDefaults<UserInfoStoreDeps> = {
+  fileStore: () => MyFileStore.instance,
+  session: () => LoginSession.instance,
+};
 
 /** "0" switches off; any other text switches on. */
 const isOn = (onOff: string) => onOff !== '0';
@@ -35,7 +42,7 @@ const isOn = (onOff: string) => onOff !== '0';
  * entry per code, grouped by sport, with a master switch over the groups.
  */
 export class UserInfoStore {
-  private static _instance: UserInfoStore | null = null;
+  static #instance: UserInfoStore | null = null;
 
   /** Nickname being edited. */
   nickname = '';
@@ -57,37 +64,36 @@ export class UserInfoStore {
   /** Why the last push-setting change was refused; empty when none was. */
   errMessage = '';
 
-  /** The accounts pages' file store (avatar pick and upload). */
-  readonly fileStore: MyFileStore;
-
+  readonly #deps: UserInfoStoreDeps;
   // Push-setting requests go out one at a time, so the server applies them in the user's order.
-  private pushQueue: Promise<void> = Promise.resolve();
+  #pushQueue: Promise<void> = Promise.resolve();
   // Number of the latest change of each code: a refused change is rolled back only if it is still the latest.
-  private readonly pushVersion = new Map<string, number>();
+  readonly #pushVersion = new Map<string, number>();
 
   /** The shared instance, made on first use. */
   static get instance(): UserInfoStore {
-    return (UserInfoStore._instance ??= new UserInfoStore());
+    return (UserInfoStore.#instance ??= new UserInfoStore());
   }
 
-  constructor(deps: UserInfoStoreDeps = {}) {
-    this.fileStore = deps.fileStore ?? MyFileStore.instance;
-    makeAutoObservable<this, 'pushQueue' | 'pushVersion'>(
-      this,
-      { fileStore: false, pushQueue: false, pushVersion: false },
-      { autoBind: true, name: '_UserInfoStore' },
-    );
+  constructor(deps: Partial<UserInfoStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, userInfoStoreDefaults);
+    makeAutoObservable(this, { fileStore: false }, { autoBind: true, name: '_UserInfoStore' });
+  }
+
+  /** The accounts pages' file store (avatar pick and upload). */
+  get fileStore(): MyFileStore {
+    return this.#deps.fileStore;
   }
 
   /**
-   * Refreshes the user record and re-reads the login. Never fails: a failure is logged and the
-   * login stays as it was (a log-out code has already ended it in the request layer).
+   * Refreshes the user record of the login session. Never fails: a failure is logged and the
+   * login stays as it was (a log-out code has already ended it in the request layer; a record
+   * without "id" is refused and the held one kept).
    */
   async getUserInfo(): Promise<void> {
     try {
       const record = await new QueryGetUserInfoHttpService().send();
-      await userInfoStorage.update(userInfoForStorage(record));
-      await restoreLogin();
+      await this.#deps.session.update(record);
     } catch (error) {
       log('获取用户信息失败', failureText(error));
     }
@@ -112,7 +118,7 @@ export class UserInfoStore {
     try {
       await new QueryUpdateHttpService({ img: url }).send();
       await this.getUserInfo();
-      this.setImg(loginSession.info?.img ?? '');
+      this.setImg(this.#deps.session.info?.img ?? '');
     } finally {
       runInAction(() => {
         this.submitting = false;
@@ -160,15 +166,15 @@ export class UserInfoStore {
     try {
       const had = this.settingsMap.has(code);
       const before = this.settingsMap.get(code);
-      const version = (this.pushVersion.get(code) ?? 0) + 1;
-      this.pushVersion.set(code, version);
+      const version = (this.#pushVersion.get(code) ?? 0) + 1;
+      this.#pushVersion.set(code, version);
       this.settingsMap.set(code, isOn(onOff));
       if (!isBatch) {
         this.setSetings();
       }
       const rollBack = (error: unknown) => {
         log('推送设置失败', failureText(error));
-        if (this.pushVersion.get(code) !== version) {
+        if (this.#pushVersion.get(code) !== version) {
           return;
         }
         if (had && before !== undefined) {
@@ -180,7 +186,7 @@ export class UserInfoStore {
           error instanceof MessageError && error.message !== '' ? error.message : PUSH_SETTING_FAILED;
         this.setSetings();
       };
-      this.pushQueue = this.pushQueue
+      this.#pushQueue = this.#pushQueue
         .then(() =>
           new UpdatePushSettingService({ status: code, onOff }).send().then(
             () => undefined,
@@ -198,25 +204,25 @@ export class UserInfoStore {
 
   /** Resolves once every push-setting change made so far has been answered. */
   whenPushSettled(): Promise<void> {
-    return this.pushQueue;
+    return this.#pushQueue;
   }
 
   /** Switches the e-sports group ("1", "2"). */
   async setIsOpenGamingPush(onOff: string, options: { isBatch?: boolean } = {}): Promise<void> {
     this.isOpenGamingPush = isOn(onOff);
-    this.switchGroup(pushGroups.gaming, onOff, options.isBatch ?? false);
+    this.#switchGroup(pushGroups.gaming, onOff, options.isBatch ?? false);
   }
 
   /** Switches the basketball group ("3", "4"). */
   async setIsOpenbasketballPush(onOff: string, options: { isBatch?: boolean } = {}): Promise<void> {
     this.isOpenbasketballPush = isOn(onOff);
-    this.switchGroup(pushGroups.basketball, onOff, options.isBatch ?? false);
+    this.#switchGroup(pushGroups.basketball, onOff, options.isBatch ?? false);
   }
 
   /** Switches the football group ("5" to "10"). */
   async setIsOpenfootballPush(onOff: string, options: { isBatch?: boolean } = {}): Promise<void> {
     this.isOpenfootballPush = isOn(onOff);
-    this.switchGroup(pushGroups.football, onOff, options.isBatch ?? false);
+    this.#switchGroup(pushGroups.football, onOff, options.isBatch ?? false);
   }
 
   /** Switches every group: ten changes, codes "1" to "10" in order. */
@@ -228,7 +234,7 @@ export class UserInfoStore {
     runInAction(() => this.setSetings());
   }
 
-  private switchGroup(codes: readonly string[], onOff: string, isBatch: boolean): void {
+  #switchGroup(codes: readonly string[], onOff: string, isBatch: boolean): void {
     for (const code of codes) {
       this.updatePushSetting(code, onOff, { isBatch: true });
     }

@@ -17,14 +17,16 @@ import {
   tokenStorage,
   userInfoStorage,
 } from '@/services/storage/storedKeys';
-import { QueryCaptchaHttpRequest, QueryGetUserInfoHttpService, RegisterHttpRequest } from '@/services/users';
+import { QueryGetUserInfoHttpService } from '@/services/users';
 import { LoginHttpSuccessResponse } from '@/services/users/login';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
+import { setTokenProvider } from '@/utils/http/tokenProvider';
 import { captureLogs } from '@/platform/logger';
 import type { RequestLogEntry } from '../../../test/fakeBackend';
 import { control } from '../../../test/fakeBackend';
-import { loginSession } from './loginSession';
+import { newAccount } from '../../../test/userServices';
+import { LoginSession, UserRecordError } from './LoginSession';
 import { MyFileStore } from './MyFileStore';
 import { UserInfoStore } from './UserInfoStore';
 import { UserStore } from './UserStore';
@@ -40,7 +42,7 @@ beforeEach(async () => {
   replaceAdapter(appInfo, new FakeAppInfo());
   replaceAdapter(device, new FakeDevice());
   replaceAdapter(network, new FakeNetwork());
-  Object.assign(loginSession, { info: null, isLogin: false, auth: null, androidInfo: null, iosInfo: null });
+  LoginSession.instance.forget();
   await control.clearLog();
 });
 
@@ -51,18 +53,6 @@ afterEach(async () => {
     replaceAdapter(adapter, undefined);
   }
 });
-
-const uniquePhone = () => `199${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
-/** Registers a fresh account on the backend; nothing of it is stored on the client. */
-async function newAccount(password = 'pass1234'): Promise<{ phone: string; password: string }> {
-  const phone = uniquePhone();
-  await new QueryCaptchaHttpRequest({ phone, type: '1' }).send();
-  const res = await fetch(`http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`);
-  const { code } = (await res.json()) as { code: string };
-  await new RegisterHttpRequest({ phone, captcha: code, password, registDevice: '0', uuid: '' }).send();
-  return { phone, password };
-}
 
 /** The fakes behind the store's seam; `calls` records the order of the outside calls. */
 function makeDeps() {
@@ -181,19 +171,34 @@ describe('login', () => {
     expect(provider()).toEqual({ id: UserStore.info?.id, phone: account.phone });
   });
 
-  it('reports a refused login as failed and stores nothing', async () => {
-    const account = await newAccount();
-    const { calls, store } = makeDeps();
-    store.setMobile(account.phone);
-    store.setPassword('wrong1234');
-    const error = await failure(store.login());
-    expect(error).toBeInstanceOf(MessageError);
-    expect((error as MessageError).message).toBe('密码错误');
-    expect(calls).toEqual(['onLoginEvent:false']);
-    expect(store.submitting).toBe(false);
-    expect(prefs.data.size + secure.data.size).toBe(0);
-    expect(UserStore.isLogin).toBe(false);
-  });
+  it.each([
+    ['a wrong password', async () => {}, 'wrong1234', new MessageError('密码错误')],
+    [
+      'an answer without "id"',
+      async (phone: string) => {
+        const answer = { ok: 1, data: { nickname: 'x', token: 'token-without-user' } };
+        await control.fault({ path: '/login/login', answer, whenFields: { phone } });
+      },
+      'pass1234',
+      new UserRecordError(),
+    ],
+  ])(
+    'reports a login refused for %s as failed and stores nothing',
+    async (_label, arrange, typed, refusal) => {
+      const account = await newAccount();
+      await arrange(account.phone);
+      const { calls, store } = makeDeps();
+      store.setMobile(account.phone);
+      store.setPassword(typed);
+      const error = await failure(store.login());
+      expect(error).toBeInstanceOf(refusal.constructor);
+      expect((error as Error).message).toBe(refusal.message);
+      expect(calls).toEqual(['onLoginEvent:false']);
+      expect(store.submitting).toBe(false);
+      expect(prefs.data.size + secure.data.size).toBe(0);
+      expect(UserStore.isLogin).toBe(false);
+    },
+  );
 
   it.each([
     [
@@ -245,7 +250,7 @@ describe('login', () => {
 describe('restoring the login', () => {
   it('restores the user from the same stored data after a restart', async () => {
     const { account } = await loggedIn();
-    Object.assign(loginSession, { info: null, isLogin: false, auth: null });
+    LoginSession.instance.forget();
     expect(await UserStore.onInit()).toBe(true);
     expect(UserStore.isLogin).toBe(true);
     expect(UserStore.info?.phone).toBe(account.phone);
@@ -305,8 +310,12 @@ describe('logout and remove', () => {
     expect(provider()).toBeNull();
 
     // The old token no longer works on the server.
-    secure.data.set(tokenStorage.key, JSON.stringify(token));
-    expect(await failure(new QueryGetUserInfoHttpService().send())).toMatchObject({ code: 1111 });
+    setTokenProvider(() => token);
+    try {
+      expect(await failure(new QueryGetUserInfoHttpService().send())).toMatchObject({ code: 1111 });
+    } finally {
+      setTokenProvider(null);
+    }
   });
 
   it('stays logged in when the log-out request times out, and can retry', async () => {
@@ -388,7 +397,9 @@ describe('isVip', () => {
   ])('with %s', (_label, fields, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now + 500);
-    loginSession.info = fields === null ? null : new LoginHttpSuccessResponse({ id: '1', ...fields });
+    LoginSession.instance.setInfo(
+      fields === null ? null : new LoginHttpSuccessResponse({ id: '1', ...fields }),
+    );
     expect(UserStore.isVip).toBe(expected);
   });
 });

@@ -1,13 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { device, type DeviceAdapter } from '@/platform/device';
-import {
-  cookiesAuthStorage,
-  korvelTokenStorage,
-  savedPasswordStorage,
-  tokenStorage,
-  userInfoStorage,
-} from '@/services/storage/storedKeys';
-import type { Storage } from '@/services/storage/Storage';
 import { LogoutHttpRequest, QueryLoginHttpService, SaveCidHttpRequest } from '@/services/users/login';
 import type { LoginHttpSuccessResponse } from '@/services/users/login';
 import { verifyMobile, verifyPassword } from '@/utils/helpers';
@@ -18,19 +10,12 @@ import { log } from '@/platform/logger';
 import { MyJanalytics, type AnalyticsAccount } from '@/utils/MyJanalytics';
 import { MyJPush } from '@/utils/MyJPush';
 import { MySocket } from '@/utils/MySocket';
-import {
-  failureText,
-  hasVipNow,
-  LOGIN_VALIDITY_MS,
-  loginSession,
-  restoreLogin,
-  userInfoForStorage,
-  type DeviceRecord,
-  type SavedLogin,
-} from './loginSession';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+import { failureText } from './failureText';
+import { LoginSession, requireUserId, type DeviceRecord, type SavedLogin } from './LoginSession';
 import { UserInfoStore } from './UserInfoStore';
 
-export type { DeviceRecord, SavedLogin } from './loginSession';
+export type { DeviceRecord, SavedLogin } from './LoginSession';
 
 /** The parts of the outside services the login store uses. */
 export interface UserStoreDeps {
@@ -40,10 +25,17 @@ export interface UserStoreDeps {
   userInfo: Pick<UserInfoStore, 'getUserInfo'>;
 }
 
+const userStoreDefaults: DepDefaults<UserStoreDeps> = {
+  socket: () => MySocket.instance,
+  push: () => MyJPush.instance,
+  analytics: () => MyJanalytics.instance,
+  userInfo: () => UserInfoStore.instance,
+};
+
 /** The account analytics binds: the logged-in user, or none. */
 function currentAccount(): AnalyticsAccount | null {
-  const info = loginSession.info;
-  if (!loginSession.isLogin || info === null) {
+  const { info, isLogin } = LoginSession.instance;
+  if (!isLogin || info === null) {
     return null;
   }
   return { id: info.id, phone: info.phone };
@@ -55,28 +47,12 @@ function installHooks(): void {
   MyJanalytics.instance.setAccountProvider(currentAccount);
 }
 
-/** The shared services a store uses when it is given none. */
-const sharedDeps: { [K in keyof UserStoreDeps]: () => UserStoreDeps[K] } = {
-  socket: () => MySocket.instance,
-  push: () => MyJPush.instance,
-  analytics: () => MyJanalytics.instance,
-  userInfo: () => UserInfoStore.instance,
-};
-
-async function storeSecret(entry: Storage<'text'>, value: string | null): Promise<void> {
-  if (value === null) {
-    await entry.remove();
-    return;
-  }
-  await entry.update(value);
-}
-
 /**
- * Who is logged in. The static members are the app-wide login values; an instance is the login
- * form's observable state with the `login`, `logout` and `remove` actions.
+ * Who is logged in. The static members are the app-wide login values of `LoginSession`; an
+ * instance is the login form's observable state with the `login`, `logout` and `remove` actions.
  */
 export class UserStore {
-  private static _instance: UserStore | null = null;
+  static #instance: UserStore | null = null;
 
   /** Phone number typed in the login form. */
   phone = '';
@@ -92,50 +68,45 @@ export class UserStore {
   errMessage = '';
 
   // Outside services, taken on first use so that making the store starts none of them.
-  readonly #given: Partial<UserStoreDeps>;
+  readonly #deps: UserStoreDeps;
 
   /** The shared instance, made on first use. */
   static get instance(): UserStore {
-    if (UserStore._instance === null) {
-      UserStore._instance = new UserStore();
+    if (UserStore.#instance === null) {
+      UserStore.#instance = new UserStore();
       installHooks();
     }
-    return UserStore._instance;
+    return UserStore.#instance;
   }
 
   constructor(deps: Partial<UserStoreDeps> = {}) {
-    this.#given = deps;
+    this.#deps = lazyDeps(deps, userStoreDefaults);
     makeAutoObservable(this, {}, { autoBind: true, name: '_UserStore' });
-    this.#dep('analytics').setAccountProvider(currentAccount);
-  }
-
-  /** The given dependency, else the shared service (made only when first needed). */
-  #dep<K extends keyof UserStoreDeps>(key: K): UserStoreDeps[K] {
-    return this.#given[key] ?? sharedDeps[key]();
+    this.#deps.analytics.setAccountProvider(currentAccount);
   }
 
   /** The logged-in user's record; null when nobody is logged in. */
   static get info(): LoginHttpSuccessResponse | null {
-    return loginSession.info;
+    return LoginSession.instance.info;
   }
   static set info(value: LoginHttpSuccessResponse | null) {
-    loginSession.info = value;
+    LoginSession.instance.setInfo(value);
   }
 
   /** A user is logged in. */
   static get isLogin(): boolean {
-    return loginSession.isLogin;
+    return LoginSession.instance.isLogin;
   }
   static set isLogin(value: boolean) {
-    loginSession.isLogin = value;
+    LoginSession.instance.setIsLogin(value);
   }
 
   /** The saved login (phone, validity end, password); null until one has been read. */
   static get auth(): SavedLogin | null {
-    return loginSession.auth;
+    return LoginSession.instance.auth;
   }
   static set auth(value: SavedLogin | null) {
-    loginSession.auth = value;
+    LoginSession.instance.setAuth(value);
   }
 
   /** The platform's device-information service. */
@@ -145,29 +116,30 @@ export class UserStore {
 
   /** The Android device record, filled by `onInit` on Android. */
   static get androidInfo(): DeviceRecord | null {
-    return loginSession.androidInfo;
+    return LoginSession.instance.androidInfo;
   }
 
   /** The iOS device record, filled by `onInit` on iOS. */
   static get iosInfo(): DeviceRecord | null {
-    return loginSession.iosInfo;
+    return LoginSession.instance.iosInfo;
   }
 
   /** True when the current user has VIP rights now. */
   static get isVip(): boolean {
-    return hasVipNow();
+    return LoginSession.instance.hasVipNow();
   }
 
-  /** Reads the device record and the saved login; true when a user is logged in. */
+  /** The start-up read of the login session (device record, tokens, saved login); true when a user is logged in. */
   static onInit(): Promise<boolean> {
     installHooks();
-    return restoreLogin();
+    return LoginSession.instance.restore();
   }
 
   /**
-   * Logs in with `phone` and `password`: tokens and record stored, saved login for seven days,
-   * then the socket, analytics and a refresh of the record. Saving the push id and the socket
-   * login are best effort: their failure is logged and the login stands.
+   * Logs in with `phone` and `password`: tokens kept, push id saved, record and saved login (seven
+   * days) stored, then the socket, analytics and a refresh of the record. Saving the push id and
+   * the socket login are best effort: their failure is logged and the login stands. A login answer
+   * without "id" is refused before anything is stored.
    */
   async login(): Promise<void> {
     if (this.submitting) {
@@ -175,29 +147,32 @@ export class UserStore {
     }
     this.submitting = true;
     const { phone, password } = this;
-    const analytics = this.#dep('analytics');
+    const { analytics } = this.#deps;
+    const session = LoginSession.instance;
     try {
-      const record = await new QueryLoginHttpService({ phone, password }).send();
-      await storeSecret(tokenStorage, record.token);
-      await storeSecret(korvelTokenStorage, record.korvelToken);
+      const record = requireUserId(await new QueryLoginHttpService({ phone, password }).send());
+      await session.setTokens(record.token, record.korvelToken);
+      let saved = record;
       try {
-        await new SaveCidHttpRequest(this.#dep('push').registrationId).send();
+        const answer = await new SaveCidHttpRequest(this.#deps.push.registrationId).send();
+        // The same user's record with the push id just saved: stored now, the refresh finds it unchanged.
+        if (answer.id === record.id) {
+          saved = answer;
+        }
       } catch (error) {
         log('保存推送ID失败', failureText(error));
       }
-      await userInfoStorage.update(userInfoForStorage(record));
-      await savedPasswordStorage.update(password);
-      await cookiesAuthStorage.update({ phone, timeleft: Date.now() + LOGIN_VALIDITY_MS });
-      await UserStore.onInit();
+      await session.logIn(saved, phone, password);
+      installHooks();
       try {
-        await this.#dep('socket').login();
+        await this.#deps.socket.login();
       } catch (error) {
         log('比赛服务器登录失败', failureText(error));
       }
       log('登录推送服务器');
       analytics.onLoginEvent(true);
       await analytics.identifyAccount();
-      await this.#dep('userInfo').getUserInfo();
+      await this.#deps.userInfo.getUserInfo();
     } catch (error) {
       analytics.onLoginEvent(false);
       throw error;
@@ -231,7 +206,7 @@ export class UserStore {
         }
       }
       await this.remove();
-      await this.#dep('analytics').detachAccount();
+      await this.#deps.analytics.detachAccount();
     } finally {
       runInAction(() => {
         this.submitting = false;
@@ -241,15 +216,7 @@ export class UserStore {
 
   /** Ends the login locally; the saved phone number and password stay for the login form. */
   async remove(): Promise<void> {
-    await userInfoStorage.remove();
-    const auth = loginSession.auth;
-    if (auth !== null) {
-      auth.timeleft = 0;
-      await cookiesAuthStorage.update({ phone: auth.phone, timeleft: 0 });
-    }
-    await tokenStorage.remove();
-    await korvelTokenStorage.remove();
-    await UserStore.onInit();
+    await LoginSession.instance.logOut();
   }
 
   /** Sets the typed phone number and its error text. */

@@ -24,7 +24,7 @@ const routes = new Map([['/home', () => <p>标签页</p>]]);
 function adStoreWithoutAds(): ADStore {
   const attribution = new FakeAttribution();
   attribution.failures.set('getInstall', new Error('no attribution'));
-  return new ADStore(new MyOpeninstall(attribution));
+  return new ADStore({ openinstall: new MyOpeninstall(attribution) });
 }
 
 const names = () => GlobalNavigator.entries.map((e) => e.name);
@@ -92,7 +92,7 @@ describe('picture', () => {
   });
 
   it('switches to the first ad of position "1" once the ads arrive', async () => {
-    const store = new ADStore(new MyOpeninstall(new FakeAttribution()));
+    const store = new ADStore({ openinstall: new MyOpeninstall(new FakeAttribution()) });
     render(<Splash adStore={store} />, { routes });
     await act(() => store.settled());
     const first = store.list.get('1')?.[0];

@@ -96,7 +96,7 @@ describe('GamingListStore list fetches', () => {
       row('3', '2025-07-31T01:00:00+08:00', '峡谷', '1'),
       row('4', '2025-08-01T01:00:00+08:00', null, '1'),
     ];
-    runInAction(() => (store.eSportsImmediateCompleteEvents = rows));
+    runInAction(() => (store.lists[0].rows = rows));
     store.setOnlyShowLive(true);
     await vi.waitFor(() => expect(store.eSportsImmediateEvents).not.toBeNull());
     const shown = store.eSportsImmediateEvents ?? [];
@@ -153,7 +153,8 @@ describe('GamingListStore and the list socket', () => {
     const before = shown?.map((row) => row.toJson());
     // The home page in the e-sports room passes the pushes on; nothing reacts to them.
     const sports = new SportsListStore({ collect: new MyCollectStore() });
-    const stop = sports.listenListPushes(() => ({ room: LIST_ROOMS.esports, tabIndex: 1 }));
+    sports.showList({ room: LIST_ROOMS.esports, tabIndex: 1 });
+    sports.start();
     let arrived = 0;
     const stopCounting = MySocket.instance.onPush(() => (arrived += 1));
     const gameId = shown?.[0]?.gameId;
@@ -163,7 +164,7 @@ describe('GamingListStore and the list socket', () => {
       room,
     );
     await vi.waitFor(() => expect(arrived).toBe(1));
-    stop();
+    sports.dispose();
     stopCounting();
     await sports.pushRefreshesSettled();
     expect(store.eSportsPlayingEvents).toBe(shown);

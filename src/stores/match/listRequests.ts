@@ -101,8 +101,8 @@ export interface ListFetch<K, R, A> {
   key: K;
   /** False: only filter the list held already, no request. */
   refresh: boolean;
-  /** The shown list: null while loading. */
-  list: { shown(): R[] | null; setShown(rows: R[]): void };
+  /** The list whose shown rows the fetch ends: null while loading. */
+  list: { shown: R[] | null };
   running: RunningCount;
   setBusy(busy: boolean): void;
   setError(text: string | null): void;
@@ -146,8 +146,8 @@ export async function runListFetch<K, R, A>(job: ListFetch<K, R, A>): Promise<vo
     if (!job.refresh || job.fetches.isLatest(job.key, ticket)) {
       runInAction(() => {
         job.setError(errorText(error));
-        if (job.list.shown() === null) {
-          job.list.setShown([]);
+        if (job.list.shown === null) {
+          job.list.shown = [];
         }
       });
     }

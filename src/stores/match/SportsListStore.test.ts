@@ -268,6 +268,21 @@ describe('filtering without a request', () => {
     expect(calls).toEqual([]);
   });
 
+  it('counts a basketball row whose start cannot be read as today', async () => {
+    const { store } = newStore(() => NOW);
+    const rows = [
+      new DetailResponse({ id: '1', beginTime: '1742.5' }),
+      basketballRow('2', '2025-03-16T02:00:00+08:00', 'CBA'),
+    ];
+    runInAction(() => (store.lists.basketball[0].rows = rows));
+    await store.fetchBasketballImmediateData(false);
+    expect(store.basketballImmediateEvents?.map((row) => row.id ?? row.currentSeconds)).toEqual([
+      '1',
+      '次日',
+      '2',
+    ]);
+  });
+
   it('keeps the choice and the labels, and shows only live matches of the chosen competitions', async () => {
     const { store } = newStore(() => NOW);
     const rows = [

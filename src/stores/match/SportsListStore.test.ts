@@ -184,6 +184,21 @@ describe('list fetches', () => {
     },
   );
 
+  it("sets each basketball row's quarter end from the store's clock and the seconds left it was sent", async () => {
+    // A clock five minutes ahead of the machine's: the end follows the store's clock, not the machine's.
+    const now = Date.now() + 300_000;
+    const { store } = newStore(() => now);
+    await store.fetchBasketballPlayingData(true);
+    const rows = store.basketballPlayingCompleteEvents ?? [];
+    const running = rows.filter((row) => row.sectionSecondsLeft !== null);
+    expect(running.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.sectionSeconds).toBe(
+        row.sectionSecondsLeft === null ? null : Math.floor(now / 1000) + row.sectionSecondsLeft,
+      );
+    }
+  });
+
   it('shows the error and an empty list when a results or schedule fetch fails', async () => {
     const { store } = newStore();
     // The server refuses a day that does not exist.

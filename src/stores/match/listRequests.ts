@@ -39,9 +39,12 @@ export class LatestFetches<K> {
 export class CoalescedRefreshes<K> {
   readonly #waiting = new Map<K, boolean>();
   readonly #running = new Set<Promise<void>>();
+  readonly #refresh: (key: K) => Promise<void>;
 
   /** `refresh` runs one refresh of a list; its failure is the store's to keep. */
-  constructor(private readonly refresh: (key: K) => Promise<void>) {}
+  constructor(refresh: (key: K) => Promise<void>) {
+    this.#refresh = refresh;
+  }
 
   /** Asks for a refresh of `key`: starts one, or marks one to follow the one running. */
   request(key: K): void {
@@ -65,7 +68,7 @@ export class CoalescedRefreshes<K> {
   async #drain(key: K): Promise<void> {
     for (;;) {
       try {
-        await this.refresh(key);
+        await this.#refresh(key);
       } catch {
         // The store keeps the failure in its own state (its error text).
       }

@@ -130,17 +130,17 @@ const memberRules: readonly FieldRule[] = [
   field('currentSeconds'),
 ];
 
+/** "sectionSeconds" as read: the seconds left, kept apart from the end a store computes. */
+const secondsLeftRule = field('sectionSecondsLeft', secondsLeft, 'sectionSeconds');
+
 /** Reading: "sectionSeconds" gives the seconds left. */
-const readRules: readonly FieldRule[] = [
-  ...memberRules,
-  field('sectionSecondsLeft', secondsLeft, 'sectionSeconds'),
-];
+const readRules: readonly FieldRule[] = [...memberRules, secondsLeftRule];
 
 /** The JSON form: "sectionSeconds" is the end of the quarter as held (a store sets it). */
 const jsonRules: readonly FieldRule[] = [...memberRules, field('sectionSeconds', readInt)];
 
 /** Every member of a record, for making one. */
-const recordRules: readonly FieldRule[] = [...jsonRules, readRules[readRules.length - 1]];
+const recordRules: readonly FieldRule[] = [...jsonRules, secondsLeftRule];
 
 /** The members of the record in the order of its JSON form. */
 export const detailResponseFields = jsonRules.map((rule) => rule.field) as DetailResponseField[];

@@ -127,6 +127,9 @@ const MATCH_TYPE: Readonly<Record<Sport, string>> = { football: '1', basketball:
  * error text instead of a loading state, and a push patches its basketball row in place (the rows
  * are observable one by one, so only that row's views run again). The spec's field names are
  * getters onto the lists.
+ *
+ * The home page calls `start()` when it mounts and `dispose()` when it goes, and `showList` each
+ * time its room or state tab changes; the store never asks the page on a push.
  */
 export class SportsListStore {
   static #instance: SportsListStore | undefined;

@@ -1,8 +1,9 @@
 /**
  * Cost of a basketball list push: a sports list store holds 1,000 basketball rows in its shown
  * immediate list, with one MobX `autorun` per row reading what that row's cell shows and one
- * reading the list (as the list view does). It takes 100 pushes through `receiveListPush`, score
- * and clock updates of random rows in turn, in several rounds.
+ * reading the list (as the list view does). It takes 100 pushes, score and clock updates of random
+ * rows in turn, in several rounds, each as the socket hands it over: the envelope checked and the
+ * "list" channel's data decoded (`channelData` and the channel's decoder, as `MySocket.onPush`).
  * Goals: the observers of exactly 1 row re-run per push (the list's never), and under 0.3 ms per
  * push (median of the rounds).
  *
@@ -16,6 +17,7 @@ import { createServer } from 'vite';
 
 type StoreModule = typeof import('../src/stores/match/SportsListStore');
 type RowModule = typeof import('../src/services/match/DetailResponse');
+type SocketModule = typeof import('../src/utils/MySocket');
 
 const ROWS = 1000;
 const PUSHES = 100;
@@ -56,6 +58,21 @@ export async function run(): Promise<boolean> {
     const { DetailResponse } = (await server.ssrLoadModule(
       '/src/services/match/DetailResponse.ts',
     )) as RowModule;
+    const { channelData } = (await server.ssrLoadModule('/src/utils/MySocket.ts')) as SocketModule;
+
+    // The socket's push stream: each push goes to the store's channel listener as MySocket hands it over.
+    let deliver: (payload: unknown) => void = () => {};
+    const socket = {
+      onPush: <T>(channel: { name: string; decode(data: never): T }, listener: (push: T) => void) => {
+        deliver = (payload) => {
+          const data = channelData(payload as never, channel.name);
+          if (data !== null) {
+            listener(channel.decode(data as never));
+          }
+        };
+        return () => {};
+      },
+    };
 
     const now = Date.now();
     const rows = Array.from({ length: ROWS }, (_, i) =>
@@ -80,9 +97,11 @@ export async function run(): Promise<boolean> {
         footballList: () => Promise.reject(new Error('not used')),
         matchNumbers: () => Promise.reject(new Error('not used')),
       },
-      socket: { onPush: () => () => {} },
+      socket: socket as never,
       now: () => now,
     });
+    store.start();
+    store.showList({ room: LIST_ROOMS.basketball, tabIndex: 0 });
     await store.fetchBasketballImmediateData(true);
     const shown = store.basketballImmediateEvents ?? [];
     if (shown.length !== ROWS) {
@@ -112,7 +131,6 @@ export async function run(): Promise<boolean> {
     );
 
     const random = seeded(20250615);
-    const shownList = { room: LIST_ROOMS.basketball, tabIndex: 0 };
     const perPushMs: number[] = [];
     let rerunsPerPush: number[] = [];
     let sent = 0;
@@ -132,7 +150,7 @@ export async function run(): Promise<boolean> {
       const start = performance.now();
       for (const push of pushes) {
         ran.clear();
-        store.receiveListPush(push, shownList);
+        deliver(push);
         counts.push(ran.size);
       }
       const elapsed = performance.now() - start;
@@ -144,6 +162,7 @@ export async function run(): Promise<boolean> {
       }
     }
     disposers.forEach((dispose) => dispose());
+    store.dispose();
 
     const medianMs = median(perPushMs);
     const best = Math.min(...perPushMs);

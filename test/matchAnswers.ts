@@ -38,22 +38,19 @@ export interface FieldService<T> {
 /** Sends the service's request once: the payload as it arrived and the model its parser made of it. */
 export async function readWithPayload<T>(
   service: FieldService<T>,
-): Promise<{ model: T; payload: JsonValue; sentAt: number; readAt: number }> {
+): Promise<{ model: T; payload: JsonValue }> {
   const { option } = service.request;
   let payload: JsonValue = null;
-  let readAt = 0;
-  const sentAt = Math.floor(Date.now() / 1000);
   const request = new HttpRequest<T>({
     ...option,
     parser: (answer) => {
-      // Copied first: the reader may rewrite members of the map it is given.
+      // Copied first, so a later in-place edit of the model's maps never shows in the payload.
       payload = cloneJson(answer);
-      readAt = Math.floor(Date.now() / 1000);
       return option.parser(answer);
     },
   });
   const model = await request.send(service.toJson());
-  return { model, payload, sentAt, readAt };
+  return { model, payload };
 }
 
 /** The local day `offset` days from today, yyyyMMdd. */

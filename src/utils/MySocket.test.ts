@@ -10,7 +10,8 @@ import {
   type ConnectionStats,
 } from '../../test/matchSocketControl';
 import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '../../test/socketClients';
-import { ConnectionManager, MySocket, type SocketPayload } from './MySocket';
+import type { JsonObject } from '@/utils/http/answerJson';
+import { channelData, ConnectionManager, MySocket, type PushChannel, type SocketPayload } from './MySocket';
 
 type ReceivedEvent = ConnectionStats['events'][number];
 
@@ -336,6 +337,52 @@ describe('MySocket streams', () => {
     await server.emit('push', payload, room);
     await vi.waitFor(() => expect(first).toHaveLength(2));
     expect(second).toHaveLength(1);
+  });
+});
+
+describe('MySocket push channels', () => {
+  /** A channel of this test's own: "score" pushes whose data carries a whole "n". */
+  const scores: PushChannel<number> = {
+    name: 'score',
+    decode: (data) => {
+      if (typeof data.n !== 'number') {
+        throw new TypeError('no n');
+      }
+      return data.n;
+    },
+  };
+
+  it.each<[string, SocketPayload, JsonObject | null]>([
+    ['a push of the channel', { code: 200, pushChannel: 'score', data: { n: 1 } }, { n: 1 }],
+    ['a code given as text', { code: '200', pushChannel: 'score', data: { n: 1 } }, null],
+    ['another code', { code: 201, pushChannel: 'score', data: { n: 1 } }, null],
+    ['another channel', { code: 200, pushChannel: 'list', data: { n: 1 } }, null],
+    ['data that is no map', { code: 200, pushChannel: 'score', data: [1] }, null],
+    ['no envelope', 'score', null],
+  ])('finds the data of %s', (_name, payload, data) => {
+    expect(channelData(payload, 'score')).toEqual(data);
+  });
+
+  it('hands a listener the decoded pushes of its channel, skips those that do not decode, and stops on cancel', async () => {
+    const client = await connected();
+    const room = uniqueRoom('score');
+    client.join(room);
+    await settled(client);
+    const got: number[] = [];
+    let raw = 0;
+    client.onPush(() => (raw += 1));
+    const cancel = client.onPush(scores, (n) => got.push(n));
+
+    for (const data of [{ n: 1 }, { n: 'x' }, { n: 2 }]) {
+      await server.emit('push', { code: 200, pushChannel: 'score', data }, room);
+    }
+    await vi.waitFor(() => expect(raw).toBe(3));
+    expect(got).toEqual([1, 2]);
+
+    cancel();
+    await server.emit('push', { code: 200, pushChannel: 'score', data: { n: 3 } }, room);
+    await vi.waitFor(() => expect(raw).toBe(4));
+    expect(got).toEqual([1, 2]);
   });
 });
 

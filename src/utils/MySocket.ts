@@ -11,13 +11,40 @@
 import { Manager, type Socket } from 'socket.io-client';
 import { env } from '@/configs/env';
 import { BroadcastStream, type StreamListener } from '@/utils/BroadcastStream';
-import { isJsonObject, jsonInteger, parseAnswerJson, type JsonValue } from '@/utils/http/answerJson';
+import {
+  isJsonObject,
+  jsonInteger,
+  parseAnswerJson,
+  type JsonObject,
+  type JsonValue,
+} from '@/utils/http/answerJson';
 import { RequestDataSourceType } from '@/utils/http/RequestOption';
 import { currentToken } from '@/utils/http/tokenProvider';
 import { log } from '@/platform/logger';
 
 /** A server event's first argument as a JSON value (decoded first when it arrives as JSON text). */
 export type SocketPayload = JsonValue;
+
+/**
+ * One "pushChannel" of the "push" event: its name and the decoder of its "data" map. The
+ * decoders live beside the services that own the channel (services/match/matchPushes.ts).
+ */
+export interface PushChannel<T> {
+  readonly name: string;
+  /** Reads a push's data map; a failure drops that push with a log line. */
+  decode(data: JsonObject): T;
+}
+
+/**
+ * The data map of a push on `channel`: "code" the number 200, "pushChannel" that text and "data"
+ * a map; null for any other payload (another channel, a code given as text, data that is no map).
+ */
+export function channelData(payload: SocketPayload, channel: string): JsonObject | null {
+  if (!isJsonObject(payload) || jsonInteger(payload.code) !== 200 || payload.pushChannel !== channel) {
+    return null;
+  }
+  return isJsonObject(payload.data) ? payload.data : null;
+}
 
 /** How a connection is made. */
 export interface ConnectionOptions {
@@ -278,9 +305,29 @@ export class MySocket {
     return this.messageStream.listen(listener);
   }
 
-  /** Listens to every later "push" event ({"code", "pushChannel", "data"}); returns the function that cancels. */
-  onPush(listener: StreamListener<SocketPayload>): () => void {
-    return this.pushStream.listen(listener);
+  /** Listens to every later "push" event ({"code", "pushChannel", "data"}) as sent; returns the function that cancels. */
+  onPush(listener: StreamListener<SocketPayload>): () => void;
+  /** Listens to the later pushes of `channel` that carry code 200, each decoded; returns the function that cancels. */
+  onPush<T>(channel: PushChannel<T>, listener: StreamListener<T>): () => void;
+  onPush<T>(first: StreamListener<SocketPayload> | PushChannel<T>, listener?: StreamListener<T>): () => void {
+    if (typeof first === 'function') {
+      return this.pushStream.listen(first);
+    }
+    const take = listener as StreamListener<T>;
+    return this.pushStream.listen((payload) => {
+      const data = channelData(payload, first.name);
+      if (data === null) {
+        return;
+      }
+      let push: T;
+      try {
+        push = first.decode(data);
+      } catch (error) {
+        log('推送无法读取', first.name, error);
+        return;
+      }
+      take(push);
+    });
   }
 
   /** Listens to every later "selectMyRooms" answer (the connection's room list); returns the function that cancels. */

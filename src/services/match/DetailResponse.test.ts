@@ -85,11 +85,8 @@ afterEach(() => {
 });
 
 describe('DetailResponse.fromJson', () => {
-  it('reads a basketball row: numbers into text, nested records, the clock as the second it runs out', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_735_700_600_500);
-    const json = basketballRow();
-    const row = DetailResponse.fromJson(json);
+  it('reads a basketball row: numbers into text, nested records, the seconds left of the clock', () => {
+    const row = DetailResponse.fromJson(basketballRow());
     expect(row).toMatchObject({
       id: '3500001',
       status: '6',
@@ -97,15 +94,42 @@ describe('DetailResponse.fromJson', () => {
       visitingScore: '58.0',
       isLike: '0',
       section: '4',
-      sectionSeconds: 1_735_700_600 + 90,
+      sectionSecondsLeft: 90,
+      // The end of the quarter is the holding store's to set, from its own clock.
+      sectionSeconds: null,
       homeDetail: '[61, 0, 25, 30, 6, 0, 0]',
       likeLog: { '20101': '12', '20102': '7' },
     });
     expect(row.homeTeamInfo).toBeInstanceOf(TeamInfo);
     expect(row.matcheventInfo?.nameZh).toBe('华夏篮球联赛');
     expect(row.odds).toEqual(new Odds({ bs: '0.85,210.5,0.95', eu: '1.55,15,2.40', asia: '0.90,-3.5,0.90' }));
-    // The given map itself now holds the rewritten clock.
-    expect(json.sectionSeconds).toBe(1_735_700_690);
+  });
+
+  it('never writes into its input and gives the same record at any time', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const inputs = [basketballRow(), esportsRow(), { sectionSeconds: '0' }, { sectionSeconds: null }];
+    for (const json of inputs) {
+      const before = structuredClone(json);
+      vi.setSystemTime(1_735_700_600_500);
+      const early = DetailResponse.fromJson(json);
+      vi.setSystemTime(1_900_000_000_000);
+      const late = DetailResponse.fromJson(json);
+      expect(json).toEqual(before);
+      expect(late).toEqual(early);
+    }
+    fc.assert(
+      fc.property(nearby(basketballRow()), fc.integer({ min: 0, max: 4e12 }), (input, at) => {
+        const before = structuredClone(input);
+        vi.setSystemTime(at);
+        try {
+          DetailResponse.fromJson(input);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonTypeError);
+        }
+        expect(input).toEqual(before);
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('reads an e-sports row with its two teams', () => {
@@ -183,7 +207,9 @@ describe('DetailResponse.toJson', () => {
 
   it('writes the clock as held: the absolute second, which does not read back as seconds left', () => {
     const row = DetailResponse.fromJson({ sectionSeconds: '30' });
-    expect(typeof row.toJson().sectionSeconds).toBe('number');
+    // As the list store sets it from its clock.
+    row.sectionSeconds = 1_735_700_630;
+    expect(row.toJson().sectionSeconds).toBe(1_735_700_630);
     expect(() => DetailResponse.fromJson(row.toJson())).toThrow(JsonTypeError);
   });
 
@@ -197,7 +223,7 @@ describe('DetailResponse.toJson', () => {
           expect(error).toBeInstanceOf(JsonTypeError);
           return;
         }
-        if (row.sectionSeconds === null) {
+        if (row.sectionSecondsLeft === null) {
           expect(DetailResponse.fromJson(row.toJson())).toEqual(row);
         }
       }),

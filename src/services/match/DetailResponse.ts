@@ -1,9 +1,22 @@
 /**
  * The record of one e-sports or basketball match, as the match lists and the match detail send it.
  * One record serves both sports, so it carries the e-sports members beside the sports members.
+ *
+ * Reading never writes into its input and never reads the clock: the server's "sectionSeconds"
+ * (seconds left in the running quarter) is kept in `sectionSecondsLeft`, and the store that holds
+ * the row sets `sectionSeconds`, the end of the quarter, from its own clock.
  */
 import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import {
+  field,
+  fillFields,
+  readAnswer,
+  recordField,
+  writeAnswer,
+  type FieldRule,
+  type MemberReader,
+} from '@/utils/http/fieldRules';
 import {
   JsonTypeError,
   kindOf,
@@ -12,121 +25,194 @@ import {
   readList,
   readMap,
   readNumText,
-  readObject,
-  readText,
 } from '@/utils/http/jsonReaders';
 import { GameTeamInfo, type GameTeamInfoJson } from './GameTeamInfo';
 import { Odds, type OddsJson } from './Odds';
 import { TeamInfo, type TeamInfoJson } from './TeamInfo';
 
-/** How each member is read, in the order of the record's JSON form. */
-const memberKinds = {
-  isCollect: 'text',
-  haveLive: 'text',
-  beginTime: 'text',
-  endTime: 'text',
-  isLike: 'numText',
-  likeLog: 'looseMap',
-  homeScore: 'numText',
-  visitingScore: 'numText',
-  currentStatus: 'text',
-  matcheventName: 'text',
-  homeName: 'text',
-  visitingName: 'text',
-  gameId: 'text',
-  eventId: 'text',
-  eventName: 'text',
-  matchName: 'text',
-  matchStage: 'text',
-  gameStatus: 'text',
-  bo: 'text',
-  homeInfo: 'gameTeam',
-  visitingInfo: 'gameTeam',
-  score: 'text',
-  scores: 'list',
-  scoresMap: 'map',
-  dimension: 'text',
-  id: 'text',
-  matcheventId: 'text',
-  status: 'numText',
-  openBallTime: 'text',
-  halftime: 'text',
-  halftimeScore: 'text',
-  homeDetail: 'text',
-  homeDetailMap: 'map',
-  visitingDetail: 'text',
-  visitingDetailMap: 'map',
-  matchDetail: 'text',
-  matchDetailMap: 'map',
-  stagesInfo: 'text',
-  seasonInfo: 'text',
-  seasonInfoMap: 'map',
-  homeId: 'text',
-  visitingId: 'text',
-  statusStr: 'text',
-  homeTeamInfo: 'team',
-  visitingTeamInfo: 'team',
-  odds: 'odds',
-  firstOdds: 'odds',
-  homeHalfCornerKick: 'numText',
-  awayHalfCornerKick: 'numText',
-  matcheventInfo: 'team',
-  section: 'text',
-  currentSeconds: 'text',
-  sectionSeconds: 'int',
-} as const;
-
-type MemberKinds = typeof memberKinds;
-
-/** A member of the match record. */
-export type DetailResponseField = keyof MemberKinds;
-
-/** The members of the match record in the order of its JSON form. */
-export const detailResponseFields = Object.keys(memberKinds) as DetailResponseField[];
-
-interface KindValue {
-  text: string | null;
-  numText: string | null;
-  looseMap: JsonObject | null;
-  map: JsonObject | null;
-  list: JsonValue[] | null;
-  gameTeam: GameTeamInfo | null;
-  team: TeamInfo | null;
-  odds: Odds | null;
-  int: number | null;
-}
-
-interface KindJson extends Omit<KindValue, 'gameTeam' | 'team' | 'odds'> {
-  gameTeam: GameTeamInfoJson | null;
-  team: TeamInfoJson | null;
-  odds: OddsJson | null;
-}
-
-/** The members of a match record with their types. */
-export type DetailResponseFields = { [F in DetailResponseField]: KindValue[MemberKinds[F]] };
-
-/** The JSON form of a match record: "ok", "code", "data", then the 53 members. */
-export type DetailResponseJson = { ok: number | null; code: number | null; data: JsonValue | null } & {
-  [F in DetailResponseField]: KindJson[MemberKinds[F]];
-};
-
 const OWNER = 'DetailResponse';
 const WHOLE_SECONDS = /^[+-]?[0-9]+$/;
 
-/** Seconds left in the running quarter, as the server sends them: whole decimal text. */
-function remainingSeconds(value: unknown): number {
-  const n = typeof value === 'string' && WHOLE_SECONDS.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n)) {
-    throw new JsonTypeError(
-      `${OWNER}.sectionSeconds: expected whole seconds as decimal text, got ${describe(value)}`,
-    );
-  }
-  return n;
+function own(map: { readonly [key: string]: unknown }, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 function describe(value: unknown): string {
   return typeof value === 'string' ? `the text ${JSON.stringify(value.slice(0, 40))}` : kindOf(value);
 }
+
+/** Any value that is an object, else null: the tolerant vote tallies. */
+const looseMap: MemberReader = (map, key) => {
+  const value = own(map, key);
+  return isJsonObject(value) ? value : null;
+};
+
+/** An e-sports team from an object; anything else gives null. */
+const gameTeam: MemberReader = (map, key) => DetailResponse.gameTeamInfoList2Map(own(map, key));
+
+/** A team or competition record from an object; anything else gives null. */
+const team: MemberReader = (map, key) => DetailResponse.teamInfoList2Map(own(map, key));
+
+/** An odds summary from an object or null; another kind fails. */
+const odds: MemberReader = (map, key, owner) => {
+  const value = readMap(map, key, owner);
+  return value === null ? null : Odds.fromJson(value);
+};
+
+/** Seconds left in the running quarter, as the server sends them: whole decimal text, or null. */
+const secondsLeft: MemberReader = (map, key, owner) => {
+  const value = own(map, key);
+  if (value === undefined || value === null) {
+    return null;
+  }
+  const n = typeof value === 'string' && WHOLE_SECONDS.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(n)) {
+    throw new JsonTypeError(
+      `${owner}.${key}: expected whole seconds as decimal text, got ${describe(value)}`,
+    );
+  }
+  return n;
+};
+
+/** The members read and written the same way, in the order of the record's JSON form. */
+const memberRules: readonly FieldRule[] = [
+  field('isCollect'),
+  field('haveLive'),
+  field('beginTime'),
+  field('endTime'),
+  field('isLike', readNumText),
+  field('likeLog', looseMap),
+  field('homeScore', readNumText),
+  field('visitingScore', readNumText),
+  field('currentStatus'),
+  field('matcheventName'),
+  field('homeName'),
+  field('visitingName'),
+  field('gameId'),
+  field('eventId'),
+  field('eventName'),
+  field('matchName'),
+  field('matchStage'),
+  field('gameStatus'),
+  field('bo'),
+  recordField('homeInfo', gameTeam),
+  recordField('visitingInfo', gameTeam),
+  field('score'),
+  field('scores', readList),
+  field('scoresMap', readMap),
+  field('dimension'),
+  field('id'),
+  field('matcheventId'),
+  field('status', readNumText),
+  field('openBallTime'),
+  field('halftime'),
+  field('halftimeScore'),
+  field('homeDetail'),
+  field('homeDetailMap', readMap),
+  field('visitingDetail'),
+  field('visitingDetailMap', readMap),
+  field('matchDetail'),
+  field('matchDetailMap', readMap),
+  field('stagesInfo'),
+  field('seasonInfo'),
+  field('seasonInfoMap', readMap),
+  field('homeId'),
+  field('visitingId'),
+  field('statusStr'),
+  recordField('homeTeamInfo', team),
+  recordField('visitingTeamInfo', team),
+  recordField('odds', odds),
+  recordField('firstOdds', odds),
+  field('homeHalfCornerKick', readNumText),
+  field('awayHalfCornerKick', readNumText),
+  recordField('matcheventInfo', team),
+  field('section'),
+  field('currentSeconds'),
+];
+
+/** "sectionSeconds" as read: the seconds left, kept apart from the end a store computes. */
+const secondsLeftRule = field('sectionSecondsLeft', secondsLeft, 'sectionSeconds');
+
+/** Reading: "sectionSeconds" gives the seconds left. */
+const readRules: readonly FieldRule[] = [...memberRules, secondsLeftRule];
+
+/** The JSON form: "sectionSeconds" is the end of the quarter as held (a store sets it). */
+const jsonRules: readonly FieldRule[] = [...memberRules, field('sectionSeconds', readInt)];
+
+/** Every member of a record, for making one. */
+const recordRules: readonly FieldRule[] = [...jsonRules, secondsLeftRule];
+
+/** The members of the record in the order of its JSON form. */
+export const detailResponseFields = jsonRules.map((rule) => rule.field) as DetailResponseField[];
+
+type TextMember =
+  | 'isCollect'
+  | 'haveLive'
+  | 'beginTime'
+  | 'endTime'
+  | 'isLike'
+  | 'homeScore'
+  | 'visitingScore'
+  | 'currentStatus'
+  | 'matcheventName'
+  | 'homeName'
+  | 'visitingName'
+  | 'gameId'
+  | 'eventId'
+  | 'eventName'
+  | 'matchName'
+  | 'matchStage'
+  | 'gameStatus'
+  | 'bo'
+  | 'score'
+  | 'dimension'
+  | 'id'
+  | 'matcheventId'
+  | 'status'
+  | 'openBallTime'
+  | 'halftime'
+  | 'halftimeScore'
+  | 'homeDetail'
+  | 'visitingDetail'
+  | 'matchDetail'
+  | 'stagesInfo'
+  | 'seasonInfo'
+  | 'homeId'
+  | 'visitingId'
+  | 'statusStr'
+  | 'homeHalfCornerKick'
+  | 'awayHalfCornerKick'
+  | 'section'
+  | 'currentSeconds';
+
+type MapMember =
+  'likeLog' | 'scoresMap' | 'homeDetailMap' | 'visitingDetailMap' | 'matchDetailMap' | 'seasonInfoMap';
+
+type GameTeamMember = 'homeInfo' | 'visitingInfo';
+type TeamMember = 'homeTeamInfo' | 'visitingTeamInfo' | 'matcheventInfo';
+type OddsMember = 'odds' | 'firstOdds';
+
+/** The members of the JSON form with their types. */
+type JsonMembers = Record<TextMember, string | null> &
+  Record<MapMember, JsonObject | null> &
+  Record<GameTeamMember, GameTeamInfo | null> &
+  Record<TeamMember, TeamInfo | null> &
+  Record<OddsMember, Odds | null> & { scores: JsonValue[] | null; sectionSeconds: number | null };
+
+/** A member of the match record's JSON form. */
+export type DetailResponseField = keyof JsonMembers;
+
+/** The members of a match record with their types (`sectionSecondsLeft` is not in the JSON form). */
+export type DetailResponseFields = JsonMembers & { sectionSecondsLeft: number | null };
+
+/** The JSON form of a match record: "ok", "code", "data", then the 53 members. */
+export type DetailResponseJson = { ok: number | null; code: number | null; data: JsonValue | null } & Omit<
+  JsonMembers,
+  GameTeamMember | TeamMember | OddsMember
+> &
+  Record<GameTeamMember, GameTeamInfoJson | null> &
+  Record<TeamMember, TeamInfoJson | null> &
+  Record<OddsMember, OddsJson | null>;
 
 /** The record of one e-sports or basketball match; its members are public and the stores rewrite some. */
 export class DetailResponse extends HttpSuccessResponse<JsonValue> implements DetailResponseFields {
@@ -207,17 +293,21 @@ export class DetailResponse extends HttpSuccessResponse<JsonValue> implements De
   /** Period layout of a basketball match: "4" quarters or "2" halves. */
   section: string | null = null;
   currentSeconds: string | null = null;
-  /** Epoch second at which the running quarter's clock reaches zero. */
+  /** Epoch second at which the running quarter's clock reaches zero; set by the store holding the row. */
   sectionSeconds: number | null = null;
+  /** Seconds left in the running quarter when the record was read (the server's "sectionSeconds"). */
+  sectionSecondsLeft: number | null = null;
 
-  constructor(init: Partial<DetailResponseFields> = {}) {
-    super();
-    const slots = this as unknown as Record<DetailResponseField, unknown>;
-    for (const field of detailResponseFields) {
-      if (init[field] !== undefined) {
-        slots[field] = init[field];
-      }
-    }
+  /** A record with the given members; those left out are null. */
+  constructor(
+    init: Partial<DetailResponseFields> & {
+      ok?: number | null;
+      code?: number | null;
+      data?: JsonValue | null;
+    } = {},
+  ) {
+    super(init);
+    fillFields(this, recordRules, init);
   }
 
   /** Number-or-text reading: a number gives its decimal text as printed, text and null pass. */
@@ -236,62 +326,16 @@ export class DetailResponse extends HttpSuccessResponse<JsonValue> implements De
   }
 
   /**
-   * Reads a match object. The seconds left in "sectionSeconds" become the epoch second at which they
-   * run out, written back into `json` itself. A member of the wrong kind fails with `JsonTypeError`.
+   * Reads a match object without changing it: "sectionSeconds" gives `sectionSecondsLeft`, and
+   * `sectionSeconds` stays null until a store sets it. A member of the wrong kind fails with
+   * `JsonTypeError`.
    */
   static override fromJson(json: unknown): DetailResponse {
-    const map = readObject(json, OWNER);
-    if (Object.hasOwn(map, 'sectionSeconds') && map.sectionSeconds !== null) {
-      map.sectionSeconds = Math.floor(Date.now() / 1000) + remainingSeconds(map.sectionSeconds);
-    }
-    const record = new DetailResponse();
-    const slots = record as unknown as Record<DetailResponseField, unknown>;
-    for (const field of detailResponseFields) {
-      slots[field] = readMember(map, field);
-    }
-    record.ok = readInt(map, 'ok', OWNER);
-    record.code = readInt(map, 'code', OWNER);
-    record.data = Object.hasOwn(map, 'data') ? map.data : null;
-    return record;
+    return new DetailResponse(readAnswer(json, readRules, OWNER));
   }
 
-  /** The JSON form with all 56 keys in order; nested records as objects, maps as they are held. */
+  /** The JSON form with all 56 keys in order; nested records as objects, maps and the quarter end as held. */
   toJson(): DetailResponseJson {
-    const json: Record<string, unknown> = { ok: this.ok, code: this.code, data: this.data };
-    const slots = this as unknown as Record<DetailResponseField, unknown>;
-    for (const field of detailResponseFields) {
-      const value = slots[field];
-      json[field] =
-        value instanceof TeamInfo || value instanceof GameTeamInfo || value instanceof Odds
-          ? value.toJson()
-          : value;
-    }
-    return json as DetailResponseJson;
-  }
-}
-
-function readMember(map: JsonObject, field: DetailResponseField): unknown {
-  const value = Object.hasOwn(map, field) ? map[field] : undefined;
-  switch (memberKinds[field]) {
-    case 'text':
-      return readText(map, field, OWNER);
-    case 'numText':
-      return readNumText(map, field, OWNER);
-    case 'looseMap':
-      return isJsonObject(value) ? value : null;
-    case 'map':
-      return readMap(map, field, OWNER);
-    case 'list':
-      return readList(map, field, OWNER);
-    case 'gameTeam':
-      return DetailResponse.gameTeamInfoList2Map(value);
-    case 'team':
-      return DetailResponse.teamInfoList2Map(value);
-    case 'odds': {
-      const odds = readMap(map, field, OWNER);
-      return odds === null ? null : Odds.fromJson(odds);
-    }
-    case 'int':
-      return readInt(map, field, OWNER);
+    return writeAnswer(this, jsonRules) as DetailResponseJson;
   }
 }

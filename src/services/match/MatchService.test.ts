@@ -28,13 +28,12 @@ const NUM_TEXT = new Set([
 ]);
 
 /** Every member the backend sent reads into the record as the reading rules say. */
-function expectRead(row: DetailResponse, sent: JsonObject, sentAt: number, readAt: number): void {
+function expectRead(row: DetailResponse, sent: JsonObject): void {
   const json = row.toJson() as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(sent)) {
     if (key === 'sectionSeconds') {
-      const left = Number(value);
-      expect(row.sectionSeconds).toBeGreaterThanOrEqual(sentAt + left);
-      expect(row.sectionSeconds).toBeLessThanOrEqual(readAt + left);
+      // The reader keeps the seconds left; the store holding the row sets the end from its clock.
+      expect(row.sectionSecondsLeft).toBe(Number(value));
     } else {
       expect(json[key], key).toEqual(NUM_TEXT.has(key) ? num2String(value, key) : value);
     }
@@ -121,12 +120,12 @@ describe('the lists of every state', () => {
     '%s, status %s (%s): every row read as sent and in its state',
     async (sport, status, _n, offset) => {
       const day = localDay(offset);
-      const { model, rows, sentAt, readAt } = await list(sport, status, day);
+      const { model, rows } = await list(sport, status, day);
       expect(rows.length).toBeGreaterThan(0);
       expect(model.list).toHaveLength(rows.length);
       model.list?.forEach((row, i) => {
         expect(row).not.toBeNull();
-        expectRead(row as DetailResponse, rows[i], sentAt, readAt);
+        expectRead(row as DetailResponse, rows[i]);
       });
       const records = (model.list ?? []) as DetailResponse[];
       const states = records.map((row) => stateOf(sport, row));
@@ -184,19 +183,19 @@ describe('the details', () => {
         sport === 'esports'
           ? new DetailService({ type: '1', matchType: row.eventId, id: row.gameId })
           : new DetailService({ type: '2', matchType: '2', id: row.id });
-      const { model: detail, payload, sentAt, readAt } = await readWithPayload(key);
+      const { model: detail, payload } = await readWithPayload(key);
       expect(detail.toJson()).toEqual(row.toJson());
-      expectRead(detail, payload as JsonObject, sentAt, readAt);
+      expectRead(detail, payload as JsonObject);
     }
   });
 
   it('reads a basketball match under way with its clock and quarters', async () => {
     const { model } = await list('basketball', '2', localDay(0));
-    const row = (model.list ?? []).find((r) => r?.sectionSeconds !== null) as DetailResponse;
+    const row = (model.list ?? []).find((r) => r?.sectionSecondsLeft !== null) as DetailResponse;
     const detail = await new DetailService({ type: '2', matchType: '2', id: row.id }).send();
     expect(detail.status).toMatch(/^[2-9]$/);
     expect(JSON.parse(detail.homeDetail ?? '')).toHaveLength(7);
-    expect(detail.sectionSeconds).toBeGreaterThanOrEqual(Math.floor(Date.now() / 1000) - 1);
+    expect(detail.sectionSecondsLeft).toBeGreaterThanOrEqual(0);
   });
 
   it.each<[string, DetailService]>([

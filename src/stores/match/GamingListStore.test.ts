@@ -3,12 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DetailResponse } from '@/services/match/DetailResponse';
 import type { MatchListFields } from '@/services/match/MatchService';
 import { UserStore } from '@/stores/users/UserStore';
+import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MySocket } from '@/utils/MySocket';
 import { matchSocketControl, uniqueRoom } from '../../../test/matchSocketControl';
 import { gamingListServices, GamingListStore, type GamingListServices } from './GamingListStore';
 import { dayOf, dayOfSeconds } from './listDays';
 import { installStoreFakes } from '../../../test/listStoreTesting';
-import { logInNewAccount } from '../../../test/matchServices';
+import { failure, logInNewAccount } from '../../../test/matchServices';
 import { MyCollectStore } from './MyCollectStore';
 import { LIST_ROOMS, SportsListStore } from './SportsListStore';
 
@@ -96,7 +97,7 @@ describe('GamingListStore list fetches', () => {
       row('3', '2025-07-31T01:00:00+08:00', '峡谷', '1'),
       row('4', '2025-08-01T01:00:00+08:00', null, '1'),
     ];
-    runInAction(() => (store.eSportsImmediateCompleteEvents = rows));
+    runInAction(() => (store.lists[0].rows = rows));
     store.setOnlyShowLive(true);
     await vi.waitFor(() => expect(store.eSportsImmediateEvents).not.toBeNull());
     const shown = store.eSportsImmediateEvents ?? [];
@@ -111,6 +112,83 @@ describe('GamingListStore list fetches', () => {
       '3',
     ]);
     expect(calls).toEqual([]);
+  });
+
+  describe('a start that is not whole epoch seconds', () => {
+    const NOW = new Date('2025-05-31T20:00:00+08:00').getTime();
+    const at = (iso: string) => String(new Date(iso).getTime() / 1000);
+    const row = (gameId: string, beginTime: string | null) =>
+      new DetailResponse({ gameId, eventName: '峡谷', haveLive: '1', beginTime });
+
+    it.each<[string, string | null]>([
+      ['a fraction', '1748696400.5'],
+      ['letters', '17486x'],
+      ['an empty text', ''],
+      ['a sign', '+1748696400'],
+      ['nothing', null],
+    ])('stops the immediate filter: %s', async (_name, beginTime) => {
+      const { store } = newStore(() => NOW);
+      const good = [row('1', at('2025-05-31T21:00:00+08:00'))];
+      runInAction(() => (store.lists[0].rows = good));
+      await store.fetchImmediateData(false);
+      const shown = store.eSportsImmediateEvents;
+
+      runInAction(
+        () =>
+          (store.lists[0].rows = [...good, row('2', beginTime), row('3', at('2025-06-01T09:00:00+08:00'))]),
+      );
+      const error = await failure(store.fetchImmediateData(false));
+      expect(error).toBeInstanceOf(JsonTypeError);
+      expect((error as Error).message).toMatch(/DetailResponse\.beginTime: expected whole epoch seconds/);
+      expect(store.eSportsImmediateEvents).toBe(shown);
+      expect(store.errMessage).toBe((error as Error).message);
+      expect(store.submitting).toBe(false);
+    });
+
+    it('is not read after the first match of another day, which already placed the separator', async () => {
+      const { store } = newStore(() => NOW);
+      runInAction(
+        () =>
+          (store.lists[0].rows = [
+            row('1', at('2025-05-31T21:00:00+08:00')),
+            row('2', at('2025-06-01T09:00:00+08:00')),
+            row('3', 'x'),
+          ]),
+      );
+      await store.fetchImmediateData(false);
+      expect(store.eSportsImmediateEvents?.map((r) => r.gameId ?? r.currentSeconds)).toEqual([
+        '1',
+        '次日',
+        '2',
+        '3',
+      ]);
+    });
+
+    it("fails a fetch of the server list with the reader's error and keeps the list shown", async () => {
+      let spoil = false;
+      const services: GamingListServices = {
+        // The server's own answer, with the start of its first row spoilt when asked.
+        esportsList: async (fields) => {
+          const answer = await gamingListServices.esportsList(fields);
+          const first = answer.list?.find((r) => r !== null);
+          if (spoil && first) {
+            first.beginTime = `${first.beginTime ?? ''}.5`;
+          }
+          return answer;
+        },
+      };
+      const store = new GamingListStore({ services, collect: new MyCollectStore() });
+      await store.fetchImmediateData(true);
+      const shown = store.eSportsImmediateEvents;
+      expect(shown?.length).toBeGreaterThan(0);
+
+      spoil = true;
+      const error = await failure(store.fetchImmediateData(true));
+      expect(error).toBeInstanceOf(JsonTypeError);
+      expect(store.eSportsImmediateEvents).toBe(shown);
+      expect(store.errMessage).toMatch(/beginTime/);
+      expect(store.submitting).toBe(false);
+    });
   });
 
   it('shows the day picked last and ends a failed fetch with its error', async () => {
@@ -153,7 +231,8 @@ describe('GamingListStore and the list socket', () => {
     const before = shown?.map((row) => row.toJson());
     // The home page in the e-sports room passes the pushes on; nothing reacts to them.
     const sports = new SportsListStore({ collect: new MyCollectStore() });
-    const stop = sports.listenListPushes(() => ({ room: LIST_ROOMS.esports, tabIndex: 1 }));
+    sports.showList({ room: LIST_ROOMS.esports, tabIndex: 1 });
+    sports.start();
     let arrived = 0;
     const stopCounting = MySocket.instance.onPush(() => (arrived += 1));
     const gameId = shown?.[0]?.gameId;
@@ -163,7 +242,7 @@ describe('GamingListStore and the list socket', () => {
       room,
     );
     await vi.waitFor(() => expect(arrived).toBe(1));
-    stop();
+    sports.dispose();
     stopCounting();
     await sports.pushRefreshesSettled();
     expect(store.eSportsPlayingEvents).toBe(shown);

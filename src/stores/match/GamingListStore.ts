@@ -3,7 +3,15 @@ import { DetailResponse } from '@/services/match/DetailResponse';
 import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
 import { log } from '@/platform/logger';
-import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+import {
+  buildStrip,
+  dayOf,
+  PLACEHOLDER_DAYS,
+  PLACEHOLDER_WEEK,
+  STRIP_OFFSETS,
+  wholeStartDay,
+} from './listDays';
 import {
   errorText,
   LatestFetches,
@@ -12,7 +20,8 @@ import {
   STATUS_OF,
   type ListState,
 } from './listRequests';
-import { answerRows, keptRows, labelsOf, SEPARATOR_MARK, withDaySeparator, type RowReader } from './listRows';
+import { answerRows, SEPARATOR_MARK, type RowReader } from './listRows';
+import { matchLists, type MatchLists } from './MatchList';
 import { MyCollectStore } from './MyCollectStore';
 
 /** The requests of the e-sports list store. */
@@ -34,31 +43,30 @@ export interface GamingListStoreDeps {
   now: () => number;
 }
 
-interface ListSlot {
-  shown(): DetailResponse[] | null;
-  setShown(rows: DetailResponse[]): void;
-  complete(): DetailResponse[] | null;
-  setComplete(rows: DetailResponse[]): void;
-  setLabels(labels: string[]): void;
-  /** The chosen day of the results and schedule lists; the others ask for today. */
-  day: (() => string) | null;
-}
+const gamingListStoreDefaults: DepDefaults<GamingListStoreDeps> = {
+  services: () => gamingListServices,
+  collect: () => MyCollectStore.instance,
+  now: () => Date.now,
+};
 
 const esportsReader: RowReader<DetailResponse> = {
   label: (row) => row.eventName,
   time: (row) => row.beginTime,
+  // A start that is not whole epoch seconds stops the immediate filter with the reader's error.
+  startDay: (row) => wholeStartDay(row.beginTime, 'DetailResponse.beginTime'),
   separator: (row) => new DetailResponse({ beginTime: row.beginTime, currentSeconds: SEPARATOR_MARK }),
 };
 
 /**
- * The e-sports lists of the matches tab: per state the last answer and the list shown after the
- * competition choice and (immediate) the live-only switch, the day strips and chosen days, and
- * the followed e-sports matches of a day. No socket push changes it: its lists change only when
- * they are fetched. Only the newest fetch of a list writes its answer, and a failed fetch ends in
- * a shown list and an error text.
+ * The e-sports lists of the matches tab: per state a `MatchList` (the last answer and the list
+ * shown after the competition choice and, immediate, the live-only switch), the day strips and
+ * chosen days, and the followed e-sports matches of a day. No socket push changes it: its lists
+ * change only when they are fetched. Only the newest fetch of a list writes its answer, and a
+ * failed fetch ends in a shown list and an error text. The spec's field names are getters onto
+ * the lists.
  */
 export class GamingListStore {
-  private static _instance: GamingListStore | undefined;
+  static #instance: GamingListStore | undefined;
 
   /** True while a list fetch runs. */
   submitting = false;
@@ -66,28 +74,14 @@ export class GamingListStore {
   errMessage: string | null = null;
   /** The event id sent as matchType of every list request. */
   selectEventiId = '0';
-  eSportsUndoEvents: DetailResponse[] | null = null;
-  eSportsPlayingEvents: DetailResponse[] | null = null;
-  eSportsDoneEvents: DetailResponse[] | null = null;
-  eSportsImmediateEvents: DetailResponse[] | null = null;
-  eSportsUndoCompleteEvents: DetailResponse[] | null = null;
-  eSportsPlayingCompleteEvents: DetailResponse[] | null = null;
-  eSportsDoneCompleteEvents: DetailResponse[] | null = null;
-  eSportsImmediateCompleteEvents: DetailResponse[] | null = null;
+  /** The four lists by state tab, sharing one competition choice. */
+  readonly lists: MatchLists<'esports', DetailResponse>;
   /** The followed e-sports matches of `selectFollowDate`: the followed-matches store's own list. */
   eSportsFollowEvents: DetailResponse[] | null = null;
   /** The number of followed matches, as decimal text. */
   esportsFollowNumStr = '0';
-  /** The chosen competitions, one choice for all four states; empty means all. */
-  selectESportsMatch: string[] = [];
-  currentImmediateMatchs: string[] = [];
-  currentPlayingMatchs: string[] = [];
-  currentDoneMatchs: string[] = [];
-  currentUndoMatchs: string[] = [];
   /** The state whose competitions the pick page edits. */
   currentIndex = 0;
-  selectSaichengDate: string;
-  selectSaiguoDate: string;
   selectFollowDate: string;
   futureWeekday: string[] = [...PLACEHOLDER_DAYS];
   futureWeek: string[] = [...PLACEHOLDER_WEEK];
@@ -96,32 +90,83 @@ export class GamingListStore {
   todayCenterWeekday: string[] = [...PLACEHOLDER_DAYS];
   todayCenterWeek: string[] = [...PLACEHOLDER_WEEK];
   followNumStr = '0';
-  /** The immediate list shows only matches with a live stream. */
-  onlyShowLive = false;
 
-  readonly #services: GamingListServices;
-  readonly #collect: MyCollectStore;
-  readonly #now: () => number;
+  readonly #deps: Readonly<GamingListStoreDeps>;
   readonly #fetches = new LatestFetches<ListState>();
-  readonly #lists: Readonly<Record<ListState, ListSlot>>;
   readonly #running = new RunningCount();
 
   /** The shared store, made on first use. */
   static get instance(): GamingListStore {
-    return (GamingListStore._instance ??= new GamingListStore());
+    return (GamingListStore.#instance ??= new GamingListStore());
   }
 
   /** The app uses `GamingListStore.instance`; tests make their own with their own services and clock. */
   constructor(deps: Partial<GamingListStoreDeps> = {}) {
-    this.#services = deps.services ?? gamingListServices;
-    this.#collect = deps.collect ?? MyCollectStore.instance;
-    this.#now = deps.now ?? Date.now;
-    const today = dayOf(this.#now());
-    this.selectSaichengDate = today;
-    this.selectSaiguoDate = today;
+    this.#deps = lazyDeps(deps, gamingListStoreDefaults);
+    const today = dayOf(this.#deps.now());
+    this.lists = matchLists('esports', esportsReader, today);
     this.selectFollowDate = today;
-    this.#lists = this.#listSlots();
-    makeAutoObservable(this, {}, { autoBind: true, name: '_GamingListStore' });
+    makeAutoObservable(this, { lists: false }, { autoBind: true, name: '_GamingListStore' });
+  }
+
+  get eSportsImmediateEvents(): DetailResponse[] | null {
+    return this.lists[0].shown;
+  }
+  get eSportsPlayingEvents(): DetailResponse[] | null {
+    return this.lists[1].shown;
+  }
+  get eSportsDoneEvents(): DetailResponse[] | null {
+    return this.lists[2].shown;
+  }
+  get eSportsUndoEvents(): DetailResponse[] | null {
+    return this.lists[3].shown;
+  }
+  get eSportsImmediateCompleteEvents(): DetailResponse[] | null {
+    return this.lists[0].rows;
+  }
+  get eSportsPlayingCompleteEvents(): DetailResponse[] | null {
+    return this.lists[1].rows;
+  }
+  get eSportsDoneCompleteEvents(): DetailResponse[] | null {
+    return this.lists[2].rows;
+  }
+  get eSportsUndoCompleteEvents(): DetailResponse[] | null {
+    return this.lists[3].rows;
+  }
+  get currentImmediateMatchs(): string[] {
+    return this.lists[0].labels;
+  }
+  get currentPlayingMatchs(): string[] {
+    return this.lists[1].labels;
+  }
+  get currentDoneMatchs(): string[] {
+    return this.lists[2].labels;
+  }
+  get currentUndoMatchs(): string[] {
+    return this.lists[3].labels;
+  }
+  /** The chosen competitions, one choice for all four states; empty means all. */
+  get selectESportsMatch(): string[] {
+    return this.lists[0].choice.chosen;
+  }
+  set selectESportsMatch(chosen: string[]) {
+    this.lists[0].choice.chosen = chosen;
+  }
+  /** The immediate list shows only matches with a live stream. */
+  get onlyShowLive(): boolean {
+    return this.lists[0].choice.onlyLive;
+  }
+  get selectSaiguoDate(): string {
+    return this.lists[2].day ?? dayOf(this.#deps.now());
+  }
+  set selectSaiguoDate(day: string) {
+    this.lists[2].day = day;
+  }
+  get selectSaichengDate(): string {
+    return this.lists[3].day ?? dayOf(this.#deps.now());
+  }
+  set selectSaichengDate(day: string) {
+    this.lists[3].day = day;
   }
 
   /** Fetches (`refresh`) or re-filters the immediate list. */
@@ -146,7 +191,7 @@ export class GamingListStore {
 
   /** Fetches the followed e-sports matches of `selectFollowDate` (none while logged out). */
   async fetchMyFollowEsports(): Promise<void> {
-    await this.#collect.getCollectList('1', '0', this.selectFollowDate);
+    await this.#deps.collect.getCollectList('1', '0', this.selectFollowDate);
     runInAction(() => this.#takeFollowList());
   }
 
@@ -157,7 +202,7 @@ export class GamingListStore {
     id: string,
     match: DetailResponse,
   ): Promise<void> {
-    await this.#collect.collection('1', matchType, id, status, match);
+    await this.#deps.collect.collection('1', matchType, id, status, match);
     runInAction(() => this.#takeFollowList());
   }
 
@@ -181,33 +226,33 @@ export class GamingListStore {
 
   /** Shows only the immediate matches with a live stream (or all again); no request. */
   setOnlyShowLive(onlyLive: boolean): void {
-    this.onlyShowLive = onlyLive;
+    this.lists[0].choice.onlyLive = onlyLive;
     this.#inBackground(this.fetchImmediateData(false), 'fetchImmediateData');
   }
 
   /** Builds the results strip: six days back to today. */
   getPassWeekday(): void {
-    const strip = buildStrip(this.#now(), STRIP_OFFSETS.past);
+    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.past);
     this.passWeekday = strip.days;
     this.passWeek = strip.weeks;
   }
 
   /** Builds the schedule strip: today to six days ahead. */
   getFutureWeekday(): void {
-    const strip = buildStrip(this.#now(), STRIP_OFFSETS.future);
+    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.future);
     this.futureWeekday = strip.days;
     this.futureWeek = strip.weeks;
   }
 
   /** Builds the followed strip: three days back to three days ahead. */
   getTodayCenterWeekday(): void {
-    const strip = buildStrip(this.#now(), STRIP_OFFSETS.centred);
+    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.centred);
     this.todayCenterWeekday = strip.days;
     this.todayCenterWeek = strip.weeks;
   }
 
   #takeFollowList(): void {
-    const list = this.#collect.myCollectList;
+    const list = this.#deps.collect.myCollectList;
     this.esportsFollowNumStr = String(list.length);
     this.eSportsFollowEvents = list;
   }
@@ -218,7 +263,8 @@ export class GamingListStore {
   }
 
   #fetch(state: ListState, refresh: boolean): Promise<void> {
-    const list = this.#lists[state];
+    const list = this.lists[state];
+    const today = () => dayOf(this.#deps.now());
     return runListFetch({
       fetches: this.#fetches,
       key: state,
@@ -228,66 +274,14 @@ export class GamingListStore {
       setBusy: (busy) => (this.submitting = busy),
       setError: (text) => (this.errMessage = text),
       request: () =>
-        this.#services.esportsList({
+        this.#deps.services.esportsList({
           type: '1',
           matchType: this.selectEventiId,
           status: STATUS_OF[state],
-          time: list.day === null ? dayOf(this.#now()) : list.day(),
+          time: list.day ?? today(),
         }),
-      take: (answer) => {
-        const rows = answerRows(answer.list);
-        list.setComplete(rows);
-        list.setLabels(labelsOf(rows, esportsReader));
-        this.selectESportsMatch = [];
-      },
-      filter: () => this.#filter(state),
+      take: (answer) => list.take(answerRows(answer.list)),
+      filter: () => list.filter(today()),
     });
-  }
-
-  #filter(state: ListState): void {
-    const list = this.#lists[state];
-    const complete = list.complete();
-    if (complete === null) {
-      return;
-    }
-    const kept = keptRows(complete, esportsReader, this.selectESportsMatch, state === 0 && this.onlyShowLive);
-    list.setShown(state === 0 ? withDaySeparator(kept, esportsReader, dayOf(this.#now())) : kept);
-  }
-
-  #listSlots(): Readonly<Record<ListState, ListSlot>> {
-    return {
-      0: {
-        shown: () => this.eSportsImmediateEvents,
-        setShown: (rows) => (this.eSportsImmediateEvents = rows),
-        complete: () => this.eSportsImmediateCompleteEvents,
-        setComplete: (rows) => (this.eSportsImmediateCompleteEvents = rows),
-        setLabels: (labels) => (this.currentImmediateMatchs = labels),
-        day: null,
-      },
-      1: {
-        shown: () => this.eSportsPlayingEvents,
-        setShown: (rows) => (this.eSportsPlayingEvents = rows),
-        complete: () => this.eSportsPlayingCompleteEvents,
-        setComplete: (rows) => (this.eSportsPlayingCompleteEvents = rows),
-        setLabels: (labels) => (this.currentPlayingMatchs = labels),
-        day: null,
-      },
-      2: {
-        shown: () => this.eSportsDoneEvents,
-        setShown: (rows) => (this.eSportsDoneEvents = rows),
-        complete: () => this.eSportsDoneCompleteEvents,
-        setComplete: (rows) => (this.eSportsDoneCompleteEvents = rows),
-        setLabels: (labels) => (this.currentDoneMatchs = labels),
-        day: () => this.selectSaiguoDate,
-      },
-      3: {
-        shown: () => this.eSportsUndoEvents,
-        setShown: (rows) => (this.eSportsUndoEvents = rows),
-        complete: () => this.eSportsUndoCompleteEvents,
-        setComplete: (rows) => (this.eSportsUndoCompleteEvents = rows),
-        setLabels: (labels) => (this.currentUndoMatchs = labels),
-        day: () => this.selectSaichengDate,
-      },
-    };
   }
 }

@@ -99,6 +99,21 @@ describe('MyCollectStore logged in', () => {
     expect(store.myCollectids).toEqual([a.id]);
   });
 
+  it("counts the quarter end of a followed match in play from the store's clock", async () => {
+    const today = dayOf(Date.now());
+    const answer = await new MatchService({ type: '2', matchType: '2', status: '2', time: today }).send();
+    const running = (answer.list ?? []).find((row) => row !== null && row.sectionSecondsLeft !== null);
+    expect(running).toBeDefined();
+    const match = running as DetailResponse;
+    const now = Date.now() + 300_000;
+    const store = new MyCollectStore({ now: () => now });
+    await store.collection('2', '2', match.id ?? '', '1', match);
+    await store.getCollectList('2', '2', today);
+    const [followed] = store.myCollectList;
+    expect(followed.id).toBe(match.id);
+    expect(followed.sectionSeconds).toBe(Math.floor(now / 1000) + (followed.sectionSecondsLeft ?? NaN));
+  });
+
   it('takes "已收藏" as a done follow in a store that did not know the match', async () => {
     const { rows } = await yesterdaysBasketball();
     const match = rows[0];

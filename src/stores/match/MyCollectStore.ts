@@ -9,6 +9,8 @@ import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MyCollectListService } from '@/services/match/MyCollectListService';
 import { UserStore } from '@/stores/users/UserStore';
 import { MessageError } from '@/utils/http/MessageError';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+import { withQuarterEnd } from './basketballPush';
 import { LatestFetches } from './listRequests';
 import { answerRows } from './listRows';
 
@@ -40,9 +42,15 @@ export interface MyCollectStoreDeps {
   services: CollectServices;
   /** Whether a user is logged in now. */
   isLogin: () => boolean;
+  /** The clock, epoch ms: the quarter ends of the followed basketball rows count from it. */
+  now: () => number;
 }
 
-const defaultDeps: MyCollectStoreDeps = { services: collectServices, isLogin: () => UserStore.isLogin };
+const myCollectStoreDefaults: DepDefaults<MyCollectStoreDeps> = {
+  services: () => collectServices,
+  isLogin: () => () => UserStore.isLogin,
+  now: () => Date.now,
+};
 
 /** The key of a match in the shared set: an e-sports match by `gameId`, any other by `id`. */
 export function collectKey(type: string, match: DetailResponse): string | null {
@@ -68,7 +76,7 @@ function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
  * lists for their follow marks. One follow or unfollow of any sport runs at a time.
  */
 export class MyCollectStore {
-  private static _instance: MyCollectStore | undefined;
+  static #instance: MyCollectStore | undefined;
 
   /** Followed basketball or e-sports matches of the day last fetched by `getCollectList`. */
   myCollectList: DetailResponse[] = [];
@@ -83,18 +91,18 @@ export class MyCollectStore {
   /** The `id` of each match in `footballList`. */
   footballIds: string[] = [];
 
-  readonly #deps: MyCollectStoreDeps;
+  readonly #deps: Readonly<MyCollectStoreDeps>;
   readonly #fetches = new LatestFetches<'shared' | 'football'>();
   #fetching = 0;
 
   /** The shared store, made on first use. */
   static get instance(): MyCollectStore {
-    return (MyCollectStore._instance ??= new MyCollectStore());
+    return (MyCollectStore.#instance ??= new MyCollectStore());
   }
 
   /** The app uses `MyCollectStore.instance`; tests make their own with their own services. */
   constructor(deps: Partial<MyCollectStoreDeps> = {}) {
-    this.#deps = { ...defaultDeps, ...deps };
+    this.#deps = lazyDeps(deps, myCollectStoreDefaults);
     makeAutoObservable(this, {}, { autoBind: true, name: '_MyCollectStore' });
   }
 
@@ -114,7 +122,8 @@ export class MyCollectStore {
         if (!this.#fetches.isLatest('shared', ticket)) {
           return;
         }
-        const rows = answerRows(answer.list);
+        const now = this.#deps.now();
+        const rows = answerRows(answer.list).map((row) => withQuarterEnd(row, now));
         this.myCollectList = rows;
         this.myCollectids = keysOf(rows, (row) => collectKey(type, row));
       });

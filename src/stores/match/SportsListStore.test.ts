@@ -184,6 +184,21 @@ describe('list fetches', () => {
     },
   );
 
+  it("sets each basketball row's quarter end from the store's clock and the seconds left it was sent", async () => {
+    // A clock five minutes ahead of the machine's: the end follows the store's clock, not the machine's.
+    const now = Date.now() + 300_000;
+    const { store } = newStore(() => now);
+    await store.fetchBasketballPlayingData(true);
+    const rows = store.basketballPlayingCompleteEvents ?? [];
+    const running = rows.filter((row) => row.sectionSecondsLeft !== null);
+    expect(running.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.sectionSeconds).toBe(
+        row.sectionSecondsLeft === null ? null : Math.floor(now / 1000) + row.sectionSecondsLeft,
+      );
+    }
+  });
+
   it('shows the error and an empty list when a results or schedule fetch fails', async () => {
     const { store } = newStore();
     // The server refuses a day that does not exist.
@@ -257,7 +272,7 @@ describe('filtering without a request', () => {
   ])('immediate list: %s', async (_name, starts, separatorAt) => {
     const { store, calls } = newStore(() => NOW);
     const rows = starts.map((iso, i) => basketballRow(String(i), `${iso}:00+08:00`, 'CBA'));
-    runInAction(() => (store.basketballImmediateCompleteEvents = rows));
+    runInAction(() => (store.lists.basketball[0].rows = rows));
     await store.fetchBasketballImmediateData(false);
     const shown = store.basketballImmediateEvents ?? [];
     expect(shown.filter(isSeparator)).toHaveLength(separatorAt < 0 ? 0 : 1);
@@ -266,6 +281,21 @@ describe('filtering without a request', () => {
     }
     expect(shown.filter((row) => !isSeparator(row))).toEqual(rows);
     expect(calls).toEqual([]);
+  });
+
+  it('counts a basketball row whose start cannot be read as today', async () => {
+    const { store } = newStore(() => NOW);
+    const rows = [
+      new DetailResponse({ id: '1', beginTime: '1742.5' }),
+      basketballRow('2', '2025-03-16T02:00:00+08:00', 'CBA'),
+    ];
+    runInAction(() => (store.lists.basketball[0].rows = rows));
+    await store.fetchBasketballImmediateData(false);
+    expect(store.basketballImmediateEvents?.map((row) => row.id ?? row.currentSeconds)).toEqual([
+      '1',
+      '次日',
+      '2',
+    ]);
   });
 
   it('keeps the choice and the labels, and shows only live matches of the chosen competitions', async () => {
@@ -278,8 +308,8 @@ describe('filtering without a request', () => {
       basketballRow('5', '2025-03-15T11:00:00+08:00', null, '1'),
     ];
     runInAction(() => {
-      store.basketballImmediateCompleteEvents = rows;
-      store.currentBasketballImmediateMatchs = ['CBA', '全称', 'NBA'];
+      store.lists.basketball[0].rows = rows;
+      store.lists.basketball[0].labels = ['CBA', '全称', 'NBA'];
       // A competition without a short name is listed under its full name.
       store.selectBasketballMatch = ['CBA', '全称'];
     });
@@ -302,12 +332,7 @@ describe('filtering without a request', () => {
         competitionInfo: shortNameZh === 'none' ? null : new CompetitionInfo({ shortNameZh }),
       });
     runInAction(() => {
-      store.footballPlayingCompleteEvents = [
-        row('1', '英超'),
-        row('2', null),
-        row('3', 'none'),
-        row('4', '中超'),
-      ];
+      store.lists.football[1].rows = [row('1', '英超'), row('2', null), row('3', 'none'), row('4', '中超')];
       store.selectFootballMatch = ['英超', '中超'];
     });
     await store.fetchFootballPlayingData(false);
@@ -374,9 +399,11 @@ describe('list pushes', () => {
     await vi.waitFor(() => expect(arrived).toBe(before + datas.length));
   }
 
+  /** The page's part: it starts the store, tells it once which list it shows, and disposes it. */
   function listen(store: SportsListStore, shown: ShownList): void {
-    const stop = store.listenListPushes(() => shown);
-    stopAfter.push(stop);
+    store.showList(shown);
+    store.start();
+    stopAfter.push(() => store.dispose());
   }
   const stopAfter: (() => void)[] = [];
   afterEach(() => stopAfter.splice(0).forEach((stop) => stop()));
@@ -500,9 +527,32 @@ describe('list pushes', () => {
     ],
   ])('ignores %s', async (_name, payload, shown) => {
     const { store, calls } = newStore();
-    store.receiveListPush(payload as never, shown);
+    listen(store, shown);
+    const before = arrived;
+    await matchSocketControl.emit('push', payload, room);
+    await vi.waitFor(() => expect(arrived).toBe(before + 1));
     await store.pushRefreshesSettled();
     expect(calls).toEqual([]);
+  });
+
+  it('follows the list the page shows now, and takes no push once disposed', async () => {
+    const { store, calls } = newStore();
+    listen(store, { room: LIST_ROOMS.football, tabIndex: 2 });
+    await push({ matchesId: '1' });
+    await store.pushRefreshesSettled();
+    expect(calls).toEqual([]);
+
+    // The page switched to the in-play tab: the next push refreshes that list.
+    store.showList({ room: LIST_ROOMS.football, tabIndex: 1 });
+    await push({ matchesId: '1' });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await store.pushRefreshesSettled();
+    expect(calls[0]).toMatchObject({ kind: 'football', fields: { status: '2' } });
+
+    store.dispose();
+    await push({ matchesId: '1' });
+    await store.pushRefreshesSettled();
+    expect(calls).toHaveLength(1);
   });
 });
 

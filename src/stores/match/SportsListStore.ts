@@ -5,13 +5,22 @@ import type { FootballResponse } from '@/services/match/football/FootballRespons
 import { FootballService } from '@/services/match/football/FootballService';
 import type { MatchNumber, MatchNumberListResponse } from '@/services/match/MatchNumberListResponse';
 import { MatchNumberService } from '@/services/match/MatchNumberService';
+import { listPushes, type ListPush } from '@/services/match/matchPushes';
 import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
-import { isJsonObject, type JsonObject } from '@/utils/http/answerJson';
+import type { JsonObject } from '@/utils/http/answerJson';
 import { log } from '@/platform/logger';
-import { MySocket, type SocketPayload } from '@/utils/MySocket';
-import { applyBasketballPush, pushedMatchId, rowWithId } from './basketballPush';
-import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
+import { MySocket } from '@/utils/MySocket';
+import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+import { applyBasketballPush, rowWithId, withQuarterEnd } from './basketballPush';
+import {
+  buildStrip,
+  dayOf,
+  dayOfSeconds,
+  PLACEHOLDER_DAYS,
+  PLACEHOLDER_WEEK,
+  STRIP_OFFSETS,
+} from './listDays';
 import {
   CoalescedRefreshes,
   errorText,
@@ -21,15 +30,8 @@ import {
   STATUS_OF,
   type ListState,
 } from './listRequests';
-import {
-  answerRows,
-  keptRows,
-  labelsOf,
-  observableRow,
-  SEPARATOR_MARK,
-  withDaySeparator,
-  type RowReader,
-} from './listRows';
+import { answerRows, observableRow, SEPARATOR_MARK, type RowReader } from './listRows';
+import { matchLists, type MatchLists } from './MatchList';
 import { MyCollectStore } from './MyCollectStore';
 
 /** The rooms of the match lists on the match-data socket. */
@@ -66,6 +68,13 @@ export interface SportsListStoreDeps {
   now: () => number;
 }
 
+const sportsListStoreDefaults: DepDefaults<SportsListStoreDeps> = {
+  services: () => sportsListServices,
+  collect: () => MyCollectStore.instance,
+  socket: () => MySocket.instance,
+  now: () => Date.now,
+};
+
 /** The list the home page shows: the room it has joined and its state tab (0 to 4). */
 export interface ShownList {
   room: string | null;
@@ -74,36 +83,17 @@ export interface ShownList {
 
 type Sport = 'football' | 'basketball';
 
-/** How the store reaches one list of one sport. */
-interface ListSlot<R> {
-  shown(): R[] | null;
-  setShown(rows: R[] | null): void;
-  complete(): R[] | null;
-  setComplete(rows: R[]): void;
-  setLabels(labels: string[]): void;
-  /** The chosen day of the results and schedule lists; the others ask for today. */
-  day: (() => string) | null;
-  /** The day-count fetch that runs first on a refresh of the results and schedule lists. */
-  numbers: (() => Promise<void>) | null;
-}
-
-/** How the store reaches the lists and settings of one sport. */
-interface SportSlots<R> {
-  sport: Sport;
-  matchType: string;
-  reader: RowReader<R>;
-  request(fields: MatchListFields): Promise<{ list: (R | null)[] | null }>;
-  /** Prepares the rows of an answer before they are kept. */
-  prepare(rows: R[]): R[];
-  choice(): string[];
-  clearChoice(): void;
-  onlyLive(): boolean;
-  lists: Readonly<Record<ListState, ListSlot<R>>>;
+/** The lists of both sports, by sport and state tab. */
+export interface SportsLists {
+  football: MatchLists<'football', FootballDetailResponse>;
+  basketball: MatchLists<'basketball', DetailResponse>;
 }
 
 const footballReader: RowReader<FootballDetailResponse> = {
   label: (row) => row.competitionInfo?.shortNameZh ?? null,
   time: (row) => row.matchTime,
+  // A start that cannot be read counts as today.
+  startDay: (row) => dayOfSeconds(row.matchTime),
   separator: (row) =>
     new FootballDetailResponse({ matchTime: row.matchTime, currentSeconds: SEPARATOR_MARK }),
 };
@@ -117,49 +107,43 @@ const basketballReader: RowReader<DetailResponse> = {
     return info.shortNameZh === '' ? info.nameZh : info.shortNameZh;
   },
   time: (row) => row.beginTime,
+  startDay: (row) => dayOfSeconds(row.beginTime),
   separator: (row) => new DetailResponse({ beginTime: row.beginTime, currentSeconds: SEPARATOR_MARK }),
 };
 
+/** The day-count strip each state asks for first: "1" results, "2" schedule; none for the lists of today. */
+const NUMBERS_TYPE: Readonly<Record<ListState, string | null>> = { 0: null, 1: null, 2: '1', 3: '2' };
+
+/** The matchType of each sport in the list and day-count requests. */
+const MATCH_TYPE: Readonly<Record<Sport, string>> = { football: '1', basketball: '2' };
+
 /**
- * The football and basketball lists of the matches tab: per sport the lists of four states, each
- * as the server last sent it and as shown after the live-only switch and the competition choice;
- * the day strips and chosen days; the day counts; the follow lists; and the list pushes.
+ * The football and basketball lists of the matches tab: per sport the lists of four states (each
+ * a `MatchList`: as the server last sent it and as shown after the live-only switch and the
+ * competition choice), the day strips and chosen days, the day counts, the follow lists, and the
+ * list pushes of the list the page shows.
  *
  * Only the newest fetch of a list writes its answer, a failed fetch ends in a shown list and an
  * error text instead of a loading state, and a push patches its basketball row in place (the rows
- * are observable one by one, so only that row's views run again).
+ * are observable one by one, so only that row's views run again). The spec's field names are
+ * getters onto the lists.
+ *
+ * The home page calls `start()` when it mounts and `dispose()` when it goes, and `showList` each
+ * time its room or state tab changes; the store never asks the page on a push.
  */
 export class SportsListStore {
-  private static _instance: SportsListStore | undefined;
+  static #instance: SportsListStore | undefined;
 
   /** True while a list fetch runs. */
   submitting = false;
   /** Text of the last failed list or day-count fetch; cleared when a list refresh starts. */
   errMessage: string | null = null;
-  selectBasketSaichengDate: string;
-  selectBasketSaiguoDate: string;
-  selectBasketFollowDate: string;
-  selectFootballSaichengDate: string;
-  selectFootballSaiguoDate: string;
-  selectFootballFollowDate: string;
-  basketballNoBeganEvents: DetailResponse[] | null = null;
-  basketballPlayingEvents: DetailResponse[] | null = null;
-  basketballDoneEvents: DetailResponse[] | null = null;
-  basketballImmediateEvents: DetailResponse[] | null = null;
-  basketballNoBeganCompleteEvents: DetailResponse[] | null = null;
-  basketballPlayingCompleteEvents: DetailResponse[] | null = null;
-  basketballDoneCompleteEvents: DetailResponse[] | null = null;
-  basketballImmediateCompleteEvents: DetailResponse[] | null = null;
+  /** The lists of both sports by state tab: the one home of rows, shown rows, labels, choice and day. */
+  readonly lists: SportsLists;
   basketballFollowEvents: DetailResponse[] | null = null;
-  footballNoBeganEvents: FootballDetailResponse[] | null = null;
-  footballImmediateEvents: FootballDetailResponse[] | null = null;
   footballFollowEvents: FootballDetailResponse[] | null = null;
-  footballPlayingEvents: FootballDetailResponse[] | null = null;
-  footballDoneEvents: FootballDetailResponse[] | null = null;
-  footballNoBeganCompleteEvents: FootballDetailResponse[] | null = null;
-  footballImmediateCompleteEvents: FootballDetailResponse[] | null = null;
-  footballPlayingCompleteEvents: FootballDetailResponse[] | null = null;
-  footballDoneCompleteEvents: FootballDetailResponse[] | null = null;
+  selectBasketFollowDate: string;
+  selectFootballFollowDate: string;
   footballDoneNumbers: (MatchNumber | null)[] | null = null;
   footballNotBeginNumbers: (MatchNumber | null)[] | null = null;
   basketballDoneNumbers: (MatchNumber | null)[] | null = null;
@@ -170,53 +154,211 @@ export class SportsListStore {
   futureWeek: string[] = [...PLACEHOLDER_WEEK];
   todayCenterWeekday: string[] = [...PLACEHOLDER_DAYS];
   todayCenterWeek: string[] = [...PLACEHOLDER_WEEK];
-  footballOnlyLive = false;
-  basketballOnlyLive = false;
-  selectFootballMatch: string[] = [];
-  currentFootballImmediateMatchs: string[] = [];
-  currentFootballPlayingMatchs: string[] = [];
-  currentFootballDoneMatchs: string[] = [];
-  currentFootballUndoMatchs: string[] = [];
   currentFootballIndex = 0;
-  selectBasketballMatch: string[] = [];
-  currentBasketballImmediateMatchs: string[] = [];
-  currentBasketballPlayingMatchs: string[] = [];
-  currentBasketballDoneMatchs: string[] = [];
-  currentBasketballUndoMatchs: string[] = [];
   currentBasketballIndex = 0;
 
-  readonly #services: SportsListServices;
-  readonly #collect: MyCollectStore;
-  readonly #socket: Pick<MySocket, 'onPush'> | undefined;
-  readonly #now: () => number;
+  readonly #deps: Readonly<SportsListStoreDeps>;
+  readonly #disposers = new Disposers();
   readonly #fetches = new LatestFetches<string>();
-  readonly #pushRefreshes: CoalescedRefreshes<string>;
-  readonly #football: SportSlots<FootballDetailResponse>;
-  readonly #basketball: SportSlots<DetailResponse>;
+  readonly #pushRefreshes: CoalescedRefreshes<`${Sport}:${ListState}`>;
   readonly #running = new RunningCount();
+  #shown: ShownList = { room: null, tabIndex: 0 };
 
   /** The shared store, made on first use. */
   static get instance(): SportsListStore {
-    return (SportsListStore._instance ??= new SportsListStore());
+    return (SportsListStore.#instance ??= new SportsListStore());
   }
 
   /** The app uses `SportsListStore.instance`; tests make their own with their own services and clock. */
   constructor(deps: Partial<SportsListStoreDeps> = {}) {
-    this.#services = deps.services ?? sportsListServices;
-    this.#collect = deps.collect ?? MyCollectStore.instance;
-    this.#socket = deps.socket;
-    this.#now = deps.now ?? Date.now;
-    const today = dayOf(this.#now());
-    this.selectBasketSaichengDate = today;
-    this.selectBasketSaiguoDate = today;
+    this.#deps = lazyDeps(deps, sportsListStoreDefaults);
+    const today = this.#today();
+    this.lists = {
+      football: matchLists('football', footballReader, today),
+      basketball: matchLists('basketball', basketballReader, today),
+    };
     this.selectBasketFollowDate = today;
-    this.selectFootballSaichengDate = today;
-    this.selectFootballSaiguoDate = today;
     this.selectFootballFollowDate = today;
-    this.#football = this.#footballSlots();
-    this.#basketball = this.#basketballSlots();
     this.#pushRefreshes = new CoalescedRefreshes((key) => this.#refreshByKey(key));
-    makeAutoObservable(this, {}, { autoBind: true, name: '_SportsListStore' });
+    makeAutoObservable(this, { lists: false }, { autoBind: true, name: '_SportsListStore' });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The spec's fields, onto the lists
+
+  get footballImmediateEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[0].shown;
+  }
+  get footballPlayingEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[1].shown;
+  }
+  get footballDoneEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[2].shown;
+  }
+  get footballNoBeganEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[3].shown;
+  }
+  get footballImmediateCompleteEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[0].rows;
+  }
+  get footballPlayingCompleteEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[1].rows;
+  }
+  get footballDoneCompleteEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[2].rows;
+  }
+  get footballNoBeganCompleteEvents(): FootballDetailResponse[] | null {
+    return this.lists.football[3].rows;
+  }
+  get currentFootballImmediateMatchs(): string[] {
+    return this.lists.football[0].labels;
+  }
+  get currentFootballPlayingMatchs(): string[] {
+    return this.lists.football[1].labels;
+  }
+  get currentFootballDoneMatchs(): string[] {
+    return this.lists.football[2].labels;
+  }
+  get currentFootballUndoMatchs(): string[] {
+    return this.lists.football[3].labels;
+  }
+  get basketballImmediateEvents(): DetailResponse[] | null {
+    return this.lists.basketball[0].shown;
+  }
+  get basketballPlayingEvents(): DetailResponse[] | null {
+    return this.lists.basketball[1].shown;
+  }
+  get basketballDoneEvents(): DetailResponse[] | null {
+    return this.lists.basketball[2].shown;
+  }
+  get basketballNoBeganEvents(): DetailResponse[] | null {
+    return this.lists.basketball[3].shown;
+  }
+  get basketballImmediateCompleteEvents(): DetailResponse[] | null {
+    return this.lists.basketball[0].rows;
+  }
+  get basketballPlayingCompleteEvents(): DetailResponse[] | null {
+    return this.lists.basketball[1].rows;
+  }
+  get basketballDoneCompleteEvents(): DetailResponse[] | null {
+    return this.lists.basketball[2].rows;
+  }
+  get basketballNoBeganCompleteEvents(): DetailResponse[] | null {
+    return this.lists.basketball[3].rows;
+  }
+  get currentBasketballImmediateMatchs(): string[] {
+    return this.lists.basketball[0].labels;
+  }
+  get currentBasketballPlayingMatchs(): string[] {
+    return this.lists.basketball[1].labels;
+  }
+  get currentBasketballDoneMatchs(): string[] {
+    return this.lists.basketball[2].labels;
+  }
+  get currentBasketballUndoMatchs(): string[] {
+    return this.lists.basketball[3].labels;
+  }
+  /** The chosen football competitions, one choice for the four states; empty means all. */
+  get selectFootballMatch(): string[] {
+    return this.lists.football[0].choice.chosen;
+  }
+  set selectFootballMatch(chosen: string[]) {
+    this.lists.football[0].choice.chosen = chosen;
+  }
+  /** The chosen basketball competitions. */
+  get selectBasketballMatch(): string[] {
+    return this.lists.basketball[0].choice.chosen;
+  }
+  set selectBasketballMatch(chosen: string[]) {
+    this.lists.basketball[0].choice.chosen = chosen;
+  }
+  get footballOnlyLive(): boolean {
+    return this.lists.football[0].choice.onlyLive;
+  }
+  get basketballOnlyLive(): boolean {
+    return this.lists.basketball[0].choice.onlyLive;
+  }
+  get selectFootballSaiguoDate(): string {
+    return this.#dayOf(this.lists.football[2].day);
+  }
+  set selectFootballSaiguoDate(day: string) {
+    this.lists.football[2].day = day;
+  }
+  get selectFootballSaichengDate(): string {
+    return this.#dayOf(this.lists.football[3].day);
+  }
+  set selectFootballSaichengDate(day: string) {
+    this.lists.football[3].day = day;
+  }
+  get selectBasketSaiguoDate(): string {
+    return this.#dayOf(this.lists.basketball[2].day);
+  }
+  set selectBasketSaiguoDate(day: string) {
+    this.lists.basketball[2].day = day;
+  }
+  get selectBasketSaichengDate(): string {
+    return this.#dayOf(this.lists.basketball[3].day);
+  }
+  set selectBasketSaichengDate(day: string) {
+    this.lists.basketball[3].day = day;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Life and pushes
+
+  /** Takes the list pushes of the socket from now on, for the list `showList` names; `dispose` stops. */
+  start(): void {
+    this.#disposers.add(this.#deps.socket.onPush(listPushes, (push) => this.receiveListPush(push)));
+  }
+
+  /** Stops taking pushes. */
+  dispose(): void {
+    this.#disposers.dispose();
+  }
+
+  /** The page tells the store which list it shows (room and state tab) whenever that changes. */
+  showList(shown: ShownList): void {
+    this.#shown = { ...shown };
+  }
+
+  /**
+   * Handles one list push for the list shown: a football push refreshes the shown immediate or
+   * in-play list; a basketball push patches its row there, or refreshes that list when it asks
+   * for a reload; e-sports pushes change nothing. Refreshes caused by pushes are coalesced per
+   * list (one running, at most one waiting).
+   */
+  receiveListPush(push: ListPush): void {
+    const { room, tabIndex } = this.#shown;
+    if (tabIndex !== 0 && tabIndex !== 1) {
+      return;
+    }
+    if (room === LIST_ROOMS.football) {
+      this.#pushRefreshes.request(`football:${tabIndex}`);
+      return;
+    }
+    if (room !== LIST_ROOMS.basketball) {
+      return;
+    }
+    if (push.reload) {
+      this.#pushRefreshes.request(`basketball:${tabIndex}`);
+      return;
+    }
+    this.#applyPush(this.lists.basketball[tabIndex].shown, push.matchesId, push.data);
+  }
+
+  /** Applies a basketball push (its data map) to the row it names in the shown immediate list. */
+  changeBasketBallImmediateData(data: JsonObject): void {
+    this.#applyPush(this.basketballImmediateEvents, listPushes.decode(data).matchesId, data);
+  }
+
+  /** Applies a basketball push to the row it names in the shown in-play list. */
+  changeBasketBallPlayingData(data: JsonObject): void {
+    this.#applyPush(this.basketballPlayingEvents, listPushes.decode(data).matchesId, data);
+  }
+
+  /** Completes when every refresh that pushes have asked for so far has ended. */
+  async pushRefreshesSettled(): Promise<void> {
+    await this.#pushRefreshes.settled();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -224,42 +366,42 @@ export class SportsListStore {
 
   /** Fetches (`refresh`) or re-filters the football immediate list. */
   async fetchFootballImmediateData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#football, 0, refresh);
+    await this.#fetch('football', 0, refresh);
   }
 
   /** Fetches or re-filters the football in-play list. */
   async fetchFootballPlayingData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#football, 1, refresh);
+    await this.#fetch('football', 1, refresh);
   }
 
   /** Fetches (day counts first) or re-filters the football results list of its chosen day. */
   async fetchFootballDoneData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#football, 2, refresh);
+    await this.#fetch('football', 2, refresh);
   }
 
   /** Fetches (day counts first) or re-filters the football schedule list of its chosen day. */
   async fetchFootballNoBeganData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#football, 3, refresh);
+    await this.#fetch('football', 3, refresh);
   }
 
   /** Fetches or re-filters the basketball immediate list. */
   async fetchBasketballImmediateData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#basketball, 0, refresh);
+    await this.#fetch('basketball', 0, refresh);
   }
 
   /** Fetches or re-filters the basketball in-play list. */
   async fetchBasketballPlayingData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#basketball, 1, refresh);
+    await this.#fetch('basketball', 1, refresh);
   }
 
   /** Fetches (day counts first) or re-filters the basketball results list of its chosen day. */
   async fetchBasketballDoneData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#basketball, 2, refresh);
+    await this.#fetch('basketball', 2, refresh);
   }
 
   /** Fetches (day counts first) or re-filters the basketball schedule list of its chosen day. */
   async fetchBasketballNoBeganData(refresh: boolean): Promise<void> {
-    await this.#fetch(this.#basketball, 3, refresh);
+    await this.#fetch('basketball', 3, refresh);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -267,22 +409,22 @@ export class SportsListStore {
 
   /** Day counts of the football results strip. */
   async fetchFootballDoneNumbers(): Promise<void> {
-    await this.#fetchNumbers('1', '1', (rows) => (this.footballDoneNumbers = rows));
+    await this.#fetchNumbers('football', '1');
   }
 
   /** Day counts of the football schedule strip. */
   async fetchFootballNotBeginNumbers(): Promise<void> {
-    await this.#fetchNumbers('2', '1', (rows) => (this.footballNotBeginNumbers = rows));
+    await this.#fetchNumbers('football', '2');
   }
 
   /** Day counts of the basketball results strip. */
   async fetchBasketballDoneNumbers(): Promise<void> {
-    await this.#fetchNumbers('1', '2', (rows) => (this.basketballDoneNumbers = rows));
+    await this.#fetchNumbers('basketball', '1');
   }
 
   /** Day counts of the basketball schedule strip. */
   async fetchBasketballNotBeginNumbers(): Promise<void> {
-    await this.#fetchNumbers('2', '2', (rows) => (this.basketballNotBeginNumbers = rows));
+    await this.#fetchNumbers('basketball', '2');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -290,13 +432,13 @@ export class SportsListStore {
 
   /** Shows only the football immediate matches with a live stream (or all again); no request. */
   setFootballOnlyLive(onlyLive: boolean): void {
-    this.footballOnlyLive = onlyLive;
+    this.lists.football[0].choice.onlyLive = onlyLive;
     this.#inBackground(this.fetchFootballImmediateData(false), 'fetchFootballImmediateData');
   }
 
   /** The same for basketball. */
   setBasketballOnlyLive(onlyLive: boolean): void {
-    this.basketballOnlyLive = onlyLive;
+    this.lists.basketball[0].choice.onlyLive = onlyLive;
     this.#inBackground(this.fetchBasketballImmediateData(false), 'fetchBasketballImmediateData');
   }
 
@@ -315,21 +457,21 @@ export class SportsListStore {
 
   /** Builds the results strip: six days back to today. */
   getPassWeekday(): void {
-    const strip = buildStrip(this.#now(), STRIP_OFFSETS.past);
+    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.past);
     this.passWeekday = strip.days;
     this.passWeek = strip.weeks;
   }
 
   /** Builds the schedule strip: today to six days ahead. */
   getFutureWeekday(): void {
-    const strip = buildStrip(this.#now(), STRIP_OFFSETS.future);
+    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.future);
     this.futureWeekday = strip.days;
     this.futureWeek = strip.weeks;
   }
 
   /** Builds the follow strip: three days back to three days ahead. */
   getTodayCenterWeekday(): void {
-    const strip = buildStrip(this.#now(), STRIP_OFFSETS.centred);
+    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.centred);
     this.todayCenterWeekday = strip.days;
     this.todayCenterWeek = strip.weeks;
   }
@@ -371,78 +513,21 @@ export class SportsListStore {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // List pushes
-
-  /** Applies a basketball push (its data map) to the row it names in the shown immediate list. */
-  changeBasketBallImmediateData(data: JsonObject): void {
-    this.#applyPush(this.basketballImmediateEvents, data);
-  }
-
-  /** Applies a basketball push to the row it names in the shown in-play list. */
-  changeBasketBallPlayingData(data: JsonObject): void {
-    this.#applyPush(this.basketballPlayingEvents, data);
-  }
-
-  /**
-   * Handles one push of the match-data socket for the list the home page shows: a football push
-   * refreshes the shown immediate or in-play list; a basketball push patches its row there, or
-   * refreshes that list when its "matchesType" is 10; e-sports pushes change nothing. Refreshes
-   * caused by pushes are coalesced per list (one running, at most one waiting).
-   */
-  receiveListPush(push: SocketPayload, shown: ShownList): void {
-    if (!isJsonObject(push) || push.code !== 200 || push.pushChannel !== 'list') {
-      return;
-    }
-    const data = push.data;
-    if (!isJsonObject(data) || (shown.tabIndex !== 0 && shown.tabIndex !== 1)) {
-      return;
-    }
-    const state: ListState = shown.tabIndex;
-    if (shown.room === LIST_ROOMS.football) {
-      this.#pushRefreshes.request(`football:${state}`);
-      return;
-    }
-    if (shown.room !== LIST_ROOMS.basketball) {
-      return;
-    }
-    if (data.matchesType === 10 || data.matchesType === '10') {
-      this.#pushRefreshes.request(`basketball:${state}`);
-      return;
-    }
-    if (state === 0) {
-      this.changeBasketBallImmediateData(data);
-    } else {
-      this.changeBasketBallPlayingData(data);
-    }
-  }
-
-  /** Passes every later push of the socket to `receiveListPush`; returns the function that stops. */
-  listenListPushes(shown: () => ShownList): () => void {
-    const socket = this.#socket ?? MySocket.instance;
-    return socket.onPush((push) => this.receiveListPush(push, shown()));
-  }
-
-  /** Completes when every refresh that pushes have asked for so far has ended. */
-  async pushRefreshesSettled(): Promise<void> {
-    await this.#pushRefreshes.settled();
-  }
-
-  // ---------------------------------------------------------------------------------------------
   // Follow lists
 
   /** Fetches the followed football matches of `selectFootballFollowDate`. */
   async fetchFootballMyFollowData(): Promise<void> {
-    await this.#collect.myFootball(this.selectFootballFollowDate);
+    await this.#deps.collect.myFootball(this.selectFootballFollowDate);
     runInAction(() => {
-      this.footballFollowEvents = this.#collect.footballList;
+      this.footballFollowEvents = this.#deps.collect.footballList;
     });
   }
 
   /** Fetches the followed basketball matches of `selectBasketFollowDate`. */
   async fetchBasketballMyFollowData(): Promise<void> {
-    await this.#collect.getCollectList('2', '2', this.selectBasketFollowDate);
+    await this.#deps.collect.getCollectList('2', '2', this.selectBasketFollowDate);
     runInAction(() => {
-      this.basketballFollowEvents = this.#collect.myCollectList;
+      this.basketballFollowEvents = this.#deps.collect.myCollectList;
     });
   }
 
@@ -456,16 +541,17 @@ export class SportsListStore {
     id: string,
     row: DetailResponse | FootballDetailResponse,
   ): Promise<void> {
+    const collect = this.#deps.collect;
     if (matchType === '2') {
-      await this.#collect.collection('2', matchType, id, status, row as DetailResponse);
+      await collect.collection('2', matchType, id, status, row as DetailResponse);
       runInAction(() => {
-        this.basketballFollowEvents = this.#collect.myCollectList;
+        this.basketballFollowEvents = collect.myCollectList;
       });
       return;
     }
-    await this.#collect.mySetFootball(id, status, row as FootballDetailResponse);
+    await collect.mySetFootball(id, status, row as FootballDetailResponse);
     runInAction(() => {
-      this.footballFollowEvents = this.#collect.footballList;
+      this.footballFollowEvents = collect.footballList;
     });
   }
 
@@ -473,7 +559,12 @@ export class SportsListStore {
   // Inside
 
   #today(): string {
-    return dayOf(this.#now());
+    return dayOf(this.#deps.now());
+  }
+
+  /** The day a list is of: its chosen day, or today for the immediate and in-play lists. */
+  #dayOf(day: string | null): string {
+    return day ?? this.#today();
   }
 
   #inBackground(run: Promise<void>, name: string): void {
@@ -481,72 +572,74 @@ export class SportsListStore {
     void run.catch((error: unknown) => log(name, '失败', errorText(error)));
   }
 
-  #fetch<R extends { haveLive: string | null }>(
-    sport: SportSlots<R>,
-    state: ListState,
+  #fetch(sport: Sport, state: ListState, refresh: boolean): Promise<void> {
+    const services = this.#deps.services;
+    if (sport === 'football') {
+      return this.#fetchList(this.lists.football[state], refresh, (fields) => services.footballList(fields));
+    }
+    return this.#fetchList(
+      this.lists.basketball[state],
+      refresh,
+      (fields) => services.basketballList(fields),
+      // Pushes patch basketball rows in place: each row is observable on its own, its quarter
+      // end counted from this store's clock.
+      (rows) => {
+        const now = this.#deps.now();
+        return rows.map((row) => observableRow(withQuarterEnd(row, now)));
+      },
+    );
+  }
+
+  #fetchList<R extends { haveLive: string | null }>(
+    list: MatchLists<Sport, R>[ListState],
     refresh: boolean,
+    request: (fields: MatchListFields) => Promise<{ list: (R | null)[] | null }>,
+    prepare: (rows: R[]) => R[] = (rows) => rows,
   ): Promise<void> {
-    const list = sport.lists[state];
-    const numbers = list.numbers;
-    if (refresh && numbers !== null) {
+    const numbersType = NUMBERS_TYPE[list.state];
+    if (refresh && numbersType !== null) {
       // Results and schedule ask for their day counts first; the list shows loading meanwhile.
-      list.setShown(null);
+      list.shown = null;
     }
     return runListFetch({
       fetches: this.#fetches,
-      key: `${sport.sport}:${state}`,
+      key: `${list.sport}:${list.state}`,
       refresh,
       list,
       running: this.#running,
       setBusy: (busy) => (this.submitting = busy),
       setError: (text) => (this.errMessage = text),
-      before: numbers === null ? undefined : numbers,
+      before: numbersType === null ? undefined : () => this.#fetchNumbers(list.sport, numbersType),
       request: () =>
-        sport.request({
+        request({
           type: '2',
-          matchType: sport.matchType,
-          status: STATUS_OF[state],
-          time: list.day === null ? this.#today() : list.day(),
+          matchType: MATCH_TYPE[list.sport],
+          status: STATUS_OF[list.state],
+          time: this.#dayOf(list.day),
         }),
-      take: (answer) => {
-        const rows = sport.prepare(answerRows(answer.list));
-        list.setComplete(rows);
-        list.setLabels(labelsOf(rows, sport.reader));
-        sport.clearChoice();
-      },
-      filter: () => this.#filter(sport, state),
+      take: (answer) => list.take(prepare(answerRows(answer.list))),
+      filter: () => list.filter(this.#today()),
     });
   }
 
-  /** Sets the shown list from the server list, the live-only switch and the choice. */
-  #filter<R extends { haveLive: string | null }>(sport: SportSlots<R>, state: ListState): void {
-    const list = sport.lists[state];
-    const complete = list.complete();
-    // Before the first answer there is nothing to filter: the list stays as it is.
-    if (complete === null) {
-      return;
-    }
-    const kept = keptRows(complete, sport.reader, sport.choice(), state === 0 && sport.onlyLive());
-    list.setShown(state === 0 ? withDaySeparator(kept, sport.reader, this.#today()) : kept);
-  }
-
-  async #fetchNumbers(
-    type: string,
-    matchType: string,
-    set: (rows: (MatchNumber | null)[] | null) => void,
-  ): Promise<void> {
-    const key = `numbers:${type}:${matchType}`;
+  async #fetchNumbers(sport: Sport, type: string): Promise<void> {
+    const key = `numbers:${type}:${MATCH_TYPE[sport]}`;
     const ticket = this.#fetches.start(key);
-    const answer = await this.#services.matchNumbers(type, matchType);
+    const answer = await this.#deps.services.matchNumbers(type, MATCH_TYPE[sport]);
     runInAction(() => {
-      if (this.#fetches.isLatest(key, ticket)) {
-        set(answer.list);
+      if (!this.#fetches.isLatest(key, ticket)) {
+        return;
+      }
+      const done = type === '1';
+      if (sport === 'football') {
+        this[done ? 'footballDoneNumbers' : 'footballNotBeginNumbers'] = answer.list;
+      } else {
+        this[done ? 'basketballDoneNumbers' : 'basketballNotBeginNumbers'] = answer.list;
       }
     });
   }
 
-  #applyPush(rows: DetailResponse[] | null, data: JsonObject): void {
-    const id = pushedMatchId(data.matchesId);
+  #applyPush(rows: DetailResponse[] | null, id: string | null, data: JsonObject): void {
     if (rows === null || id === null) {
       return;
     }
@@ -555,118 +648,11 @@ export class SportsListStore {
       return;
     }
     // The row is patched in place and the list is kept: only the views of this row run again.
-    applyBasketballPush(row, data, this.#now());
+    applyBasketballPush(row, data, this.#deps.now());
   }
 
-  async #refreshByKey(key: string): Promise<void> {
-    const [sport, state] = key.split(':');
-    if (sport === 'football') {
-      await this.#fetch(this.#football, Number(state) as ListState, true);
-      return;
-    }
-    await this.#fetch(this.#basketball, Number(state) as ListState, true);
-  }
-
-  #footballSlots(): SportSlots<FootballDetailResponse> {
-    return {
-      sport: 'football',
-      matchType: '1',
-      reader: footballReader,
-      request: (fields) => this.#services.footballList(fields),
-      prepare: (rows) => rows,
-      choice: () => this.selectFootballMatch,
-      clearChoice: () => (this.selectFootballMatch = []),
-      onlyLive: () => this.footballOnlyLive,
-      lists: {
-        0: {
-          shown: () => this.footballImmediateEvents,
-          setShown: (rows) => (this.footballImmediateEvents = rows),
-          complete: () => this.footballImmediateCompleteEvents,
-          setComplete: (rows) => (this.footballImmediateCompleteEvents = rows),
-          setLabels: (labels) => (this.currentFootballImmediateMatchs = labels),
-          day: null,
-          numbers: null,
-        },
-        1: {
-          shown: () => this.footballPlayingEvents,
-          setShown: (rows) => (this.footballPlayingEvents = rows),
-          complete: () => this.footballPlayingCompleteEvents,
-          setComplete: (rows) => (this.footballPlayingCompleteEvents = rows),
-          setLabels: (labels) => (this.currentFootballPlayingMatchs = labels),
-          day: null,
-          numbers: null,
-        },
-        2: {
-          shown: () => this.footballDoneEvents,
-          setShown: (rows) => (this.footballDoneEvents = rows),
-          complete: () => this.footballDoneCompleteEvents,
-          setComplete: (rows) => (this.footballDoneCompleteEvents = rows),
-          setLabels: (labels) => (this.currentFootballDoneMatchs = labels),
-          day: () => this.selectFootballSaiguoDate,
-          numbers: () => this.fetchFootballDoneNumbers(),
-        },
-        3: {
-          shown: () => this.footballNoBeganEvents,
-          setShown: (rows) => (this.footballNoBeganEvents = rows),
-          complete: () => this.footballNoBeganCompleteEvents,
-          setComplete: (rows) => (this.footballNoBeganCompleteEvents = rows),
-          setLabels: (labels) => (this.currentFootballUndoMatchs = labels),
-          day: () => this.selectFootballSaichengDate,
-          numbers: () => this.fetchFootballNotBeginNumbers(),
-        },
-      },
-    };
-  }
-
-  #basketballSlots(): SportSlots<DetailResponse> {
-    return {
-      sport: 'basketball',
-      matchType: '2',
-      reader: basketballReader,
-      request: (fields) => this.#services.basketballList(fields),
-      // Pushes patch basketball rows in place: each row is observable on its own.
-      prepare: (rows) => rows.map(observableRow),
-      choice: () => this.selectBasketballMatch,
-      clearChoice: () => (this.selectBasketballMatch = []),
-      onlyLive: () => this.basketballOnlyLive,
-      lists: {
-        0: {
-          shown: () => this.basketballImmediateEvents,
-          setShown: (rows) => (this.basketballImmediateEvents = rows),
-          complete: () => this.basketballImmediateCompleteEvents,
-          setComplete: (rows) => (this.basketballImmediateCompleteEvents = rows),
-          setLabels: (labels) => (this.currentBasketballImmediateMatchs = labels),
-          day: null,
-          numbers: null,
-        },
-        1: {
-          shown: () => this.basketballPlayingEvents,
-          setShown: (rows) => (this.basketballPlayingEvents = rows),
-          complete: () => this.basketballPlayingCompleteEvents,
-          setComplete: (rows) => (this.basketballPlayingCompleteEvents = rows),
-          setLabels: (labels) => (this.currentBasketballPlayingMatchs = labels),
-          day: null,
-          numbers: null,
-        },
-        2: {
-          shown: () => this.basketballDoneEvents,
-          setShown: (rows) => (this.basketballDoneEvents = rows),
-          complete: () => this.basketballDoneCompleteEvents,
-          setComplete: (rows) => (this.basketballDoneCompleteEvents = rows),
-          setLabels: (labels) => (this.currentBasketballDoneMatchs = labels),
-          day: () => this.selectBasketSaiguoDate,
-          numbers: () => this.fetchBasketballDoneNumbers(),
-        },
-        3: {
-          shown: () => this.basketballNoBeganEvents,
-          setShown: (rows) => (this.basketballNoBeganEvents = rows),
-          complete: () => this.basketballNoBeganCompleteEvents,
-          setComplete: (rows) => (this.basketballNoBeganCompleteEvents = rows),
-          setLabels: (labels) => (this.currentBasketballUndoMatchs = labels),
-          day: () => this.selectBasketSaichengDate,
-          numbers: () => this.fetchBasketballNotBeginNumbers(),
-        },
-      },
-    };
+  async #refreshByKey(key: `${Sport}:${ListState}`): Promise<void> {
+    const [sport, state] = key.split(':') as [Sport, string];
+    await this.#fetch(sport, Number(state) as ListState, true);
   }
 }

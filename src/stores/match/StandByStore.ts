@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { StandByService } from '@/services/match/StandByService';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { errorText } from './listRequests';
 
 /** One support vote: the match, its sport and the supported team. */
@@ -21,12 +22,19 @@ export type StandBySender = (vote: StandByVote) => Promise<unknown>;
 export const sendStandByRequest: StandBySender = ({ id, matchType, teamId, type }) =>
   new StandByService({ type, matchType, id, teamId }).send();
 
+/** What the store depends on; tests give their own. */
+export interface StandByStoreDeps {
+  send: StandBySender;
+}
+
+const standByStoreDefaults: DepDefaults<StandByStoreDeps> = { send: () => sendStandByRequest };
+
 /**
  * The shared sender of support votes. A vote never fails for its caller: a refusal leaves its
  * text in `errMessageStandBy`. The detail stores fetch the match again to show the new tallies.
  */
 export class StandByStore {
-  private static _instance: StandByStore | undefined;
+  static #instance: StandByStore | undefined;
 
   /** A vote is being sent. */
   isSending = true;
@@ -39,17 +47,17 @@ export class StandByStore {
   /** Not used by any operation. */
   result: Record<string, unknown> = {};
 
-  readonly #send: StandBySender;
+  readonly #deps: Readonly<StandByStoreDeps>;
   #sending = 0;
 
   /** The shared store, made on first use. */
   static get instance(): StandByStore {
-    return (StandByStore._instance ??= new StandByStore());
+    return (StandByStore.#instance ??= new StandByStore());
   }
 
   /** The app uses `StandByStore.instance`; tests make their own around their own sender. */
-  constructor(send: StandBySender = sendStandByRequest) {
-    this.#send = send;
+  constructor(deps: Partial<StandByStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, standByStoreDefaults);
     makeAutoObservable(this, {}, { autoBind: true, name: '_StandByStore' });
   }
 
@@ -59,7 +67,7 @@ export class StandByStore {
     this.isSending = true;
     this.errMessageStandBy = null;
     try {
-      await this.#send(vote);
+      await this.#deps.send(vote);
     } catch (error) {
       runInAction(() => {
         this.errMessageStandBy = errorText(error);

@@ -1,6 +1,7 @@
 /**
  * A basketball list push applied to its row: a score update rewrites the figure lists of both
- * sides, a clock update the end of the running quarter. The figure lists are written back as JSON
+ * sides, a clock update the end of the running quarter (computed from the store's clock, as for a
+ * row just read: `withQuarterEnd`). The figure lists are written back as JSON
  * text that the next reading (and the detail store) can decode again.
  */
 import { stringify as losslessStringify } from 'lossless-json';
@@ -17,14 +18,6 @@ const PART_COUNT = 5;
 
 const JSON_NUMBER = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
 const WHOLE = /^[+-]?[0-9]+$/;
-
-/** The text form of a push's "matchesId" (a number gives its digits), or null when it has none. */
-export function pushedMatchId(value: unknown): string | null {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return isJsonNumber(value) ? jsonNumberText(value) : null;
-}
 
 function entryText(entry: JsonValue | undefined): string {
   if (entry === undefined || entry === null) {
@@ -81,6 +74,17 @@ function wholeSeconds(value: unknown): number | null {
   }
   const n = Number(jsonNumberText(value));
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Sets the end of the running quarter of a row just read: the epoch second of `nowMs` plus the
+ * seconds left the server sent (no clock, no change). Returns the row.
+ */
+export function withQuarterEnd(row: DetailResponse, nowMs: number): DetailResponse {
+  if (row.sectionSecondsLeft !== null) {
+    row.sectionSeconds = Math.floor(nowMs / 1000) + row.sectionSecondsLeft;
+  }
+  return row;
 }
 
 /**

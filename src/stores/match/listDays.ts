@@ -3,6 +3,7 @@
  * strips are seven such days with their weekday characters.
  */
 import { DateUtil } from '@/utils/DateUtil';
+import { JsonTypeError, kindOf } from '@/utils/http/jsonReaders';
 
 const DAY_MS = 24 * 3600_000;
 
@@ -56,4 +57,17 @@ export function dayOfSeconds(seconds: string | null): string | null {
   }
   const ms = Number(seconds) * 1000;
   return Number.isSafeInteger(ms) ? dayOf(ms) : null;
+}
+
+/**
+ * The local day of a start that must be whole epoch seconds as decimal text; anything else fails
+ * with `JsonTypeError` naming `field`.
+ */
+export function wholeStartDay(seconds: string | null, field: string): string {
+  const day = dayOfSeconds(seconds);
+  if (day === null) {
+    const got = seconds === null ? kindOf(seconds) : `the text ${JSON.stringify(seconds.slice(0, 40))}`;
+    throw new JsonTypeError(`${field}: expected whole epoch seconds as decimal text, got ${got}`);
+  }
+  return day;
 }

@@ -39,9 +39,12 @@ export class LatestFetches<K> {
 export class CoalescedRefreshes<K> {
   readonly #waiting = new Map<K, boolean>();
   readonly #running = new Set<Promise<void>>();
+  readonly #refresh: (key: K) => Promise<void>;
 
   /** `refresh` runs one refresh of a list; its failure is the store's to keep. */
-  constructor(private readonly refresh: (key: K) => Promise<void>) {}
+  constructor(refresh: (key: K) => Promise<void>) {
+    this.#refresh = refresh;
+  }
 
   /** Asks for a refresh of `key`: starts one, or marks one to follow the one running. */
   request(key: K): void {
@@ -65,7 +68,7 @@ export class CoalescedRefreshes<K> {
   async #drain(key: K): Promise<void> {
     for (;;) {
       try {
-        await this.refresh(key);
+        await this.#refresh(key);
       } catch {
         // The store keeps the failure in its own state (its error text).
       }
@@ -101,8 +104,8 @@ export interface ListFetch<K, R, A> {
   key: K;
   /** False: only filter the list held already, no request. */
   refresh: boolean;
-  /** The shown list: null while loading. */
-  list: { shown(): R[] | null; setShown(rows: R[]): void };
+  /** The list whose shown rows the fetch ends: null while loading. */
+  list: { shown: R[] | null };
   running: RunningCount;
   setBusy(busy: boolean): void;
   setError(text: string | null): void;
@@ -146,8 +149,8 @@ export async function runListFetch<K, R, A>(job: ListFetch<K, R, A>): Promise<vo
     if (!job.refresh || job.fetches.isLatest(job.key, ticket)) {
       runInAction(() => {
         job.setError(errorText(error));
-        if (job.list.shown() === null) {
-          job.list.setShown([]);
+        if (job.list.shown === null) {
+          job.list.shown = [];
         }
       });
     }

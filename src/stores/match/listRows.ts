@@ -5,7 +5,6 @@
  */
 import { isObservableObject, makeObservable, observableRef } from 'mobx';
 import type { DetailResponse } from '@/services/match/DetailResponse';
-import { dayOfSeconds } from './listDays';
 
 /** The text the separator row carries in `currentSeconds`. */
 export const SEPARATOR_MARK = '次日';
@@ -16,6 +15,11 @@ export interface RowReader<R> {
   label(row: R): string | null;
   /** The start of a row, epoch seconds as decimal text. */
   time(row: R): string | null;
+  /**
+   * The local day (yyyyMMdd) a row starts on, or null when it cannot be read (such a row counts
+   * as today); a reader may instead fail, which stops the filter.
+   */
+  startDay(row: R): string | null;
   /** A separator row that takes its time from `row`. */
   separator(row: R): R;
 }
@@ -64,11 +68,11 @@ export function keptRows<R extends LiveRow>(
 
 /**
  * `rows` with one separator before the first row that starts on another local day than `today`
- * (full dates compared). A row whose start cannot be read counts as today.
+ * (full dates compared). Rows after that one are not read.
  */
 export function withDaySeparator<R>(rows: readonly R[], reader: RowReader<R>, today: string): R[] {
   const at = rows.findIndex((row) => {
-    const day = dayOfSeconds(reader.time(row));
+    const day = reader.startDay(row);
     return day !== null && day !== today;
   });
   if (at < 0) {

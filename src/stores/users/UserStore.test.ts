@@ -17,8 +17,10 @@ import {
   tokenStorage,
   userInfoStorage,
 } from '@/services/storage/storedKeys';
-import { QueryCaptchaHttpRequest, QueryGetUserInfoHttpService, RegisterHttpRequest } from '@/services/users';
-import { LoginHttpSuccessResponse } from '@/services/users/login';
+import { QueryCaptchaHttpRequest } from '@/services/users/QueryCaptchaHttpRequest';
+import { QueryGetUserInfoHttpService } from '@/services/users/QueryGetUserInfoHttpService';
+import { RegisterHttpRequest } from '@/services/users/RegisterHttpRequest';
+import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
 import { captureLogs } from '@/platform/logger';

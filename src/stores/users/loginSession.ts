@@ -13,7 +13,7 @@ import {
   userInfoStorage,
 } from '@/services/storage/storedKeys';
 import type { JsonMap } from '@/services/storage/Storage';
-import { LoginHttpSuccessResponse } from '@/services/users/login';
+import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { plainJson } from '@/utils/http/jsonReaders';
 
 /** The saved login: phone number, end of validity (epoch ms) and the password from the secure store. */

@@ -1,13 +1,11 @@
 /**
- * Field tables of the match answer models: each model lists its fields once, in the order of its
- * JSON form, with the JSON key and the strict reader of each; reading, making and writing a
- * model all go through that one list, so the three never disagree on a key or on the order.
- * The small records whose members are all text (team, competition, odds) use the typed name-list
- * helpers at the end.
+ * Field tables of the answer models: each model lists its fields once, in the order of its JSON
+ * form, with the JSON key and the strict reader of each; reading, making and writing a model all
+ * go through that one list, so the three never disagree on a key or on the order.
  */
 import type { JsonObject, JsonValue } from '@/utils/http/answerJson';
 import type { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readInt, readObject, readText, type JsonMap } from '@/utils/http/jsonReaders';
+import { readInt, readMap, readObject, readRows, readText, type JsonMap } from '@/utils/http/jsonReaders';
 
 /** Reads one member of a map; fails with `JsonTypeError` on a wrong kind. */
 export type MemberReader = (map: JsonMap, key: string, owner: string) => unknown;
@@ -53,6 +51,24 @@ export function rowsField(name: string, read: MemberReader, key: string = name):
         ? null
         : (value as (JsonWriter | null)[]).map((row) => (row === null ? null : row.toJson())),
   };
+}
+
+/** A reader of a list member of records: null elements stay null, objects are read by `read`. */
+export function rowsOf<T>(read: (row: JsonObject) => T): MemberReader {
+  return (map, key, owner) => readRows(map, key, read, owner);
+}
+
+/** A reader of a record member: nothing gives null, an object is read by `read`, any other kind fails. */
+export function recordOf<T>(read: (json: JsonObject) => T): MemberReader {
+  return (map, key, owner) => {
+    const value = readMap(map, key, owner);
+    return value === null ? null : read(value);
+  };
+}
+
+/** The table of a list answer {"list": [...]}: its rows read by `read`, written back through their `toJson`. */
+export function listAnswerRules(read: (row: JsonObject) => JsonWriter): readonly FieldRule[] {
+  return [rowsField('list', rowsOf(read))];
 }
 
 /** Text fields whose keys equal their names. */

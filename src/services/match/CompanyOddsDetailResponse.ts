@@ -1,11 +1,17 @@
 /** The answer of "/match/companyOddsDetail": one page of the odds history of one company and kind of odds. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readOddsRows, type OddsList } from './OddsList';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import { OddsList } from './OddsList';
+import {
+  fillFields,
+  listAnswerRules,
+  readAnswer,
+  writeAnswer,
+  type FieldRule,
+} from '@/utils/http/fieldRules';
 
 const OWNER = 'CompanyOddsDetailResponse';
 
-const answerRules: readonly FieldRule[] = [rowsField('list', readOddsRows)];
+const answerRules: readonly FieldRule[] = listAnswerRules(OddsList.fromJson);
 
 /** Answer of "/match/companyOddsDetail": odds rows in the server's order. */
 export class CompanyOddsDetailResponse extends HttpSuccessResponse {

@@ -1,14 +1,18 @@
 /** The basketball analysis answer: the past matches of the two teams. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readRows } from '@/utils/http/jsonReaders';
+
 import { Analysis } from './Analysis';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import {
+  fillFields,
+  readAnswer,
+  writeAnswer,
+  type FieldRule,
+  listAnswerRules,
+} from '@/utils/http/fieldRules';
 
 const OWNER = 'GetBasketBallAnalysisResponse';
 
-const answerRules: readonly FieldRule[] = [
-  rowsField('list', (map, key, owner) => readRows(map, key, Analysis.fromJson, owner)),
-];
+const answerRules: readonly FieldRule[] = listAnswerRules(Analysis.fromJson);
 
 /** Answer of "/match/getBasketBallAnalysis": past matches in the server's order. */
 export class GetBasketBallAnalysisResponse extends HttpSuccessResponse {

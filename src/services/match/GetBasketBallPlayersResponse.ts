@@ -1,17 +1,17 @@
 /** The basketball box-score answer: one row per player with the statistics as one text. */
 import type { JsonObject } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readMap, readObject, readRows } from '@/utils/http/jsonReaders';
+import { readMap, readObject } from '@/utils/http/jsonReaders';
 import {
   field,
   fillFields,
   readAnswer,
   readFields,
-  rowsField,
   textFields,
   writeAnswer,
   writeFields,
   type FieldRule,
+  listAnswerRules,
 } from '@/utils/http/fieldRules';
 
 const PLAYER = 'GetBasketBallPlayers';
@@ -75,9 +75,7 @@ export class GetBasketBallPlayers {
 
 const OWNER = 'GetBasketBallPlayersResponse';
 
-const answerRules: readonly FieldRule[] = [
-  rowsField('list', (map, key, owner) => readRows(map, key, GetBasketBallPlayers.fromJson, owner)),
-];
+const answerRules: readonly FieldRule[] = listAnswerRules(GetBasketBallPlayers.fromJson);
 
 /** Answer of "/match/getBasketBallPlayers": the player rows of both teams. */
 export class GetBasketBallPlayersResponse extends HttpSuccessResponse {

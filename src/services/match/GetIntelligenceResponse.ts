@@ -1,15 +1,15 @@
 /** The intelligence of a match: short texts about the two teams, weighted by a level. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject, readRows } from '@/utils/http/jsonReaders';
+import { readObject } from '@/utils/http/jsonReaders';
 import {
   fillFields,
   readAnswer,
   readFields,
-  rowsField,
   textFields,
   writeAnswer,
   writeFields,
   type FieldRule,
+  listAnswerRules,
 } from '@/utils/http/fieldRules';
 
 const ITEM = 'Intelligence';
@@ -51,9 +51,7 @@ export class Intelligence {
 
 const OWNER = 'GetIntelligenceResponse';
 
-const answerRules: readonly FieldRule[] = [
-  rowsField('list', (map, key, owner) => readRows(map, key, Intelligence.fromJson, owner)),
-];
+const answerRules: readonly FieldRule[] = listAnswerRules(Intelligence.fromJson);
 
 /** Answer of "/match/getIntelligence": the items in the server's order. */
 export class GetIntelligenceResponse extends HttpSuccessResponse {

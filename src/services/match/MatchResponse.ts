@@ -1,6 +1,6 @@
 import type { JsonValue } from '@/utils/http/answerJson';
+import { fillFields, listAnswerRules, readAnswer, writeAnswer } from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readInt, readObject, readRows } from '@/utils/http/jsonReaders';
 import { DetailResponse, type DetailResponseJson } from './DetailResponse';
 
 /** The JSON form of a match list answer. */
@@ -11,35 +11,25 @@ export interface MatchResponseJson {
   list: (DetailResponseJson | null)[] | null;
 }
 
-const OWNER = 'MatchResponse';
+const answerRules = listAnswerRules(DetailResponse.fromJson);
 
 /** A list of e-sports or basketball matches in the server's order. */
 export class MatchResponse extends HttpSuccessResponse<JsonValue> {
   /** One record per match; a null element of the answer stays null; no list when the answer had none. */
-  list: (DetailResponse | null)[] | null;
+  declare list: (DetailResponse | null)[] | null;
 
   constructor(list: (DetailResponse | null)[] | null = null) {
     super();
-    this.list = list;
+    fillFields(this, answerRules, { list });
   }
 
   /** Reads {"list": rows}: each row an object or null, any other kind fails the whole answer. */
   static override fromJson(json: unknown): MatchResponse {
-    const map = readObject(json, OWNER);
-    const answer = new MatchResponse(readRows(map, 'list', (row) => DetailResponse.fromJson(row), OWNER));
-    answer.ok = readInt(map, 'ok', OWNER);
-    answer.code = readInt(map, 'code', OWNER);
-    answer.data = Object.hasOwn(map, 'data') ? map.data : null;
-    return answer;
+    return Object.assign(new MatchResponse(), readAnswer(json, answerRules, 'MatchResponse'));
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): MatchResponseJson {
-    return {
-      ok: this.ok,
-      code: this.code,
-      data: this.data,
-      list: this.list === null ? null : this.list.map((row) => (row === null ? null : row.toJson())),
-    };
+    return writeAnswer(this, answerRules) as unknown as MatchResponseJson;
   }
 }

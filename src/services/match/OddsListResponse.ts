@@ -1,11 +1,17 @@
 /** The answer of "/match/oddsList": the odds list of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readOddsRows, type OddsList } from './OddsList';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import { OddsList } from './OddsList';
+import {
+  fillFields,
+  listAnswerRules,
+  readAnswer,
+  writeAnswer,
+  type FieldRule,
+} from '@/utils/http/fieldRules';
 
 const OWNER = 'OddsListResponse';
 
-const answerRules: readonly FieldRule[] = [rowsField('list', readOddsRows)];
+const answerRules: readonly FieldRule[] = listAnswerRules(OddsList.fromJson);
 
 /** Answer of "/match/oddsList": odds rows in the server's order. */
 export class OddsListResponse extends HttpSuccessResponse {

@@ -20,7 +20,7 @@ export interface FieldRule {
 
 /** Something that writes itself back to a JSON object. */
 export interface JsonWriter {
-  toJson(): JsonObject | { [key: string]: unknown };
+  toJson(): object;
 }
 
 const asIs = (value: unknown) => value;
@@ -145,39 +145,4 @@ export function writeAnswer(
   rules: readonly FieldRule[],
 ): { [key: string]: unknown } {
   return { ...writeAnswerFields(answer), ...writeFields(answer, rules) };
-}
-
-/** Every member of `fields` read as text (a missing key gives null; another kind fails). */
-export function readTextFields<F extends string>(
-  map: JsonMap,
-  fields: readonly F[],
-  owner: string,
-): Record<F, string | null> {
-  return readFields(map, textFields(...fields), owner) as Record<F, string | null>;
-}
-
-/** Copies the members of `init` that are given onto `target`. */
-export function assignGiven<F extends string>(
-  target: object,
-  fields: readonly F[],
-  init: Partial<Record<F, unknown>>,
-): void {
-  const slots = target as Record<F, unknown>;
-  for (const name of fields) {
-    if (init[name] !== undefined) {
-      slots[name] = init[name];
-    }
-  }
-}
-
-/** The members of `fields` of `source`, in that order. */
-export function pickFields<F extends string, S extends Record<F, unknown>>(
-  source: S,
-  fields: readonly F[],
-): { [K in F]: S[K] } {
-  const json = {} as { [K in F]: S[K] };
-  for (const name of fields) {
-    json[name] = source[name];
-  }
-  return json;
 }

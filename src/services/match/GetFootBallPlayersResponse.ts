@@ -148,7 +148,6 @@ export class Incidents {
   /** Added time. */
   declare addtime: string | null;
   declare belong: string | null;
-  /** Description. */
   declare text: string | null;
   /** Home score after the event. */
   declare homeScore: string | null;

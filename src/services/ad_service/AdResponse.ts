@@ -99,6 +99,13 @@ function readAds(map: JsonMap, key: string, owner: string): (AD | null)[] {
 
 const answerRules: readonly FieldRule[] = [rowsField('list', readAds)];
 
+type ADResponseJson = {
+  ok: number | null;
+  code: number | null;
+  data: unknown;
+  list: (Record<AdField, string | null> | null)[];
+};
+
 const OWNER = 'ADResponse';
 
 /** The answer of "/ad/getAd": the answer envelope with the list of ads. */
@@ -122,12 +129,7 @@ export class ADResponse extends HttpSuccessResponse {
   }
 
   /** The answer's JSON form. */
-  toJson(): {
-    ok: number | null;
-    code: number | null;
-    data: unknown;
-    list: (Record<AdField, string | null> | null)[];
-  } {
-    return writeAnswer(this, answerRules) as ReturnType<ADResponse['toJson']>;
+  toJson(): ADResponseJson {
+    return writeAnswer(this, answerRules) as ADResponseJson;
   }
 }

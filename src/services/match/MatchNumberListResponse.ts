@@ -8,6 +8,7 @@ import {
   writeAnswer,
   writeFields,
   type FieldRule,
+  type ListAnswerJson,
 } from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { readObject } from '@/utils/http/jsonReaders';
@@ -45,12 +46,7 @@ export class MatchNumber {
 }
 
 /** The JSON form of a day-count answer. */
-export interface MatchNumberListResponseJson {
-  ok: number | null;
-  code: number | null;
-  data: JsonValue | null;
-  list: (MatchNumberJson | null)[] | null;
-}
+export type MatchNumberListResponseJson = ListAnswerJson<MatchNumberJson>;
 
 const answerRules = listAnswerRules(MatchNumber.fromJson);
 
@@ -73,6 +69,6 @@ export class MatchNumberListResponse extends HttpSuccessResponse<JsonValue> {
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): MatchNumberListResponseJson {
-    return writeAnswer(this, answerRules) as unknown as MatchNumberListResponseJson;
+    return writeAnswer(this, answerRules) as MatchNumberListResponseJson;
   }
 }

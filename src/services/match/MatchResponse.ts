@@ -1,15 +1,16 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import { fillFields, listAnswerRules, readAnswer, writeAnswer } from '@/utils/http/fieldRules';
+import {
+  fillFields,
+  listAnswerRules,
+  readAnswer,
+  writeAnswer,
+  type ListAnswerJson,
+} from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { DetailResponse, type DetailResponseJson } from './DetailResponse';
 
 /** The JSON form of a match list answer. */
-export interface MatchResponseJson {
-  ok: number | null;
-  code: number | null;
-  data: JsonValue | null;
-  list: (DetailResponseJson | null)[] | null;
-}
+export type MatchResponseJson = ListAnswerJson<DetailResponseJson>;
 
 const answerRules = listAnswerRules(DetailResponse.fromJson);
 
@@ -30,6 +31,6 @@ export class MatchResponse extends HttpSuccessResponse<JsonValue> {
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): MatchResponseJson {
-    return writeAnswer(this, answerRules) as unknown as MatchResponseJson;
+    return writeAnswer(this, answerRules) as MatchResponseJson;
   }
 }

@@ -1,5 +1,11 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import { fillFields, listAnswerRules, readAnswer, writeAnswer } from '@/utils/http/fieldRules';
+import {
+  fillFields,
+  listAnswerRules,
+  readAnswer,
+  writeAnswer,
+  type ListAnswerJson,
+} from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { GetUserPushSetting, type PushSettingJson } from './GetUserPushSetting';
 
@@ -29,12 +35,7 @@ export class GetUserPushSettingResponse extends HttpSuccessResponse<JsonValue> {
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
-  toJson(): {
-    ok: number | null;
-    code: number | null;
-    data: JsonValue | null;
-    list: (PushSettingJson | null)[] | null;
-  } {
-    return writeAnswer(this, answerRules) as ReturnType<GetUserPushSettingResponse['toJson']>;
+  toJson(): ListAnswerJson<PushSettingJson> {
+    return writeAnswer(this, answerRules) as ListAnswerJson<PushSettingJson>;
   }
 }

@@ -1,5 +1,11 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import { fillFields, listAnswerRules, readAnswer, writeAnswer } from '@/utils/http/fieldRules';
+import {
+  fillFields,
+  listAnswerRules,
+  readAnswer,
+  writeAnswer,
+  type ListAnswerJson,
+} from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import type { ListAnswerInit } from './GetUserPushSettingResponse';
 import { LoginHttpSuccessResponse, type UserRecordJson } from './LoginHttpSuccessResponse';
@@ -22,12 +28,7 @@ export class GoldRankResponse extends HttpSuccessResponse<JsonValue> {
   }
 
   /** The JSON form: "ok", "code", "data", "list". */
-  toJson(): {
-    ok: number | null;
-    code: number | null;
-    data: JsonValue | null;
-    list: (UserRecordJson | null)[] | null;
-  } {
-    return writeAnswer(this, answerRules) as ReturnType<GoldRankResponse['toJson']>;
+  toJson(): ListAnswerJson<UserRecordJson> {
+    return writeAnswer(this, answerRules) as ListAnswerJson<UserRecordJson>;
   }
 }

@@ -71,6 +71,14 @@ export function listAnswerRules(read: (row: JsonObject) => JsonWriter): readonly
   return [rowsField('list', rowsOf(read))];
 }
 
+/** The JSON form of a list answer: the envelope fields, then its rows. */
+export type ListAnswerJson<R> = {
+  ok: number | null;
+  code: number | null;
+  data: JsonValue | null;
+  list: (R | null)[] | null;
+};
+
 /** Text fields whose keys equal their names. */
 export function textFields(...names: string[]): FieldRule[] {
   return names.map((name) => field(name));

@@ -1,15 +1,18 @@
 import type { JsonValue } from '@/utils/http/answerJson';
-import { field, fillFields, readAnswer, rowsOf, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import {
+  field,
+  fillFields,
+  readAnswer,
+  rowsOf,
+  writeAnswer,
+  type FieldRule,
+  type ListAnswerJson,
+} from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { FootballDetailResponse } from './FootballDetailResponse';
 
 /** The JSON form of a football list answer: the rows are written as they are held. */
-export interface FootballResponseJson {
-  ok: number | null;
-  code: number | null;
-  data: JsonValue | null;
-  list: (FootballDetailResponse | null)[] | null;
-}
+export type FootballResponseJson = ListAnswerJson<FootballDetailResponse>;
 
 // A plain field, not a rows field: the football record has no JSON form of its own.
 const answerRules: readonly FieldRule[] = [field('list', rowsOf(FootballDetailResponse.fromJson))];
@@ -31,6 +34,6 @@ export class FootballResponse extends HttpSuccessResponse<JsonValue> {
 
   /** The JSON form: "ok", "code", "data", "list". */
   toJson(): FootballResponseJson {
-    return writeAnswer(this, answerRules) as unknown as FootballResponseJson;
+    return writeAnswer(this, answerRules) as FootballResponseJson;
   }
 }

@@ -1,16 +1,14 @@
-import type { JsonValue } from '@/utils/http/answerJson';
 import {
   fillFields,
   listAnswerRules,
   readAnswer,
   readFields,
   textFields,
-  writeAnswer,
   writeFields,
   type FieldRule,
   type ListAnswerJson,
 } from '@/utils/http/fieldRules';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { ListAnswer } from '@/utils/http/ListAnswer';
 import { readObject } from '@/utils/http/jsonReaders';
 
 /** The JSON form of a day count. */
@@ -51,12 +49,9 @@ export type MatchNumberListResponseJson = ListAnswerJson<MatchNumberJson>;
 const answerRules = listAnswerRules(MatchNumber.fromJson);
 
 /** The day counts of a strip in the server's order: row 0 is the strip's first day. */
-export class MatchNumberListResponse extends HttpSuccessResponse<JsonValue> {
-  declare list: (MatchNumber | null)[] | null;
-
+export class MatchNumberListResponse extends ListAnswer<MatchNumber, MatchNumberJson> {
   constructor(list: (MatchNumber | null)[] | null = null) {
-    super();
-    fillFields(this, answerRules, { list });
+    super(answerRules, { list });
   }
 
   /** Reads {"list": rows}: each row an object or null, any other kind fails the whole answer. */
@@ -65,10 +60,5 @@ export class MatchNumberListResponse extends HttpSuccessResponse<JsonValue> {
       new MatchNumberListResponse(),
       readAnswer(json, answerRules, 'MatchNumberListResponse'),
     );
-  }
-
-  /** The JSON form: "ok", "code", "data", "list". */
-  toJson(): MatchNumberListResponseJson {
-    return writeAnswer(this, answerRules) as MatchNumberListResponseJson;
   }
 }

@@ -1,7 +1,17 @@
 import { EnvelopeError, isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
+import {
+  fillFields,
+  readFields,
+  rowsField,
+  textFields,
+  writeAnswer,
+  writeFields,
+  type FieldRule,
+} from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readText } from '@/utils/http/jsonReaders';
+import type { JsonMap } from '@/utils/http/jsonReaders';
 
+// Unlike the other answers, an ad answer of the wrong shape is an envelope fault.
 function readObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) {
     throw new EnvelopeError(`${what}: expected an object`);
@@ -26,6 +36,8 @@ export const adFields = [
   'sort',
 ] as const;
 
+const adRules: readonly FieldRule[] = textFields(...adFields);
+
 /** One text field of an ad. */
 export type AdField = (typeof adFields)[number];
 
@@ -34,108 +46,90 @@ export type AdInit = Partial<Record<AdField, string | null>>;
 
 /** One ad: an image with a jump target, assigned to a numbered ad position. */
 export class AD {
-  /** Ad id. */
-  readonly id: string | null;
+  declare readonly id: string | null;
   /** The position it belongs to. */
-  readonly adPositionId: string | null;
+  declare readonly adPositionId: string | null;
   /** Kind of ad. */
-  readonly adType: string | null;
+  declare readonly adType: string | null;
   /** What a tap opens. */
-  readonly jumpType: string | null;
+  declare readonly jumpType: string | null;
   /** Id of the object a tap opens. */
-  readonly objectId: string | null;
+  declare readonly objectId: string | null;
   /** Address a tap opens. */
-  readonly url: string | null;
+  declare readonly url: string | null;
   /** Address of the image. */
-  readonly img: string | null;
-  /** Description. */
-  readonly desc: string | null;
-  /** Title. */
-  readonly title: string | null;
+  declare readonly img: string | null;
+  declare readonly desc: string | null;
+  declare readonly title: string | null;
   /** Creation time as the server sent it. */
-  readonly createTime: string | null;
+  declare readonly createTime: string | null;
   /** Last change as the server sent it. */
-  readonly updateTime: string | null;
+  declare readonly updateTime: string | null;
   /** Deletion flag as the server sent it. */
-  readonly isDel: string | null;
+  declare readonly isDel: string | null;
   /** Sort key as the server sent it. */
-  readonly sort: string | null;
+  declare readonly sort: string | null;
 
   constructor(init: AdInit = {}) {
-    this.id = init.id ?? null;
-    this.adPositionId = init.adPositionId ?? null;
-    this.adType = init.adType ?? null;
-    this.jumpType = init.jumpType ?? null;
-    this.objectId = init.objectId ?? null;
-    this.url = init.url ?? null;
-    this.img = init.img ?? null;
-    this.desc = init.desc ?? null;
-    this.title = init.title ?? null;
-    this.createTime = init.createTime ?? null;
-    this.updateTime = init.updateTime ?? null;
-    this.isDel = init.isDel ?? null;
-    this.sort = init.sort ?? null;
+    fillFields(this, adRules, init);
   }
 
   /** Reads an ad object; a member that is not text (a number, say) fails the reading. */
   static fromJson(json: unknown): AD {
-    const object = readObject(json, 'AD');
-    const init: AdInit = {};
-    for (const field of adFields) {
-      init[field] = readText(object, field, 'AD');
-    }
-    return new AD(init);
+    return new AD(readFields(readObject(json, 'AD'), adRules, 'AD'));
   }
 
   /** The ad's JSON form, every field under its own key in field order. */
   toJson(): Record<AdField, string | null> {
-    const json = {} as Record<AdField, string | null>;
-    for (const field of adFields) {
-      json[field] = this[field];
-    }
-    return json;
+    return writeFields(this, adRules) as Record<AdField, string | null>;
   }
 }
+
+/** The ads: nothing gives an empty list, null entries stay null, anything but a list fails. */
+function readAds(map: JsonMap, key: string, owner: string): (AD | null)[] {
+  const list = Object.hasOwn(map, key) ? map[key] : null;
+  if (list === undefined || list === null) {
+    return [];
+  }
+  if (!Array.isArray(list)) {
+    throw new EnvelopeError(`${owner}.${key}: expected a list`);
+  }
+  return list.map((entry: unknown) => (entry === null ? null : AD.fromJson(entry)));
+}
+
+const answerRules: readonly FieldRule[] = [rowsField('list', readAds)];
+
+type ADResponseJson = {
+  ok: number | null;
+  code: number | null;
+  data: unknown;
+  list: (Record<AdField, string | null> | null)[];
+};
+
+const OWNER = 'ADResponse';
 
 /** The answer of "/ad/getAd": the answer envelope with the list of ads. */
 export class ADResponse extends HttpSuccessResponse {
   /** The ads in the server's order; a null entry stays null. */
-  list: (AD | null)[];
+  declare list: (AD | null)[];
 
   constructor(
     init: { ok?: number | null; code?: number | null; data?: JsonValue | null; list?: (AD | null)[] } = {},
   ) {
     super(init);
-    this.list = init.list ?? [];
+    fillFields(this, answerRules, { list: init.list ?? [] });
   }
 
   /** Reads {"list": [...]} and the envelope fields; a missing "list" gives an empty list. */
   static override fromJson(json: unknown): ADResponse {
-    const object = readObject(json, 'ADResponse');
-    const rawList = object.list;
-    let list: (AD | null)[] = [];
-    if (rawList !== undefined && rawList !== null) {
-      if (!Array.isArray(rawList)) {
-        throw new EnvelopeError('ADResponse.list: expected a list');
-      }
-      list = rawList.map((entry) => (entry === null ? null : AD.fromJson(entry)));
-    }
+    const object = readObject(json, OWNER);
+    const { list } = readFields(object, answerRules, OWNER) as { list: (AD | null)[] };
     const { ok, code, data } = HttpSuccessResponse.fromJson(object);
     return new ADResponse({ ok, code, data, list });
   }
 
   /** The answer's JSON form. */
-  toJson(): {
-    ok: number | null;
-    code: number | null;
-    data: unknown;
-    list: (Record<AdField, string | null> | null)[];
-  } {
-    return {
-      ok: this.ok,
-      code: this.code,
-      data: this.data,
-      list: this.list.map((ad) => ad?.toJson() ?? null),
-    };
+  toJson(): ADResponseJson {
+    return writeAnswer(this, answerRules) as ADResponseJson;
   }
 }

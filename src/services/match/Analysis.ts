@@ -8,13 +8,13 @@ import {
   readNumber,
   readObject,
   readText,
-  type JsonMap,
 } from '@/utils/http/jsonReaders';
 import {
   field,
   fillFields,
   readFields,
   recordField,
+  recordOf,
   writeFields,
   type FieldRule,
 } from '@/utils/http/fieldRules';
@@ -22,11 +22,8 @@ import { TeamInfo } from './TeamInfo';
 
 const OWNER = 'Analysis';
 
-/** A team record member: null stays null, anything but an object fails (unlike the match record). */
-function readTeam(map: JsonMap, key: string, owner: string): TeamInfo | null {
-  const value = readMap(map, key, owner);
-  return value === null ? null : TeamInfo.fromJson(value);
-}
+// A team record member: null stays null, anything but an object fails (unlike the match record).
+const readTeam = recordOf(TeamInfo.fromJson);
 
 const analysisRules: readonly FieldRule[] = [
   field('id'),

@@ -12,7 +12,8 @@ import {
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { COLLECT_PATH, CollectHttpRequest, parseCollect } from './CollectHttpRequest';
 import { FootballResponse } from './football/FootballResponse';
-import { matchRequest, wrappedList } from './matchRequest';
+import { listAnswer } from '@/utils/http/answerParsers';
+import { originRequest } from '@/utils/http/requestHelpers';
 import { MyCollectListService } from './MyCollectListService';
 
 installRequestFakes();
@@ -91,7 +92,7 @@ describe('CollectHttpRequest', () => {
     const id = uniqueMatchId();
     await collect('2', '1', id, '1');
     const football = (time: string) =>
-      matchRequest('/match/myCollectList', (p) => FootballResponse.fromJson(wrappedList(p))).send({
+      originRequest('/match/myCollectList', listAnswer(FootballResponse.fromJson)).send({
         type: '2',
         matchType: '1',
         time,

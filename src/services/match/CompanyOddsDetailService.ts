@@ -1,15 +1,17 @@
 /** One page of the odds history of one bookmaker company and one kind of odds. */
 import type { RequestFields } from '@/utils/http/HttpRequest';
+import { listAnswer } from '@/utils/http/answerParsers';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { CompanyOddsDetailResponse } from './CompanyOddsDetailResponse';
 
 /** Path of the company odds request. */
 export const COMPANY_ODDS_DETAIL_PATH = '/match/companyOddsDetail';
 
 /** Parser of a company's odds page: the payload is the list, read as {"list": payload}. */
-export const parseCompanyOddsDetail: AnswerParser<CompanyOddsDetailResponse> = (payload) =>
-  CompanyOddsDetailResponse.fromJson({ list: payload });
+export const parseCompanyOddsDetail: AnswerParser<CompanyOddsDetailResponse> = listAnswer(
+  CompanyOddsDetailResponse.fromJson,
+);
 
 /** The fields of a company odds request. */
 export type CompanyOddsDetailInit = Partial<
@@ -17,7 +19,7 @@ export type CompanyOddsDetailInit = Partial<
 >;
 
 /** POST "/match/companyOddsDetail" with the match, the company, the kind of odds and the page. */
-export class CompanyOddsDetailService extends MatchPostService<CompanyOddsDetailResponse> {
+export class CompanyOddsDetailService extends PostService<CompanyOddsDetailResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
@@ -41,7 +43,6 @@ export class CompanyOddsDetailService extends MatchPostService<CompanyOddsDetail
     this.psize = init.psize ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return {
       matchType: this.matchType,

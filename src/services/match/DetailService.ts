@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/utils/http/answerJson';
 import type { RequestFields } from '@/utils/http/HttpRequest';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { DetailResponse } from './DetailResponse';
 
 /** The three members of a match key. */
@@ -20,7 +20,7 @@ export function detailAnswer(payload: JsonValue): DetailResponse {
 }
 
 /** POST "/match/detail" with a match key; the match and football details differ only in the parser. */
-export abstract class DetailPostService<T> extends MatchPostService<T> {
+export abstract class DetailPostService<T> extends PostService<T> {
   type: string | null;
   matchType: string | null;
   id: string | null;
@@ -32,7 +32,6 @@ export abstract class DetailPostService<T> extends MatchPostService<T> {
     this.id = init.id ?? null;
   }
 
-  /** The field map: "type", "matchType", "id". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, id: this.id };
   }

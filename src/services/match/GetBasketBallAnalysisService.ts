@@ -1,19 +1,20 @@
 /** The pre-match analysis of one basketball match. */
 import type { RequestFields } from '@/utils/http/HttpRequest';
+import { listAnswer } from '@/utils/http/answerParsers';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { GetBasketBallAnalysisResponse } from './GetBasketBallAnalysisResponse';
-import { wrappedList } from './matchRequest';
 
 /** Path of the basketball analysis request. */
 export const GET_BASKETBALL_ANALYSIS_PATH = '/match/getBasketBallAnalysis';
 
 /** Parser of the basketball analysis: the payload is the list, read as {"list": payload}. */
-export const parseBasketBallAnalysis: AnswerParser<GetBasketBallAnalysisResponse> = (payload) =>
-  GetBasketBallAnalysisResponse.fromJson(wrappedList(payload));
+export const parseBasketBallAnalysis: AnswerParser<GetBasketBallAnalysisResponse> = listAnswer(
+  GetBasketBallAnalysisResponse.fromJson,
+);
 
 /** POST "/match/getBasketBallAnalysis" with the match id. */
-export class GetBasketBallAnalysisService extends MatchPostService<GetBasketBallAnalysisResponse> {
+export class GetBasketBallAnalysisService extends PostService<GetBasketBallAnalysisResponse> {
   /** The match id. */
   id: string | null;
 
@@ -22,7 +23,6 @@ export class GetBasketBallAnalysisService extends MatchPostService<GetBasketBall
     this.id = init.id ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return { id: this.id };
   }

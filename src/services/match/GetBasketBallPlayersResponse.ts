@@ -1,17 +1,16 @@
 /** The basketball box-score answer: one row per player with the statistics as one text. */
 import type { JsonObject } from '@/utils/http/answerJson';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readMap, readObject, readRows } from '@/utils/http/jsonReaders';
+import { ListAnswer, type ListAnswerInit } from '@/utils/http/ListAnswer';
+import { readMap, readObject } from '@/utils/http/jsonReaders';
 import {
   field,
   fillFields,
   readAnswer,
   readFields,
-  rowsField,
   textFields,
-  writeAnswer,
   writeFields,
   type FieldRule,
+  listAnswerRules,
 } from '@/utils/http/fieldRules';
 
 const PLAYER = 'GetBasketBallPlayers';
@@ -75,27 +74,19 @@ export class GetBasketBallPlayers {
 
 const OWNER = 'GetBasketBallPlayersResponse';
 
-const answerRules: readonly FieldRule[] = [
-  rowsField('list', (map, key, owner) => readRows(map, key, GetBasketBallPlayers.fromJson, owner)),
-];
+const answerRules: readonly FieldRule[] = listAnswerRules(GetBasketBallPlayers.fromJson);
 
 /** Answer of "/match/getBasketBallPlayers": the player rows of both teams. */
-export class GetBasketBallPlayersResponse extends HttpSuccessResponse {
-  /** The rows in the server's order; null when the answer has none. */
-  declare list: (GetBasketBallPlayers | null)[] | null;
-
-  constructor(init: Partial<Pick<GetBasketBallPlayersResponse, 'ok' | 'code' | 'data' | 'list'>> = {}) {
-    super(init);
-    fillFields(this, answerRules, init);
+export class GetBasketBallPlayersResponse extends ListAnswer<
+  GetBasketBallPlayers,
+  { [key: string]: unknown }
+> {
+  constructor(init: ListAnswerInit<GetBasketBallPlayers> = {}) {
+    super(answerRules, init);
   }
 
   /** Reads the wrapped answer {"list": payload}; a row of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetBasketBallPlayersResponse {
     return new GetBasketBallPlayersResponse(readAnswer(json, answerRules, OWNER));
-  }
-
-  /** The JSON form: "ok", "code", "data", "list". */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, answerRules);
   }
 }

@@ -1,6 +1,6 @@
 /** The football analysis answer: league-table rows and the past matches of the two teams. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject, readRows } from '@/utils/http/jsonReaders';
+import { readObject } from '@/utils/http/jsonReaders';
 import { Analysis } from './Analysis';
 import {
   fillFields,
@@ -11,6 +11,7 @@ import {
   writeAnswer,
   writeFields,
   type FieldRule,
+  rowsOf,
 } from '@/utils/http/fieldRules';
 
 const SCORE = 'Score';
@@ -82,8 +83,8 @@ export class Score {
 const OWNER = 'GetFootBallAnalysisResponse';
 
 const answerRules: readonly FieldRule[] = [
-  rowsField('score', (map, key, owner) => readRows(map, key, Score.fromJson, owner)),
-  rowsField('analysis', (map, key, owner) => readRows(map, key, Analysis.fromJson, owner)),
+  rowsField('score', rowsOf(Score.fromJson)),
+  rowsField('analysis', rowsOf(Analysis.fromJson)),
 ];
 
 /** Answer of "/match/getFootBallAnalysis". */

@@ -2,7 +2,7 @@
 import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { GetFootBallAnalysisResponse } from './GetFootBallAnalysisResponse';
 
 /** Path of the football analysis request. */
@@ -13,7 +13,7 @@ export const parseFootBallAnalysis: AnswerParser<GetFootBallAnalysisResponse> = 
   GetFootBallAnalysisResponse.fromJson(readObject(payload, `answer of ${GET_FOOTBALL_ANALYSIS_PATH}`));
 
 /** POST "/match/getFootBallAnalysis" with the match id. */
-export class GetFootBallAnalysisService extends MatchPostService<GetFootBallAnalysisResponse> {
+export class GetFootBallAnalysisService extends PostService<GetFootBallAnalysisResponse> {
   /** The match id. */
   id: string | null;
 
@@ -22,7 +22,6 @@ export class GetFootBallAnalysisService extends MatchPostService<GetFootBallAnal
     this.id = init.id ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return { id: this.id };
   }

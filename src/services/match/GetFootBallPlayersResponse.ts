@@ -1,7 +1,7 @@
 /** The football line-up answer: players of both teams, the match incidents and the absentees. */
 import type { JsonValue } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readList, readObject, readRows, readText } from '@/utils/http/jsonReaders';
+import { readList, readObject, readText } from '@/utils/http/jsonReaders';
 import {
   field,
   fillFields,
@@ -12,6 +12,7 @@ import {
   writeAnswer,
   writeFields,
   type FieldRule,
+  rowsOf,
 } from '@/utils/http/fieldRules';
 
 const PLAYER = 'GetFootBallPlayers';
@@ -147,7 +148,6 @@ export class Incidents {
   /** Added time. */
   declare addtime: string | null;
   declare belong: string | null;
-  /** Description. */
   declare text: string | null;
   /** Home score after the event. */
   declare homeScore: string | null;
@@ -240,9 +240,9 @@ const OWNER = 'GetFootBallPlayersResponse';
 
 const answerRules: readonly FieldRule[] = [
   ...textFields('confirmed', 'awayFormation', 'homeFormation'),
-  rowsField('players', (map, key, owner) => readRows(map, key, GetFootBallPlayers.fromJson, owner)),
-  rowsField('incidents', (map, key, owner) => readRows(map, key, Incidents.fromJson, owner)),
-  rowsField('injury', (map, key, owner) => readRows(map, key, Injury.fromJson, owner)),
+  rowsField('players', rowsOf(GetFootBallPlayers.fromJson)),
+  rowsField('incidents', rowsOf(Incidents.fromJson)),
+  rowsField('injury', rowsOf(Injury.fromJson)),
 ];
 
 /** The fields a line-up answer is made with; those left out are null. */

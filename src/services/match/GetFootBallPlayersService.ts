@@ -2,7 +2,7 @@
 import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { GetFootBallPlayersResponse } from './GetFootBallPlayersResponse';
 
 /** Path of the football line-up request. */
@@ -15,7 +15,7 @@ export const parseFootBallPlayers: AnswerParser<GetFootBallPlayersResponse> = (p
   );
 
 /** POST "/match/getFootBallPlayers" with the match id. */
-export class GetFootBallPlayersService extends MatchPostService<GetFootBallPlayersResponse> {
+export class GetFootBallPlayersService extends PostService<GetFootBallPlayersResponse> {
   /** The match id. */
   id: string | null;
 
@@ -24,7 +24,6 @@ export class GetFootBallPlayersService extends MatchPostService<GetFootBallPlaye
     this.id = init.id ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return { id: this.id };
   }

@@ -1,15 +1,14 @@
 /** The intelligence of a match: short texts about the two teams, weighted by a level. */
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readObject, readRows } from '@/utils/http/jsonReaders';
+import { ListAnswer, type ListAnswerInit } from '@/utils/http/ListAnswer';
+import { readObject } from '@/utils/http/jsonReaders';
 import {
   fillFields,
   readAnswer,
   readFields,
-  rowsField,
   textFields,
-  writeAnswer,
   writeFields,
   type FieldRule,
+  listAnswerRules,
 } from '@/utils/http/fieldRules';
 
 const ITEM = 'Intelligence';
@@ -51,27 +50,16 @@ export class Intelligence {
 
 const OWNER = 'GetIntelligenceResponse';
 
-const answerRules: readonly FieldRule[] = [
-  rowsField('list', (map, key, owner) => readRows(map, key, Intelligence.fromJson, owner)),
-];
+const answerRules: readonly FieldRule[] = listAnswerRules(Intelligence.fromJson);
 
 /** Answer of "/match/getIntelligence": the items in the server's order. */
-export class GetIntelligenceResponse extends HttpSuccessResponse {
-  /** The items; null when the answer has no "list". */
-  declare list: (Intelligence | null)[] | null;
-
-  constructor(init: Partial<Pick<GetIntelligenceResponse, 'ok' | 'code' | 'data' | 'list'>> = {}) {
-    super(init);
-    fillFields(this, answerRules, init);
+export class GetIntelligenceResponse extends ListAnswer<Intelligence, { [key: string]: unknown }> {
+  constructor(init: ListAnswerInit<Intelligence> = {}) {
+    super(answerRules, init);
   }
 
   /** Reads the wrapped answer {"list": payload}; an item of the wrong kind fails the whole answer. */
   static override fromJson(json: unknown): GetIntelligenceResponse {
     return new GetIntelligenceResponse(readAnswer(json, answerRules, OWNER));
-  }
-
-  /** The JSON form: "ok", "code", "data", "list". */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, answerRules);
   }
 }

@@ -1,18 +1,20 @@
 /** The intelligence of a match. */
 import type { RequestFields } from '@/utils/http/HttpRequest';
+import { listAnswer } from '@/utils/http/answerParsers';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { GetIntelligenceResponse } from './GetIntelligenceResponse';
 
 /** Path of the intelligence request. */
 export const GET_INTELLIGENCE_PATH = '/match/getIntelligence';
 
 /** Parser of the intelligence answer: the payload is the list, read as {"list": payload}. */
-export const parseIntelligence: AnswerParser<GetIntelligenceResponse> = (payload) =>
-  GetIntelligenceResponse.fromJson({ list: payload });
+export const parseIntelligence: AnswerParser<GetIntelligenceResponse> = listAnswer(
+  GetIntelligenceResponse.fromJson,
+);
 
 /** POST "/match/getIntelligence" with the match id and the match type. */
-export class GetIntelligenceService extends MatchPostService<GetIntelligenceResponse> {
+export class GetIntelligenceService extends PostService<GetIntelligenceResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
@@ -24,7 +26,6 @@ export class GetIntelligenceService extends MatchPostService<GetIntelligenceResp
     this.id = init.id ?? null;
   }
 
-  /** The field map: the id first, then the match type. */
   toJson(): RequestFields {
     return { id: this.id, matchType: this.matchType };
   }

@@ -1,15 +1,22 @@
 /** The text-live answer: the text-live lines and the technical statistics of a match. */
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readRows } from '@/utils/http/jsonReaders';
-import { fillFields, readAnswer, rowsField, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
+
+import {
+  fillFields,
+  readAnswer,
+  rowsField,
+  writeAnswer,
+  type FieldRule,
+  rowsOf,
+} from '@/utils/http/fieldRules';
 import { StatsList } from './StatsList';
 import { TliveList } from './TliveList';
 
 const OWNER = 'GetTliveHttpSuccessResponse';
 
 const answerRules: readonly FieldRule[] = [
-  rowsField('tliveList', (map, key, owner) => readRows(map, key, TliveList.fromJson, owner)),
-  rowsField('statsList', (map, key, owner) => readRows(map, key, StatsList.fromJson, owner)),
+  rowsField('tliveList', rowsOf(TliveList.fromJson)),
+  rowsField('statsList', rowsOf(StatsList.fromJson)),
 ];
 
 /** Answer of "/match/getTlive". */

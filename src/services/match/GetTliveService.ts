@@ -2,7 +2,7 @@
 import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { GetTliveHttpSuccessResponse } from './GetTliveHttpSuccessResponse';
 
 /** Path of the text-live request. */
@@ -13,7 +13,7 @@ export const parseTlive: AnswerParser<GetTliveHttpSuccessResponse> = (payload) =
   GetTliveHttpSuccessResponse.fromJson(readObject(payload, `answer of ${GET_TLIVE_PATH}`));
 
 /** POST "/match/getTlive" with the match type and the match id. */
-export class GetTliveService extends MatchPostService<GetTliveHttpSuccessResponse> {
+export class GetTliveService extends PostService<GetTliveHttpSuccessResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
@@ -25,7 +25,6 @@ export class GetTliveService extends MatchPostService<GetTliveHttpSuccessRespons
     this.id = init.id ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return { matchType: this.matchType, id: this.id };
   }

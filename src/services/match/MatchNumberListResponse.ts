@@ -1,6 +1,15 @@
-import type { JsonValue } from '@/utils/http/answerJson';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readInt, readObject, readRows, readText } from '@/utils/http/jsonReaders';
+import {
+  fillFields,
+  listAnswerRules,
+  readAnswer,
+  readFields,
+  textFields,
+  writeFields,
+  type FieldRule,
+  type ListAnswerJson,
+} from '@/utils/http/fieldRules';
+import { ListAnswer } from '@/utils/http/ListAnswer';
+import { readObject } from '@/utils/http/jsonReaders';
 
 /** The JSON form of a day count. */
 export interface MatchNumberJson {
@@ -8,71 +17,48 @@ export interface MatchNumberJson {
   time: string | null;
 }
 
+const rowRules: readonly FieldRule[] = textFields('count', 'time');
+
+const ROW = 'MatchNumber';
+
 /** The number of matches on one day of a day strip. */
 export class MatchNumber {
   /** Matches on that day, shown beside the date. */
-  count: string | null;
+  declare count: string | null;
   /** The day the row counts, as the server gives it. */
-  time: string | null;
+  declare time: string | null;
 
   constructor(init: { count?: string | null; time?: string | null } = {}) {
-    this.count = init.count ?? null;
-    this.time = init.time ?? null;
+    fillFields(this, rowRules, init);
   }
 
   /** Reads "count" and "time", both text; a number fails with `JsonTypeError`. */
   static fromJson(json: unknown): MatchNumber {
-    const map = readObject(json, 'MatchNumber');
-    return new MatchNumber({
-      count: readText(map, 'count', 'MatchNumber'),
-      time: readText(map, 'time', 'MatchNumber'),
-    });
+    return new MatchNumber(readFields(readObject(json, ROW), rowRules, ROW));
   }
 
   /** The JSON form: "count", "time". */
   toJson(): MatchNumberJson {
-    return { count: this.count, time: this.time };
+    return writeFields(this, rowRules) as unknown as MatchNumberJson;
   }
 }
 
 /** The JSON form of a day-count answer. */
-export interface MatchNumberListResponseJson {
-  ok: number | null;
-  code: number | null;
-  data: JsonValue | null;
-  list: (MatchNumberJson | null)[] | null;
-}
+export type MatchNumberListResponseJson = ListAnswerJson<MatchNumberJson>;
 
-const OWNER = 'MatchNumberListResponse';
+const answerRules = listAnswerRules(MatchNumber.fromJson);
 
 /** The day counts of a strip in the server's order: row 0 is the strip's first day. */
-export class MatchNumberListResponse extends HttpSuccessResponse<JsonValue> {
-  list: (MatchNumber | null)[] | null;
-
+export class MatchNumberListResponse extends ListAnswer<MatchNumber, MatchNumberJson> {
   constructor(list: (MatchNumber | null)[] | null = null) {
-    super();
-    this.list = list;
+    super(answerRules, { list });
   }
 
   /** Reads {"list": rows}: each row an object or null, any other kind fails the whole answer. */
   static override fromJson(json: unknown): MatchNumberListResponse {
-    const map = readObject(json, OWNER);
-    const answer = new MatchNumberListResponse(
-      readRows(map, 'list', (row) => MatchNumber.fromJson(row), OWNER),
+    return Object.assign(
+      new MatchNumberListResponse(),
+      readAnswer(json, answerRules, 'MatchNumberListResponse'),
     );
-    answer.ok = readInt(map, 'ok', OWNER);
-    answer.code = readInt(map, 'code', OWNER);
-    answer.data = Object.hasOwn(map, 'data') ? map.data : null;
-    return answer;
-  }
-
-  /** The JSON form: "ok", "code", "data", "list". */
-  toJson(): MatchNumberListResponseJson {
-    return {
-      ok: this.ok,
-      code: this.code,
-      data: this.data,
-      list: this.list === null ? null : this.list.map((row) => (row === null ? null : row.toJson())),
-    };
   }
 }

@@ -1,16 +1,13 @@
-import type { JsonValue } from '@/utils/http/answerJson';
+import { listAnswer } from '@/utils/http/answerParsers';
 import type { RequestFields } from '@/utils/http/HttpRequest';
-import { MatchPostService } from './MatchPostService';
-import { wrappedList } from './matchRequest';
+import { PostService } from '@/utils/http/PostService';
 import { MatchNumberListResponse } from './MatchNumberListResponse';
 
 /** Parser of the day counts: the payload is the bare array of rows. */
-export function matchNumberAnswer(payload: JsonValue): MatchNumberListResponse {
-  return MatchNumberListResponse.fromJson(wrappedList(payload));
-}
+export const matchNumberAnswer = listAnswer(MatchNumberListResponse.fromJson);
 
 /** POST "/match/getMatchNumber": the number of matches on each day of a seven-day strip. */
-export class MatchNumberService extends MatchPostService<MatchNumberListResponse> {
+export class MatchNumberService extends PostService<MatchNumberListResponse> {
   /** "1" the past days of the results strip, "2" the coming days of the schedule strip. */
   type: string | null;
   /** "1" football, "2" basketball. */
@@ -22,7 +19,6 @@ export class MatchNumberService extends MatchPostService<MatchNumberListResponse
     this.matchType = init.matchType ?? null;
   }
 
-  /** The field map: "type", "matchType". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType };
   }

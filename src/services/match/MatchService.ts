@@ -1,8 +1,7 @@
-import type { JsonValue } from '@/utils/http/answerJson';
+import { listAnswer } from '@/utils/http/answerParsers';
 import type { RequestFields } from '@/utils/http/HttpRequest';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
-import { wrappedList } from './matchRequest';
+import { PostService } from '@/utils/http/PostService';
 import { MatchResponse } from './MatchResponse';
 
 /** The fields of a match list request. */
@@ -18,12 +17,10 @@ export interface MatchListFields {
 }
 
 /** Parser of the e-sports and basketball lists: the payload is the bare array of matches. */
-export function matchListAnswer(payload: JsonValue): MatchResponse {
-  return MatchResponse.fromJson(wrappedList(payload));
-}
+export const matchListAnswer = listAnswer(MatchResponse.fromJson);
 
 /** POST "/match/list" with the list fields; the match and football lists differ only in the parser. */
-export abstract class ListPostService<T> extends MatchPostService<T> {
+export abstract class ListPostService<T> extends PostService<T> {
   type: string | null;
   matchType: string | null;
   status: string | null;
@@ -37,7 +34,6 @@ export abstract class ListPostService<T> extends MatchPostService<T> {
     this.time = init.time ?? null;
   }
 
-  /** The field map: "type", "matchType", "status", "time". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, status: this.status, time: this.time };
   }

@@ -1,34 +1,36 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, pickFields, readTextFields } from '@/utils/http/fieldRules';
+import { fillFields, readFields, textFields, writeFields, type FieldRule } from '@/utils/http/fieldRules';
 
 const oddsFields = ['bs', 'eu', 'asia'] as const;
 
 /** The JSON form of an odds summary. */
 export type OddsJson = Record<(typeof oddsFields)[number], string | null>;
 
+const rules: readonly FieldRule[] = textFields(...oddsFields);
+
 const OWNER = 'Odds';
 
 /** The odds summary of a match: each member holds three values separated by ",". */
 export class Odds implements OddsJson {
   /** The totals line. */
-  bs: string | null = null;
+  declare bs: string | null;
   /** The European odds. */
-  eu: string | null = null;
+  declare eu: string | null;
   /** The Asian handicap. */
-  asia: string | null = null;
+  declare asia: string | null;
 
   constructor(init: Partial<OddsJson> = {}) {
-    assignGiven(this, oddsFields, init);
+    fillFields(this, rules, init);
   }
 
   /** Reads a summary: every member is text or absent; another kind fails with `JsonTypeError`. */
   static fromJson(json: unknown): Odds {
-    return new Odds(readTextFields(readObject(json, OWNER), oddsFields, OWNER));
+    return new Odds(readFields(readObject(json, OWNER), rules, OWNER));
   }
 
   /** The JSON form: "bs", "eu", "asia". */
   toJson(): OddsJson {
-    return pickFields(this, oddsFields);
+    return writeFields(this, rules) as OddsJson;
   }
 }
 

@@ -6,7 +6,6 @@ import {
   num2String,
   readNumText,
   readObject,
-  readRows,
   type JsonMap,
 } from '@/utils/http/jsonReaders';
 import { field, fillFields, readFields, writeFields, type FieldRule } from '@/utils/http/fieldRules';
@@ -109,9 +108,4 @@ export class OddsList {
   toJson(): { [key: string]: unknown } {
     return writeFields(this, oddsRules);
   }
-}
-
-/** The "list" member of an odds answer read as rows: null stays null, objects become `OddsList`. */
-export function readOddsRows(map: JsonMap, key: string, owner: string): (OddsList | null)[] | null {
-  return readRows(map, key, OddsList.fromJson, owner);
 }

@@ -1,18 +1,18 @@
 /** The odds list of a match. */
 import type { RequestFields } from '@/utils/http/HttpRequest';
+import { listAnswer } from '@/utils/http/answerParsers';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { OddsListResponse } from './OddsListResponse';
 
 /** Path of the odds-list request. */
 export const ODDS_LIST_PATH = '/match/oddsList';
 
 /** Parser of the odds list: the payload is the list, read as {"list": payload}. */
-export const parseOddsList: AnswerParser<OddsListResponse> = (payload) =>
-  OddsListResponse.fromJson({ list: payload });
+export const parseOddsList: AnswerParser<OddsListResponse> = listAnswer(OddsListResponse.fromJson);
 
 /** POST "/match/oddsList" with the match type and the match id. */
-export class OddsListService extends MatchPostService<OddsListResponse> {
+export class OddsListService extends PostService<OddsListResponse> {
   /** "1" football, "2" basketball. */
   matchType: string | null;
   /** The match id. */
@@ -24,7 +24,6 @@ export class OddsListService extends MatchPostService<OddsListResponse> {
     this.id = init.id ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return { matchType: this.matchType, id: this.id };
   }

@@ -1,21 +1,21 @@
 /** A vote of support for one team of a match. */
 import type { RequestFields } from '@/utils/http/HttpRequest';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { dataAnswer } from '@/utils/http/answerParsers';
+import type { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import type { AnswerParser } from '@/utils/http/RequestOption';
-import { MatchPostService } from './MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 
 /** Path of the support-vote request. */
 export const LIKE_PATH = '/match/like';
 
 /** Parser of the vote answer: the payload becomes the answer's `data`, read as {"data": payload}. */
-export const parseStandBy: AnswerParser<HttpSuccessResponse> = (payload) =>
-  HttpSuccessResponse.fromJson({ data: payload });
+export const parseStandBy: AnswerParser<HttpSuccessResponse> = dataAnswer;
 
 /** The fields of a support vote. */
 export type StandByInit = Partial<Pick<StandByService, 'type' | 'matchType' | 'id' | 'teamId'>>;
 
 /** POST "/match/like": the user supports the team `teamId` in the match `id`. */
-export class StandByService extends MatchPostService<HttpSuccessResponse> {
+export class StandByService extends PostService<HttpSuccessResponse> {
   /** "1" e-sports, "2" sports. */
   type: string | null;
   /** "1" football, "2" basketball for sports. */
@@ -33,7 +33,6 @@ export class StandByService extends MatchPostService<HttpSuccessResponse> {
     this.teamId = init.teamId ?? null;
   }
 
-  /** The field map. */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, id: this.id, teamId: this.teamId };
   }

@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, pickFields, readTextFields } from '@/utils/http/fieldRules';
+import { fillFields, readFields, textFields, writeFields, type FieldRule } from '@/utils/http/fieldRules';
 
 /** The members of a team or competition record, in the order of its JSON form. */
 export const teamInfoFields = [
@@ -27,41 +27,43 @@ export type TeamInfoField = (typeof teamInfoFields)[number];
 /** The JSON form of a team record. */
 export type TeamInfoJson = Record<TeamInfoField, string | null>;
 
+const rules: readonly FieldRule[] = textFields(...teamInfoFields);
+
 const OWNER = 'TeamInfo';
 
 /** A team or competition record of an e-sports or basketball match; show names through `getEventName`. */
 export class TeamInfo implements TeamInfoJson {
-  id: string | null = null;
-  nameZh: string | null = null;
-  shortNameZh: string | null = null;
+  declare id: string | null;
+  declare nameZh: string | null;
+  declare shortNameZh: string | null;
   /** Name in traditional characters. */
-  nameZht: string | null = null;
-  shortNameZht: string | null = null;
-  nameEn: string | null = null;
-  shortNameEn: string | null = null;
+  declare nameZht: string | null;
+  declare shortNameZht: string | null;
+  declare nameEn: string | null;
+  declare shortNameEn: string | null;
   /** Address of the team's image. */
-  logo: string | null = null;
-  matcheventId: string | null = null;
-  areaId: string | null = null;
-  countryId: string | null = null;
+  declare logo: string | null;
+  declare matcheventId: string | null;
+  declare areaId: string | null;
+  declare countryId: string | null;
   /** Year of foundation. */
-  found: string | null = null;
-  website: string | null = null;
-  national: string | null = null;
-  countryLogo: string | null = null;
-  type: string | null = null;
+  declare found: string | null;
+  declare website: string | null;
+  declare national: string | null;
+  declare countryLogo: string | null;
+  declare type: string | null;
 
   constructor(init: Partial<TeamInfoJson> = {}) {
-    assignGiven(this, teamInfoFields, init);
+    fillFields(this, rules, init);
   }
 
   /** Reads a record: every member is text or absent; another kind fails with `JsonTypeError`. */
   static fromJson(json: unknown): TeamInfo {
-    return new TeamInfo(readTextFields(readObject(json, OWNER), teamInfoFields, OWNER));
+    return new TeamInfo(readFields(readObject(json, OWNER), rules, OWNER));
   }
 
   /** The JSON form, every member in order. */
   toJson(): TeamInfoJson {
-    return pickFields(this, teamInfoFields);
+    return writeFields(this, rules) as TeamInfoJson;
   }
 }

@@ -1,9 +1,9 @@
 /** The live-video addresses of a match, asked of the live-address endpoint of the match-data host. */
 import { env } from '@/configs/env';
-import { HttpRequest, type RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import type { RequestFields } from '@/utils/http/HttpRequest';
 import { readObject } from '@/utils/http/jsonReaders';
-import { RequestDataSourceType, RequestMethod, type AnswerParser } from '@/utils/http/RequestOption';
+import { PostService } from '@/utils/http/PostService';
+import type { AnswerParser } from '@/utils/http/RequestOption';
 import { VideoResponse } from './VideoResponse';
 
 /** The path of a full address, naming the request in the log; the request layer checks the address. */
@@ -23,7 +23,7 @@ export const parseVideo: AnswerParser<VideoResponse> = (payload) =>
  * POST to the full live-address endpoint (a build setting whose path is "/match/getLiveUrl"),
  * with the main endpoint's envelope, fields, token and scrambling.
  */
-export class VideoService extends HttpService<VideoResponse> {
+export class VideoService extends PostService<VideoResponse> {
   /** "1" e-sports, "2" sports. */
   type: string | null;
   /** "1" football, "2" basketball for sports. */
@@ -32,28 +32,13 @@ export class VideoService extends HttpService<VideoResponse> {
   id: string | null;
 
   constructor(init: { type?: string | null; matchType?: string | null; id?: string | null } = {}) {
-    super();
+    super(pathOf(env.liveUrlAddress), parseVideo, { url: env.liveUrlAddress });
     this.type = init.type ?? null;
     this.matchType = init.matchType ?? null;
     this.id = init.id ?? null;
   }
 
-  get request(): HttpRequest<VideoResponse> {
-    return new HttpRequest({
-      path: pathOf(env.liveUrlAddress),
-      url: env.liveUrlAddress,
-      method: RequestMethod.POST,
-      source: RequestDataSourceType.origin,
-      parser: parseVideo,
-    });
-  }
-
-  /** The field map. */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, id: this.id };
-  }
-
-  override send(): Promise<VideoResponse> {
-    return this.request.send(this.toJson());
   }
 }

@@ -13,7 +13,7 @@ import {
   tokenStorage,
   userInfoStorage,
 } from '@/services/storage/storedKeys';
-import { GetUserPushSettingService } from '@/services/users';
+import { GetUserPushSettingService } from '@/services/users/GetUserPushSettingService';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MySocket } from '@/utils/MySocket';
 import { control } from '../../../test/fakeBackend';

@@ -15,7 +15,7 @@ import {
   userInfoStorage,
 } from '@/services/storage/storedKeys';
 import type { JsonMap, Storage } from '@/services/storage/Storage';
-import { LoginHttpSuccessResponse } from '@/services/users/login';
+import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { plainJson } from '@/utils/http/jsonReaders';
 import { RequestDataSourceType } from '@/utils/http/RequestOption';
 import { setTokenProvider, type TokenProvider } from '@/utils/http/tokenProvider';

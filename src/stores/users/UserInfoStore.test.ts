@@ -11,11 +11,9 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { cookiesAuthStorage, tokenStorage, userInfoStorage } from '@/services/storage/storedKeys';
-import {
-  QueryUpdateHttpService,
-  QueryUploadImgHttpRequest,
-  UpdatePushSettingService,
-} from '@/services/users';
+import { QueryUpdateHttpService } from '@/services/users/QueryUpdateHttpService';
+import { QueryUploadImgHttpRequest } from '@/services/users/QueryUploadImgHttpRequest';
+import { UpdatePushSettingService } from '@/services/users/UpdatePushSettingService';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/platform/logger';
 import { control } from '../../../test/fakeBackend';

@@ -1,11 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import {
-  GetUserPushSettingService,
-  QueryGetUserInfoHttpService,
-  QueryUpdateHttpService,
-  UpdatePushSettingService,
-  type GetUserPushSettingResponse,
-} from '@/services/users';
+import { GetUserPushSettingService } from '@/services/users/GetUserPushSettingService';
+import { QueryGetUserInfoHttpService } from '@/services/users/QueryGetUserInfoHttpService';
+import { QueryUpdateHttpService } from '@/services/users/QueryUpdateHttpService';
+import { UpdatePushSettingService } from '@/services/users/UpdatePushSettingService';
+import type { GetUserPushSettingResponse } from '@/services/users/GetUserPushSettingResponse';
 import { MessageError } from '@/utils/http/MessageError';
 import { log } from '@/platform/logger';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';

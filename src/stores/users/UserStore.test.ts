@@ -17,8 +17,8 @@ import {
   tokenStorage,
   userInfoStorage,
 } from '@/services/storage/storedKeys';
-import { QueryGetUserInfoHttpService } from '@/services/users';
-import { LoginHttpSuccessResponse } from '@/services/users/login';
+import { QueryGetUserInfoHttpService } from '@/services/users/QueryGetUserInfoHttpService';
+import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
 import { setTokenProvider } from '@/utils/http/tokenProvider';

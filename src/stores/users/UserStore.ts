@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { device, type DeviceAdapter } from '@/platform/device';
-import { LogoutHttpRequest, QueryLoginHttpService, SaveCidHttpRequest } from '@/services/users/login';
-import type { LoginHttpSuccessResponse } from '@/services/users/login';
+import { LogoutHttpRequest } from '@/services/users/LogoutHttpRequest';
+import { QueryLoginHttpService } from '@/services/users/QueryLoginHttpService';
+import { SaveCidHttpRequest } from '@/services/users/SaveCidHttpRequest';
+import type { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { verifyMobile, verifyPassword } from '@/utils/helpers';
 import { LOGOUT_CODES } from '@/utils/http/answerEnvelope';
 import { setLogoutHandler } from '@/utils/http/HttpRequest';

@@ -1,11 +1,11 @@
 import type { HttpRequest } from './HttpRequest';
 
-/** The base of every service: `request` builds a fresh request each time it is read. */
+/** The root of every service: `request` builds a fresh request each time it is read. Services extend `PostService`. */
 export abstract class HttpService<T> {
   /** A new request with this service's option. */
   abstract get request(): HttpRequest<T>;
 
-  /** Sends the request without fields; services with fields override this and pass their map. */
+  /** Sends the request without fields (`PostService` sends its `toJson()` instead). */
   send(): Promise<T> {
     return this.request.send();
   }

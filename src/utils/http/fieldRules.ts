@@ -1,13 +1,11 @@
 /**
- * Field tables of the match answer models: each model lists its fields once, in the order of its
- * JSON form, with the JSON key and the strict reader of each; reading, making and writing a
- * model all go through that one list, so the three never disagree on a key or on the order.
- * The small records whose members are all text (team, competition, odds) use the typed name-list
- * helpers at the end.
+ * Field tables of the answer models: each model lists its fields once, in the order of its JSON
+ * form, with the JSON key and the strict reader of each; reading, making and writing a model all
+ * go through that one list, so the three never disagree on a key or on the order.
  */
 import type { JsonObject, JsonValue } from '@/utils/http/answerJson';
 import type { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readInt, readObject, readText, type JsonMap } from '@/utils/http/jsonReaders';
+import { readInt, readMap, readObject, readRows, readText, type JsonMap } from '@/utils/http/jsonReaders';
 
 /** Reads one member of a map; fails with `JsonTypeError` on a wrong kind. */
 export type MemberReader = (map: JsonMap, key: string, owner: string) => unknown;
@@ -22,7 +20,7 @@ export interface FieldRule {
 
 /** Something that writes itself back to a JSON object. */
 export interface JsonWriter {
-  toJson(): JsonObject | { [key: string]: unknown };
+  toJson(): object;
 }
 
 const asIs = (value: unknown) => value;
@@ -54,6 +52,32 @@ export function rowsField(name: string, read: MemberReader, key: string = name):
         : (value as (JsonWriter | null)[]).map((row) => (row === null ? null : row.toJson())),
   };
 }
+
+/** A reader of a list member of records: null elements stay null, objects are read by `read`. */
+export function rowsOf<T>(read: (row: JsonObject) => T): MemberReader {
+  return (map, key, owner) => readRows(map, key, read, owner);
+}
+
+/** A reader of a record member: nothing gives null, an object is read by `read`, any other kind fails. */
+export function recordOf<T>(read: (json: JsonObject) => T): MemberReader {
+  return (map, key, owner) => {
+    const value = readMap(map, key, owner);
+    return value === null ? null : read(value);
+  };
+}
+
+/** The table of a list answer {"list": [...]}: its rows read by `read`, written back through their `toJson`. */
+export function listAnswerRules(read: (row: JsonObject) => JsonWriter): readonly FieldRule[] {
+  return [rowsField('list', rowsOf(read))];
+}
+
+/** The JSON form of a list answer: the envelope fields, then its rows. */
+export type ListAnswerJson<R> = {
+  ok: number | null;
+  code: number | null;
+  data: JsonValue | null;
+  list: (R | null)[] | null;
+};
 
 /** Text fields whose keys equal their names. */
 export function textFields(...names: string[]): FieldRule[] {
@@ -129,39 +153,4 @@ export function writeAnswer(
   rules: readonly FieldRule[],
 ): { [key: string]: unknown } {
   return { ...writeAnswerFields(answer), ...writeFields(answer, rules) };
-}
-
-/** Every member of `fields` read as text (a missing key gives null; another kind fails). */
-export function readTextFields<F extends string>(
-  map: JsonMap,
-  fields: readonly F[],
-  owner: string,
-): Record<F, string | null> {
-  return readFields(map, textFields(...fields), owner) as Record<F, string | null>;
-}
-
-/** Copies the members of `init` that are given onto `target`. */
-export function assignGiven<F extends string>(
-  target: object,
-  fields: readonly F[],
-  init: Partial<Record<F, unknown>>,
-): void {
-  const slots = target as Record<F, unknown>;
-  for (const name of fields) {
-    if (init[name] !== undefined) {
-      slots[name] = init[name];
-    }
-  }
-}
-
-/** The members of `fields` of `source`, in that order. */
-export function pickFields<F extends string, S extends Record<F, unknown>>(
-  source: S,
-  fields: readonly F[],
-): { [K in F]: S[K] } {
-  const json = {} as { [K in F]: S[K] };
-  for (const name of fields) {
-    json[name] = source[name];
-  }
-  return json;
 }

@@ -1,5 +1,5 @@
 import { readObject } from '@/utils/http/jsonReaders';
-import { assignGiven, readTextFields } from '@/utils/http/fieldRules';
+import { fillFields, readFields, textFields, type FieldRule } from '@/utils/http/fieldRules';
 
 /** The members of a football competition record. */
 export const competitionInfoFields = [
@@ -17,27 +17,29 @@ export const competitionInfoFields = [
 /** The members of a competition record as read. */
 export type CompetitionInfoFields = Record<(typeof competitionInfoFields)[number], string | null>;
 
+const rules: readonly FieldRule[] = textFields(...competitionInfoFields);
+
 const OWNER = 'CompetitionInfo';
 
 /** The competition of a football match; show its name through `getEventName`. */
 export class CompetitionInfo implements CompetitionInfoFields {
-  id: string | null = null;
-  nameZh: string | null = null;
-  shortNameZh: string | null = null;
-  nameEn: string | null = null;
-  shortNameEn: string | null = null;
+  declare id: string | null;
+  declare nameZh: string | null;
+  declare shortNameZh: string | null;
+  declare nameEn: string | null;
+  declare shortNameEn: string | null;
   /** The round being played. */
-  curRound: string | null = null;
-  roundCount: string | null = null;
-  logo: string | null = null;
-  updatedAt: string | null = null;
+  declare curRound: string | null;
+  declare roundCount: string | null;
+  declare logo: string | null;
+  declare updatedAt: string | null;
 
   constructor(init: Partial<CompetitionInfoFields> = {}) {
-    assignGiven(this, competitionInfoFields, init);
+    fillFields(this, rules, init);
   }
 
   /** Reads a record: every member is text or absent; another kind fails with `JsonTypeError`. */
   static fromJson(json: unknown): CompetitionInfo {
-    return new CompetitionInfo(readTextFields(readObject(json, OWNER), competitionInfoFields, OWNER));
+    return new CompetitionInfo(readFields(readObject(json, OWNER), rules, OWNER));
   }
 }

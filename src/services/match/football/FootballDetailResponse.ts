@@ -5,52 +5,30 @@
 import { isJsonObject, jsonInteger, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import {
+  field,
+  fillFields,
+  readAnswer,
+  recordOf,
+  type FieldRule,
+  type MemberReader,
+} from '@/utils/http/fieldRules';
+import {
   JsonTypeError,
   kindOf,
   num2String,
-  readInt,
   readList,
-  readMap,
   readNumText,
-  readObject,
   readText,
+  type JsonMap,
 } from '@/utils/http/jsonReaders';
 import { CompetitionInfo } from './CompetitionInfo';
 import { TeamInfo } from './TeamInfo';
 
-/** The text members of the record, in its order (the others are read apart). */
-const textFields = [
-  'id',
-  'haveLive',
-  'competitionId',
-  'endTime',
-  'homeTeamId',
-  'awayTeamId',
-  'statusId',
-  'matchTime',
-  'neutral',
-  'note',
-  'openBallTime',
-  'mlive',
-  'intelligence',
-  'lineup',
-  'homePosition',
-  'awayPosition',
-  'awayHalfCornerKick',
-  'homeHalfCornerKick',
-  'isCollect',
-  'roundNum',
-  'statusStr',
-  'currentSeconds',
-  'currentStatus',
-  'matcheventName',
-  'homeName',
-  'awayName',
-  'halftime',
-  'halftimeScore',
-] as const;
+/** The members of the record that are not plain text. */
+type OtherField =
+  'homeScores' | 'awayScores' | 'homeTeamInfo' | 'awayTeamInfo' | 'competitionInfo' | 'isLike' | 'likeLog';
 
-type TextField = (typeof textFields)[number];
+type TextField = Exclude<(typeof footballDetailResponseFields)[number], OtherField>;
 
 /** The members of a football match record with their types. */
 export type FootballDetailResponseFields = Record<TextField, string | null> & {
@@ -64,7 +42,7 @@ export type FootballDetailResponseFields = Record<TextField, string | null> & {
 };
 
 /** Every member of the record, in its order. */
-export const footballDetailResponseFields: readonly (keyof FootballDetailResponseFields)[] = [
+export const footballDetailResponseFields = [
   'id',
   'haveLive',
   'competitionId',
@@ -100,13 +78,13 @@ export const footballDetailResponseFields: readonly (keyof FootballDetailRespons
   'awayName',
   'halftime',
   'halftimeScore',
-];
+] as const;
 
 const OWNER = 'FootballDetailResponse';
 
 /** A list of integers (or nulls); any other element fails naming its place. */
-function readIntegers(map: JsonObject, key: string): (number | null)[] | null {
-  const list = readList(map, key, OWNER);
+function readIntegers(map: JsonMap, key: string, owner: string): (number | null)[] | null {
+  const list = readList(map, key, owner);
   if (list === null) {
     return null;
   }
@@ -116,17 +94,32 @@ function readIntegers(map: JsonObject, key: string): (number | null)[] | null {
     }
     const n = jsonInteger(element);
     if (n === null) {
-      throw new JsonTypeError(`${OWNER}.${key}[${i}]: expected a whole number, got ${kindOf(element)}`);
+      throw new JsonTypeError(`${owner}.${key}[${i}]: expected a whole number, got ${kindOf(element)}`);
     }
     // "-0" reads as the figure 0.
     return n === 0 ? 0 : n;
   });
 }
 
-function readRecord<T>(map: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
-  const value = readMap(map, key, OWNER);
-  return value === null ? null : read(value);
+/** The support-vote tallies: an object, anything else read as none. */
+function readTallies(map: JsonMap, key: string): JsonObject | null {
+  const value = Object.hasOwn(map, key) ? map[key] : null;
+  return isJsonObject(value) ? value : null;
 }
+
+const otherReaders: Record<OtherField, MemberReader> = {
+  homeScores: readIntegers,
+  awayScores: readIntegers,
+  homeTeamInfo: recordOf(TeamInfo.fromJson),
+  awayTeamInfo: recordOf(TeamInfo.fromJson),
+  competitionInfo: recordOf(CompetitionInfo.fromJson),
+  isLike: readNumText,
+  likeLog: readTallies,
+};
+
+const recordRules: readonly FieldRule[] = footballDetailResponseFields.map((name) =>
+  field(name, Object.hasOwn(otherReaders, name) ? otherReaders[name as OtherField] : readText),
+);
 
 /** The record of one football match; its members are public and the football detail store fills some. */
 export class FootballDetailResponse
@@ -134,64 +127,59 @@ export class FootballDetailResponse
   implements FootballDetailResponseFields
 {
   /** Match id: the id under which football matches are followed and opened. */
-  id: string | null = null;
+  declare id: string | null;
   /** "1" when a live video exists. */
-  haveLive: string | null = null;
-  competitionId: string | null = null;
-  endTime: string | null = null;
-  homeTeamId: string | null = null;
-  awayTeamId: string | null = null;
+  declare haveLive: string | null;
+  declare competitionId: string | null;
+  declare endTime: string | null;
+  declare homeTeamId: string | null;
+  declare awayTeamId: string | null;
   /** State code: "1" not begun, "2" first half, "3" half-time, "4" second half, "8" finished. */
-  statusId: string | null = null;
+  declare statusId: string | null;
   /** Kick-off, epoch seconds as decimal text. */
-  matchTime: string | null = null;
-  neutral: string | null = null;
+  declare matchTime: string | null;
+  declare neutral: string | null;
   /** A notice shown under the row when not empty. */
-  note: string | null = null;
+  declare note: string | null;
   /** Epoch seconds at which the current half began. */
-  openBallTime: string | null = null;
+  declare openBallTime: string | null;
   /** Home figures: goals, half-time goals, red cards, yellow cards, corners (-1 when unknown), … */
-  homeScores: (number | null)[] | null = null;
-  awayScores: (number | null)[] | null = null;
-  mlive: string | null = null;
-  intelligence: string | null = null;
-  lineup: string | null = null;
+  declare homeScores: (number | null)[] | null;
+  declare awayScores: (number | null)[] | null;
+  declare mlive: string | null;
+  declare intelligence: string | null;
+  declare lineup: string | null;
   /** Home team's place in its league table. */
-  homePosition: string | null = null;
-  awayPosition: string | null = null;
+  declare homePosition: string | null;
+  declare awayPosition: string | null;
   /** Corners at half time, "-1" when unknown. */
-  awayHalfCornerKick: string | null = null;
-  homeHalfCornerKick: string | null = null;
-  homeTeamInfo: TeamInfo | null = null;
-  awayTeamInfo: TeamInfo | null = null;
-  competitionInfo: CompetitionInfo | null = null;
+  declare awayHalfCornerKick: string | null;
+  declare homeHalfCornerKick: string | null;
+  declare homeTeamInfo: TeamInfo | null;
+  declare awayTeamInfo: TeamInfo | null;
+  declare competitionInfo: CompetitionInfo | null;
   /** "1" when the user follows the match. */
-  isCollect: string | null = null;
-  roundNum: string | null = null;
+  declare isCollect: string | null;
+  declare roundNum: string | null;
   /** State label: "上半场" first half, "下半场" second half. */
-  statusStr: string | null = null;
+  declare statusStr: string | null;
   /** The user's support vote. */
-  isLike: string | null = null;
+  declare isLike: string | null;
   /** Support-vote tallies by team id. */
-  likeLog: JsonObject | null = null;
+  declare likeLog: JsonObject | null;
   /** Clock information; the list store marks a day-separator row with "次日". */
-  currentSeconds: string | null = null;
+  declare currentSeconds: string | null;
   /** The state code the football detail store derives from `statusId`. */
-  currentStatus: string | null = null;
-  matcheventName: string | null = null;
-  homeName: string | null = null;
-  awayName: string | null = null;
-  halftime: string | null = null;
-  halftimeScore: string | null = null;
+  declare currentStatus: string | null;
+  declare matcheventName: string | null;
+  declare homeName: string | null;
+  declare awayName: string | null;
+  declare halftime: string | null;
+  declare halftimeScore: string | null;
 
   constructor(init: Partial<FootballDetailResponseFields> = {}) {
     super();
-    const slots = this as unknown as Record<string, unknown>;
-    for (const field of footballDetailResponseFields) {
-      if (init[field] !== undefined) {
-        slots[field] = init[field];
-      }
-    }
+    fillFields(this, recordRules, init);
   }
 
   /** Number-or-text reading: a number gives its decimal text as printed, text and null pass. */
@@ -201,22 +189,6 @@ export class FootballDetailResponse
 
   /** Reads a football match object; a member of the wrong kind fails with `JsonTypeError`. */
   static override fromJson(json: unknown): FootballDetailResponse {
-    const map = readObject(json, OWNER);
-    const record = new FootballDetailResponse();
-    for (const field of textFields) {
-      record[field] = readText(map, field, OWNER);
-    }
-    record.homeScores = readIntegers(map, 'homeScores');
-    record.awayScores = readIntegers(map, 'awayScores');
-    record.homeTeamInfo = readRecord(map, 'homeTeamInfo', TeamInfo.fromJson);
-    record.awayTeamInfo = readRecord(map, 'awayTeamInfo', TeamInfo.fromJson);
-    record.competitionInfo = readRecord(map, 'competitionInfo', CompetitionInfo.fromJson);
-    record.isLike = readNumText(map, 'isLike', OWNER);
-    const likeLog = Object.hasOwn(map, 'likeLog') ? map.likeLog : null;
-    record.likeLog = isJsonObject(likeLog) ? likeLog : null;
-    record.ok = readInt(map, 'ok', OWNER);
-    record.code = readInt(map, 'code', OWNER);
-    record.data = Object.hasOwn(map, 'data') ? map.data : null;
-    return record;
+    return Object.assign(new FootballDetailResponse(), readAnswer(json, recordRules, OWNER));
   }
 }

@@ -1,11 +1,11 @@
 import type { RequestFields } from '@/utils/http/HttpRequest';
-import { MatchPostService } from '../MatchPostService';
+import { PostService } from '@/utils/http/PostService';
 import { MY_COLLECT_LIST_PATH } from '../MyCollectListService';
 import type { FootballResponse } from './FootballResponse';
 import { footballListAnswer } from './FootballService';
 
 /** POST "/match/myCollectList" for football (type "2", matchType "1"): the followed matches of one day. */
-export class MyFootballService extends MatchPostService<FootballResponse> {
+export class MyFootballService extends PostService<FootballResponse> {
   type: string | null;
   matchType: string | null;
   /** The day as eight digits, yyyyMMdd. */
@@ -18,7 +18,6 @@ export class MyFootballService extends MatchPostService<FootballResponse> {
     this.time = init.time ?? null;
   }
 
-  /** The field map: "type", "matchType", "time". */
   toJson(): RequestFields {
     return { type: this.type, matchType: this.matchType, time: this.time };
   }

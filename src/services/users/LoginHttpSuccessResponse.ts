@@ -1,10 +1,9 @@
-/** The user record and the login, log-out and push-id requests. */
+/** The user record: the answer of login, registration, profile and ranking. */
 import type { JsonValue } from '@/utils/http/answerJson';
-import { HttpRequest, type RequestFields } from '@/utils/http/HttpRequest';
-import { HttpService } from '@/utils/http/HttpService';
+import { field, fillFields, readAnswer, writeAnswer, type FieldRule } from '@/utils/http/fieldRules';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { num2String, readInt, readNumText, readObject, readText } from '@/utils/http/jsonReaders';
-import { RequestDataSourceType, RequestMethod, type AnswerParser } from '@/utils/http/RequestOption';
+import { num2String, readNumText, readText } from '@/utils/http/jsonReaders';
+import type { AnswerParser } from '@/utils/http/RequestOption';
 
 /** The thirty fields of a user record, in the order of its JSON form. */
 export const userRecordFields = [
@@ -67,6 +66,10 @@ const textOnlyFields: ReadonlySet<UserRecordField> = new Set<UserRecordField>([
   'korvelToken',
 ]);
 
+const recordRules: readonly FieldRule[] = userRecordFields.map((name) =>
+  field(name, textOnlyFields.has(name) ? readText : readNumText),
+);
+
 const OWNER = 'LoginHttpSuccessResponse';
 
 /** The user record: how the server describes a user (login, registration, profile, ranking). */
@@ -112,12 +115,11 @@ export class LoginHttpSuccessResponse extends HttpSuccessResponse<JsonValue> {
   /** Token of the second API endpoint (secret). */
   declare readonly korvelToken: string | null;
 
-  constructor(init: UserRecordInit = {}) {
-    super();
-    const fields = this as unknown as Record<UserRecordField, string | null>;
-    for (const field of userRecordFields) {
-      fields[field] = init[field] ?? null;
-    }
+  constructor(
+    init: UserRecordInit & { ok?: number | null; code?: number | null; data?: JsonValue | null } = {},
+  ) {
+    super(init);
+    fillFields(this, recordRules, init);
   }
 
   /** Number-or-text reading: a number gives its decimal text as printed, text and null pass. */
@@ -127,96 +129,15 @@ export class LoginHttpSuccessResponse extends HttpSuccessResponse<JsonValue> {
 
   /** Reads a record; a member of the wrong kind fails with `JsonTypeError` naming it. */
   static override fromJson(json: unknown): LoginHttpSuccessResponse {
-    const map = readObject(json, OWNER);
-    const init: UserRecordInit = {};
-    for (const field of userRecordFields) {
-      init[field] = textOnlyFields.has(field) ? readText(map, field, OWNER) : readNumText(map, field, OWNER);
-    }
-    const record = new LoginHttpSuccessResponse(init);
-    record.ok = readInt(map, 'ok', OWNER);
-    record.code = readInt(map, 'code', OWNER);
-    record.data = Object.hasOwn(map, 'data') ? map.data : null;
-    return record;
+    return new LoginHttpSuccessResponse(readAnswer(json, recordRules, OWNER));
   }
 
   /** The JSON form with all 33 keys in order, an empty field as null. */
   toJson(): UserRecordJson {
-    const json = { ok: this.ok, code: this.code, data: this.data } as UserRecordJson;
-    for (const field of userRecordFields) {
-      json[field] = this[field];
-    }
-    return json;
+    return writeAnswer(this, recordRules) as UserRecordJson;
   }
 }
-
-/** A POST request to the main API endpoint. */
-export function originRequest<T>(path: string, parser: AnswerParser<T>): HttpRequest<T> {
-  return new HttpRequest<T>({
-    path,
-    method: RequestMethod.POST,
-    source: RequestDataSourceType.origin,
-    parser,
-  });
-}
-
-/** Parser of the answers whose content is not used: an envelope with no field set. */
-export const emptyAnswer: AnswerParser<HttpSuccessResponse> = () => new HttpSuccessResponse();
 
 /** Parser of the answers that carry a user record. */
 export const userRecordAnswer: AnswerParser<LoginHttpSuccessResponse> = (payload) =>
   LoginHttpSuccessResponse.fromJson(payload);
-
-/** POST "/login/login": logs in with phone number and password. */
-export class QueryLoginHttpService extends HttpService<LoginHttpSuccessResponse> {
-  phone: string | null;
-  password: string | null;
-
-  constructor(init: { phone?: string | null; password?: string | null } = {}) {
-    super();
-    this.phone = init.phone ?? null;
-    this.password = init.password ?? null;
-  }
-
-  get request(): HttpRequest<LoginHttpSuccessResponse> {
-    return originRequest('/login/login', userRecordAnswer);
-  }
-
-  /** The field map. */
-  toJson(): RequestFields {
-    return { phone: this.phone, password: this.password };
-  }
-
-  override send(): Promise<LoginHttpSuccessResponse> {
-    return this.request.send(this.toJson());
-  }
-}
-
-/** POST "/user/logout": ends the login on the server. */
-export class LogoutHttpRequest extends HttpService<HttpSuccessResponse> {
-  get request(): HttpRequest<HttpSuccessResponse> {
-    return originRequest('/user/logout', emptyAnswer);
-  }
-}
-
-/** POST "/user/saveCid": saves this device's push registration id for the user. */
-export class SaveCidHttpRequest extends HttpService<LoginHttpSuccessResponse> {
-  cid: string | null;
-
-  constructor(cid: string | null = null) {
-    super();
-    this.cid = cid;
-  }
-
-  get request(): HttpRequest<LoginHttpSuccessResponse> {
-    return originRequest('/user/saveCid', userRecordAnswer);
-  }
-
-  /** The field map. */
-  toJson(): RequestFields {
-    return { cid: this.cid };
-  }
-
-  override send(): Promise<LoginHttpSuccessResponse> {
-    return this.request.send(this.toJson());
-  }
-}

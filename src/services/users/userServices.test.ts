@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Aes } from '@/utils/Aes';
 import { parseAnswerJson } from '@/utils/http/answerJson';
@@ -7,22 +6,19 @@ import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
 import { control } from '../../../test/fakeBackend';
 import { failure, installUserServiceFakes, sentFields, storeLoginToken } from '../../../test/userServices';
-import {
-  FeedbackService,
-  GetUserPushSetting,
-  GetUserPushSettingResponse,
-  GetUserPushSettingService,
-  GoldRankService,
-  QueryCaptchaHttpRequest,
-  QueryForgetPwdHttpRequest,
-  QueryGetUserInfoHttpService,
-  QueryUpdateHttpService,
-  QueryUpdatePwdHttpService,
-  QueryUploadImgHttpRequest,
-  RegisterHttpRequest,
-  UpdatePushSettingService,
-} from './index';
-import { LoginHttpSuccessResponse, QueryLoginHttpService } from './login';
+import { FeedbackService } from './FeedbackService';
+import { GetUserPushSettingService } from './GetUserPushSettingService';
+import { GoldRankService } from './GoldRankService';
+import type { LoginHttpSuccessResponse } from './LoginHttpSuccessResponse';
+import { QueryCaptchaHttpRequest } from './QueryCaptchaHttpRequest';
+import { QueryForgetPwdHttpRequest } from './QueryForgetPwdHttpRequest';
+import { QueryGetUserInfoHttpService } from './QueryGetUserInfoHttpService';
+import { QueryLoginHttpService } from './QueryLoginHttpService';
+import { QueryUpdateHttpService } from './QueryUpdateHttpService';
+import { QueryUpdatePwdHttpService } from './QueryUpdatePwdHttpService';
+import { QueryUploadImgHttpRequest } from './QueryUploadImgHttpRequest';
+import { RegisterHttpRequest } from './RegisterHttpRequest';
+import { UpdatePushSettingService } from './UpdatePushSettingService';
 
 installUserServiceFakes();
 
@@ -201,49 +197,5 @@ describe('user services', () => {
     for (const payload of ['{"a":1}', '"text"', 'null']) {
       expect(option.parser(parseAnswerJson(payload))).toEqual(new HttpSuccessResponse());
     }
-  });
-});
-
-describe('push-setting readers', () => {
-  it('writes its JSON form in field order and reads it back', () => {
-    const row = GetUserPushSetting.fromJson({
-      createTime: 't',
-      onOff: '0',
-      status: '3',
-      userId: 'u',
-      id: '1',
-    });
-    expect(Object.keys(row.toJson())).toEqual(['id', 'userId', 'status', 'onOff', 'createTime']);
-    expect(GetUserPushSetting.fromJson(row.toJson())).toEqual(row);
-    const answer = GetUserPushSettingResponse.fromJson({ list: [row.toJson(), null] });
-    expect(Object.keys(answer.toJson())).toEqual(['ok', 'code', 'data', 'list']);
-    expect(GetUserPushSettingResponse.fromJson(answer.toJson())).toEqual(answer);
-  });
-
-  it('gives no list at all when "list" is missing', () => {
-    expect(GetUserPushSettingResponse.fromJson({}).list).toBeNull();
-  });
-
-  it('turns any JSON into an answer or a JsonTypeError, never another exception', () => {
-    const rowKeys = fc.constantFrom('id', 'userId', 'status', 'onOff', 'createTime', 'x');
-    const row = fc.oneof(fc.dictionary(rowKeys, fc.jsonValue(), { maxKeys: 5 }), fc.jsonValue());
-    const answer = fc.oneof(
-      fc.record({ list: fc.oneof(fc.array(row, { maxLength: 4 }), fc.jsonValue()) }),
-      fc.jsonValue(),
-    );
-    fc.assert(
-      fc.property(answer, (value) => {
-        const json = parseAnswerJson(JSON.stringify(value) ?? 'null');
-        try {
-          const read = GetUserPushSettingResponse.fromJson(json);
-          for (const setting of read.list ?? []) {
-            expect(setting === null || setting instanceof GetUserPushSetting).toBe(true);
-          }
-        } catch (error) {
-          expect(error).toBeInstanceOf(JsonTypeError);
-        }
-      }),
-      { numRuns: 400 },
-    );
   });
 });

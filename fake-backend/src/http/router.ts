@@ -56,12 +56,3 @@ export class Router {
     return false;
   }
 }
-
-/** Reads a whole request body. */
-export async function readBody(raw: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of raw) {
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}

@@ -4,6 +4,7 @@
  * separate, like the real server's, but are issued and revoked as a pair.
  */
 import { randomBytes, randomInt } from 'node:crypto';
+import { chinaDateTime } from './chinaTime';
 
 /** One push setting of a user: code "1" to "10", "0" off or "1" on. */
 export interface PushSettingRow {
@@ -67,17 +68,6 @@ interface Captcha {
   tries: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
 /** A user's own invitation code, derived from the id so it is unique and repeatable. */
 export function inviteCodeOf(id: string): string {
   return (Number(id) * 7919 + 104729).toString(36).toUpperCase().padStart(6, '0');
@@ -85,7 +75,7 @@ export function inviteCodeOf(id: string): string {
 
 /** The record of a new account: every field the client reads, empty ones as null. */
 function newRecord(id: string, phone: string, now: number): Record<string, string | null> {
-  const created = serverTime(now);
+  const created = chinaDateTime(now);
   return {
     id,
     phone,
@@ -288,7 +278,7 @@ export class AccountStore {
       id: String(this.nextRowId++),
       status,
       onOff,
-      createTime: serverTime(now),
+      createTime: chinaDateTime(now),
     };
     row.onOff = onOff;
     user.pushSettings.set(status, row);

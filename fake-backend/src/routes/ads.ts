@@ -3,6 +3,7 @@
  * channel shares here). Every position and every jump type occurs; the images live on the asset host.
  */
 import { adImagePath, type AdImageKind } from '../assets/adImages';
+import { chinaDateTime, DAY_MS } from '../chinaTime';
 import type { BackendContext, HostRouters } from '../context';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal } from '../http/envelope';
 import { SeededRandom, type BackendState } from '../state';
@@ -39,19 +40,6 @@ export const AD_BAD_REQUEST = 1001;
 const TITLES = ['会员免费送', '世界杯狂欢季', '新人专享红包', '竞猜赢好礼', '篮球夜场直播', '电竞周末赛'];
 const DESCS = ['点击了解详情', '限时活动，先到先得', '每日签到领能量', '精彩赛事不容错过'];
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A server-style time text in China's zone, "yyyy-MM-dd HH:mm:ss". */
-function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
 /** The id a tap of this jump type opens (a match, an article), or "" when it opens none. */
 function objectIdFor(jumpType: string, random: SeededRandom): string {
   switch (jumpType) {
@@ -80,7 +68,7 @@ export function buildAd(
   },
 ): FakeAd {
   const kind: AdImageKind = init.position === '1' ? 'splash' : 'banner';
-  const created = Date.UTC(2025, 0, 1) + random.int(0, 300) * 86_400_000 + random.int(0, 86_399) * 1000;
+  const created = Date.UTC(2025, 0, 1) + random.int(0, 300) * DAY_MS + random.int(0, 86_399) * 1000;
   return {
     id: String(init.id),
     adPositionId: init.position,
@@ -91,8 +79,8 @@ export function buildAd(
     img: init.assetBase + adImagePath(kind, init.imageNumber),
     desc: random.pick(DESCS),
     title: random.pick(TITLES),
-    createTime: timeText(created),
-    updateTime: timeText(created + random.int(0, 30) * 86_400_000),
+    createTime: chinaDateTime(created),
+    updateTime: chinaDateTime(created + random.int(0, 30) * DAY_MS),
     isDel: '0',
     sort: String(init.sort),
   };

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { AccountStore, FakeUser } from '../accounts';
+import { chinaDate } from '../chinaTime';
 import type { BackendContext, HostRouters } from '../context';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal, writeJson } from '../http/envelope';
 import type { BackendState } from '../state';
@@ -50,11 +51,6 @@ interface TaskProgress {
   perDay: Map<string, number>;
 }
 
-/** The server's day of an epoch ms time: the date in China (UTC+8), whatever the host's zone. */
-export function serverDay(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
-}
-
 /** Per user and task: the last counted time and the counts per day. */
 export class TaskLedger {
   private readonly progress = new Map<string, TaskProgress>();
@@ -71,7 +67,7 @@ export class TaskLedger {
       entry = { lastCountedMs: 0, total: 0, perDay: new Map() };
       this.progress.set(key, entry);
     }
-    const day = serverDay(now);
+    const day = chinaDate(now);
     const today = entry.perDay.get(day) ?? 0;
     const refused =
       today >= rule.perDay ||

@@ -10,6 +10,7 @@
 import type { Server as HttpServer } from 'node:http';
 import type { Server, Socket } from 'socket.io';
 import type { FakeUser } from '../accounts';
+import { chinaDay } from '../chinaTime';
 import type { BackendContext } from '../context';
 import type { BackendState } from '../state';
 import {
@@ -98,11 +99,6 @@ function ackOf(value: unknown): Ack {
 function roomNameOf(arg: unknown): string | null {
   const room = objectArg(arg)?.roomName;
   return typeof room === 'string' && room !== '' ? room : null;
-}
-
-function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
 function userInfoOf(user: FakeUser) {
@@ -308,7 +304,7 @@ export class MatchSocketServer {
     const info = userInfoOf(user);
     const now = Date.now();
     if (info.isVip !== '1') {
-      const key = `${user.id}|${dayOf(now)}`;
+      const key = `${user.id}|${chinaDay(now)}`;
       const sent = this.run.dailyCounts.get(key) ?? 0;
       if (sent >= DAILY_CHAT_LIMIT) {
         refuse(502, `非会员每天发言只能${DAILY_CHAT_LIMIT}次`);

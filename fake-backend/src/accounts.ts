@@ -111,13 +111,13 @@ function newRecord(id: string, phone: string, now: number): Record<string, strin
 /** Users, tokens, SMS codes and uploads of one run. */
 export class AccountStore {
   readonly users = new Map<string, FakeUser>();
-  private readonly tokens = new Map<string, TokenEntry>();
-  private readonly korvelTokens = new Map<string, TokenEntry>();
-  private readonly captchas = new Map<string, Captcha>();
-  private readonly images = new Map<string, StoredImage>();
-  private nextId = 1024;
-  private nextRowId = 1;
-  private nextImage = 1;
+  readonly #tokens = new Map<string, TokenEntry>();
+  readonly #korvelTokens = new Map<string, TokenEntry>();
+  readonly #captchas = new Map<string, Captcha>();
+  readonly #images = new Map<string, StoredImage>();
+  #nextId = 1024;
+  #nextRowId = 1;
+  #nextImage = 1;
 
   /** How long an issued token stays valid (ms); tests may shorten it. */
   tokenLifetimeMs = 7 * 24 * 3600 * 1000;
@@ -129,7 +129,7 @@ export class AccountStore {
     record: Record<string, string | null> = {},
     now = Date.now(),
   ): FakeUser {
-    const id = String(this.nextId++);
+    const id = String(this.#nextId++);
     const user: FakeUser = {
       id,
       phone,
@@ -167,25 +167,25 @@ export class AccountStore {
     const token = randomBytes(18).toString('base64url');
     const korvelToken = randomBytes(18).toString('base64url');
     const expiresAt = now + this.tokenLifetimeMs;
-    this.tokens.set(token, { userId: user.id, expiresAt, partner: korvelToken });
-    this.korvelTokens.set(korvelToken, { userId: user.id, expiresAt, partner: token });
+    this.#tokens.set(token, { userId: user.id, expiresAt, partner: korvelToken });
+    this.#korvelTokens.set(korvelToken, { userId: user.id, expiresAt, partner: token });
     return { token, korvelToken };
   }
 
   /** The user a main-API token belongs to, when it is known and not expired. */
   userForToken(token: string | null | undefined, now = Date.now()): FakeUser | undefined {
-    return this.lookUp(this.tokens, token, now);
+    return this.#lookUp(this.#tokens, token, now);
   }
 
   /** The user a second-endpoint token belongs to, when it is known and not expired. */
   userForKorvelToken(token: string | null | undefined, now = Date.now()): FakeUser | undefined {
-    return this.lookUp(this.korvelTokens, token, now);
+    return this.#lookUp(this.#korvelTokens, token, now);
   }
 
   /** Ends every token of `user` (password recovery); `keep` names a main token that stays with its pair. */
   revokeTokens(userId: string, keep?: string): void {
-    const kept = keep === undefined ? undefined : this.tokens.get(keep)?.partner;
-    for (const map of [this.tokens, this.korvelTokens]) {
+    const kept = keep === undefined ? undefined : this.#tokens.get(keep)?.partner;
+    for (const map of [this.#tokens, this.#korvelTokens]) {
       for (const [token, entry] of map) {
         if (entry.userId === userId && token !== keep && token !== kept) {
           map.delete(token);
@@ -196,22 +196,22 @@ export class AccountStore {
 
   /** Ends one main-API token and its pair (log-out). */
   revokeToken(token: string): void {
-    const entry = this.tokens.get(token);
+    const entry = this.#tokens.get(token);
     if (entry === undefined) {
       return;
     }
-    this.tokens.delete(token);
-    this.korvelTokens.delete(entry.partner);
+    this.#tokens.delete(token);
+    this.#korvelTokens.delete(entry.partner);
   }
 
   /** Lets one main-API token and its pair expire now. */
   expireToken(token: string): void {
-    const entry = this.tokens.get(token);
+    const entry = this.#tokens.get(token);
     if (entry === undefined) {
       return;
     }
     entry.expiresAt = 0;
-    const partner = this.korvelTokens.get(entry.partner);
+    const partner = this.#korvelTokens.get(entry.partner);
     if (partner !== undefined) {
       partner.expiresAt = 0;
     }
@@ -219,7 +219,7 @@ export class AccountStore {
 
   /** Lets every token of `userId` expire now. */
   expireTokensOf(userId: string): void {
-    for (const map of [this.tokens, this.korvelTokens]) {
+    for (const map of [this.#tokens, this.#korvelTokens]) {
       for (const entry of map.values()) {
         if (entry.userId === userId) {
           entry.expiresAt = 0;
@@ -238,18 +238,18 @@ export class AccountStore {
     now = Date.now(),
   ): { code: string } | { waitSeconds: number } {
     const key = `${type}:${phone}`;
-    const last = this.captchas.get(key);
+    const last = this.#captchas.get(key);
     if (last !== undefined && now - last.sentAt < CAPTCHA_INTERVAL_MS) {
       return { waitSeconds: Math.ceil((CAPTCHA_INTERVAL_MS - (now - last.sentAt)) / 1000) };
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.captchas.set(key, { code, sentAt: now, expiresAt: now + CAPTCHA_LIFETIME_MS, tries: 0 });
+    this.#captchas.set(key, { code, sentAt: now, expiresAt: now + CAPTCHA_LIFETIME_MS, tries: 0 });
     return { code };
   }
 
   /** The SMS code last sent to `phone` for `type` while it is valid (the control interface). */
   captchaFor(phone: string, type: CaptchaType, now = Date.now()): string | undefined {
-    const entry = this.captchas.get(`${type}:${phone}`);
+    const entry = this.#captchas.get(`${type}:${phone}`);
     return entry !== undefined && entry.expiresAt > now && entry.tries < CAPTCHA_TRIES
       ? entry.code
       : undefined;
@@ -258,7 +258,7 @@ export class AccountStore {
   /** True when `code` is the valid SMS code; a right code is used up, wrong ones count against it. */
   useCaptcha(phone: string, type: CaptchaType, code: string, now = Date.now()): boolean {
     const key = `${type}:${phone}`;
-    const entry = this.captchas.get(key);
+    const entry = this.#captchas.get(key);
     if (entry === undefined || entry.expiresAt <= now || entry.tries >= CAPTCHA_TRIES) {
       return false;
     }
@@ -275,7 +275,7 @@ export class AccountStore {
   setPushSetting(user: FakeUser, status: string, onOff: string, now = Date.now()): PushSettingRow {
     const existing = user.pushSettings.get(status);
     const row: PushSettingRow = existing ?? {
-      id: String(this.nextRowId++),
+      id: String(this.#nextRowId++),
       status,
       onOff,
       createTime: chinaDateTime(now),
@@ -287,21 +287,17 @@ export class AccountStore {
 
   /** Keeps an uploaded image; returns its file name. */
   storeImage(type: string, bytes: Buffer, extension: string): string {
-    const name = `${String(this.nextImage++).padStart(6, '0')}${randomBytes(4).toString('hex')}.${extension}`;
-    this.images.set(name, { type, bytes });
+    const name = `${String(this.#nextImage++).padStart(6, '0')}${randomBytes(4).toString('hex')}.${extension}`;
+    this.#images.set(name, { type, bytes });
     return name;
   }
 
   /** An uploaded image by file name. */
   image(name: string): StoredImage | undefined {
-    return this.images.get(name);
+    return this.#images.get(name);
   }
 
-  private lookUp(
-    map: Map<string, TokenEntry>,
-    token: string | null | undefined,
-    now: number,
-  ): FakeUser | undefined {
+  #lookUp(map: Map<string, TokenEntry>, token: string | null | undefined, now: number): FakeUser | undefined {
     if (token === null || token === undefined || token === '') {
       return undefined;
     }

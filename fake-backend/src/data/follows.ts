@@ -18,20 +18,20 @@ export const FOLLOW_LIMIT = 500;
 
 /** The matches each account follows, in the order they were followed. */
 export class FollowLedger {
-  private readonly byUser = new Map<string, Map<string, Follow>>();
+  readonly #byUser = new Map<string, Map<string, Follow>>();
 
-  private of(userId: string): Map<string, Follow> {
-    let follows = this.byUser.get(userId);
+  #of(userId: string): Map<string, Follow> {
+    let follows = this.#byUser.get(userId);
     if (follows === undefined) {
       follows = new Map();
-      this.byUser.set(userId, follows);
+      this.#byUser.set(userId, follows);
     }
     return follows;
   }
 
   /** Follows a match; "exists" when it is already followed, "full" at the limit. */
   follow(userId: string, follow: Follow): 'added' | 'exists' | 'full' {
-    const follows = this.of(userId);
+    const follows = this.#of(userId);
     const key = matchKeyOf(follow.type, follow.matchType, follow.id);
     if (follows.has(key)) {
       return 'exists';
@@ -45,17 +45,17 @@ export class FollowLedger {
 
   /** Unfollows a match; unfollowing one that is not followed changes nothing. */
   unfollow(userId: string, type: string, matchType: string, id: string): void {
-    this.of(userId).delete(matchKeyOf(type, matchType, id));
+    this.#of(userId).delete(matchKeyOf(type, matchType, id));
   }
 
   /** True when the account follows the match. */
   isFollowed(userId: string, type: string, matchType: string, id: string): boolean {
-    return this.byUser.get(userId)?.has(matchKeyOf(type, matchType, id)) ?? false;
+    return this.#byUser.get(userId)?.has(matchKeyOf(type, matchType, id)) ?? false;
   }
 
   /** The account's follows: e-sports ones for type "1", else the sports ones of `matchType`. */
   list(userId: string, type: string, matchType: string): Follow[] {
-    return [...(this.byUser.get(userId)?.values() ?? [])].filter((f) =>
+    return [...(this.#byUser.get(userId)?.values() ?? [])].filter((f) =>
       type === '1' ? f.type === '1' : f.type === '2' && f.matchType === matchType,
     );
   }
@@ -63,20 +63,20 @@ export class FollowLedger {
 
 /** The support votes: one per account and match, counted per supported team. */
 export class VoteLedger {
-  private readonly votes = new Map<string, string>();
-  private readonly tallies = new Map<string, Map<string, number>>();
+  readonly #votes = new Map<string, string>();
+  readonly #tallies = new Map<string, Map<string, number>>();
 
   /** Records a vote; false when the account has already voted on the match. */
   vote(userId: string, matchKey: string, teamId: string): boolean {
     const key = `${userId}\u0000${matchKey}`;
-    if (this.votes.has(key)) {
+    if (this.#votes.has(key)) {
       return false;
     }
-    this.votes.set(key, teamId);
-    let tally = this.tallies.get(matchKey);
+    this.#votes.set(key, teamId);
+    let tally = this.#tallies.get(matchKey);
     if (tally === undefined) {
       tally = new Map();
-      this.tallies.set(matchKey, tally);
+      this.#tallies.set(matchKey, tally);
     }
     tally.set(teamId, (tally.get(teamId) ?? 0) + 1);
     return true;
@@ -84,12 +84,12 @@ export class VoteLedger {
 
   /** The team the account supports in the match, or "0" before it has voted. */
   isLike(userId: string | undefined, matchKey: string): string {
-    return userId === undefined ? '0' : (this.votes.get(`${userId}\u0000${matchKey}`) ?? '0');
+    return userId === undefined ? '0' : (this.#votes.get(`${userId}\u0000${matchKey}`) ?? '0');
   }
 
   /** The votes of a match per team id, as decimal texts (the "likeLog" of a match record). */
   likeLog(matchKey: string): Record<string, string> {
-    const tally = this.tallies.get(matchKey);
+    const tally = this.#tallies.get(matchKey);
     return Object.fromEntries(
       [...(tally ?? new Map<string, number>())].map(([team, n]) => [team, String(n)]),
     );

@@ -53,7 +53,7 @@ interface TaskProgress {
 
 /** Per user and task: the last counted time and the counts per day. */
 export class TaskLedger {
-  private readonly progress = new Map<string, TaskProgress>();
+  readonly #progress = new Map<string, TaskProgress>();
 
   /** Counts a report of `taskId` by `user` at `now` unless a limit says no; null for an unknown task. */
   report(user: FakeUser, taskId: string, now: number): TaskReport | null {
@@ -62,10 +62,10 @@ export class TaskLedger {
       return null;
     }
     const key = `${user.id}\u0000${taskId}`;
-    let entry = this.progress.get(key);
+    let entry = this.#progress.get(key);
     if (entry === undefined) {
       entry = { lastCountedMs: 0, total: 0, perDay: new Map() };
-      this.progress.set(key, entry);
+      this.#progress.set(key, entry);
     }
     const day = chinaDate(now);
     const today = entry.perDay.get(day) ?? 0;

@@ -50,7 +50,7 @@ function objectIdFor(jumpType: string, random: SeededRandom): string {
   }
 }
 
-/** Builds one ad. */
+/** One ad of a position: its tap target, picture, texts and dates drawn from `random`. */
 export function buildAd(
   random: SeededRandom,
   init: {

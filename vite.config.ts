@@ -2,18 +2,29 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+// With its extension, so the config loads under Vite's native config loader too.
+import { clientEnvOf, findFreePortBase } from './fake-backend/src/ports.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   config: { buildNumber: string };
 };
 
-// Base port of the unit tests' fake backend: fixed by FAKE_BACKEND_PORT_BASE, else derived from the
-// process id; globalSetup runs in this process and reads it back from the environment.
-const testPortBase = Number(process.env.FAKE_BACKEND_PORT_BASE ?? 20000 + (process.pid % 2000) * 10);
-process.env.FAKE_BACKEND_PORT_BASE = String(testPortBase);
+// The unit tests' fake backend (started by test/globalSetup.ts, in this process) listens on five
+// ports from FAKE_BACKEND_PORT_BASE: given, or picked free now outside the ephemeral range, so runs
+// side by side on one machine do not collide. globalSetup moves them if one is taken meanwhile.
+async function testBackendEnv(): Promise<Record<string, string>> {
+  const given = process.env.FAKE_BACKEND_PORT_BASE;
+  if (given !== undefined) {
+    return clientEnvOf(Number(given));
+  }
+  const base = await findFreePortBase();
+  process.env.FAKE_BACKEND_PORT_BASE = String(base);
+  process.env.FAKE_BACKEND_PORT_PICKED = '1';
+  return clientEnvOf(base);
+}
 
-export default defineConfig({
+export default defineConfig(async () => ({
   plugins: [react()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -30,18 +41,11 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     globalSetup: ['test/globalSetup.ts'],
-    // Unit tests talk to their own fake backend (started by test/globalSetup.ts); each run picks
-    // its own ports so two runs on one machine do not collide.
+    // Vite's own commands never start the test backend, so they pick no ports.
     env: {
       TZ: 'Asia/Shanghai',
-      VITE_API_URL: `http://127.0.0.1:${testPortBase}`,
-      VITE_YB_API_URL: `http://127.0.0.1:${testPortBase + 1}/api`,
-      VITE_MATCH_HOST: `http://127.0.0.1:${testPortBase + 2}`,
-      VITE_LIVE_URL_ADDRESS: `http://127.0.0.1:${testPortBase + 2}/match/getLiveUrl`,
-      VITE_WEB_HOST: `http://127.0.0.1:${testPortBase + 3}`,
-      VITE_ASSET_HOST: `http://127.0.0.1:${testPortBase + 4}`,
-      FAKE_BACKEND_PORT_BASE: String(testPortBase),
+      ...(process.env.VITEST === undefined ? {} : await testBackendEnv()),
     },
     testTimeout: 15000,
   },
-});
+}));

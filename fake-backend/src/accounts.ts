@@ -4,6 +4,7 @@
  * separate, like the real server's, but are issued and revoked as a pair.
  */
 import { randomBytes, randomInt } from 'node:crypto';
+import { chinaDateTime } from './chinaTime';
 
 /** One push setting of a user: code "1" to "10", "0" off or "1" on. */
 export interface PushSettingRow {
@@ -67,17 +68,6 @@ interface Captcha {
   tries: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
 /** A user's own invitation code, derived from the id so it is unique and repeatable. */
 export function inviteCodeOf(id: string): string {
   return (Number(id) * 7919 + 104729).toString(36).toUpperCase().padStart(6, '0');
@@ -85,7 +75,7 @@ export function inviteCodeOf(id: string): string {
 
 /** The record of a new account: every field the client reads, empty ones as null. */
 function newRecord(id: string, phone: string, now: number): Record<string, string | null> {
-  const created = serverTime(now);
+  const created = chinaDateTime(now);
   return {
     id,
     phone,
@@ -121,13 +111,13 @@ function newRecord(id: string, phone: string, now: number): Record<string, strin
 /** Users, tokens, SMS codes and uploads of one run. */
 export class AccountStore {
   readonly users = new Map<string, FakeUser>();
-  private readonly tokens = new Map<string, TokenEntry>();
-  private readonly korvelTokens = new Map<string, TokenEntry>();
-  private readonly captchas = new Map<string, Captcha>();
-  private readonly images = new Map<string, StoredImage>();
-  private nextId = 1024;
-  private nextRowId = 1;
-  private nextImage = 1;
+  readonly #tokens = new Map<string, TokenEntry>();
+  readonly #korvelTokens = new Map<string, TokenEntry>();
+  readonly #captchas = new Map<string, Captcha>();
+  readonly #images = new Map<string, StoredImage>();
+  #nextId = 1024;
+  #nextRowId = 1;
+  #nextImage = 1;
 
   /** How long an issued token stays valid (ms); tests may shorten it. */
   tokenLifetimeMs = 7 * 24 * 3600 * 1000;
@@ -139,7 +129,7 @@ export class AccountStore {
     record: Record<string, string | null> = {},
     now = Date.now(),
   ): FakeUser {
-    const id = String(this.nextId++);
+    const id = String(this.#nextId++);
     const user: FakeUser = {
       id,
       phone,
@@ -177,25 +167,25 @@ export class AccountStore {
     const token = randomBytes(18).toString('base64url');
     const korvelToken = randomBytes(18).toString('base64url');
     const expiresAt = now + this.tokenLifetimeMs;
-    this.tokens.set(token, { userId: user.id, expiresAt, partner: korvelToken });
-    this.korvelTokens.set(korvelToken, { userId: user.id, expiresAt, partner: token });
+    this.#tokens.set(token, { userId: user.id, expiresAt, partner: korvelToken });
+    this.#korvelTokens.set(korvelToken, { userId: user.id, expiresAt, partner: token });
     return { token, korvelToken };
   }
 
   /** The user a main-API token belongs to, when it is known and not expired. */
   userForToken(token: string | null | undefined, now = Date.now()): FakeUser | undefined {
-    return this.lookUp(this.tokens, token, now);
+    return this.#lookUp(this.#tokens, token, now);
   }
 
   /** The user a second-endpoint token belongs to, when it is known and not expired. */
   userForKorvelToken(token: string | null | undefined, now = Date.now()): FakeUser | undefined {
-    return this.lookUp(this.korvelTokens, token, now);
+    return this.#lookUp(this.#korvelTokens, token, now);
   }
 
   /** Ends every token of `user` (password recovery); `keep` names a main token that stays with its pair. */
   revokeTokens(userId: string, keep?: string): void {
-    const kept = keep === undefined ? undefined : this.tokens.get(keep)?.partner;
-    for (const map of [this.tokens, this.korvelTokens]) {
+    const kept = keep === undefined ? undefined : this.#tokens.get(keep)?.partner;
+    for (const map of [this.#tokens, this.#korvelTokens]) {
       for (const [token, entry] of map) {
         if (entry.userId === userId && token !== keep && token !== kept) {
           map.delete(token);
@@ -206,22 +196,22 @@ export class AccountStore {
 
   /** Ends one main-API token and its pair (log-out). */
   revokeToken(token: string): void {
-    const entry = this.tokens.get(token);
+    const entry = this.#tokens.get(token);
     if (entry === undefined) {
       return;
     }
-    this.tokens.delete(token);
-    this.korvelTokens.delete(entry.partner);
+    this.#tokens.delete(token);
+    this.#korvelTokens.delete(entry.partner);
   }
 
   /** Lets one main-API token and its pair expire now. */
   expireToken(token: string): void {
-    const entry = this.tokens.get(token);
+    const entry = this.#tokens.get(token);
     if (entry === undefined) {
       return;
     }
     entry.expiresAt = 0;
-    const partner = this.korvelTokens.get(entry.partner);
+    const partner = this.#korvelTokens.get(entry.partner);
     if (partner !== undefined) {
       partner.expiresAt = 0;
     }
@@ -229,7 +219,7 @@ export class AccountStore {
 
   /** Lets every token of `userId` expire now. */
   expireTokensOf(userId: string): void {
-    for (const map of [this.tokens, this.korvelTokens]) {
+    for (const map of [this.#tokens, this.#korvelTokens]) {
       for (const entry of map.values()) {
         if (entry.userId === userId) {
           entry.expiresAt = 0;
@@ -248,18 +238,18 @@ export class AccountStore {
     now = Date.now(),
   ): { code: string } | { waitSeconds: number } {
     const key = `${type}:${phone}`;
-    const last = this.captchas.get(key);
+    const last = this.#captchas.get(key);
     if (last !== undefined && now - last.sentAt < CAPTCHA_INTERVAL_MS) {
       return { waitSeconds: Math.ceil((CAPTCHA_INTERVAL_MS - (now - last.sentAt)) / 1000) };
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.captchas.set(key, { code, sentAt: now, expiresAt: now + CAPTCHA_LIFETIME_MS, tries: 0 });
+    this.#captchas.set(key, { code, sentAt: now, expiresAt: now + CAPTCHA_LIFETIME_MS, tries: 0 });
     return { code };
   }
 
   /** The SMS code last sent to `phone` for `type` while it is valid (the control interface). */
   captchaFor(phone: string, type: CaptchaType, now = Date.now()): string | undefined {
-    const entry = this.captchas.get(`${type}:${phone}`);
+    const entry = this.#captchas.get(`${type}:${phone}`);
     return entry !== undefined && entry.expiresAt > now && entry.tries < CAPTCHA_TRIES
       ? entry.code
       : undefined;
@@ -268,7 +258,7 @@ export class AccountStore {
   /** True when `code` is the valid SMS code; a right code is used up, wrong ones count against it. */
   useCaptcha(phone: string, type: CaptchaType, code: string, now = Date.now()): boolean {
     const key = `${type}:${phone}`;
-    const entry = this.captchas.get(key);
+    const entry = this.#captchas.get(key);
     if (entry === undefined || entry.expiresAt <= now || entry.tries >= CAPTCHA_TRIES) {
       return false;
     }
@@ -285,10 +275,10 @@ export class AccountStore {
   setPushSetting(user: FakeUser, status: string, onOff: string, now = Date.now()): PushSettingRow {
     const existing = user.pushSettings.get(status);
     const row: PushSettingRow = existing ?? {
-      id: String(this.nextRowId++),
+      id: String(this.#nextRowId++),
       status,
       onOff,
-      createTime: serverTime(now),
+      createTime: chinaDateTime(now),
     };
     row.onOff = onOff;
     user.pushSettings.set(status, row);
@@ -297,21 +287,17 @@ export class AccountStore {
 
   /** Keeps an uploaded image; returns its file name. */
   storeImage(type: string, bytes: Buffer, extension: string): string {
-    const name = `${String(this.nextImage++).padStart(6, '0')}${randomBytes(4).toString('hex')}.${extension}`;
-    this.images.set(name, { type, bytes });
+    const name = `${String(this.#nextImage++).padStart(6, '0')}${randomBytes(4).toString('hex')}.${extension}`;
+    this.#images.set(name, { type, bytes });
     return name;
   }
 
   /** An uploaded image by file name. */
   image(name: string): StoredImage | undefined {
-    return this.images.get(name);
+    return this.#images.get(name);
   }
 
-  private lookUp(
-    map: Map<string, TokenEntry>,
-    token: string | null | undefined,
-    now: number,
-  ): FakeUser | undefined {
+  #lookUp(map: Map<string, TokenEntry>, token: string | null | undefined, now: number): FakeUser | undefined {
     if (token === null || token === undefined || token === '') {
       return undefined;
     }

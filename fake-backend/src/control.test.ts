@@ -99,6 +99,21 @@ describe('faults', () => {
   });
 });
 
+describe('control bodies', () => {
+  it.each([
+    ['/__control/reset', '[1]'],
+    ['/__control/reset', 'not json'],
+    ['/__control/fault', '"text"'],
+    ['/__control/expireLogin', '[]'],
+  ])('answers %s with 400 and changes nothing for the body %s', async (path, body) => {
+    const before = (await (await fetch(`${base('api')}/__control/health`)).json()) as { seed: number };
+    const res = await post('api', path, body);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/control body/);
+    expect(await (await fetch(`${base('api')}/__control/health`)).json()).toMatchObject(before);
+  });
+});
+
 describe('reset', () => {
   it('rejects an unknown scenario', async () => {
     const res = await post('api', '/__control/reset', JSON.stringify({ scenario: 'no-such-scenario' }));

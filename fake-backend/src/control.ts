@@ -6,6 +6,7 @@
 import type { ServerResponse } from 'node:http';
 import { HOST_NAMES, type BackendContext, type HostName } from './context';
 import { envelopeStyleOf, writeEnvelope, writeJson, type DecodedBody } from './http/envelope';
+import { ControlInputError, controlBodyOf, guardControl } from './http/controlInput';
 import type { FakeRequest, Router } from './http/router';
 import { createState, UnknownScenarioError } from './state';
 
@@ -46,24 +47,24 @@ interface Fault extends FaultSpec {
 
 /** The faults in force, newest first. */
 export class FaultTable {
-  private faults: Fault[] = [];
-  private nextId = 1;
+  #faults: Fault[] = [];
+  #nextId = 1;
 
   /** Adds a fault; returns its id. */
   add(spec: FaultSpec): number {
-    const id = this.nextId++;
-    this.faults.unshift({ ...spec, id, host: spec.host ?? 'api', remaining: spec.times ?? Infinity });
+    const id = this.#nextId++;
+    this.#faults.unshift({ ...spec, id, host: spec.host ?? 'api', remaining: spec.times ?? Infinity });
     return id;
   }
 
   /** Removes one fault, or all when `id` is absent. */
   clear(id?: number): void {
-    this.faults = id === undefined ? [] : this.faults.filter((f) => f.id !== id);
+    this.#faults = id === undefined ? [] : this.#faults.filter((f) => f.id !== id);
   }
 
   /** The newest fault for `host`, `path` and the request's decoded fields, counting one use of it. */
   take(host: HostName, path: string, fields: Record<string, unknown> | null = null): FaultSpec | null {
-    const fault = this.faults.find(
+    const fault = this.#faults.find(
       (f) =>
         f.host === host &&
         f.path === path &&
@@ -95,14 +96,14 @@ const LOG_LIMIT = 2000;
 
 /** The last requests of the run, decoded. */
 export class RequestLog {
-  private entries: RequestLogEntry[] = [];
-  private seq = 0;
+  #entries: RequestLogEntry[] = [];
+  #seq = 0;
 
   /** Records one request. */
   add(host: HostName, req: FakeRequest, body: DecodedBody): void {
     const authorization = req.headers.authorization ?? null;
-    this.entries.push({
-      seq: ++this.seq,
+    this.#entries.push({
+      seq: ++this.#seq,
       host,
       method: req.method,
       path: req.path,
@@ -110,24 +111,24 @@ export class RequestLog {
       hasAuthorization: authorization !== null,
       body,
     });
-    if (this.entries.length > LOG_LIMIT) {
-      this.entries.splice(0, this.entries.length - LOG_LIMIT);
+    if (this.#entries.length > LOG_LIMIT) {
+      this.#entries.splice(0, this.#entries.length - LOG_LIMIT);
     }
   }
 
   /** Entries after `afterSeq`, optionally of one path. */
   list(afterSeq = 0, path?: string): RequestLogEntry[] {
-    return this.entries.filter((e) => e.seq > afterSeq && (path === undefined || e.path === path));
+    return this.#entries.filter((e) => e.seq > afterSeq && (path === undefined || e.path === path));
   }
 
   /** The sequence number of the last entry. */
   get last(): number {
-    return this.seq;
+    return this.#seq;
   }
 
   /** Forgets every entry (sequence numbers keep counting). */
   clear(): void {
-    this.entries = [];
+    this.#entries = [];
   }
 }
 
@@ -167,17 +168,6 @@ export async function applyFault(fault: FaultSpec, host: HostName, res: ServerRe
     return true;
   }
   return false;
-}
-
-function parseJsonBody(req: FakeRequest): Record<string, unknown> {
-  if (req.body.length === 0) {
-    return {};
-  }
-  const value: unknown = JSON.parse(req.body.toString('utf8'));
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('control body is not a JSON object');
-  }
-  return value as Record<string, unknown>;
 }
 
 function isCount(value: unknown, min: number): value is number {
@@ -231,30 +221,24 @@ export interface ControlState {
 
 /** Mounts "/__control/…" on the api host's control router. */
 export function registerControlRoutes(router: Router, ctx: BackendContext, control: ControlState): void {
-  const guard =
-    (handler: (req: FakeRequest, res: ServerResponse) => void) => (req: FakeRequest, res: ServerResponse) => {
-      try {
-        handler(req, res);
-      } catch (error) {
-        const status = error instanceof SyntaxError || error instanceof UnknownScenarioError ? 400 : 500;
-        writeJson(res, status, { error: error instanceof Error ? error.message : String(error) });
-      }
-    };
-
   router.get(
     '/__control/health',
-    guard((_req, res) => {
+    guardControl((_req, res) => {
       writeJson(res, 200, { ok: true, seed: ctx.state.seed, scenario: ctx.state.scenario, ports: ctx.ports });
     }),
   );
 
   router.post(
     '/__control/reset',
-    guard((req, res) => {
-      const body = parseJsonBody(req);
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
       const scenario = typeof body.scenario === 'string' ? body.scenario : 'default';
       const seed = isCount(body.seed, 0) ? body.seed : ctx.seed;
-      ctx.state = createState(seed, scenario);
+      try {
+        ctx.state = createState(seed, scenario);
+      } catch (error) {
+        throw error instanceof UnknownScenarioError ? new ControlInputError(error.message) : error;
+      }
       control.faults.clear();
       control.log.clear();
       writeJson(res, 200, { ok: true, scenario, seed });
@@ -263,12 +247,11 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
 
   router.post(
     '/__control/fault',
-    guard((req, res) => {
-      const body = parseJsonBody(req);
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
       const problem = faultProblem(body);
       if (problem !== null) {
-        writeJson(res, 400, { error: problem });
-        return;
+        throw new ControlInputError(problem);
       }
       writeJson(res, 200, { ok: true, id: control.faults.add(body as unknown as FaultSpec) });
     }),
@@ -277,7 +260,7 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
   router.on(
     'DELETE',
     '/__control/fault',
-    guard((req, res) => {
+    guardControl((req, res) => {
       const id = req.query.get('id');
       control.faults.clear(id === null ? undefined : Number(id));
       writeJson(res, 200, { ok: true });
@@ -286,7 +269,7 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
 
   router.get(
     '/__control/captcha',
-    guard((req, res) => {
+    guardControl((req, res) => {
       const phone = req.query.get('phone') ?? '';
       const type = req.query.get('type') === '2' ? '2' : '1';
       const code = ctx.state.accounts.captchaFor(phone, type);
@@ -300,8 +283,8 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
 
   router.post(
     '/__control/expireLogin',
-    guard((req, res) => {
-      const body = parseJsonBody(req);
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
       const user = typeof body.phone === 'string' ? ctx.state.accounts.userByPhone(body.phone) : undefined;
       if (user === undefined) {
         writeJson(res, 404, { error: 'no account with that "phone"' });
@@ -314,7 +297,7 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
 
   router.get(
     '/__control/log',
-    guard((req, res) => {
+    guardControl((req, res) => {
       const after = Number(req.query.get('after') ?? 0);
       const path = req.query.get('path') ?? undefined;
       writeJson(res, 200, { last: control.log.last, entries: control.log.list(after, path) });
@@ -324,7 +307,7 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
   router.on(
     'DELETE',
     '/__control/log',
-    guard((_req, res) => {
+    guardControl((_req, res) => {
       control.log.clear();
       writeJson(res, 200, { ok: true, last: control.log.last });
     }),

@@ -84,7 +84,7 @@ export function parseEnvelope(body: Buffer): EnvelopeItem[] {
 
 /** The events received in this process (a reset of the backend's data keeps them). */
 export class CrashReportInbox {
-  private events: ReceivedCrashEvent[] = [];
+  #events: ReceivedCrashEvent[] = [];
 
   /** Keeps the "event" items of an envelope; returns how many were kept. */
   take(project: string, body: Buffer): number {
@@ -97,23 +97,23 @@ export class CrashReportInbox {
       if (typeof event !== 'object' || event === null || Array.isArray(event)) {
         throw new EnvelopeFormatError('event item is not a JSON object');
       }
-      this.events.push({ project, receivedAt: Date.now(), event: event as Record<string, unknown> });
+      this.#events.push({ project, receivedAt: Date.now(), event: event as Record<string, unknown> });
       kept += 1;
     }
-    if (this.events.length > EVENT_LIMIT) {
-      this.events = this.events.slice(-EVENT_LIMIT);
+    if (this.#events.length > EVENT_LIMIT) {
+      this.#events = this.#events.slice(-EVENT_LIMIT);
     }
     return kept;
   }
 
   /** Every kept event (of `project` when given), oldest first. */
   list(project?: string): ReceivedCrashEvent[] {
-    return this.events.filter((e) => project === undefined || e.project === project);
+    return this.#events.filter((e) => project === undefined || e.project === project);
   }
 
   /** Forgets every event (of `project` when given). */
   clear(project?: string): void {
-    this.events = project === undefined ? [] : this.events.filter((e) => e.project !== project);
+    this.#events = project === undefined ? [] : this.#events.filter((e) => e.project !== project);
   }
 }
 

@@ -10,7 +10,14 @@ import { CrashReportInbox, registerCrashReportRoutes } from './crashReports';
 import { HOST_NAMES, type BackendContext, type HostName, type HostRouters } from './context';
 import { applyFault, FaultTable, registerControlRoutes, RequestLog, type ControlState } from './control';
 import { BadRequestError, decodeRequest, writeJson } from './http/envelope';
-import { readBody, Router, type FakeRequest } from './http/router';
+import {
+  BodyRefusedError,
+  DEFAULT_BODY_LIMITS,
+  readBody,
+  writeBodyRefusal,
+  type BodyLimits,
+} from './http/body';
+import { Router, type FakeRequest } from './http/router';
 import { DEFAULT_PORT_BASE, portsFrom, type FakePorts } from './ports';
 import { registerRoutes } from './routes';
 import { registerLiveSocketControl } from './sockets/liveControl';
@@ -29,6 +36,8 @@ export interface FakeBackendOptions {
   quiet?: boolean;
   /** Runs the match simulator from the start (the demo; tests start it through the control paths). */
   simulate?: boolean;
+  /** Bounds of a request body (4 MB within 30 s when absent). */
+  bodyLimits?: Partial<BodyLimits>;
 }
 
 /** A running fake backend. */
@@ -70,6 +79,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   const ports = portsFrom(opts.portBase ?? DEFAULT_PORT_BASE);
   const quiet = opts.quiet ?? false;
   const seed = opts.seed ?? 1;
+  const bodyLimits: BodyLimits = { ...DEFAULT_BODY_LIMITS, ...opts.bodyLimits };
   const routers = Object.fromEntries(HOST_NAMES.map((h) => [h, new Router()])) as HostRouters;
   const controlRouter = new Router();
   const control: ControlState = { faults: new FaultTable(), log: new RequestLog() };
@@ -87,7 +97,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       path: url.pathname,
       query: url.searchParams,
       headers: raw.headers,
-      body: await readBody(raw),
+      body: await readBody(raw, bodyLimits),
       raw,
     };
     if (host === 'api' && req.path.startsWith(CONTROL_PREFIX)) {
@@ -119,6 +129,10 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
             res.destroy();
             return;
           }
+          if (error instanceof BodyRefusedError) {
+            writeBodyRefusal(res, error);
+            return;
+          }
           const status = error instanceof BadRequestError ? 400 : 500;
           writeJson(res, status, { error: error instanceof Error ? error.message : String(error) });
         });
@@ -145,6 +159,8 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
       started.push(servers[host]);
     }
   } catch (error) {
+    matchSocket.close();
+    liveSocket.close();
     await Promise.all(started.map(closeServer));
     throw error;
   }

@@ -7,16 +7,16 @@ import { type AccountStore, createAccounts } from './accounts';
 
 /** A small deterministic random source (mulberry32). */
 export class SeededRandom {
-  private s: number;
+  #s: number;
 
   constructor(seed: number) {
-    this.s = seed >>> 0;
+    this.#s = seed >>> 0;
   }
 
   /** A number in [0, 1). */
   next(): number {
-    this.s = (this.s + 0x6d2b79f5) >>> 0;
-    let t = this.s;
+    this.#s = (this.#s + 0x6d2b79f5) >>> 0;
+    let t = this.#s;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;

@@ -76,7 +76,7 @@ const WIRE_FIXED32 = 5;
 
 /** A minimal proto3 writer: only the wire types SVGA needs, default values left out as proto3 does. */
 class ProtoWriter {
-  private readonly out: number[] = [];
+  readonly #out: number[] = [];
 
   /** A non-negative int32 or enum field. */
   uint(field: number, value: number): this {
@@ -84,8 +84,8 @@ class ProtoWriter {
       throw new Error(`protobuf: field ${field} needs a non-negative integer, got ${value}`);
     }
     if (value !== 0) {
-      this.tag(field, WIRE_VARINT);
-      this.varint(value);
+      this.#tag(field, WIRE_VARINT);
+      this.#varint(value);
     }
     return this;
   }
@@ -97,9 +97,9 @@ class ProtoWriter {
     }
     const view = new DataView(new ArrayBuffer(4));
     view.setFloat32(0, value, true);
-    this.tag(field, WIRE_FIXED32);
+    this.#tag(field, WIRE_FIXED32);
     for (let i = 0; i < 4; i++) {
-      this.out.push(view.getUint8(i));
+      this.#out.push(view.getUint8(i));
     }
     return this;
   }
@@ -109,40 +109,40 @@ class ProtoWriter {
     if (value === '') {
       return this;
     }
-    return this.bytes(field, new TextEncoder().encode(value));
+    return this.#bytes(field, new TextEncoder().encode(value));
   }
 
   /** A nested message, always written (an empty message still marks the field as present). */
   message(field: number, write: (w: ProtoWriter) => void): this {
     const inner = new ProtoWriter();
     write(inner);
-    return this.bytes(field, inner.finish());
+    return this.#bytes(field, inner.finish());
   }
 
   finish(): Uint8Array {
-    return Uint8Array.from(this.out);
+    return Uint8Array.from(this.#out);
   }
 
-  private bytes(field: number, data: Uint8Array): this {
-    this.tag(field, WIRE_LENGTH);
-    this.varint(data.length);
+  #bytes(field: number, data: Uint8Array): this {
+    this.#tag(field, WIRE_LENGTH);
+    this.#varint(data.length);
     for (const byte of data) {
-      this.out.push(byte);
+      this.#out.push(byte);
     }
     return this;
   }
 
-  private tag(field: number, wire: number): void {
-    this.varint(field * 8 + wire);
+  #tag(field: number, wire: number): void {
+    this.#varint(field * 8 + wire);
   }
 
-  private varint(value: number): void {
+  #varint(value: number): void {
     let rest = value;
     while (rest >= 0x80) {
-      this.out.push((rest % 0x80) | 0x80);
+      this.#out.push((rest % 0x80) | 0x80);
       rest = Math.floor(rest / 0x80);
     }
-    this.out.push(rest);
+    this.#out.push(rest);
   }
 }
 

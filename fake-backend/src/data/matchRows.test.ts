@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createState } from '../state';
-import { followsOf, matchKeyOf, votesOf } from './matchData';
+import { followsOf, matchKeyOf, votesOf } from './follows';
 import { buildCatalog, type CatalogMatch } from './matches';
 import { buildMatchRow, marksOf } from './matchRows';
 

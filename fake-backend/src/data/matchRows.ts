@@ -6,7 +6,7 @@
  * and vote ledgers (matchData.ts).
  */
 import type { BackendState } from '../state';
-import { followsOf, matchKeyOf, votesOf } from './matchData';
+import { followsOf, matchKeyOf, votesOf } from './follows';
 import {
   basketballClock,
   basketballTotal,

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { addDays } from '../chinaTime';
 import { SeededRandom } from '../state';
 import { BASKETBALL_COMPETITIONS } from './matchNames';
 import {
   addBasketballPoints,
-  addDays,
   addFootballEvent,
   advanceMatch,
   basketballClock,
@@ -13,8 +13,6 @@ import {
   buildCatalog,
   buildEsportsMatch,
   buildFootballMatch,
-  chinaDay,
-  chinaDayStart,
   footballFigures,
   footballStatusAt,
   listOf,
@@ -33,18 +31,6 @@ const catalog = buildCatalog(7, NOON);
 const ofSport = (sport: Sport) => catalog.all().filter((m) => m.sport === sport);
 
 describe('days of China', () => {
-  it.each<[number, string]>([
-    [Date.UTC(2025, 5, 14, 15, 59), '20250614'],
-    [Date.UTC(2025, 5, 14, 16, 0), '20250615'],
-  ])('%s falls on %s', (ms, day) => {
-    expect(chinaDay(ms)).toBe(day);
-    expect(chinaDayStart(day)).toBe(Date.UTC(2025, 5, 14, 16, 0) - (day === '20250614' ? 86_400_000 : 0));
-  });
-
-  it.each(['20250230', '2025061', 'abcdefgh'])('knows %s is no day', (day) => {
-    expect(chinaDayStart(day)).toBeNull();
-  });
-
   it('counts days over month ends, and builds the two strips around today', () => {
     expect(addDays('20250131', 1)).toBe('20250201');
     expect(stripDays('1', TODAY)).toEqual([

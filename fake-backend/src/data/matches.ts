@@ -8,6 +8,7 @@
  * functions below that change a match are what the simulator calls. Other areas read the catalog
  * through `catalogOf(state)`.
  */
+import { addDays, chinaDay, chinaDayStart, DAY_MS, HOUR_MS } from '../chinaTime';
 import { SeededRandom, type BackendState } from '../state';
 import {
   BASKETBALL_COMPETITIONS,
@@ -24,34 +25,6 @@ import {
 } from './matchNames';
 
 export type { BasketballCompetitionEntry, CompetitionEntry, GameEntry, NamedEntry } from './matchNames';
-
-// ---------------------------------------------------------------------------------------------
-// Days of China's calendar (the server's zone, whatever the process's zone is)
-
-const DAY_MS = 24 * 3600_000;
-const CHINA_OFFSET_MS = 8 * 3600_000;
-
-/** The day of `ms` as eight digits yyyyMMdd in China's zone. */
-export function chinaDay(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
-}
-
-/** Epoch ms of 00:00 in China of a yyyyMMdd day, or null when the text is no valid day. */
-export function chinaDayStart(day: string): number | null {
-  const m = /^([0-9]{4})([0-9]{2})([0-9]{2})$/.exec(day);
-  if (m === null) {
-    return null;
-  }
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - CHINA_OFFSET_MS;
-  return chinaDay(ms) === day ? ms : null;
-}
-
-/** The day `n` days after `day` (a valid yyyyMMdd day). */
-export function addDays(day: string, n: number): string {
-  return chinaDay((chinaDayStart(day) ?? 0) + n * DAY_MS + 12 * 3600_000);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The model
@@ -951,7 +924,7 @@ export function listOf(catalog: MatchCatalog, sport: Sport, status: ListStatus, 
       if (dayStart === null) {
         return [];
       }
-      const until = (dayStart + DAY_MS + IMMEDIATE_NEXT_DAY_HOURS * 3600_000) / 1000;
+      const until = (dayStart + DAY_MS + IMMEDIATE_NEXT_DAY_HOURS * HOUR_MS) / 1000;
       const playing = ofSport.filter((m) => m.status === '2').sort(byStart);
       const coming = ofSport
         .filter((m) => m.status === '1' && m.startTime >= dayStart / 1000 && m.startTime < until)

@@ -137,62 +137,65 @@ function esportsPush(match: EsportsMatch): SimulatorPush {
 
 /** Moves the catalog of a run on and announces what happens. */
 export class MatchSimulator {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private period = DEFAULT_INTERVAL_MS;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  #period = DEFAULT_INTERVAL_MS;
 
-  constructor(
-    private readonly ctx: { readonly state: BackendState },
-    private readonly sink: PushSink,
-  ) {}
+  readonly #ctx: { readonly state: BackendState };
+  readonly #sink: PushSink;
+
+  constructor(ctx: { readonly state: BackendState }, sink: PushSink) {
+    this.#ctx = ctx;
+    this.#sink = sink;
+  }
 
   /** True while the timer runs. */
   get running(): boolean {
-    return this.timer !== null;
+    return this.#timer !== null;
   }
 
   /** Time between two steps of the timer, ms. */
   get intervalMs(): number {
-    return this.period;
+    return this.#period;
   }
 
   /** Starts stepping every `intervalMs` (again with the new period when already running). */
   start(intervalMs = DEFAULT_INTERVAL_MS): void {
     this.stop();
-    this.period = intervalMs;
-    this.timer = setInterval(() => this.tick(), intervalMs);
+    this.#period = intervalMs;
+    this.#timer = setInterval(() => this.tick(), intervalMs);
     // The demo backend ends on its signals; the timer must not keep a test process alive.
-    this.timer.unref();
+    this.#timer.unref();
   }
 
   /** Stops the timer; the matches keep the state they reached. */
   stop(): void {
-    if (this.timer !== null) {
-      clearInterval(this.timer);
-      this.timer = null;
+    if (this.#timer !== null) {
+      clearInterval(this.#timer);
+      this.#timer = null;
     }
   }
 
   /** One step: moves the matches on to the moment, lets those under way play, sends the pushes. */
   tick(options: TickOptions = {}): SimulatorPush[] {
-    const catalog = catalogOf(this.ctx.state);
+    const catalog = catalogOf(this.#ctx.state);
     const nowMs = options.nowMs ?? Date.now();
     const forced = options.ids !== undefined;
     const targets = forced ? (options.ids ?? []).flatMap((id) => catalog.byId(id) ?? []) : catalog.all();
     const pushes: SimulatorPush[] = [];
     for (const match of targets) {
       const transitions = advanceMatch(match, nowMs, catalog.random);
-      pushes.push(...this.announce(match, transitions));
+      pushes.push(...this.#announce(match, transitions));
       if (match.status === '2' && (forced || catalog.random.next() < EVENT_CHANCE[match.sport])) {
-        pushes.push(...this.play(match, nowMs, forced, transitions.length > 0));
+        pushes.push(...this.#play(match, nowMs, forced, transitions.length > 0));
       }
     }
     for (const push of pushes) {
-      this.sink.emit('push', push.payload, push.room);
+      this.#sink.emit('push', push.payload, push.room);
     }
     return pushes;
   }
 
-  private announce(match: CatalogMatch, transitions: readonly MatchTransition[]): SimulatorPush[] {
+  #announce(match: CatalogMatch, transitions: readonly MatchTransition[]): SimulatorPush[] {
     if (transitions.length === 0) {
       return [];
     }
@@ -221,8 +224,8 @@ export class MatchSimulator {
     }
   }
 
-  private play(match: CatalogMatch, nowMs: number, forced: boolean, announced: boolean): SimulatorPush[] {
-    const random = catalogOf(this.ctx.state).random;
+  #play(match: CatalogMatch, nowMs: number, forced: boolean, announced: boolean): SimulatorPush[] {
+    const random = catalogOf(this.#ctx.state).random;
     const side: Side = random.next() < 0.5 ? 'home' : 'away';
     switch (match.sport) {
       case 'football': {

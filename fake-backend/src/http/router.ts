@@ -21,11 +21,11 @@ interface Route {
 
 /** A small exact-path (or pattern) router for one host. */
 export class Router {
-  private readonly routes: Route[] = [];
+  readonly #routes: Route[] = [];
 
   /** Adds a handler for `method` ("*" for any) and `path`. */
   on(method: string | '*', path: string | RegExp, handler: Handler): this {
-    this.routes.push({ method, path, handler });
+    this.#routes.push({ method, path, handler });
     return this;
   }
 
@@ -41,7 +41,7 @@ export class Router {
 
   /** Runs the first matching handler; false when none took the request. */
   async dispatch(req: FakeRequest, res: ServerResponse): Promise<boolean> {
-    for (const route of this.routes) {
+    for (const route of this.#routes) {
       if (route.method !== '*' && route.method !== req.method) {
         continue;
       }
@@ -55,13 +55,4 @@ export class Router {
     }
     return false;
   }
-}
-
-/** Reads a whole request body. */
-export async function readBody(raw: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of raw) {
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
 }

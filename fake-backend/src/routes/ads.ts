@@ -1,132 +1,13 @@
 /**
  * Ads: "/ad/getAd" answers the ads of one position (sent with the install channel, which every
- * channel shares here). Every position and every jump type occurs; the images live on the asset host.
+ * channel shares here); the ads themselves come from data/ads.ts.
  */
-import { adImagePath, type AdImageKind } from '../assets/adImages';
 import type { BackendContext, HostRouters } from '../context';
+import { adsOf } from '../data/ads';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal } from '../http/envelope';
-import { SeededRandom, type BackendState } from '../state';
-
-/** One ad as the server sends it: every member is text. */
-export type FakeAd = Record<
-  | 'id'
-  | 'adPositionId'
-  | 'adType'
-  | 'jumpType'
-  | 'objectId'
-  | 'url'
-  | 'img'
-  | 'desc'
-  | 'title'
-  | 'createTime'
-  | 'updateTime'
-  | 'isDel'
-  | 'sort',
-  string
->;
-
-/** The jump types of each position's ads, in order; together they hold every type "1" to "6". */
-export const AD_PLAN: ReadonlyMap<string, readonly string[]> = new Map([
-  ['1', ['2', '3', '5']],
-  ['2', ['1', '2', '4', '6']],
-  ['3', ['5', '2']],
-  ['4', ['2', '3', '6']],
-]);
 
 /** The refusal code of a request without a position. */
 export const AD_BAD_REQUEST = 1001;
-
-const TITLES = ['会员免费送', '世界杯狂欢季', '新人专享红包', '竞猜赢好礼', '篮球夜场直播', '电竞周末赛'];
-const DESCS = ['点击了解详情', '限时活动，先到先得', '每日签到领能量', '精彩赛事不容错过'];
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A server-style time text in China's zone, "yyyy-MM-dd HH:mm:ss". */
-function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
-/** The id a tap of this jump type opens (a match, an article), or "" when it opens none. */
-function objectIdFor(jumpType: string, random: SeededRandom): string {
-  switch (jumpType) {
-    case '3':
-    case '4':
-      return String(random.int(3_000_000, 3_999_999));
-    case '5':
-      return String(random.int(10_000, 99_999));
-    case '6':
-      return String(random.int(500_000, 599_999));
-    default:
-      return '';
-  }
-}
-
-/** Builds one ad. */
-export function buildAd(
-  random: SeededRandom,
-  init: {
-    id: number;
-    position: string;
-    jumpType: string;
-    sort: number;
-    imageNumber: number;
-    assetBase: string;
-  },
-): FakeAd {
-  const kind: AdImageKind = init.position === '1' ? 'splash' : 'banner';
-  const created = Date.UTC(2025, 0, 1) + random.int(0, 300) * 86_400_000 + random.int(0, 86_399) * 1000;
-  return {
-    id: String(init.id),
-    adPositionId: init.position,
-    adType: '1',
-    jumpType: init.jumpType,
-    objectId: objectIdFor(init.jumpType, random),
-    url: init.jumpType === '2' ? `https://www.example.com/tavlune/promo/${init.id}` : '',
-    img: init.assetBase + adImagePath(kind, init.imageNumber),
-    desc: random.pick(DESCS),
-    title: random.pick(TITLES),
-    createTime: timeText(created),
-    updateTime: timeText(created + random.int(0, 30) * 86_400_000),
-    isDel: '0',
-    sort: String(init.sort),
-  };
-}
-
-const adsByState = new WeakMap<BackendState, Map<string, FakeAd[]>>();
-
-/** The ads of every position for this run, drawn from the run's seed (the same on every call). */
-export function adsOf(state: BackendState, assetBase: string): Map<string, FakeAd[]> {
-  let ads = adsByState.get(state);
-  if (ads === undefined) {
-    // A random source of its own, so the ads do not shift the other areas' data.
-    const random = new SeededRandom(state.seed ^ 0x0ad5eed);
-    ads = new Map();
-    let count = 0;
-    for (const [position, jumpTypes] of AD_PLAN) {
-      const list = jumpTypes.map((jumpType, index) => {
-        count += 1;
-        // Ad ids start at 101; image n belongs to the n-th ad.
-        return buildAd(random, {
-          id: 100 + count,
-          position,
-          jumpType,
-          sort: index + 1,
-          imageNumber: count,
-          assetBase,
-        });
-      });
-      ads.set(position, list);
-    }
-    adsByState.set(state, ads);
-  }
-  return ads;
-}
 
 /** "/ad/getAd" on the main host: the ads of "position"; an unknown position has none. */
 export function registerAdRoutes(hosts: HostRouters, ctx: BackendContext): void {

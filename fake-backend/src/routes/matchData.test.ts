@@ -2,17 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createState } from '../state';
-import {
-  buildBasketballPlayers,
-  buildFootballAnalysis,
-  buildFootballPlayers,
-  buildIntelligence,
-  buildOddsList,
-  buildTlive,
-  factsOf,
-  FollowLedger,
-  VoteLedger,
-} from '../data/matchData';
+import { buildFootballAnalysis } from '../data/analysis';
+import { FollowLedger, VoteLedger } from '../data/follows';
+import { buildIntelligence } from '../data/intelligence';
+import { factsOf } from '../data/matchFacts';
+import { buildOddsList } from '../data/odds';
+import { buildBasketballPlayers, buildFootballPlayers } from '../data/players';
+import { buildTlive } from '../data/textLive';
 import { livePlaylist, parseVodPlaylist } from './matchData';
 
 const vod = parseVodPlaylist(readFileSync(new URL('../../assets/hls/index.m3u8', import.meta.url), 'utf8'));

@@ -6,26 +6,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import type { BackendContext, HostRouters } from '../context';
-import {
-  buildBasketballAnalysis,
-  buildBasketballPlayers,
-  buildFootballAnalysis,
-  buildFootballPlayers,
-  buildIntelligence,
-  buildOddsList,
-  buildTlive,
-  companiesOf,
-  factsOf,
-  followDay,
-  followedRecord,
-  followsOf,
-  kindOfFollow,
-  matchKeyOf,
-  ODDS_TYPES,
-  oddsHistory,
-  votesOf,
-  type OddsType,
-} from '../data/matchData';
+import { buildBasketballAnalysis, buildFootballAnalysis } from '../data/analysis';
+import { buildFollowedRecord, followDay, kindOfFollow } from '../data/followedRecords';
+import { followsOf, matchKeyOf, votesOf } from '../data/follows';
+import { buildIntelligence } from '../data/intelligence';
+import { factsOf } from '../data/matchFacts';
+import { buildOddsList, companiesOf, ODDS_TYPES, oddsHistory, type OddsType } from '../data/odds';
+import { buildBasketballPlayers, buildFootballPlayers } from '../data/players';
+import { buildTlive } from '../data/textLive';
 import { buildMatchRow, marksOf, voteSideIds } from '../data/matchRows';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal, type Fields } from '../http/envelope';
 import type { FakeRequest } from '../http/router';
@@ -175,7 +163,7 @@ export function registerMatchDataRoutes(hosts: HostRouters, ctx: BackendContext)
         // A catalog match is listed in the same record as in the match lists.
         const match = factsOf(ctx.state, follow.id, kindOfFollow(follow), now).catalog;
         return match === undefined
-          ? followedRecord(ctx.state, follow, user.id, now)
+          ? buildFollowedRecord(ctx.state, follow, user.id, now)
           : buildMatchRow(match, { nowMs: now, assetBase, marks: marksOf(ctx.state, match, user.id) });
       });
     sendOk(res, api, rows);

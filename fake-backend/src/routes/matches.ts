@@ -11,12 +11,11 @@
  * The asset host serves the generated logos the rows name.
  */
 import type { ServerResponse } from 'node:http';
+import { chinaDay, chinaDayStart } from '../chinaTime';
 import type { BackendContext, HostRouters } from '../context';
 import { buildMatchRow, marksOf } from '../data/matchRows';
 import {
   catalogOf,
-  chinaDay,
-  chinaDayStart,
   listOf,
   stripDays,
   type CatalogMatch,

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { AccountStore, FakeUser } from '../accounts';
+import { chinaDate } from '../chinaTime';
 import type { BackendContext, HostRouters } from '../context';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal, writeJson } from '../http/envelope';
 import type { BackendState } from '../state';
@@ -50,14 +51,9 @@ interface TaskProgress {
   perDay: Map<string, number>;
 }
 
-/** The server's day of an epoch ms time: the date in China (UTC+8), whatever the host's zone. */
-export function serverDay(ms: number): string {
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
-}
-
 /** Per user and task: the last counted time and the counts per day. */
 export class TaskLedger {
-  private readonly progress = new Map<string, TaskProgress>();
+  readonly #progress = new Map<string, TaskProgress>();
 
   /** Counts a report of `taskId` by `user` at `now` unless a limit says no; null for an unknown task. */
   report(user: FakeUser, taskId: string, now: number): TaskReport | null {
@@ -66,12 +62,12 @@ export class TaskLedger {
       return null;
     }
     const key = `${user.id}\u0000${taskId}`;
-    let entry = this.progress.get(key);
+    let entry = this.#progress.get(key);
     if (entry === undefined) {
       entry = { lastCountedMs: 0, total: 0, perDay: new Map() };
-      this.progress.set(key, entry);
+      this.#progress.set(key, entry);
     }
-    const day = serverDay(now);
+    const day = chinaDate(now);
     const today = entry.perDay.get(day) ?? 0;
     const refused =
       today >= rule.perDay ||

@@ -4,7 +4,8 @@
  * gold ranking). Uploaded avatars are served back by the asset host under "/uploads/avatar/".
  */
 import type { ServerResponse } from 'node:http';
-import { serverTime, type CaptchaType, type FakeUser } from '../accounts';
+import type { CaptchaType, FakeUser } from '../accounts';
+import { chinaDateTime } from '../chinaTime';
 import type { BackendContext, HostRouters } from '../context';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal, type Fields } from '../http/envelope';
 import type { FakeRequest } from '../http/router';
@@ -86,7 +87,7 @@ function maskPhone(phone: string): string {
 }
 
 function touch(user: FakeUser, now = Date.now()): void {
-  user.record.updateTime = serverTime(now);
+  user.record.updateTime = chinaDateTime(now);
 }
 
 type Reply = (res: ServerResponse, user: FakeUser, fields: Fields, req: FakeRequest) => void | Promise<void>;

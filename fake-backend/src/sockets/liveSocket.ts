@@ -4,18 +4,9 @@
  * answered yet. Tests drive and inspect it through the control interface (liveControl.ts).
  */
 import type { Server as HttpServer } from 'node:http';
-import type { Server, Socket } from 'socket.io';
+import type { Socket } from 'socket.io';
 import type { BackendContext } from '../context';
-import {
-  attachSocketServer,
-  closeSocketServer,
-  dropSockets,
-  EVENT_LOG_LIMIT,
-  maskedToken,
-  objectArg,
-  pushBounded,
-  type DropMode,
-} from './socketServer';
+import { maskedToken, objectArg, SocketServerBase, type TrackedConnection } from './socketServer';
 
 /** One event a connection sent, as the stats show it (tokens masked). */
 export interface LiveReceivedEvent {
@@ -33,11 +24,8 @@ export interface LiveConnectionStats {
   events: LiveReceivedEvent[];
 }
 
-interface Connection {
-  socket: Socket;
-  connectedAt: number;
+interface Connection extends TrackedConnection<LiveReceivedEvent> {
   viewer: Record<string, unknown> | null;
-  events: LiveReceivedEvent[];
 }
 
 const isInteger = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value);
@@ -63,34 +51,15 @@ export function announcementOf(arg: unknown): Record<string, unknown> | null {
   return fits ? map : null;
 }
 
-/** The live-room Socket.IO server attached to the web host. */
-export class LiveSocketServer {
-  readonly io: Server;
-  private readonly connections = new Map<string, Connection>();
-
+/** The live-room Socket.IO server attached to the web host; a target is a connection id. */
+export class LiveSocketServer extends SocketServerBase<LiveReceivedEvent, Connection> {
   constructor(ctx: BackendContext, httpServer: HttpServer = ctx.servers.web) {
-    this.io = attachSocketServer(httpServer);
-    this.io.on('connection', (socket) => this.accept(socket));
+    super(httpServer);
   }
 
   /** Emits `event` with `args` to one connection (by id) or to all; returns the receiver count. */
   emit(event: string, args: unknown[], socketId?: string): number {
-    const targets = this.select(socketId);
-    for (const connection of targets) {
-      connection.socket.emit(event, ...args);
-    }
-    return targets.length;
-  }
-
-  /**
-   * Drops one connection (by id) or all. 'transport' closes the connection under the client,
-   * which then reconnects by itself; 'server' disconnects it for good.
-   */
-  drop(socketId: string | undefined, mode: DropMode = 'transport'): number {
-    return dropSockets(
-      this.select(socketId).map((c) => c.socket),
-      mode,
-    );
+    return this.emitTo(socketId, event, args);
   }
 
   /** One connection (by id) or all. */
@@ -103,24 +72,19 @@ export class LiveSocketServer {
     }));
   }
 
-  /** Disconnects every connection and stops the engine (the HTTP server is closed by its owner). */
-  close(): void {
-    closeSocketServer(this.io);
+  protected track(socket: Socket): Connection {
+    return { socket, connectedAt: Date.now(), viewer: null, events: [] };
   }
 
-  private select(socketId: string | undefined): Connection[] {
-    const all = [...this.connections.values()];
-    return socketId === undefined ? all : all.filter((c) => c.socket.id === socketId);
+  protected logEntry(event: string, args: unknown[]): LiveReceivedEvent {
+    return { event, args: args.filter((a) => typeof a !== 'function').map(maskedToken) };
   }
 
-  private accept(socket: Socket): void {
-    const connection: Connection = { socket, connectedAt: Date.now(), viewer: null, events: [] };
-    this.connections.set(socket.id, connection);
-    socket.onAny((event: string, ...args: unknown[]) => {
-      const shown = args.filter((a) => typeof a !== 'function').map(maskedToken);
-      pushBounded(connection.events, { event, args: shown }, EVENT_LOG_LIMIT);
-    });
-    socket.on('disconnect', () => this.connections.delete(socket.id));
+  protected names(connection: Connection, socketId: string): boolean {
+    return connection.socket.id === socketId;
+  }
+
+  protected accept(socket: Socket, connection: Connection): void {
     socket.on('conn', (arg: unknown, ack: unknown) => {
       const viewer = announcementOf(arg);
       if (viewer !== null) {

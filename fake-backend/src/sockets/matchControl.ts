@@ -1,7 +1,8 @@
 /**
- * Control paths of the match-data socket server and socket test users, under "/__control/socket/…":
- * - POST "/__control/socket/match/emit" {room?, event, payload}: sends any event to a room (a
- *   connection id names one connection) or to all; answers {ok, sockets}.
+ * Control paths of the match-data socket server and socket test users, under "/__control/socket/…"
+ * (emit, drop and stats through socketControl.ts):
+ * - POST "/__control/socket/match/emit" {room? | socketId?, event, payload}: sends any event to a
+ *   room (a connection id names one connection) or to all; answers {ok, sockets}.
  * - POST "/__control/socket/match/drop" {room? | socketId? | all: true, mode?: "transport" | "server"}:
  *   drops connections ("transport" lets the client reconnect by itself); answers {ok, dropped}.
  * - GET "/__control/socket/match/stats?room=": every connection (in that room) with its rooms, its
@@ -21,7 +22,7 @@ import {
 import { writeJson } from '../http/envelope';
 import type { Router } from '../http/router';
 import type { MatchSocketServer } from './matchSocket';
-import { dropModeOf } from './socketServer';
+import { registerSocketControl } from './socketControl';
 
 /** Mounts the socket control paths on the control router. */
 export function registerMatchSocketControl(
@@ -29,35 +30,12 @@ export function registerMatchSocketControl(
   ctx: BackendContext,
   server: MatchSocketServer,
 ): void {
-  router.post(
-    '/__control/socket/match/emit',
-    guardControl((req, res) => {
-      const body = controlBodyOf(req);
-      const event = requiredText(body, 'event');
-      const sockets = server.emit(event, body.payload ?? null, optionalText(body, 'room'));
-      writeJson(res, 200, { ok: true, sockets });
-    }),
-  );
-
-  router.post(
-    '/__control/socket/match/drop',
-    guardControl((req, res) => {
-      const body = controlBodyOf(req);
-      const room = optionalText(body, 'room') ?? optionalText(body, 'socketId');
-      if (room === undefined && body.all !== true) {
-        throw new ControlInputError('name a "room" or a "socketId", or give "all": true');
-      }
-      writeJson(res, 200, { ok: true, dropped: server.drop(room, dropModeOf(body)) });
-    }),
-  );
-
-  router.get(
-    '/__control/socket/match/stats',
-    guardControl((req, res) => {
-      const room = req.query.get('room') ?? undefined;
-      writeJson(res, 200, { sockets: server.stats(room) });
-    }),
-  );
+  registerSocketControl(router, server, {
+    prefix: '/__control/socket/match',
+    targetKeys: ['room', 'socketId'],
+    statsKey: 'room',
+    argsOf: (body) => [body.payload ?? null],
+  });
 
   router.get(
     '/__control/socket/match/lines',

@@ -8,19 +8,17 @@
  * and chat lines, so a reset logs every connection out and forgets the chat.
  */
 import type { Server as HttpServer } from 'node:http';
-import type { Server, Socket } from 'socket.io';
+import type { Socket } from 'socket.io';
 import type { FakeUser } from '../accounts';
+import { chinaDay } from '../chinaTime';
 import type { BackendContext } from '../context';
 import type { BackendState } from '../state';
 import {
-  attachSocketServer,
-  closeSocketServer,
-  dropSockets,
-  EVENT_LOG_LIMIT,
   maskedToken,
   objectArg,
   pushBounded,
-  type DropMode,
+  SocketServerBase,
+  type TrackedConnection,
 } from './socketServer';
 
 /** A reply of the server: {"code", "msg"} plus whatever the event carries. */
@@ -69,11 +67,8 @@ export interface ConnectionStats {
   events: ReceivedEvent[];
 }
 
-interface Connection {
-  socket: Socket;
-  connectedAt: number;
+interface Connection extends TrackedConnection<ReceivedEvent> {
   joins: Map<string, number>;
-  events: ReceivedEvent[];
 }
 
 interface Session {
@@ -100,11 +95,6 @@ function roomNameOf(arg: unknown): string | null {
   return typeof room === 'string' && room !== '' ? room : null;
 }
 
-function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
-
 function userInfoOf(user: FakeUser) {
   return {
     userId: user.id,
@@ -113,51 +103,33 @@ function userInfoOf(user: FakeUser) {
   };
 }
 
-/** The match-data Socket.IO server attached to the match host. */
-export class MatchSocketServer {
-  readonly io: Server;
-  private readonly connections = new Map<string, Connection>();
-  private readonly runs = new WeakMap<BackendState, MatchRun>();
+/**
+ * The match-data Socket.IO server attached to the match host; a target is a room, and a
+ * connection id names that connection alone (each connection is in the room of its id).
+ */
+export class MatchSocketServer extends SocketServerBase<ReceivedEvent, Connection> {
+  readonly #ctx: BackendContext;
+  readonly #runs = new WeakMap<BackendState, MatchRun>();
 
-  constructor(
-    private readonly ctx: BackendContext,
-    httpServer: HttpServer = ctx.servers.match,
-  ) {
-    this.io = attachSocketServer(httpServer, { pingInterval: MATCH_PING_INTERVAL_MS });
-    this.io.on('connection', (socket) => this.accept(socket));
+  constructor(ctx: BackendContext, httpServer: HttpServer = ctx.servers.match) {
+    super(httpServer, { pingInterval: MATCH_PING_INTERVAL_MS });
+    this.#ctx = ctx;
   }
 
   /** The run of the current state: a reset starts a new one. */
-  private get run(): MatchRun {
-    const state = this.ctx.state;
-    let run = this.runs.get(state);
+  get #run(): MatchRun {
+    const state = this.#ctx.state;
+    let run = this.#runs.get(state);
     if (run === undefined) {
       run = new MatchRun();
-      this.runs.set(state, run);
+      this.#runs.set(state, run);
     }
     return run;
   }
 
   /** Emits `event` with `payload` to a room (a connection id names that connection alone), or to all. */
   emit(event: string, payload: unknown, room?: string): number {
-    const targets = this.select(room);
-    if (room === undefined) {
-      this.io.emit(event, payload);
-    } else {
-      this.io.to(room).emit(event, payload);
-    }
-    return targets.length;
-  }
-
-  /**
-   * Drops the connections in `room` (or with that id, or all when absent). 'transport' closes the
-   * connection under the client, which then reconnects by itself; 'server' disconnects it for good.
-   */
-  drop(room: string | undefined, mode: DropMode = 'transport'): number {
-    return dropSockets(
-      this.select(room).map((c) => c.socket),
-      mode,
-    );
+    return this.emitTo(room, event, [payload]);
   }
 
   /** The connections in `room` (all when absent). */
@@ -167,67 +139,64 @@ export class MatchSocketServer {
       connectedAt: c.connectedAt,
       rooms: [...c.socket.rooms].filter((r) => r !== c.socket.id),
       joins: Object.fromEntries(c.joins),
-      userId: this.run.sessions.get(c.socket.id)?.userId ?? null,
+      userId: this.#run.sessions.get(c.socket.id)?.userId ?? null,
       events: [...c.events],
     }));
   }
 
   /** The chat lines of a room in this run, newest first. */
   chatLines(roomName: string): ChatLine[] {
-    return [...(this.run.lines.get(roomName) ?? [])].reverse();
+    return [...(this.#run.lines.get(roomName) ?? [])].reverse();
   }
 
-  /** Disconnects every connection and stops the engine (the HTTP server is closed by its owner). */
-  close(): void {
-    closeSocketServer(this.io);
+  protected track(socket: Socket): Connection {
+    return { socket, connectedAt: Date.now(), joins: new Map(), events: [] };
   }
 
-  private select(room: string | undefined): Connection[] {
-    const all = [...this.connections.values()];
-    return room === undefined ? all : all.filter((c) => c.socket.rooms.has(room));
+  protected logEntry(event: string, args: unknown[]): ReceivedEvent {
+    return { event, arg: maskedToken(args[0]) };
   }
 
-  private accept(socket: Socket): void {
-    const connection: Connection = { socket, connectedAt: Date.now(), joins: new Map(), events: [] };
-    this.connections.set(socket.id, connection);
-    socket.onAny((event: string, arg: unknown) => {
-      pushBounded(connection.events, { event, arg: maskedToken(arg) }, EVENT_LOG_LIMIT);
-    });
-    socket.on('disconnect', () => {
-      this.connections.delete(socket.id);
-      this.run.sessions.delete(socket.id);
-    });
+  protected names(connection: Connection, room: string): boolean {
+    return connection.socket.rooms.has(room);
+  }
+
+  protected override forget(socket: Socket): void {
+    this.#run.sessions.delete(socket.id);
+  }
+
+  protected accept(socket: Socket, connection: Connection): void {
     socket.on('login', (arg: unknown, ack: unknown) =>
-      this.answer(socket, 'login', this.login(socket, arg), ack),
+      this.#answer(socket, 'login', this.#login(socket, arg), ack),
     );
     socket.on('join', (arg: unknown, ack: unknown) => {
       const room = roomNameOf(arg);
       if (room === null) {
-        this.answer(socket, 'join', { code: 400, msg: '房间名不能为空' }, ack);
+        this.#answer(socket, 'join', { code: 400, msg: '房间名不能为空' }, ack);
         return;
       }
       void socket.join(room);
       connection.joins.set(room, (connection.joins.get(room) ?? 0) + 1);
-      this.answer(socket, 'join', { code: 200, msg: '加入成功', data: { roomName: room } }, ack);
+      this.#answer(socket, 'join', { code: 200, msg: '加入成功', data: { roomName: room } }, ack);
     });
     socket.on('unJoin', (arg: unknown, ack: unknown) => {
       const room = roomNameOf(arg);
       if (room === null) {
-        this.answer(socket, 'unJoin', { code: 400, msg: '房间名不能为空' }, ack);
+        this.#answer(socket, 'unJoin', { code: 400, msg: '房间名不能为空' }, ack);
         return;
       }
       void socket.leave(room);
-      this.answer(socket, 'unJoin', { code: 200, msg: '离开成功', data: { roomName: room } }, ack);
+      this.#answer(socket, 'unJoin', { code: 200, msg: '离开成功', data: { roomName: room } }, ack);
     });
-    socket.on('message', (arg: unknown, ack: unknown) => this.message(socket, arg, ackOf(ack)));
+    socket.on('message', (arg: unknown, ack: unknown) => this.#message(socket, arg, ackOf(ack)));
     socket.on('selectMyRooms', (_arg: unknown, ack: unknown) => {
       const rooms = [...socket.rooms].filter((r) => r !== socket.id);
-      this.answer(socket, 'selectMyRooms', { code: 200, msg: '成功', data: rooms }, ack);
+      this.#answer(socket, 'selectMyRooms', { code: 200, msg: '成功', data: rooms }, ack);
     });
     socket.on('selectRoomUsers', (arg: unknown, ack: unknown) => {
       const room = roomNameOf(arg);
-      const users = room === null ? [] : this.usersIn(room);
-      this.answer(
+      const users = room === null ? [] : this.#usersIn(room);
+      this.#answer(
         socket,
         'selectRoomUsers',
         { code: 200, msg: '成功', data: { roomName: room, users } },
@@ -237,31 +206,31 @@ export class MatchSocketServer {
   }
 
   /** Answers an event both ways: the acknowledgement when one was asked for, and the event back. */
-  private answer(socket: Socket, event: string, reply: Reply, ack: unknown): void {
+  #answer(socket: Socket, event: string, reply: Reply, ack: unknown): void {
     ackOf(ack)?.(reply);
     socket.emit(event, reply);
   }
 
-  private login(socket: Socket, arg: unknown): Reply {
+  #login(socket: Socket, arg: unknown): Reply {
     const token = objectArg(arg)?.token;
     if (typeof token !== 'string' || token === '') {
-      this.run.sessions.delete(socket.id);
+      this.#run.sessions.delete(socket.id);
       return { code: 401, msg: '未登录，请先登录' };
     }
-    const user = this.ctx.state.accounts.userForToken(token);
+    const user = this.#ctx.state.accounts.userForToken(token);
     if (user === undefined) {
-      this.run.sessions.delete(socket.id);
+      this.#run.sessions.delete(socket.id);
       return { code: 401, msg: '登录已失效，请重新登录' };
     }
-    this.run.sessions.set(socket.id, { userId: user.id, token });
+    this.#run.sessions.set(socket.id, { userId: user.id, token });
     return { code: 200, msg: '登录成功' };
   }
 
-  private usersIn(room: string) {
+  #usersIn(room: string) {
     const users = [];
     for (const connection of this.select(room)) {
-      const session = this.run.sessions.get(connection.socket.id);
-      const user = session === undefined ? undefined : this.ctx.state.accounts.users.get(session.userId);
+      const session = this.#run.sessions.get(connection.socket.id);
+      const user = session === undefined ? undefined : this.#ctx.state.accounts.users.get(session.userId);
       if (user !== undefined) {
         users.push(userInfoOf(user));
       }
@@ -269,7 +238,7 @@ export class MatchSocketServer {
     return users;
   }
 
-  private message(socket: Socket, arg: unknown, ack: Ack): void {
+  #message(socket: Socket, arg: unknown, ack: Ack): void {
     const refuse = (code: number, msg: string) => {
       const reply: Reply = { code, msg, data: null };
       ack?.(reply);
@@ -282,14 +251,14 @@ export class MatchSocketServer {
       refuse(400, '消息内容不能为空');
       return;
     }
-    const session = this.run.sessions.get(socket.id);
+    const session = this.#run.sessions.get(socket.id);
     if (session === undefined) {
       refuse(503, '请先登录');
       return;
     }
-    const user = this.ctx.state.accounts.userForToken(session.token);
+    const user = this.#ctx.state.accounts.userForToken(session.token);
     if (user === undefined) {
-      this.run.sessions.delete(socket.id);
+      this.#run.sessions.delete(socket.id);
       refuse(505, '登录已失效，请重新登录');
       return;
     }
@@ -308,15 +277,15 @@ export class MatchSocketServer {
     const info = userInfoOf(user);
     const now = Date.now();
     if (info.isVip !== '1') {
-      const key = `${user.id}|${dayOf(now)}`;
-      const sent = this.run.dailyCounts.get(key) ?? 0;
+      const key = `${user.id}|${chinaDay(now)}`;
+      const sent = this.#run.dailyCounts.get(key) ?? 0;
       if (sent >= DAILY_CHAT_LIMIT) {
         refuse(502, `非会员每天发言只能${DAILY_CHAT_LIMIT}次`);
         return;
       }
-      this.run.dailyCounts.set(key, sent + 1);
+      this.#run.dailyCounts.set(key, sent + 1);
     }
-    const run = this.run;
+    const run = this.#run;
     const line: ChatLine = {
       id: String(run.nextLineId++),
       roomName: room,

@@ -27,7 +27,7 @@ export default defineConfig({
   build: { target: 'es2022', sourcemap: true },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     globalSetup: ['test/globalSetup.ts'],
     // Unit tests talk to their own fake backend (started by test/globalSetup.ts); each run picks

@@ -9,7 +9,8 @@ import { isCurrentOnDatailStorage, whetherWatchVideoStorage } from '@/services/s
 import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { tryDoAppUpdate } from '@/utils/AppUpdate';
 import { reportUncaught } from '@/utils/crashReports';
-import { openDetailPage } from '@/utils/detailRoutes';
+import { pushDetailPage } from '@/navigator/detailOpener';
+import { openDetailPage, setDetailOpener } from '@/utils/detailRoutes';
 import { FileCacheManager } from '@/utils/FileCacheManager';
 import { isJsonObject, jsonInteger } from '@/utils/http/answerJson';
 import { log } from '@/platform/logger';
@@ -111,6 +112,7 @@ export class MyAppState {
         this.onResumed();
       }
     });
+    setDetailOpener(pushDetailPage);
     setPushOpenNavigator(d.openPush);
     this.run(() => d.push.onInit());
     d.fileCache.onAppInit();
@@ -139,6 +141,7 @@ export class MyAppState {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     setPushOpenNavigator(null);
+    setDetailOpener(null);
   }
 
   /** Back in the foreground: both sockets connect anew when the match socket was silent for more than a minute. */

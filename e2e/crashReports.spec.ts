@@ -43,12 +43,15 @@ test.describe('crash reports', () => {
         { release: version, value: `${marker} rejected` },
         { release: version, value: `${marker} uncaught` },
       ]);
-    expect(lines).toEqual(
-      expect.arrayContaining([
-        `Error sent to 127.0.0.1:4010: Error: ${marker} uncaught`,
-        `Error sent to 127.0.0.1:4010: Error: ${marker} rejected`,
-      ]),
-    );
+    // The log line may follow the report's arrival by a moment.
+    await expect
+      .poll(() => lines)
+      .toEqual(
+        expect.arrayContaining([
+          `Error sent to 127.0.0.1:4010: Error: ${marker} uncaught`,
+          `Error sent to 127.0.0.1:4010: Error: ${marker} rejected`,
+        ]),
+      );
     // The DSN's key is never printed.
     expect(lines.join('\n')).not.toContain('key@');
   });

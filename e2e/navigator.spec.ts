@@ -3,7 +3,11 @@ import { expect, test, type Page } from '@playwright/test';
 interface Probe {
   /** How often the app asked the browser to close its window (that is, to leave the app). */
   __closed: number;
-  __tavluneNavigator?: { pushNamed(name: string): void; showMessage(text: string): void };
+  __tavluneNavigator?: {
+    pushNamed(name: string): void;
+    showMessage(text: string): void;
+    showNoLogin(): void;
+  };
 }
 
 const tipText = '再按一次返回桌面';
@@ -89,4 +93,16 @@ test.describe('back over other entries', () => {
     await expect(page.getByText(tipText)).toHaveCount(0);
     expect(await closed(page)).toBe(0);
   });
+});
+
+test('the not-logged-in dialog draws its white box with corners of 3 design units', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as Probe).__tavluneNavigator?.showNoLogin());
+  const box = page.getByText('未登录，请跳转登录页面登录。').locator('..');
+  await expect(box).toBeVisible();
+  // 3 of 750 units on the 375 px wide screen.
+  const looks = await box.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { radius: style.borderRadius, background: style.backgroundColor };
+  });
+  expect(looks).toEqual({ radius: '1.5px', background: 'rgb(255, 255, 255)' });
 });

@@ -56,6 +56,40 @@ test('the splash shows the start-up ad, then hands over to the shell on its live
   await expect(tabBar(page).locator('[data-tab-key]')).toHaveText(['首页', '直播', '赛事', '专家', '我的']);
 });
 
+test('the start-up ad fades in over a second once its picture has loaded, not before', async ({ page }) => {
+  // Hold the ad picture back until the test lets it through.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/apps\/tavlune\/ad\/splash_\d+\.svg$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const ad = splash(page).locator('img[data-ad-id]');
+  await expect(ad).toBeAttached();
+  // Longer than the fade: a fade that ran on insertion would be over by now.
+  await page.waitForTimeout(1100);
+  expect(await ad.evaluate((img) => getComputedStyle(img).opacity)).toBe('0');
+  expect(await ad.getAttribute('data-loaded')).toBeNull();
+
+  release();
+  await expect(ad).toHaveAttribute('data-loaded', '');
+  // The fade starts now: one animation of 1 s from clear to opaque, still running.
+  const fade = await ad.evaluate((img) =>
+    img.getAnimations().map((a) => {
+      const effect = a.effect as KeyframeEffect;
+      return {
+        duration: effect.getComputedTiming().duration,
+        progress: effect.getComputedTiming().progress,
+        opacity: effect.getKeyframes().map((k) => k.opacity),
+      };
+    }),
+  );
+  expect(fade).toHaveLength(1);
+  expect(fade[0]).toMatchObject({ duration: 1000, opacity: ['0', '1'] });
+  expect(fade[0].progress).toBeLessThan(1);
+});
+
 test('every ad fetch waits for the install parameters and sends their channel', async ({ page, request }) => {
   const channel = `e2e-${Date.now().toString(36)}`;
   const { last } = (await (await request.get(`${CONTROL}/log?after=Infinity`)).json()) as { last: number };

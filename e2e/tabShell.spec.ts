@@ -51,16 +51,16 @@ test('the tab bar shows the five tabs in order, with their colours and icons', a
     const selected = key === 'live';
     expect(looks.title).toBe(selected ? SELECTED : NORMAL);
     expect(looks.icon).toBe(selected ? SELECTED : NORMAL);
-    expect(looks.mask).toContain(`/assets/sendora/bottom_nav/${key}${selected ? '_selected' : ''}.png`);
+    // One picture per tab for both states, tinted with the item's colour.
+    expect(looks.mask).toContain(`/assets/sendora/bottom_nav/${key}.png`);
+    expect(looks.mask).not.toContain('_selected');
     expect(looks.size).toBeCloseTo(19, 0);
   }
-  // Every icon, in both forms, is a picture the app serves.
+  // Every icon is a picture the app serves.
   for (const { key } of tabs) {
-    for (const suffix of ['', '_selected']) {
-      const answer = await page.request.get(`/assets/sendora/bottom_nav/${key}${suffix}.png`);
-      expect(answer.status()).toBe(200);
-      expect(answer.headers()['content-type']).toContain('image/png');
-    }
+    const answer = await page.request.get(`/assets/sendora/bottom_nav/${key}.png`);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/png');
   }
   await page.screenshot({ path: info.outputPath('tab-shell.png') });
 });

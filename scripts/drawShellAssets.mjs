@@ -1,54 +1,33 @@
-// Draws the tab shell's images (tab icons in their outline and filled forms, the mini player's
+// Draws the tab shell's images (one tab icon per tab key, the mini player's
 // close icon, the experts guide's pictures) as SVG and rasterises them with the local Chromium.
 // Rerun with `node scripts/drawShellAssets.mjs`.
 import { assetPath, rasterise } from './rasterise.mjs';
 
-const SELECTED = '#ff5337';
 const NORMAL = '#7984a1';
 const STROKE = 'stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round" fill="none"';
 
-// Tab icons on a 48 × 48 grid: the outline form in the other tabs' colour, the filled form in
-// the selected colour (the app tints both through a mask, so only their shapes matter there).
+// Tab icons on a 48 × 48 grid, one per tab key for both states: the app tints the picture with
+// the item's colour through a mask, so only its shape matters there.
 const tabIcons = {
-  news: {
-    outline: (c) => `<g stroke="${c}" ${STROKE}>
+  news: (c) =>
+    `<g stroke="${c}" ${STROKE}>
       <path d="M6 22 L24 7 L42 22"/><path d="M11 19 V40 H37 V19"/><path d="M20 40 V29 H28 V40"/></g>`,
-    filled: (c) => `<path fill="${c}" fill-rule="evenodd" d="M24 5 L44 21.5 L41.5 24.5 L38 21.6 V40
-      Q38 42 36 42 H12 Q10 42 10 40 V21.6 L6.5 24.5 L4 21.5 Z M20 42 V30 H28 V42 Z"/>`,
-  },
-  live: {
-    outline: (c) => `<g stroke="${c}" ${STROKE}>
+  live: (c) =>
+    `<g stroke="${c}" ${STROKE}>
       <rect x="5" y="12" width="38" height="26" rx="5"/><path d="M17 4 L24 11 L31 4"/>
       <path d="M14 43 H34"/><path d="M21 19.5 V30.5 L30 25 Z"/></g>`,
-    filled: (c) => `<path fill="${c}" fill-rule="evenodd" d="M10 11 H38 Q44 11 44 17 V33 Q44 39 38 39 H10
-      Q4 39 4 33 V17 Q4 11 10 11 Z M20.5 18.5 V31.5 L31 25 Z"/>
-      <g stroke="${c}" ${STROKE}><path d="M17 4 L24 11 L31 4"/><path d="M14 43.5 H34"/></g>`,
-  },
-  vs: {
-    outline: (c) => `<g stroke="${c}" ${STROKE}>
+  vs: (c) =>
+    `<g stroke="${c}" ${STROKE}>
       <circle cx="24" cy="24" r="18"/><path d="M24 17 L30.7 21.8 L28.1 29.7 H19.9 L17.3 21.8 Z"/>
       <path d="M24 17 V7.5 M30.7 21.8 L39.5 19 M28.1 29.7 L33.5 37.5 M19.9 29.7 L14.5 37.5 M17.3 21.8 L8.5 19"/></g>`,
-    filled: (c) => `<defs><mask id="m"><rect width="48" height="48" fill="#fff"/>
-      <g stroke="#000" ${STROKE}><path d="M24 17 L30.7 21.8 L28.1 29.7 H19.9 L17.3 21.8 Z" fill="#000"/>
-      <path d="M24 17 V6 M30.7 21.8 L41 18.5 M28.1 29.7 L34.5 39 M19.9 29.7 L13.5 39 M17.3 21.8 L7 18.5"/></g></mask></defs>
-      <circle cx="24" cy="24" r="20" fill="${c}" mask="url(#m)"/>`,
-  },
-  expert: {
-    outline: (c) => `<g stroke="${c}" ${STROKE}>
+  expert: (c) =>
+    `<g stroke="${c}" ${STROKE}>
       <circle cx="24" cy="19" r="14"/><path d="M16 31 L12 44 L18.5 41 L21.5 46 L24 33.5"/>
       <path d="M32 31 L36 44 L29.5 41 L26.5 46 L24 33.5"/>
       <path d="M24 11.5 L26.3 16.3 L31.5 16.9 L27.6 20.4 L28.7 25.5 L24 22.9 L19.3 25.5 L20.4 20.4 L16.5 16.9 L21.7 16.3 Z"/></g>`,
-    filled: (c) => `<defs><mask id="m"><rect width="48" height="48" fill="#fff"/>
-      <path fill="#000" d="M24 10.5 L26.6 15.8 L32.4 16.5 L28.1 20.4 L29.3 26.1 L24 23.2 L18.7 26.1 L19.9 20.4 L15.6 16.5 L21.4 15.8 Z"/></mask></defs>
-      <circle cx="24" cy="19" r="15.5" fill="${c}" mask="url(#m)"/>
-      <path fill="${c}" d="M15 32 L10.5 45.5 L18 42.5 L21.5 47.5 L24 36 L26.5 47.5 L30 42.5 L37.5 45.5 L33 32 Q24 38 15 32 Z"/>`,
-  },
-  mine: {
-    outline: (c) => `<g stroke="${c}" ${STROKE}>
+  mine: (c) =>
+    `<g stroke="${c}" ${STROKE}>
       <circle cx="24" cy="15.5" r="8.5"/><path d="M8 42 Q8 28 24 28 Q40 28 40 42 Z"/></g>`,
-    filled: (c) => `<g fill="${c}"><circle cx="24" cy="15" r="10"/>
-      <path d="M6 41 Q6 27 24 27 Q42 27 42 41 Q42 43.5 39.5 43.5 H8.5 Q6 43.5 6 41 Z"/></g>`,
-  },
 };
 
 const ICON = 96;
@@ -101,10 +80,9 @@ const guideHand = `<svg xmlns="http://www.w3.org/2000/svg" width="110" height="1
 const png = (svg, width, height, folder, name) => ({ svg, width, height, path: assetPath(folder, name) });
 
 await rasterise([
-  ...Object.entries(tabIcons).flatMap(([key, forms]) => [
-    png(tabSvg(forms.outline(NORMAL)), ICON, ICON, 'sendora/bottom_nav', `${key}.png`),
-    png(tabSvg(forms.filled(SELECTED)), ICON, ICON, 'sendora/bottom_nav', `${key}_selected.png`),
-  ]),
+  ...Object.entries(tabIcons).map(([key, draw]) =>
+    png(tabSvg(draw(NORMAL)), ICON, ICON, 'sendora/bottom_nav', `${key}.png`),
+  ),
   png(closeIcon, 48, 48, 'sendora/live', 'close.png'),
   png(guideTip, 711, 321, 'sendora/news', 'pop_tip_img.png'),
   png(guideArrow, 70, 180, 'sendora/news', 'pop_arrow.png'),

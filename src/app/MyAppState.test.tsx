@@ -15,6 +15,7 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
+import { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
@@ -221,6 +222,7 @@ describe('a tapped notification', () => {
       await screen.findByText('/football-detail {"type":"2","matchType":"1","id":"3800123"}'),
     ).toBeTruthy();
     expect(GlobalNavigator.entries.map((e) => e.name)).toEqual([undefined, '/football-detail']);
+    expect(GlobalNavigator.entries[1].arguments).toBeInstanceOf(FootballDetailService);
   });
 
   it('replaces the shown detail page while one is shown', async () => {

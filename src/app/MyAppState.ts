@@ -9,7 +9,8 @@ import { isCurrentOnDatailStorage, whetherWatchVideoStorage } from '@/services/s
 import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { tryDoAppUpdate } from '@/utils/AppUpdate';
 import { reportUncaught } from '@/utils/crashReports';
-import { openDetailPage } from '@/utils/detailRoutes';
+import { pushDetailPage } from '@/navigator/detailOpener';
+import { openDetailPage, setDetailOpener } from '@/utils/detailRoutes';
 import { FileCacheManager } from '@/utils/FileCacheManager';
 import { isJsonObject, jsonInteger } from '@/utils/http/answerJson';
 import { log } from '@/platform/logger';
@@ -94,8 +95,12 @@ export class MyAppState {
         }
       }),
     );
+    setDetailOpener(pushDetailPage);
     setPushOpenNavigator(d.openPush);
-    this.#disposers.add(() => setPushOpenNavigator(null));
+    this.#disposers.add(
+      () => setDetailOpener(null),
+      () => setPushOpenNavigator(null),
+    );
     this.#run(() => d.push.onInit());
     d.fileCache.onAppInit();
     this.#disposers.add(
@@ -118,7 +123,7 @@ export class MyAppState {
     });
   }
 
-  /** Releases what `init` holds: the login subscription, both sockets, the lifecycle observer, the push opener. */
+  /** Releases what `init` holds: the login subscription, both sockets, the lifecycle observer, the push and detail openers. */
   dispose(): void {
     this.#disposers.dispose();
   }

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { adFields } from '@/services/ad_service/AdResponse';
+import { AD, adFields } from '@/services/ad_service/AdResponse';
 import { ChatConfig } from './ChatConfig';
 
 describe('ChatConfig.adList', () => {
   it('holds the three built-in ads with only jump type, address, picture and title set', () => {
     expect(ChatConfig.adList.map((ad) => ad.title)).toEqual(['岚舟体育', '会员免费送', '配置会员中心连接']);
-    for (const ad of ChatConfig.adList) {
+    for (const builtIn of ChatConfig.adList) {
+      // Plain data: a config imports no answer model.
+      expect(Object.getPrototypeOf(builtIn)).toBe(Object.prototype);
+      const ad = new AD(builtIn);
       const set = adFields.filter((f) => ad[f] !== null);
       expect(set).toEqual(['jumpType', 'url', 'img', 'title']);
       expect([ad.jumpType, ad.url, ad.img]).toEqual(['2', '', 'assets/sendora/adv/ad_bg.jpg']);
@@ -22,5 +25,6 @@ describe('ChatConfig.adList', () => {
   it('cannot be changed at run time', () => {
     expect(Object.isFrozen(ChatConfig)).toBe(true);
     expect(Object.isFrozen(ChatConfig.commomQuotations)).toBe(true);
+    expect(ChatConfig.adList.every((ad) => Object.isFrozen(ad))).toBe(true);
   });
 });

@@ -1,9 +1,15 @@
-import { AD } from '@/services/ad_service/AdResponse';
+/** A built-in ad as plain data; a view that shows it makes an `AD` of it (`new AD(builtIn)`). */
+export interface BuiltInAd {
+  readonly jumpType: string;
+  readonly url: string;
+  readonly img: string;
+  readonly title: string;
+}
 
 const builtInAdImage = 'assets/sendora/adv/ad_bg.jpg';
 
-function builtInAd(title: string): AD {
-  return new AD({ jumpType: '2', url: '', img: builtInAdImage, title });
+function builtInAd(title: string): BuiltInAd {
+  return Object.freeze({ jumpType: '2', url: '', img: builtInAdImage, title });
 }
 
 /** Ad positions, the chat-room notice, quick chat phrases and the built-in ads. */
@@ -35,5 +41,5 @@ export const ChatConfig = Object.freeze({
     builtInAd('岚舟体育'),
     builtInAd('会员免费送'),
     builtInAd('配置会员中心连接'),
-  ]) as readonly AD[],
+  ]) as readonly BuiltInAd[],
 });

@@ -35,27 +35,21 @@ let nextId = 1;
 export class NavigatorStack {
   /** Every entry that is drawn, bottom first, including dialogs that are fading out. */
   rendered: StackEntry[] = [];
-  private readonly completers = new Map<EntryId, (result: unknown) => void>();
-  private readonly backHandlers = new Map<EntryId, BackHandler>();
-  private readonly fadeTimers = new Map<EntryId, ReturnType<typeof setTimeout>>();
+  readonly #completers = new Map<EntryId, (result: unknown) => void>();
+  readonly #backHandlers = new Map<EntryId, BackHandler>();
+  readonly #fadeTimers = new Map<EntryId, ReturnType<typeof setTimeout>>();
+  readonly #onExit: () => void;
 
   /** Makes a stack whose first entry is `initial`; `onExit` leaves the app on a back press at the root. */
   constructor(
     readonly routes: NamedRoutes,
     initial: NavigatorRoute,
-    private readonly onExit: () => void,
+    onExit: () => void,
   ) {
-    makeAutoObservable<this, 'completers' | 'backHandlers' | 'fadeTimers' | 'onExit'>(
+    this.#onExit = onExit;
+    makeAutoObservable(
       this,
-      {
-        rendered: observableShallow,
-        routes: false,
-        completers: false,
-        backHandlers: false,
-        fadeTimers: false,
-        onExit: false,
-        handleBack: false,
-      },
+      { rendered: observableShallow, routes: false, handleBack: false },
       { autoBind: true, name: '_NavigatorStack' },
     );
     this.insert(initial, 0);
@@ -147,10 +141,10 @@ export class NavigatorStack {
 
   /** Lets `handler` answer back presses while entry `id` is on top; returns the unregister function. */
   setBackHandler(id: EntryId, handler: BackHandler): () => void {
-    this.backHandlers.set(id, handler);
+    this.#backHandlers.set(id, handler);
     return () => {
-      if (this.backHandlers.get(id) === handler) {
-        this.backHandlers.delete(id);
+      if (this.#backHandlers.get(id) === handler) {
+        this.#backHandlers.delete(id);
       }
     };
   }
@@ -161,7 +155,7 @@ export class NavigatorStack {
     if (top === undefined) {
       return 'held';
     }
-    const handler = this.backHandlers.get(top);
+    const handler = this.#backHandlers.get(top);
     if (handler !== undefined && !handler()) {
       return 'held';
     }
@@ -169,23 +163,23 @@ export class NavigatorStack {
       this.remove(top);
       return 'popped';
     }
-    this.onExit();
+    this.#onExit();
     return 'exit';
   }
 
   /** Drops every fading dialog at once and stops their timers. */
   dispose(): void {
-    for (const timer of this.fadeTimers.values()) {
+    for (const timer of this.#fadeTimers.values()) {
       clearTimeout(timer);
     }
-    this.fadeTimers.clear();
+    this.#fadeTimers.clear();
     this.rendered = this.rendered.filter((e) => !e.leaving);
   }
 
   private insert<T>(route: NavigatorRoute, index: number): EntryHandle<T> {
     const id = nextId++;
     const result = new Promise<T | undefined>((resolve) => {
-      this.completers.set(id, (value) => resolve(value as T | undefined));
+      this.#completers.set(id, (value) => resolve(value as T | undefined));
     });
     this.rendered.splice(index, 0, { id, route, leaving: false });
     return { id, result };
@@ -199,21 +193,21 @@ export class NavigatorStack {
     const entry = this.rendered[index];
     if (entry.route.kind === 'dialog') {
       this.rendered[index] = { ...entry, leaving: true };
-      this.fadeTimers.set(
+      this.#fadeTimers.set(
         id,
         setTimeout(() => this.forget(id), dialogFadeMs),
       );
     } else {
       this.rendered.splice(index, 1);
     }
-    this.backHandlers.delete(id);
-    const complete = this.completers.get(id);
-    this.completers.delete(id);
+    this.#backHandlers.delete(id);
+    const complete = this.#completers.get(id);
+    this.#completers.delete(id);
     complete?.(result);
   }
 
   private forget(id: EntryId): void {
-    this.fadeTimers.delete(id);
+    this.#fadeTimers.delete(id);
     this.rendered = this.rendered.filter((e) => e.id !== id);
   }
 }

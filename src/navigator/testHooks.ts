@@ -1,4 +1,5 @@
 import { showMessageDialog } from '@/utils/dialogHost';
+import { NoLoginDialog } from '@/widgets/my_dialog/NoLoginDialog';
 import { GlobalNavigator } from './GlobalNavigator';
 import { testHooksEnabled } from '@/platform/testHooks';
 
@@ -6,6 +7,7 @@ import { testHooksEnabled } from '@/platform/testHooks';
 export interface NavigatorTestHooks {
   pushNamed(name: string): void;
   showMessage(text: string): void;
+  showNoLogin(): void;
   routeNames(): (string | undefined)[];
 }
 
@@ -26,6 +28,9 @@ export function exposeNavigatorTestHooks(): void {
       GlobalNavigator.pushNamed(name).catch(() => undefined);
     },
     showMessage: (text) => showMessageDialog(text, 2000),
+    showNoLogin: () => {
+      new NoLoginDialog().show().catch(() => undefined);
+    },
     routeNames: () => GlobalNavigator.entries.map((e) => e.name),
   };
 }

@@ -123,6 +123,29 @@ describe('MyOpeninstall.channelCode', () => {
   });
 });
 
+describe('MyOpeninstall with a client that is missing', () => {
+  it('logs every failing call once and passes none of them on', async () => {
+    const missing = new Error('plugin not implemented');
+    for (const op of ['init', 'getInstall', 'reportRegister'] as const) {
+      client.failures.set(op, missing);
+    }
+    const handler = vi.fn();
+
+    wrapper.install(handler);
+    await vi.waitFor(() => expect(logs.lines).toHaveLength(2));
+    await expect(wrapper.channelCode()).resolves.toBeNull();
+    await expect(wrapper.reportRegister()).resolves.toBeUndefined();
+
+    expect(handler).not.toHaveBeenCalled();
+    expect(logs.lines).toEqual([
+      '安装归因初始化失败 plugin not implemented',
+      '获取安装参数失败 plugin not implemented',
+      '获取安装参数失败 plugin not implemented',
+      '注册上报失败 plugin not implemented',
+    ]);
+  });
+});
+
 describe('MyOpeninstall.reportRegister', () => {
   it('reports once per call and logs a failure', async () => {
     await wrapper.reportRegister();

@@ -47,35 +47,37 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 /** The shared install-attribution wrapper. */
 export class MyOpeninstall {
-  private static _stance: MyOpeninstall | undefined;
-  private _started: Promise<void> | null = null;
+  static #shared: MyOpeninstall | undefined;
+  readonly #client: AttributionAdapter;
+  readonly #timeoutMs: number;
+  #started: Promise<void> | null = null;
 
   /** The shared instance, made on first use. */
   static get instance(): MyOpeninstall {
-    return (MyOpeninstall._stance ??= new MyOpeninstall());
+    return (MyOpeninstall.#shared ??= new MyOpeninstall());
   }
 
   /** The app uses `MyOpeninstall.instance`; tests make their own around a fake client. */
-  constructor(
-    private readonly client: AttributionAdapter = attribution,
-    private readonly timeoutMs: number = INSTALL_TIMEOUT_MS,
-  ) {}
+  constructor(client: AttributionAdapter = attribution, timeoutMs: number = INSTALL_TIMEOUT_MS) {
+    this.#client = client;
+    this.#timeoutMs = timeoutMs;
+  }
 
   /** Starts the attribution client with the wake-up handler; runs once, later calls share that run. */
   onInit(): Promise<void> {
-    return (this._started ??= this.start());
+    return (this.#started ??= this.#start());
   }
 
-  private async start(): Promise<void> {
+  async #start(): Promise<void> {
     try {
-      await this.client.init((params) => this.onWakeUp(params));
+      await this.#client.init((params) => this.#onWakeUp(params));
     } catch (error) {
       log('安装归因初始化失败', errorText(error));
     }
   }
 
   /** A wake-up is only logged: nothing is stored and no page is opened. */
-  private onWakeUp(params: InstallParams): void {
+  #onWakeUp(params: InstallParams): void {
     try {
       log(`"wakeup result : channel=${paramText(params.channelCode)}, data=${paramText(params.bindData)}`);
     } catch (error) {
@@ -90,7 +92,7 @@ export class MyOpeninstall {
   async installParams(): Promise<InstallParams> {
     await this.onInit();
     try {
-      return await withTimeout(this.client.getInstall(), this.timeoutMs);
+      return await withTimeout(this.#client.getInstall(), this.#timeoutMs);
     } catch (error) {
       log('获取安装参数失败', errorText(error));
       throw error;
@@ -108,10 +110,10 @@ export class MyOpeninstall {
 
   /** Asks for the install parameters and calls `handler` with them; on a failure it is not called. */
   install(handler: InstallHandler): void {
-    void this.runInstall(handler);
+    void this.#runInstall(handler);
   }
 
-  private async runInstall(handler: InstallHandler): Promise<void> {
+  async #runInstall(handler: InstallHandler): Promise<void> {
     let params: InstallParams;
     try {
       params = await this.installParams();
@@ -129,7 +131,7 @@ export class MyOpeninstall {
   async reportRegister(): Promise<void> {
     await this.onInit();
     try {
-      await this.client.reportRegister();
+      await this.#client.reportRegister();
     } catch (error) {
       log('注册上报失败', errorText(error));
     }

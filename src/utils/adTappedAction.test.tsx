@@ -4,9 +4,12 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { replaceAdapter } from '@/platform/adapter';
 import { browser } from '@/platform/browser';
 import { FakeBrowser } from '@/platform/browser/fake';
+import { DetailService } from '@/services/match/DetailService';
+import { FootballDetailService } from '@/services/match/football/FootballDetailService';
+import { pushDetailPage } from '@/navigator/detailOpener';
 import { render } from '../../test/render';
 import { adTappedAction } from './adTappedAction';
-import { detailRouteNames } from './detailRoutes';
+import { detailRouteNames, setDetailOpener } from './detailRoutes';
 
 const routes = new Map(Object.values(detailRouteNames).map((name) => [name, () => <p>{name}</p>]));
 
@@ -23,22 +26,54 @@ let fakeBrowser: FakeBrowser;
 
 beforeEach(() => {
   replaceAdapter(browser, (fakeBrowser = new FakeBrowser()));
+  setDetailOpener(pushDetailPage);
   render(<p>广告所在页</p>, { routes });
 });
 
-afterEach(() => replaceAdapter(browser, undefined));
+afterEach(() => {
+  replaceAdapter(browser, undefined);
+  setDetailOpener(null);
+});
 
 describe('adTappedAction', () => {
   it.each([
-    { jumpType: '3', name: '/football-detail', args: { type: '2', matchType: '1', id: '3800123' } },
-    { jumpType: '4', name: '/basketball-detail', args: { type: '2', matchType: '2', id: '3800123' } },
-    { jumpType: '5', name: '/news-detail', args: { newsId: '3800123' } },
-    { jumpType: '6', name: '/gaming-detail', args: { type: '1', matchType: '11', id: '3800123' } },
-  ])('jump type $jumpType pushes $name for the id', async ({ jumpType, name, args }) => {
+    {
+      jumpType: '3',
+      name: '/football-detail',
+      kind: FootballDetailService,
+      args: { type: '2', matchType: '1', id: '3800123' },
+    },
+    {
+      jumpType: '4',
+      name: '/basketball-detail',
+      kind: DetailService,
+      args: { type: '2', matchType: '2', id: '3800123' },
+    },
+    { jumpType: '5', name: '/news-detail', kind: Object, args: { newsId: '3800123' } },
+    {
+      jumpType: '6',
+      name: '/gaming-detail',
+      kind: DetailService,
+      args: { type: '1', matchType: '11', id: '3800123' },
+    },
+  ])('jump type $jumpType pushes $name with its key for the id', async ({ jumpType, name, kind, args }) => {
     adTappedAction(jumpType, '3800123', 'https://www.example.com/ignored');
     await settle();
     expect(top()).toEqual({ count: 2, name, args });
+    expect(Object.getPrototypeOf(top().args)).toBe(kind.prototype);
     expect(fakeBrowser.opened).toEqual([]);
+  });
+
+  it('hands football and basketball taps on one id different key objects, a fresh one per tap', async () => {
+    adTappedAction('3', '3800123', '');
+    adTappedAction('4', '3800123', '');
+    adTappedAction('3', '3800123', '');
+    await settle();
+    const keys = GlobalNavigator.entries.slice(1).map((e) => e.arguments);
+    expect(keys.map((k) => (k as DetailService).matchType)).toEqual(['1', '2', '1']);
+    expect(keys[0]).toBeInstanceOf(FootballDetailService);
+    expect(keys[1]).not.toBeInstanceOf(FootballDetailService);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it.each([

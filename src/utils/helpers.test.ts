@@ -217,11 +217,31 @@ describe('launchURL', () => {
   });
   afterEach(() => replaceAdapter(browser, undefined));
 
-  it.each(['https://example.com/a?b=1', 'http://127.0.0.1:4110/x', 'HTTPS://EXAMPLE.COM'])(
-    'opens %j',
+  it.each([
+    { url: 'https://example.com/a?b=1', opened: 'https://example.com/a?b=1' },
+    { url: 'http://127.0.0.1:4110/x', opened: 'http://127.0.0.1:4110/x' },
+    // The parsed address is what is checked and opened.
+    { url: 'HTTPS://EXAMPLE.COM', opened: 'https://example.com/' },
+    { url: '  https://example.com/promo', opened: 'https://example.com/promo' },
+    { url: 'https:\\\\example.com\\promo\\1', opened: 'https://example.com/promo/1' },
+    { url: 'https:/\\example.com/a b', opened: 'https://example.com/a%20b' },
+  ])('opens $url as $opened', async ({ url, opened }) => {
+    const asked: string[] = [];
+    fake.openable = (address) => {
+      asked.push(address);
+      return true;
+    };
+    await launchURL(url);
+    expect(asked).toEqual([opened]);
+    expect(fake.opened).toEqual([opened]);
+  });
+
+  it.each(['  javascript:alert(1)', '\\\\example.com\\x'])(
+    'refuses %j, whose parsed form is no web address',
     async (url) => {
-      await launchURL(url);
-      expect(fake.opened).toEqual([url]);
+      fake.openable = () => true;
+      await expect(launchURL(url)).rejects.toThrow(new MessageError('不能打开该链接!'));
+      expect(fake.opened).toEqual([]);
     },
   );
 

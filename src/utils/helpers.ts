@@ -168,29 +168,33 @@ export function getRatingColors(r: number): string | undefined {
 
 const cannotOpen = '不能打开该链接!';
 
-function isWebAddress(url: string): boolean {
+// The parsed address (leading spaces, backslashes and case normalised as a browser would), or
+// null for one that is not http or https: the check and the open see the same address.
+function webAddress(url: string): string | null {
+  let parsed: URL;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    parsed = new URL(url);
   } catch {
-    return false;
+    return null;
   }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
 }
 
 /**
  * Opens `url` in the system browser. Only http and https addresses are opened (links come
- * from the server); anything else, or an address the platform cannot open, fails with
- * "不能打开该链接!".
+ * from the server), in their parsed form; anything else, or an address the platform cannot
+ * open, fails with "不能打开该链接!".
  */
 export async function launchURL(url: string): Promise<void> {
-  if (!isWebAddress(url)) {
+  const address = webAddress(url);
+  if (address === null) {
     throw new MessageError(cannotOpen);
   }
   try {
-    if (!(await browser.canOpen(url))) {
+    if (!(await browser.canOpen(address))) {
       throw new MessageError(cannotOpen);
     }
-    await browser.open(url);
+    await browser.open(address);
   } catch {
     // Whatever the platform reports, the caller gets the one text it shows.
     throw new MessageError(cannotOpen);

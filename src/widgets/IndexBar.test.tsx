@@ -97,7 +97,7 @@ const player = (): FakeVideoPlayer => videos.players[videos.players.length - 1];
 const miniPlayer = () => screen.getByTestId('small-window-player');
 
 describe('tab bar', () => {
-  it('shows the five tabs in order, the shown one in the selected colour and icon', async () => {
+  it('shows the five tabs in order, each icon its key tinted with the item colour', async () => {
     await openShell('/vs');
     const items = tabItems();
     expect(items.map((t) => t.textContent)).toEqual(titles);
@@ -108,8 +108,10 @@ describe('tab bar', () => {
       const icon = item.querySelector<HTMLElement>('[data-icon]')!;
       expect(title.style.color).toBe(selected ? SELECTED : NORMAL);
       expect(icon.style.backgroundColor).toBe(selected ? SELECTED : NORMAL);
-      expect(icon.dataset.icon).toBe(
-        `/assets/sendora/bottom_nav/${item.dataset.tabKey}${selected ? '_selected' : ''}.png`,
+      // One picture per tab for both states: only the tint tells the selected one.
+      expect(icon.dataset.icon).toBe(`/assets/sendora/bottom_nav/${item.dataset.tabKey}.png`);
+      expect(icon.style.getPropertyValue('--tab-icon')).toBe(
+        `url(/assets/sendora/bottom_nav/${item.dataset.tabKey}.png)`,
       );
     }
   });
@@ -186,16 +188,27 @@ describe('jump events', () => {
     expect(media).toEqual([]);
   });
 
-  it('stops the news page when a jump leaves it, and says nothing when the tab is already shown', async () => {
-    await openShell('/home');
-    await tap('news');
-    media.length = 0;
+  it.each([
+    { route: '/news', from: 'news', name: 'expert', to: 'expert', media: ['stop'], isShow: false },
+    { route: '/news', from: 'news', name: 'home', to: 'vs', media: ['stop'], isShow: false },
+    { route: '/home', from: 'live', name: 'expert', to: 'expert', media: [], isShow: undefined },
+    { route: '/vs', from: 'vs', name: 'expert', to: 'expert', media: [], isShow: undefined },
+    { route: '/expert', from: 'expert', name: 'home', to: 'vs', media: [], isShow: undefined },
+  ])(
+    'a jump "$name" from the $from tab tells the news page $media only when it leaves it',
+    async ({ route, from, name, to, media: told, isShow }) => {
+      await openShell(route);
+      expect(shownKey()).toBe(from);
+      await fire(new JumpToOtherIndexEvent(name));
+      expect(shownKey()).toBe(to);
+      expect(media).toEqual(told);
+      expect(NewsHomeStore.instance.isShow).toBe(isShow);
+    },
+  );
 
+  it('says nothing on a jump to the tab already shown', async () => {
+    await openShell('/news');
     await fire(new JumpToOtherIndexEvent('expert'));
-    expect(shownKey()).toBe('expert');
-    expect(media).toEqual(['stop']);
-    expect(NewsHomeStore.instance.isShow).toBe(false);
-
     await fire(new JumpToOtherIndexEvent('expert'));
     expect(media).toEqual(['stop']);
   });

@@ -7,8 +7,15 @@ import {
   SmallWindowsPlayerEvent,
 } from '@/services/event_bus/eventBus';
 import { NewsHomeStore } from '@/stores/news/NewsHomeStore';
-import { createIJKOptions, videoPlayer, type VideoPlayer, type VideoPlayerState } from '@/platform/video';
+import {
+  createIJKOptions,
+  videoPlayer,
+  type VideoPlayer,
+  type VideoPlayerAdapter,
+  type VideoPlayerState,
+} from '@/platform/video';
 import { log } from '@/platform/logger';
+import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { openLiveHouse } from './openLiveHouse';
 import { getTabTitle, newsIndex, startIndexOf, type FootMenuItem } from './tabs';
 
@@ -22,6 +29,19 @@ export interface IndexBarMount {
   /** Opens the experts guide over the shell. */
   showGuide: () => void;
 }
+
+/** What the shell's state works with; the shared instances unless a test gives its own. */
+export interface IndexBarStoreDeps {
+  /** Told whether the news page is shown. */
+  newsHomeStore: NewsHomeStore;
+  /** Makes the mini player. */
+  players: VideoPlayerAdapter;
+}
+
+const indexBarStoreDefaults: DepDefaults<IndexBarStoreDeps> = {
+  newsHomeStore: () => NewsHomeStore.instance,
+  players: () => videoPlayer,
+};
 
 /**
  * The state of one tab shell: the shown page, the floating mini player and the shell's event
@@ -39,22 +59,23 @@ export class IndexBarStore {
   /** What the mini player's player reports. */
   playerState: VideoPlayerState = 'idle';
 
-  readonly newsHomeStore: NewsHomeStore;
-  private player: VideoPlayer | null = null;
-  private disposers: (() => void)[] = [];
+  readonly name: string;
+  readonly #deps: Readonly<IndexBarStoreDeps>;
+  readonly #disposers = new Disposers();
+  // Not observable: the view never reads the player itself, only its reported state.
+  #player: VideoPlayer | null = null;
 
   /** A shell state starting on the tab named `name`. */
-  constructor(
-    readonly name: string,
-    newsHomeStore: NewsHomeStore = NewsHomeStore.instance,
-  ) {
+  constructor(name: string, deps: Partial<IndexBarStoreDeps> = {}) {
+    this.name = name;
+    this.#deps = lazyDeps(deps, indexBarStoreDefaults);
     this.currentIndex = startIndexOf(name);
-    this.newsHomeStore = newsHomeStore;
-    makeAutoObservable<this, 'player' | 'disposers'>(
-      this,
-      { newsHomeStore: false, player: false, disposers: false },
-      { autoBind: true, name: '_IndexBarState' },
-    );
+    makeAutoObservable(this, {}, { autoBind: true, name: '_IndexBarState' });
+  }
+
+  /** The news page's store, told whether its page is shown. */
+  get newsHomeStore(): NewsHomeStore {
+    return this.#deps.newsHomeStore;
   }
 
   /** The five tab items, the shown one in the selected colour. */
@@ -65,17 +86,20 @@ export class IndexBarStore {
   /** Makes the mini player on `mount.video` and subscribes to the shell's three events. */
   start(mount: IndexBarMount): void {
     this.dispose();
-    const player = videoPlayer.create(mount.video, { autoPlay: true, playerOptions: createIJKOptions() });
-    this.player = player;
+    const player = this.#deps.players.create(mount.video, {
+      autoPlay: true,
+      playerOptions: createIJKOptions(),
+    });
+    this.#player = player;
     this.setPlayerState(player.state);
-    this.disposers.push(
-      player.onStateChange(this.setPlayerState),
+    this.#disposers.add(
       () => {
         player.dispose();
-        if (this.player === player) {
-          this.player = null;
+        if (this.#player === player) {
+          this.#player = null;
         }
       },
+      player.onStateChange(this.setPlayerState),
       eventBus.on(JumpToOtherIndexEvent, (event) => this.onJump(event.name)),
       eventBus.on(ExpertPageShowGuideEvent, () => mount.showGuide()),
       eventBus.on(SmallWindowsPlayerEvent, this.onSmallWindow),
@@ -84,14 +108,12 @@ export class IndexBarStore {
 
   /** Releases the player and every subscription; no event reaches the shell afterwards. */
   dispose(): void {
-    const disposers = this.disposers;
-    this.disposers = [];
-    disposers.forEach((off) => off());
+    this.#disposers.dispose();
   }
 
   /** A tap on tab `index`; tells the news page whether it is shown, also when the tab already was. */
   onTabTap(index: number): void {
-    this.tellNewsPage(index);
+    this.#tellNewsPage(index);
     this.currentIndex = index;
   }
 
@@ -104,9 +126,12 @@ export class IndexBarStore {
     if (index === this.currentIndex) {
       return;
     }
-    // Jumps come from the news page; leaving it must stop its header video like a tab tap does,
-    // or the video keeps playing (and resumes on return to the foreground) behind the new tab.
-    this.tellNewsPage(index);
+    // A jump that leaves the news page must stop its header video like a tab tap does, or the
+    // video keeps playing (and resumes on return to the foreground) behind the new tab. Any other
+    // jump leaves the news page as it is.
+    if (this.currentIndex === newsIndex) {
+      this.#tellNewsPage(index);
+    }
     this.currentIndex = index;
   }
 
@@ -119,38 +144,41 @@ export class IndexBarStore {
       this.showSmallWindow = true;
       this.uid = event.uid;
       this.layout = event.layout;
-      this.player?.setSource(event.url).catch((error: unknown) => log('IndexBar: mini player failed', error));
+      this.#player
+        ?.setSource(event.url)
+        .catch((error: unknown) => log('IndexBar: mini player failed', error));
       return;
     }
     if (event.show === 'false') {
       this.showSmallWindow = false;
-      this.stopPlayer();
+      this.#stopPlayer();
     }
   }
 
   /** A tap on the mini player: stops the stream and opens its live room, whose "false" event hides it. */
   openSmallWindowRoom(): void {
-    this.stopPlayer();
+    this.#stopPlayer();
     openLiveHouse(this.uid, this.layout);
   }
 
   /** The mini player's close icon: hides it and stops the stream. */
   closeSmallWindow(): void {
     this.showSmallWindow = false;
-    this.stopPlayer();
+    this.#stopPlayer();
   }
 
-  private tellNewsPage(index: number): void {
+  #tellNewsPage(index: number): void {
     const isNews = index === newsIndex;
     eventBus.fire(new MediaControllerChangeEvent(isNews ? 'play' : 'stop'));
     this.newsHomeStore.setIsShow(isNews);
   }
 
-  private stopPlayer(): void {
-    this.player?.stop().catch((error: unknown) => log('IndexBar: stopping the mini player failed', error));
+  #stopPlayer(): void {
+    this.#player?.stop().catch((error: unknown) => log('IndexBar: stopping the mini player failed', error));
   }
 
-  private setPlayerState(state: VideoPlayerState): void {
+  /** Records what the mini player's player reports. */
+  setPlayerState(state: VideoPlayerState): void {
     this.playerState = state;
   }
 }

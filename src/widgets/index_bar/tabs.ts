@@ -35,9 +35,9 @@ export function startIndexOf(name: string): number {
   return index < 0 ? 0 : index;
 }
 
-/** The icon of tab `key`: its outline form, or its filled form while selected. */
-export function tabIconPath(key: TabKey, selected: boolean): string {
-  return `/assets/sendora/bottom_nav/${key}${selected ? '_selected' : ''}.png`;
+/** The icon of tab `key`, one picture for both states: the shell tints it with the item's colour. */
+export function tabIconPath(key: TabKey): string {
+  return `/assets/sendora/bottom_nav/${key}.png`;
 }
 
 /** One item of the tab bar: its title, its colour and its key (which names its icon). */
@@ -53,9 +53,9 @@ export class FootMenuItem {
     return this.color === tabColors.selected;
   }
 
-  /** The item's icon. */
+  /** The item's icon, drawn in `color`. */
   get icon(): string {
-    return tabIconPath(this.key, this.selected);
+    return tabIconPath(this.key);
   }
 }
 

@@ -17,11 +17,11 @@ function stillOpen(id: EntryId | null): boolean {
 export class NoLoginDialog {
   /** False while this instance's dialog is open. */
   canShow = true;
-  private entry: EntryId | null = null;
+  #entry: EntryId | null = null;
 
   /** Opens the dialog unless one is already open; resolves once it has closed (at once when it did not open). */
   show(): Promise<void> {
-    if (!this.canShow && !stillOpen(this.entry)) {
+    if (!this.canShow && !stillOpen(this.#entry)) {
       this.canShow = true;
     }
     if (this.canShow !== true || stillOpen(openEntry)) {
@@ -35,11 +35,11 @@ export class NoLoginDialog {
     }
     const { id } = handle;
     this.canShow = false;
-    this.entry = id;
+    this.#entry = id;
     openEntry = id;
     return handle.result.then(() => {
       this.canShow = true;
-      this.entry = null;
+      this.#entry = null;
       if (openEntry === id) {
         openEntry = null;
       }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
@@ -99,5 +99,21 @@ describe('picture', () => {
     expect(first?.img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     const img = document.querySelector<HTMLImageElement>('[data-splash] img');
     expect(img?.getAttribute('src')).toBe(first?.img);
+  });
+
+  it('starts the ad fade only once the ad picture has loaded', async () => {
+    const store = new ADStore(new MyOpeninstall(new FakeAttribution()));
+    render(<Splash adStore={store} />, { routes });
+    await act(() => store.settled());
+    const img = document.querySelector<HTMLImageElement>('[data-splash] img[data-ad-id]')!;
+    const classesBefore = img.className;
+    expect(img.hasAttribute('data-loaded')).toBe(false);
+
+    fireEvent.load(img);
+    expect(img.hasAttribute('data-loaded')).toBe(true);
+    // The loaded picture gains the class that runs the fade.
+    expect(img.className.split(' ').filter(Boolean).length).toBe(
+      classesBefore.split(' ').filter(Boolean).length + 1,
+    );
   });
 });

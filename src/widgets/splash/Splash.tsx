@@ -100,6 +100,8 @@ export const Splash = observer(function Splash(props: SplashProps) {
   const [ads] = useState(() => props.adStore ?? defaults.adStore());
   const [android] = useState(isAndroid);
   const tapDelay = useRef<number>(AD_TAP_DELAY_MS.other);
+  // The address of the ad picture that has loaded: its fade-in starts only then.
+  const [loadedAd, setLoadedAd] = useState<string | null>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -142,11 +144,15 @@ export const Splash = observer(function Splash(props: SplashProps) {
       ) : (
         <img
           key={first.img}
-          className={styles.ad}
+          className={[styles.ad, loadedAd === first.img ? styles.adLoaded : ''].join(' ')}
           src={first.img}
           alt={first.title ?? ''}
           data-ad-id={first.id ?? ''}
-          onLoad={() => markPainted(SPLASH_AD_PAINT_MARK)}
+          data-loaded={loadedAd === first.img ? '' : undefined}
+          onLoad={() => {
+            setLoadedAd(first.img);
+            markPainted(SPLASH_AD_PAINT_MARK);
+          }}
           onClick={onTap}
         />
       )}

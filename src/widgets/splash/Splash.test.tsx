@@ -102,7 +102,7 @@ describe('picture', () => {
   });
 
   it('starts the ad fade only once the ad picture has loaded', async () => {
-    const store = new ADStore(new MyOpeninstall(new FakeAttribution()));
+    const store = new ADStore({ openinstall: new MyOpeninstall(new FakeAttribution()) });
     render(<Splash adStore={store} />, { routes });
     await act(() => store.settled());
     const img = document.querySelector<HTMLImageElement>('[data-splash] img[data-ad-id]')!;

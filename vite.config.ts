@@ -27,7 +27,10 @@ async function testBackendEnv(): Promise<Record<string, string>> {
 export default defineConfig(async () => ({
   plugins: [react()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -4,17 +4,11 @@
  * entries of a test's own requests (told apart by a token no other test sends), and a step of the
  * backend's match simulator.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
-import { secureStore } from '@/platform/secure_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
-import { tokenStorage } from '@/services/storage/storedKeys';
 import { DateUtil } from '@/utils/DateUtil';
 import { LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
 import { HttpRequest, type RequestFields } from '@/utils/http/HttpRequest';
 import type { SimulatorPush } from '../fake-backend/src/data/simulator';
 import { control, type RequestLogEntry } from './fakeBackend';
-import { putRequestFakes, restoreRequestFakes } from './requestFakes';
 
 export { failure } from './requestFakes';
 
@@ -56,26 +50,6 @@ export async function readWithPayload<T>(
 /** The local day `offset` days from today, yyyyMMdd. */
 export function localDay(offset = 0): string {
   return DateUtil.instance.getFormartData(Date.now() + offset * 86_400_000, { format: 'yyyyMMdd' });
-}
-
-/**
- * Puts fakes behind the adapters the request layer reads, for the whole calling file, and gives
- * every test a token of its own in the (fake) secure store. Returns a getter of the current token.
- */
-export function installOwnToken(): () => string {
-  let token = '';
-  beforeAll(() => {
-    putRequestFakes();
-  });
-  beforeEach(async () => {
-    replaceAdapter(secureStore, new FakeSecureStore());
-    token = `own-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-    await tokenStorage.update(token);
-  });
-  afterAll(() => {
-    restoreRequestFakes();
-  });
-  return () => token;
 }
 
 /** The log entries of `path` sent with `token`. */

@@ -4,39 +4,14 @@
  * a fresh logged-in account, and the reader contract that the property tests check.
  */
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
-import { secureStore } from '@/platform/secure_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { expect } from 'vitest';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { control, type RequestLogEntry } from './fakeBackend';
 import { matchSocketControl, uniquePhone } from './matchSocketControl';
-import { putRequestFakes, restoreRequestFakes } from './requestFakes';
 
 export { failure } from './requestFakes';
-
-/**
- * Puts fakes behind the adapters the request layer reads, for the whole calling file (its
- * `beforeAll` hooks included); every test starts with an empty secure store, so no token.
- */
-export function installRequestFakes(): void {
-  beforeAll(() => {
-    replaceAdapter(secureStore, new FakeSecureStore());
-    putRequestFakes();
-  });
-  beforeEach(async () => {
-    replaceAdapter(secureStore, new FakeSecureStore());
-    await control.clearLog();
-  });
-  afterEach(async () => {
-    await control.clearFaults();
-  });
-  afterAll(() => {
-    restoreRequestFakes();
-  });
-}
 
 /** A match id no other test uses (tests share one backend and its request log). */
 export function uniqueMatchId(): string {

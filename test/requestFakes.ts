@@ -37,6 +37,13 @@ export async function failure(promise: Promise<unknown>): Promise<unknown> {
   );
 }
 
+let secure = new FakeSecureStore();
+
+/** The fake secure store of the running test (set up by `installRequestFakes`). */
+export function currentSecureStore(): FakeSecureStore {
+  return secure;
+}
+
 /** How `installRequestFakes` sets up the calling file. */
 export interface RequestFakesOptions {
   /**
@@ -44,18 +51,8 @@ export interface RequestFakesOptions {
    * forced after each test (default true). List-store files that never read the log turn it off.
    */
   log?: boolean;
-  /** Store a login token no other test sends before each test, readable with `token()` (default false). */
+  /** Store a login token no other test sends before each test; `token()` of the answer reads it (default false). */
   ownToken?: boolean;
-}
-
-/** What a test reads of the set-up of its file. */
-export interface RequestFakes {
-  /** The secure store of the running test. */
-  secure(): FakeSecureStore;
-  /** The token `ownToken` stored for the running test ('' without it). */
-  token(): string;
-  /** Stores `token` as the running test's login token, as the login store writes it. */
-  storeToken(token: string | null): void;
 }
 
 /**
@@ -63,9 +60,8 @@ export interface RequestFakes {
  * reads for the whole file (its `beforeAll` hooks included), an empty secure store for every test,
  * and, as the options say, a fresh request-log window, faults removed and a token of its own.
  */
-export function installRequestFakes(options: RequestFakesOptions = {}): RequestFakes {
+export function installRequestFakes(options: RequestFakesOptions = {}): { token: () => string } {
   const { log = true, ownToken = false } = options;
-  let secure = new FakeSecureStore();
   let token = '';
   const freshSecureStore = () => replaceAdapter(secureStore, (secure = new FakeSecureStore()));
   beforeAll(() => {
@@ -90,9 +86,5 @@ export function installRequestFakes(options: RequestFakesOptions = {}): RequestF
   afterAll(() => {
     restoreRequestFakes();
   });
-  return {
-    secure: () => secure,
-    token: () => token,
-    storeToken: (value) => secure.data.set(tokenStorage.key, JSON.stringify(value)),
-  };
+  return { token: () => token };
 }

@@ -3,10 +3,7 @@
  * secure store for each test, so no token), the login token of a test, the fields a test's own
  * request sent, and the failure of a promise.
  */
-import { afterEach, beforeEach, expect } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
-import { secureStore } from '@/platform/secure_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { expect } from 'vitest';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { QueryCaptchaHttpRequest } from '@/services/users/QueryCaptchaHttpRequest';
 import { RegisterHttpRequest } from '@/services/users/RegisterHttpRequest';
@@ -14,31 +11,13 @@ import type { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { control } from './fakeBackend';
 import { uniquePhone } from './matchSocketControl';
-import { putRequestFakes, restoreRequestFakes } from './requestFakes';
+import { currentSecureStore } from './requestFakes';
 
 export { failure } from './requestFakes';
 
-let secure = new FakeSecureStore();
-
-/**
- * Before each test of the calling file: fresh fakes behind the adapters the request layer reads
- * and a new window of the request log; after each: its faults removed and the adapters restored.
- */
-export function installUserServiceFakes(): void {
-  beforeEach(async () => {
-    replaceAdapter(secureStore, (secure = new FakeSecureStore()));
-    putRequestFakes();
-    await control.clearLog();
-  });
-  afterEach(async () => {
-    await control.clearFaults();
-    restoreRequestFakes();
-  });
-}
-
 /** Stores `token` as this test's login token, as the login store writes it. */
 export function storeLoginToken(token: string | null): void {
-  secure.data.set(tokenStorage.key, JSON.stringify(token));
+  currentSecureStore().data.set(tokenStorage.key, JSON.stringify(token));
 }
 
 /**
@@ -46,7 +25,7 @@ export function storeLoginToken(token: string | null): void {
  * files share the backend, so the entry is picked by this test's token or phone number.
  */
 export async function sentFields(path: string, phone?: string): Promise<Record<string, unknown>> {
-  const token = secure.data.get(tokenStorage.key);
+  const token = currentSecureStore().data.get(tokenStorage.key);
   const ours = (await control.log(path)).filter((entry) =>
     phone === undefined
       ? token !== undefined && entry.headers.authorization === JSON.parse(token)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Aes } from '../../src/utils/Aes';
-import { control } from '../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
 import type { HostName } from './context';
 
 const base = (host: HostName) => `http://127.0.0.1:${control.ports[host]}`;

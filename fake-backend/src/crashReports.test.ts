@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control } from '../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
 import { parseEnvelope } from './crashReports';
 
 const api = `http://127.0.0.1:${control.ports.api}`;

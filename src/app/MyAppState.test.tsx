@@ -22,9 +22,9 @@ import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/platform/logger';
 import { MyJPush } from '@/utils/MyJPush';
 import { MySocket } from '@/utils/MySocket';
-import { freshTaskUserToken, taskReportsOf as reportsOf } from '../../test/energyTasks';
-import { until } from '../../test/realTime';
-import { render } from '../../test/render';
+import { freshTaskUserToken, taskReportsOf as reportsOf } from '@test/energyTasks';
+import { until } from '@test/realTime';
+import { render } from '@test/render';
 import { MyAppState, RECONNECT_AFTER_MS, type MyAppDeps } from './MyAppState';
 
 /** Stand-ins for the outside services a test does not look at: they start nothing. */

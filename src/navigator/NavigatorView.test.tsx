@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from '../../test/render';
+import { render } from '@test/render';
 import { replaceAdapter } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/fake';

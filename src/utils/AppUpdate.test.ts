@@ -11,7 +11,7 @@ import { FakeNetwork } from '@/platform/network/fake';
 import type { ConnectionType } from '@/platform/network/types';
 import { captureLogs } from '@/platform/logger';
 import type { UpdateFileConfig } from '../../fake-backend/src/routes/appUpdate';
-import { control } from '../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
 import { tryDoAppUpdate, updateFilePath } from './AppUpdate';
 
 const assetBase = `http://127.0.0.1:${control.ports.asset}`;

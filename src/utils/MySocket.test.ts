@@ -8,8 +8,8 @@ import {
   uniquePhone,
   uniqueRoom,
   type ConnectionStats,
-} from '../../test/matchSocketControl';
-import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '../../test/socketClients';
+} from '@test/matchSocketControl';
+import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '@test/socketClients';
 import type { JsonObject } from '@/utils/http/answerJson';
 import { channelData, ConnectionManager, MySocket, type PushChannel, type SocketPayload } from './MySocket';
 

@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/platform/logger';
-import { liveSocketControl as server } from '../../test/liveSocketControl';
-import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '../../test/socketClients';
+import { liveSocketControl as server } from '@test/liveSocketControl';
+import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '@test/socketClients';
 import { MySocketLive } from './MySocketLive';
 import { ConnectionManager } from './MySocket';
 

@@ -7,7 +7,7 @@ import { FakeBrowser } from '@/platform/browser/fake';
 import { DetailService } from '@/services/match/DetailService';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import { pushDetailPage } from '@/navigator/detailOpener';
-import { render } from '../../test/render';
+import { render } from '@test/render';
 import { adTappedAction } from './adTappedAction';
 import { detailRouteNames, setDetailOpener } from './detailRoutes';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppInfo } from '@/platform/app_info/fake';
-import { control } from '../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
 
 type CrashModule = typeof import('./crashReports');
 type Library = import('./crashReports').CrashReportLibrary;

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import { render } from '../../test/render';
+import { render } from '@test/render';
 import { ExpandedViewport, SliverExpanded } from './ExpandedViewport';
 
 /** The sections the viewport lays out, leading edge first, named by their text or "spacer". */

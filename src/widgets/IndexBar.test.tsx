@@ -2,7 +2,7 @@ import { act, fireEvent, render as rtlRender, screen, within } from '@testing-li
 import { runInAction } from 'mobx';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render } from '../../test/render';
+import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
 import { namedRoutes } from '@/navigator/routes';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { render } from '../../test/render';
+import { render } from '@test/render';
 import { LoadingPage } from './LoadingPage';
 import { NoDataPage, type NoDataPageProps } from './NoDataPage';
 

@@ -1,9 +1,10 @@
+import { installRequestFakes } from '@test/requestFakes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchService } from '@/services/match/MatchService';
 import { FootballService } from '@/services/match/football/FootballService';
 import { MySocket, type SocketPayload } from '@/utils/MySocket';
-import { installOwnToken, localDay, simulatorTick } from '../../../test/matchAnswers';
-import { matchSocketControl } from '../../../test/matchSocketControl';
+import { localDay, simulatorTick } from '@test/matchAnswers';
+import { matchSocketControl } from '@test/matchSocketControl';
 import { createState } from '../state';
 import { catalogOf, type BasketballMatch, type CatalogMatch, type FootballMatch } from './matches';
 import { MatchSimulator, type SimulatorPush } from './simulator';
@@ -118,7 +119,7 @@ describe('a step of the simulator', () => {
 });
 
 describe('the simulator of the running backend', () => {
-  installOwnToken();
+  installRequestFakes({ ownToken: true, log: false });
 
   afterEach(() => {
     MySocket.instance.dispose();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Aes } from '../../../src/utils/Aes';
-import { control } from '../../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
 import { AccountStore } from '../accounts';
 import { BAD_TASK, NOT_LOGGED_IN, TaskLedger, type TaskReport } from './tasks';
 

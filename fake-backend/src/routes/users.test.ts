@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { Aes } from '../../../src/utils/Aes';
-import { control } from '../../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../accounts';
 import { startFakeBackend } from '../server';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { control } from '../../../test/fakeBackend';
-import { liveSocketControl as server } from '../../../test/liveSocketControl';
-import { socketOpener } from '../../../test/socketClients';
+import { control } from '@test/fakeBackend';
+import { liveSocketControl as server } from '@test/liveSocketControl';
+import { socketOpener } from '@test/socketClients';
 
 const client = socketOpener(control.ports.web);
 

@@ -1,8 +1,8 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it, vi } from 'vitest';
-import { control } from '../../../test/fakeBackend';
-import { matchSocketControl as server, uniquePhone, uniqueRoom } from '../../../test/matchSocketControl';
-import { socketOpener } from '../../../test/socketClients';
+import { control } from '@test/fakeBackend';
+import { matchSocketControl as server, uniquePhone, uniqueRoom } from '@test/matchSocketControl';
+import { socketOpener } from '@test/socketClients';
 import { DAILY_CHAT_LIMIT } from './matchSocket';
 
 const client = socketOpener(control.ports.match);

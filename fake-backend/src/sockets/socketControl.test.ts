@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { control } from '../../../test/fakeBackend';
-import { socketOpener } from '../../../test/socketClients';
+import { control } from '@test/fakeBackend';
+import { socketOpener } from '@test/socketClients';
 
 /** An event as either server's stats show it. */
 interface SeenEvent {

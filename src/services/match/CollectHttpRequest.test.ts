@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { MessageError } from '@/utils/http/MessageError';
-import {
-  failure,
-  logInNewAccount,
-  nearDays,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { failure, logInNewAccount, nearDays, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { COLLECT_PATH, CollectHttpRequest, parseCollect } from './CollectHttpRequest';
 import { FootballResponse } from './football/FootballResponse';

@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
-import {
-  expectReaderContract,
-  failure,
-  nearby,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { expectReaderContract, failure, nearby, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import {
   COMPANY_ODDS_DETAIL_PATH,
   CompanyOddsDetailService,

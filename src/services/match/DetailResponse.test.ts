@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LosslessNumber, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import { anyJson, expectReaderContract, nearby } from '../../../test/matchServices';
+import { anyJson, expectReaderContract, nearby } from '@test/matchServices';
 import { DetailResponse, detailResponseFields } from './DetailResponse';
 import { detailAnswer } from './DetailService';
 import { GameTeamInfo } from './GameTeamInfo';

@@ -1,14 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import {
-  expectReaderContract,
-  nearDays,
-  nearby,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { expectReaderContract, nearDays, nearby, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { FootballService } from './football/FootballService';
 import { GetFootBallAnalysisService } from './GetFootBallAnalysisService';
 import { GetFootBallPlayersResponse, Incidents } from './GetFootBallPlayersResponse';

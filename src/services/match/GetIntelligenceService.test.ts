@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import {
-  expectReaderContract,
-  nearby,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { expectReaderContract, nearby, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { GET_INTELLIGENCE_PATH, GetIntelligenceService, parseIntelligence } from './GetIntelligenceService';
 
 installRequestFakes();

@@ -1,13 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import {
-  expectReaderContract,
-  nearby,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { expectReaderContract, nearby, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { GetTliveHttpSuccessResponse } from './GetTliveHttpSuccessResponse';
 import { GET_TLIVE_PATH, GetTliveService, parseTlive } from './GetTliveService';
 

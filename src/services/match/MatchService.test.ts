@@ -1,22 +1,17 @@
+import { installRequestFakes } from '@test/requestFakes';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { num2String } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
 import { MATCH_BAD_REQUEST, MATCH_NOT_FOUND } from '../../../fake-backend/src/routes/matches';
-import {
-  failure,
-  localDay,
-  readWithPayload,
-  requestsWithToken,
-  installOwnToken,
-} from '../../../test/matchAnswers';
+import { failure, localDay, readWithPayload, requestsWithToken } from '@test/matchAnswers';
 import type { DetailResponse } from './DetailResponse';
 import { DetailService } from './DetailService';
 import { MatchNumberService } from './MatchNumberService';
 import type { MatchResponse } from './MatchResponse';
 import { MatchService } from './MatchService';
 
-const ownToken = installOwnToken();
+const ownToken = installRequestFakes({ ownToken: true, log: false }).token;
 
 const NUM_TEXT = new Set([
   'isLike',

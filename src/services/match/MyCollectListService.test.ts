@@ -10,8 +10,8 @@ import {
   nearby,
   sentFields,
   uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+} from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { CollectHttpRequest } from './CollectHttpRequest';
 import { MY_COLLECT_LIST_PATH, MyCollectListService, parseMyCollectList } from './MyCollectListService';
 

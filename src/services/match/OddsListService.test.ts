@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BallStatus } from '@/configs/BallStatus';
 import { LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import {
-  expectReaderContract,
-  nearby,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { expectReaderContract, nearby, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { OddsList } from './OddsList';
 import { ODDS_LIST_PATH, OddsListService, parseOddsList } from './OddsListService';
 

@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { MessageError } from '@/utils/http/MessageError';
-import {
-  failure,
-  logInNewAccount,
-  nearDays,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+import { failure, logInNewAccount, nearDays, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { CollectHttpRequest } from './CollectHttpRequest';
 import { MyCollectListService } from './MyCollectListService';
 import { MatchService } from './MatchService';

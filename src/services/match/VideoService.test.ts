@@ -9,8 +9,8 @@ import {
   nearby,
   requestsWith,
   uniqueMatchId,
-  installRequestFakes,
-} from '../../../test/matchServices';
+} from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { VideoResponse } from './VideoResponse';
 import { parseVideo, VideoService } from './VideoService';
 

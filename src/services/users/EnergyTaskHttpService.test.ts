@@ -1,35 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
-import { appInfo } from '@/platform/app_info';
-import { FakeAppInfo } from '@/platform/app_info/fake';
-import { device } from '@/platform/device';
-import { FakeDevice } from '@/platform/device/fake';
-import { network } from '@/platform/network';
-import { FakeNetwork } from '@/platform/network/fake';
-import { secureStore } from '@/platform/secure_store';
-import { FakeSecureStore } from '@/platform/secure_store/fake';
+import { describe, expect, it } from 'vitest';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { EnvelopeError, LosslessNumber, type JsonValue } from '@/utils/http/answerJson';
-import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
 import { NOT_LOGGED_IN } from '../../../fake-backend/src/routes/tasks';
-import { control } from '../../../test/fakeBackend';
+import { control } from '@test/fakeBackend';
+import { installRequestFakes } from '@test/requestFakes';
 import { EnergyTaskHttpService, taskCount, taskCounted, taskCreateTimeMs } from './EnergyTaskHttpService';
 
 describe('EnergyTaskHttpService over HTTP', () => {
-  beforeEach(() => {
-    replaceAdapter(secureStore, new FakeSecureStore());
-    replaceAdapter(appInfo, new FakeAppInfo());
-    replaceAdapter(device, new FakeDevice());
-    replaceAdapter(network, new FakeNetwork());
-  });
-
-  afterEach(() => {
-    HttpRequest.resetClients();
-    for (const adapter of [secureStore, appInfo, device, network] as object[]) {
-      replaceAdapter(adapter, undefined);
-    }
-  });
+  installRequestFakes();
 
   it('posts "objectType" then "objectId" with the login token and answers the payload as data', async () => {
     const phone = '15' + String(Math.floor(Math.random() * 1e9)).padStart(9, '0');

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseAnswerJson } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { MessageError } from '@/utils/http/MessageError';
-import { failure, installUserServiceFakes, sentFields, storeLoginToken } from '../../../test/userServices';
+import { installRequestFakes } from '@test/requestFakes';
+import { failure, sentFields, storeLoginToken } from '@test/userServices';
 import { LoginHttpSuccessResponse } from './LoginHttpSuccessResponse';
 import { LogoutHttpRequest } from './LogoutHttpRequest';
 import { QueryCaptchaHttpRequest } from './QueryCaptchaHttpRequest';
@@ -13,7 +14,7 @@ import { SaveCidHttpRequest } from './SaveCidHttpRequest';
 
 const DEMO = { phone: '13800138000', password: 'demo123456' };
 
-installUserServiceFakes();
+installRequestFakes();
 
 async function loginAs(phone: string, password: string): Promise<LoginHttpSuccessResponse> {
   const record = await new QueryLoginHttpService({ phone, password }).send();

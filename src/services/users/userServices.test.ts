@@ -4,8 +4,9 @@ import { parseAnswerJson } from '@/utils/http/answerJson';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
-import { control } from '../../../test/fakeBackend';
-import { failure, installUserServiceFakes, sentFields, storeLoginToken } from '../../../test/userServices';
+import { control } from '@test/fakeBackend';
+import { installRequestFakes } from '@test/requestFakes';
+import { failure, sentFields, storeLoginToken } from '@test/userServices';
 import { FeedbackService } from './FeedbackService';
 import { GetUserPushSettingService } from './GetUserPushSettingService';
 import { GoldRankService } from './GoldRankService';
@@ -20,7 +21,7 @@ import { QueryUploadImgHttpRequest } from './QueryUploadImgHttpRequest';
 import { RegisterHttpRequest } from './RegisterHttpRequest';
 import { UpdatePushSettingService } from './UpdatePushSettingService';
 
-installUserServiceFakes();
+installRequestFakes();
 
 const uniquePhone = () => `199${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 

@@ -18,7 +18,7 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { ADService } from '@/services/ad_service/AdService';
 import { captureLogs } from '@/platform/logger';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
-import { control, type FaultSpec } from '../../../test/fakeBackend';
+import { control, type FaultSpec } from '@test/fakeBackend';
 import { ADStore } from './AdStore';
 
 const AD_PATH = '/ad/getAd';

@@ -5,15 +5,15 @@ import type { MatchListFields } from '@/services/match/MatchService';
 import { UserStore } from '@/stores/users/UserStore';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MySocket } from '@/utils/MySocket';
-import { matchSocketControl, uniqueRoom } from '../../../test/matchSocketControl';
+import { matchSocketControl, uniqueRoom } from '@test/matchSocketControl';
 import { gamingListServices, GamingListStore, type GamingListServices } from './GamingListStore';
 import { dayOf, dayOfSeconds } from './listDays';
-import { installStoreFakes } from '../../../test/listStoreTesting';
-import { failure, logInNewAccount } from '../../../test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
+import { failure, logInNewAccount } from '@test/matchServices';
 import { MyCollectStore } from './MyCollectStore';
 import { LIST_ROOMS, SportsListStore } from './SportsListStore';
 
-installStoreFakes();
+installRequestFakes({ log: false });
 
 const DAY_MS = 86_400_000;
 

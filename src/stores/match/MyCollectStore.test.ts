@@ -5,11 +5,11 @@ import { MatchService } from '@/services/match/MatchService';
 import { UserStore } from '@/stores/users/UserStore';
 import { MessageError } from '@/utils/http/MessageError';
 import { dayOf, dayOfSeconds } from './listDays';
-import { installStoreFakes } from '../../../test/listStoreTesting';
-import { failure, logInNewAccount } from '../../../test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
+import { failure, logInNewAccount } from '@test/matchServices';
 import { ALREADY_FOLLOWED, collectServices, MyCollectStore, type CollectServices } from './MyCollectStore';
 
-installStoreFakes();
+installRequestFakes({ log: false });
 
 interface Call {
   name: keyof CollectServices;

@@ -9,9 +9,9 @@ import { UserStore } from '@/stores/users/UserStore';
 import { parseAnswerJson } from '@/utils/http/answerJson';
 import { MessageError } from '@/utils/http/MessageError';
 import { MySocket } from '@/utils/MySocket';
-import { matchSocketControl, uniqueRoom } from '../../../test/matchSocketControl';
-import { installStoreFakes } from '../../../test/listStoreTesting';
-import { failure, logInNewAccount } from '../../../test/matchServices';
+import { matchSocketControl, uniqueRoom } from '@test/matchSocketControl';
+import { installRequestFakes } from '@test/requestFakes';
+import { failure, logInNewAccount } from '@test/matchServices';
 import { dayOf, dayOfSeconds } from './listDays';
 import { MyCollectStore } from './MyCollectStore';
 import {
@@ -22,7 +22,7 @@ import {
   type SportsListServices,
 } from './SportsListStore';
 
-installStoreFakes();
+installRequestFakes({ log: false });
 
 const DAY_MS = 86_400_000;
 const isSeparator = (row: { currentSeconds: string | null }) => row.currentSeconds === '次日';

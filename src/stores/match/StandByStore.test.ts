@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MatchService } from '@/services/match/MatchService';
 import { dayOf } from './listDays';
-import { installStoreFakes } from '../../../test/listStoreTesting';
-import { logInNewAccount } from '../../../test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
+import { logInNewAccount } from '@test/matchServices';
 import { StandByStore } from './StandByStore';
 
-installStoreFakes();
+installRequestFakes({ log: false });
 
 /** A finished basketball match of yesterday and its home team id. */
 async function votableMatch(): Promise<{ id: string; teamId: string }> {

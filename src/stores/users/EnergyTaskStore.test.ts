@@ -15,8 +15,8 @@ import { NoSuchTaskError } from '@/stores/red_envelope/EnergyDetailStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/platform/logger';
 import { NOT_LOGGED_IN } from '../../../fake-backend/src/routes/tasks';
-import { freshTaskUserToken, taskReportsOf as reportsOf } from '../../../test/energyTasks';
-import { until } from '../../../test/realTime';
+import { freshTaskUserToken, taskReportsOf as reportsOf } from '@test/energyTasks';
+import { until } from '@test/realTime';
 import {
   EnergyTaskStore,
   WATCH_DONE_PROGRESS,

@@ -16,10 +16,10 @@ import {
 import { GetUserPushSettingService } from '@/services/users/GetUserPushSettingService';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MySocket } from '@/utils/MySocket';
-import { control } from '../../../test/fakeBackend';
-import { putRequestFakes, restoreRequestFakes } from '../../../test/requestFakes';
-import { until } from '../../../test/realTime';
-import { newAccount, quietLoginStore } from '../../../test/userServices';
+import { control } from '@test/fakeBackend';
+import { putRequestFakes, restoreRequestFakes } from '@test/requestFakes';
+import { until } from '@test/realTime';
+import { newAccount, quietLoginStore } from '@test/userServices';
 import { LoginSession } from './LoginSession';
 import { MyFileStore } from './MyFileStore';
 import { UserInfoStore } from './UserInfoStore';

@@ -16,8 +16,8 @@ import { QueryUploadImgHttpRequest } from '@/services/users/QueryUploadImgHttpRe
 import { UpdatePushSettingService } from '@/services/users/UpdatePushSettingService';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { captureLogs } from '@/platform/logger';
-import { control } from '../../../test/fakeBackend';
-import { newAccount, quietLoginStore } from '../../../test/userServices';
+import { control } from '@test/fakeBackend';
+import { newAccount, quietLoginStore } from '@test/userServices';
 import { LoginSession, UserRecordError } from './LoginSession';
 import { MyFileStore } from './MyFileStore';
 import { UserInfoStore } from './UserInfoStore';

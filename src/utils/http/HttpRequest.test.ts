@@ -12,7 +12,7 @@ import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { korvelTokenStorage, tokenStorage } from '@/services/storage/storedKeys';
 import { captureLogs, log } from '@/platform/logger';
-import { control, type FaultSpec } from '../../../test/fakeBackend';
+import { control, type FaultSpec } from '@test/fakeBackend';
 import { Aes, FormatError } from '../Aes';
 import { EnvelopeError, LosslessNumber, type JsonValue } from './answerJson';
 import { HttpRequest, setLogoutHandler, transportFailureText, type RequestData } from './HttpRequest';

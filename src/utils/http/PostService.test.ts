@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { env } from '@/configs/env';
 import type { HostName } from '../../../fake-backend/src/context';
-import { control } from '../../../test/fakeBackend';
-import { installRequestFakes } from '../../../test/matchServices';
+import { control } from '@test/fakeBackend';
+import { installRequestFakes } from '@test/requestFakes';
 import type { JsonValue } from './answerJson';
 import type { RequestFields } from './HttpRequest';
 import { PostService, type PostTarget } from './PostService';

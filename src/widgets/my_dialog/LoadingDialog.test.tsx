@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { render } from '../../../test/render';
+import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
 import { showLoadingDialog, type LoadingDialogHandle } from './LoadingDialog';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '../../../test/render';
+import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { MyConfirmDialog } from './MyConfirmDialog';
 

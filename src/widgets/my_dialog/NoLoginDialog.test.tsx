@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { render } from '../../../test/render';
+import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { captureLogs } from '@/platform/logger';
 import { NoLoginDialog } from './NoLoginDialog';

@@ -15,7 +15,7 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { ADStore } from '@/stores/ad_store/AdStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
-import { render } from '../../../test/render';
+import { render } from '@test/render';
 import { HOME_DELAY_MS, SPLASH_IMAGE, Splash } from './Splash';
 
 const routes = new Map([['/home', () => <p>标签页</p>]]);

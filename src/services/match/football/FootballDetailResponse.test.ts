@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import { expectReaderContract, nearby } from '../../../../test/matchServices';
+import { expectReaderContract, nearby } from '@test/matchServices';
 import { CompetitionInfo } from './CompetitionInfo';
 import { footballDetailAnswer } from './FootballDetailService';
 import { FootballDetailResponse, footballDetailResponseFields } from './FootballDetailResponse';

@@ -1,19 +1,14 @@
+import { installRequestFakes } from '@test/requestFakes';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { MessageError } from '@/utils/http/MessageError';
 import { MATCH_NOT_FOUND } from '../../../../fake-backend/src/routes/matches';
-import {
-  failure,
-  localDay,
-  readWithPayload,
-  requestsWithToken,
-  installOwnToken,
-} from '../../../../test/matchAnswers';
+import { failure, localDay, readWithPayload, requestsWithToken } from '@test/matchAnswers';
 import { FootballDetailService } from './FootballDetailService';
 import type { FootballDetailResponse } from './FootballDetailResponse';
 import { FootballService } from './FootballService';
 
-const ownToken = installOwnToken();
+const ownToken = installRequestFakes({ ownToken: true, log: false }).token;
 
 /** A record member as JSON (team and competition records as plain objects). */
 const asJson = (value: unknown): unknown =>

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  logInNewAccount,
-  nearDays,
-  sentFields,
-  uniqueMatchId,
-  installRequestFakes,
-} from '../../../../test/matchServices';
+import { logInNewAccount, nearDays, sentFields, uniqueMatchId } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
 import { MY_COLLECT_LIST_PATH } from '../MyCollectListService';
 import { FootballDetailResponse } from './FootballDetailResponse';
 import { MyFootballService } from './MyFootballService';

@@ -62,7 +62,7 @@ const esportsReader: RowReader<DetailResponse> = {
  * shown after the competition choice and, immediate, the live-only switch), the day strips and
  * chosen days, and the followed e-sports matches of a day. No socket push changes it: its lists
  * change only when they are fetched. Only the newest fetch of a list writes its answer, and a
- * failed fetch ends in a shown list and an error text. The spec's field names are getters onto
+ * failed fetch ends in a shown list and an error text. The public field names are getters onto
  * the lists.
  */
 export class GamingListStore {

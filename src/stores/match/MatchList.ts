@@ -2,7 +2,7 @@
  * One list of the matches tab as an observable object: the rows the server sent last, the rows
  * shown after the filter, the competition labels of the rows, the competition choice, the chosen
  * day and the state tab it belongs to. Both list stores hold their lists as these, keyed by sport
- * and state, and keep the spec's field names as getters onto them.
+ * and state, and keep their public field names as getters onto them.
  *
  * It is the shape the later lists (news, experts, live rooms) copy: one object per shown list,
  * its filter its own, the store only fetching and handing over answers.

@@ -125,7 +125,7 @@ const MATCH_TYPE: Readonly<Record<Sport, string>> = { football: '1', basketball:
  *
  * Only the newest fetch of a list writes its answer, a failed fetch ends in a shown list and an
  * error text instead of a loading state, and a push patches its basketball row in place (the rows
- * are observable one by one, so only that row's views run again). The spec's field names are
+ * are observable one by one, so only that row's views run again). The public field names are
  * getters onto the lists.
  *
  * The home page calls `start()` when it mounts and `dispose()` when it goes, and `showList` each
@@ -184,7 +184,7 @@ export class SportsListStore {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // The spec's fields, onto the lists
+  // The public fields, onto the lists
 
   get footballImmediateEvents(): FootballDetailResponse[] | null {
     return this.lists.football[0].shown;

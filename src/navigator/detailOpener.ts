@@ -1,5 +1,5 @@
-import { DetailService } from '@/services/match/DetailService';
-import { FootballDetailService } from '@/services/match/football/FootballDetailService';
+import type { DetailService } from '@/services/match/DetailService';
+import type { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import {
   detailRouteNames,
   type DetailArguments,
@@ -8,23 +8,47 @@ import {
 } from '@/utils/detailRoutes';
 import { GlobalNavigator } from './GlobalNavigator';
 
-// The match pages take their key as the request object their store sends.
-const routeArguments: { [P in DetailPage]: (args: DetailArguments[P]) => unknown } = {
-  FootballDetail: (key) => new FootballDetailService(key),
-  BasketballDetail: (key) => new DetailService(key),
-  GamingDetails: (key) => new DetailService(key),
+interface KeyClasses {
+  DetailService: typeof DetailService;
+  FootballDetailService: typeof FootballDetailService;
+}
+
+// The match pages take their key as the request object their store sends. The request classes
+// load with the first page opened, which keeps them (and their answer models) out of the
+// JavaScript loaded before the splash. Every open waits for the same promise, so pages still go
+// on the stack in the order they were asked for.
+let keyClasses: Promise<KeyClasses> | null = null;
+
+function loadKeyClasses(): Promise<KeyClasses> {
+  keyClasses ??= Promise.all([
+    import('@/services/match/DetailService'),
+    import('@/services/match/football/FootballDetailService'),
+  ]).then(([detail, football]) => ({
+    DetailService: detail.DetailService,
+    FootballDetailService: football.FootballDetailService,
+  }));
+  return keyClasses;
+}
+
+const routeArguments: { [P in DetailPage]: (args: DetailArguments[P], classes: KeyClasses) => unknown } = {
+  FootballDetail: (key, classes) => new classes.FootballDetailService(key),
+  BasketballDetail: (key, classes) => new classes.DetailService(key),
+  GamingDetails: (key, classes) => new classes.DetailService(key),
   NewsDetail: (args) => args,
 };
 
 /** The route arguments a detail page is pushed with: a fresh key object for each match page. */
-export function detailRouteArguments<P extends DetailPage>(page: P, args: DetailArguments[P]): unknown {
-  return routeArguments[page](args);
+export async function detailRouteArguments<P extends DetailPage>(
+  page: P,
+  args: DetailArguments[P],
+): Promise<unknown> {
+  return routeArguments[page](args, await loadKeyClasses());
 }
 
 /** The detail opener the app registers: pushes the page by name, on top or in place of the top entry. */
-export const pushDetailPage: DetailOpener = (page, args, options) => {
+export const pushDetailPage: DetailOpener = async (page, args, options) => {
   const name = detailRouteNames[page];
-  const routeArgs = detailRouteArguments(page, args);
+  const routeArgs = await detailRouteArguments(page, args);
   return options.replace === true
     ? GlobalNavigator.pushReplacementNamed(name, routeArgs)
     : GlobalNavigator.pushNamed(name, routeArgs);

@@ -1,5 +1,7 @@
 import type { SqlJsStatic } from 'sql.js';
 import { log } from '@/platform/logger';
+import type { SqliteAdapter } from '@/platform/sqlite';
+import { WebSqlite } from '@/platform/sqlite/web';
 import { CachedFile } from './CachedFile';
 import { FileIndex } from './FileIndex';
 import type { ByteStore, DownloadedFile, Downloader, IndexStore, LocalFile } from './types';
@@ -45,10 +47,14 @@ export function fetchDownloader(timeoutMs = 60_000): Downloader {
 export interface FileCacheOptions {
   /** Where the bytes of the files live. */
   bytes: ByteStore;
-  /** Where the index database file is kept. */
+  /** Where the index database file is kept when the database lives in memory (sql.js). */
   index: IndexStore;
-  /** Loads sql.js (with its wasm) on first use. */
-  loadSqlJs: () => Promise<SqlJsStatic>;
+  /** The SQLite the index runs on; when not given, sql.js from `loadSqlJs`, its file kept in `index`. */
+  sqlite?: SqliteAdapter;
+  /** Loads sql.js (with its wasm) when the index first opens; used only without `sqlite`. */
+  loadSqlJs?: () => Promise<SqlJsStatic>;
+  /** Name of the index database; `FILE_INDEX_NAME` by default. */
+  databaseName?: string;
   /** Fetches a file that is not cached; `fetchDownloader()` by default. */
   download?: Downloader;
   /** The clock, epoch milliseconds. */
@@ -62,6 +68,9 @@ export interface FileCacheOptions {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Name of the file cache's index database (the device's SQLite file is named after it). */
+export const FILE_INDEX_NAME = 'tavlune-file-cache';
 
 /**
  * A file cache answering one local file per address: the cached copy while a valid one is held,
@@ -77,6 +86,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * - Requests for the same address while one is under way share it (one download).
  * - A failed download stores nothing; the next request tries again.
  * - If the index cannot be opened at all, the cache still answers, by downloading every time.
+ * - The index opens on the first request, never before, and once.
  * - Index changes are written back debounced, one write at a time; `flush` writes at once.
  */
 export class FileCache {
@@ -113,11 +123,11 @@ export class FileCache {
   /** Drops the cached copy of `url`, if any. */
   async removeFile(url: string): Promise<void> {
     const index = await this.ready();
-    const record = index?.find(url);
+    const record = await index?.find(url);
     if (index === undefined || record === undefined) {
       return;
     }
-    index.remove(url);
+    await index.remove(url);
     this.changed();
     await this.dropBytes(record.cacheKey);
   }
@@ -135,14 +145,14 @@ export class FileCache {
 
   private async resolve(url: string): Promise<LocalFile> {
     const index = await this.ready();
-    const record = index?.find(url);
+    const record = await index?.find(url);
     if (index !== undefined && record !== undefined) {
       const bytes = await this.readBytes(record.cacheKey);
       if (bytes === undefined) {
-        index.remove(url);
+        await index.remove(url);
         this.changed();
       } else if (this.now() < record.validUntil) {
-        index.touch(url, this.now());
+        await index.touch(url, this.now());
         this.changed();
         return new CachedFile(url, bytes, record.contentType, 'cache');
       }
@@ -166,9 +176,9 @@ export class FileCache {
       log('file cache: could not store', url, error);
       return;
     }
-    const previous = index.find(url);
+    const previous = await index.find(url);
     const now = this.now();
-    index.put({
+    await index.put({
       url,
       cacheKey,
       size: file.bytes.byteLength,
@@ -190,15 +200,15 @@ export class FileCache {
     if (index === undefined) {
       return;
     }
-    let total = index.totalSize();
-    for (const record of index.byLeastRecentUse()) {
+    let total = await index.totalSize();
+    for (const record of await index.byLeastRecentUse()) {
       if (total <= this.maxTotalBytes) {
         return;
       }
       if (record.url === keep) {
         continue;
       }
-      index.remove(record.url);
+      await index.remove(record.url);
       this.changed();
       total -= record.size;
       await this.dropBytes(record.cacheKey);
@@ -213,8 +223,8 @@ export class FileCache {
   private async open(): Promise<FileIndex | undefined> {
     let index: FileIndex;
     try {
-      const [sql, file] = await Promise.all([this.options.loadSqlJs(), this.options.index.load()]);
-      const opened = FileIndex.open(sql, file);
+      const { sqlite = new WebSqlite(this.options.loadSqlJs), databaseName = FILE_INDEX_NAME } = this.options;
+      const opened = await FileIndex.open(await sqlite.open(databaseName, this.options.index));
       index = opened.index;
       if (opened.recovered) {
         log('file cache: the saved index could not be read; starting with an empty one');
@@ -231,7 +241,7 @@ export class FileCache {
   /** Deletes bytes that no index row refers to (left by a run that ended before its index was saved). */
   private async sweepOrphans(index: FileIndex): Promise<void> {
     try {
-      const known = index.cacheKeys();
+      const known = await index.cacheKeys();
       const stored = await this.options.bytes.keys();
       await Promise.all(stored.filter((key) => !known.has(key)).map((key) => this.dropBytes(key)));
     } catch (error) {
@@ -276,7 +286,7 @@ export class FileCache {
         while (this.dirty && index !== undefined) {
           this.dirty = false;
           try {
-            await this.options.index.save(index.export());
+            await index.persist();
           } catch (error) {
             // Kept dirty: the next change or flush tries again.
             this.dirty = true;

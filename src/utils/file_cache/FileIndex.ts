@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { SqlDatabase, SqlRow } from '@/platform/sqlite';
 
 /** One cached file as the index knows it. Times are epoch milliseconds. */
 export interface FileRecord {
@@ -29,46 +29,64 @@ const CREATE_SCHEMA = `
 
 const COLUMNS = 'url, cache_key, size, content_type, fetched_at, valid_until, last_access';
 
+function recordOf(row: SqlRow): FileRecord {
+  return {
+    url: String(row.url),
+    cacheKey: String(row.cache_key),
+    size: Number(row.size),
+    contentType: String(row.content_type),
+    fetchedAt: Number(row.fetched_at),
+    validUntil: Number(row.valid_until),
+    lastAccess: Number(row.last_access),
+  };
+}
+
+/** Whether `db` holds our schema (true), nothing at all (false), or something else (throws). */
+async function hasSchema(db: SqlDatabase): Promise<boolean> {
+  const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
+  if (version === SCHEMA_VERSION) {
+    return true;
+  }
+  const objects = Number((await db.query('SELECT COUNT(*) AS n FROM sqlite_master'))[0]?.n ?? 0);
+  if (version === 0 && objects === 0) {
+    return false;
+  }
+  throw new Error(`unknown index schema ${version}`);
+}
+
 /**
- * The SQLite index of the file cache (sql.js, in memory; `export` gives the database file).
- * Every statement binds its values as parameters.
+ * The SQLite index of the file cache, over the platform's SQLite (the device's, or sql.js in a
+ * browser). Every statement binds its values as parameters.
  */
 export class FileIndex {
-  private constructor(private readonly db: Database) {}
+  readonly #db: SqlDatabase;
 
-  /** Opens a saved database file, or a new one when there is none or it cannot be read. */
-  static open(sql: SqlJsStatic, file: Uint8Array | undefined): { index: FileIndex; recovered: boolean } {
-    if (file !== undefined && file.byteLength > 0) {
-      let db: Database | undefined;
-      try {
-        db = new sql.Database(file);
-        const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-        if (version !== SCHEMA_VERSION) {
-          throw new Error(`unknown index schema ${version}`);
-        }
-        db.exec(CREATE_SCHEMA);
-        return { index: new FileIndex(db), recovered: false };
-      } catch {
-        // Not an SQLite file, damaged, or of another layout: start again with an empty index.
-        db?.close();
-        const fresh = new sql.Database();
-        fresh.exec(CREATE_SCHEMA);
-        return { index: new FileIndex(fresh), recovered: true };
-      }
+  private constructor(db: SqlDatabase) {
+    this.#db = db;
+  }
+
+  /** Takes over an opened database; one that cannot be read or is of another layout is emptied. */
+  static async open(db: SqlDatabase): Promise<{ index: FileIndex; recovered: boolean }> {
+    let recovered = false;
+    try {
+      await hasSchema(db);
+    } catch {
+      // Not an SQLite file, damaged, or of another layout: start again with an empty index.
+      await db.reset();
+      recovered = true;
     }
-    const db = new sql.Database();
-    db.exec(CREATE_SCHEMA);
-    return { index: new FileIndex(db), recovered: false };
+    await db.execute(CREATE_SCHEMA);
+    return { index: new FileIndex(db), recovered };
   }
 
   /** The record of `url`, if any. */
-  find(url: string): FileRecord | undefined {
-    return this.select(`SELECT ${COLUMNS} FROM files WHERE url = ?`, [url])[0];
+  async find(url: string): Promise<FileRecord | undefined> {
+    return (await this.#select(`SELECT ${COLUMNS} FROM files WHERE url = ?`, [url]))[0];
   }
 
   /** Adds or replaces the record of its address. */
-  put(record: FileRecord): void {
-    this.db.run(
+  put(record: FileRecord): Promise<void> {
+    return this.#db.run(
       `INSERT INTO files (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (url) DO UPDATE SET cache_key = excluded.cache_key, size = excluded.size,
          content_type = excluded.content_type, fetched_at = excluded.fetched_at,
@@ -86,59 +104,41 @@ export class FileIndex {
   }
 
   /** Notes a use of `url` at `time`. */
-  touch(url: string, time: number): void {
-    this.db.run('UPDATE files SET last_access = ? WHERE url = ?', [time, url]);
+  touch(url: string, time: number): Promise<void> {
+    return this.#db.run('UPDATE files SET last_access = ? WHERE url = ?', [time, url]);
   }
 
   /** Forgets `url`. */
-  remove(url: string): void {
-    this.db.run('DELETE FROM files WHERE url = ?', [url]);
+  remove(url: string): Promise<void> {
+    return this.#db.run('DELETE FROM files WHERE url = ?', [url]);
   }
 
   /** Every record, least recently used first. */
-  byLeastRecentUse(): FileRecord[] {
-    return this.select(`SELECT ${COLUMNS} FROM files ORDER BY last_access ASC, fetched_at ASC`, []);
+  byLeastRecentUse(): Promise<FileRecord[]> {
+    return this.#select(`SELECT ${COLUMNS} FROM files ORDER BY last_access ASC, fetched_at ASC`, []);
   }
 
   /** The cache keys the index refers to. */
-  cacheKeys(): Set<string> {
-    return new Set(this.select(`SELECT ${COLUMNS} FROM files`, []).map((r) => r.cacheKey));
+  async cacheKeys(): Promise<Set<string>> {
+    return new Set((await this.#select(`SELECT ${COLUMNS} FROM files`, [])).map((r) => r.cacheKey));
   }
 
   /** Bytes of every file the index holds. */
-  totalSize(): number {
-    return Number(this.db.exec('SELECT COALESCE(SUM(size), 0) FROM files')[0]?.values[0]?.[0] ?? 0);
+  async totalSize(): Promise<number> {
+    return Number((await this.#db.query('SELECT COALESCE(SUM(size), 0) AS total FROM files'))[0]?.total ?? 0);
   }
 
-  /** The database file. */
-  export(): Uint8Array {
-    return this.db.export();
+  /** Makes the changes so far last (a browser writes the database file). */
+  persist(): Promise<void> {
+    return this.#db.persist();
   }
 
-  /** Frees the database. */
-  close(): void {
-    this.db.close();
+  /** Closes the database. */
+  close(): Promise<void> {
+    return this.#db.close();
   }
 
-  private select(sql: string, params: SqlValue[]): FileRecord[] {
-    const statement = this.db.prepare(sql, params);
-    const rows: FileRecord[] = [];
-    try {
-      while (statement.step()) {
-        const row = statement.get();
-        rows.push({
-          url: String(row[0]),
-          cacheKey: String(row[1]),
-          size: Number(row[2]),
-          contentType: String(row[3]),
-          fetchedAt: Number(row[4]),
-          validUntil: Number(row[5]),
-          lastAccess: Number(row[6]),
-        });
-      }
-    } finally {
-      statement.free();
-    }
-    return rows;
+  async #select(sql: string, params: (string | number)[]): Promise<FileRecord[]> {
+    return (await this.#db.query(sql, params)).map(recordOf);
   }
 }

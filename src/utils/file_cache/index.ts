@@ -1,8 +1,9 @@
+import { sqlite } from '@/platform/sqlite';
 import { CacheStorageByteStore, CacheStorageIndexStore } from './CacheStorageByteStore';
 import { FileCache } from './FileCache';
 import { MemoryByteStore, MemoryIndexStore } from './MemoryByteStore';
 
-export { FileCache, FileDownloadError, fetchDownloader } from './FileCache';
+export { FILE_INDEX_NAME, FileCache, FileDownloadError, fetchDownloader } from './FileCache';
 export type { FileCacheOptions } from './FileCache';
 export type { ByteStore, DownloadedFile, Downloader, IndexStore, LocalFile } from './types';
 
@@ -11,7 +12,10 @@ export const FILE_CACHE_NAME = 'tavlune-file-cache';
 
 let shared: FileCache | undefined;
 
-/** The app's shared file cache: Cache Storage for bytes and index where the browser has it. */
+/**
+ * The app's shared file cache: Cache Storage for the bytes where the browser has it, the index in
+ * the device's SQLite (in the app) or in sql.js with its file in the same Cache Storage (in a browser).
+ */
 export function appFileCache(): FileCache {
   shared ??= createAppFileCache();
   return shared;
@@ -23,8 +27,8 @@ function createAppFileCache(): FileCache {
   const cache = new FileCache({
     bytes: persistent ? new CacheStorageByteStore(FILE_CACHE_NAME) : new MemoryByteStore(),
     index: persistent ? new CacheStorageIndexStore(FILE_CACHE_NAME) : new MemoryIndexStore(),
-    // sql.js and its wasm load only when the first file is asked for.
-    loadSqlJs: () => import('./sqlJsBrowser').then((m) => m.loadSqlJs()),
+    // The index (and in a browser sql.js with its wasm) opens only when the first file is asked for.
+    sqlite,
   });
   if (typeof document !== 'undefined') {
     // The app may be closed from the background: save the index while it still can.

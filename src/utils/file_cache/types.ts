@@ -1,3 +1,5 @@
+import type { DatabaseFileStore } from '@/platform/sqlite';
+
 /** Bytes of cached files, by cache key. Failures reject; a key that is not there reads as undefined. */
 export interface ByteStore {
   read(key: string): Promise<Uint8Array | undefined>;
@@ -7,12 +9,8 @@ export interface ByteStore {
   keys(): Promise<string[]>;
 }
 
-/** Where the index database file is kept between runs. */
-export interface IndexStore {
-  /** The last saved database file, or undefined when none was saved. */
-  load(): Promise<Uint8Array | undefined>;
-  save(file: Uint8Array): Promise<void>;
-}
+/** Where the index database file is kept between runs when the database lives in memory. */
+export type IndexStore = DatabaseFileStore;
 
 /** What one download brought. */
 export interface DownloadedFile {

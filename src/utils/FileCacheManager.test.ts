@@ -4,8 +4,11 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { svgaFile, type SvgaName } from '../../fake-backend/src/assets/svga';
 import { env } from '@/configs/env';
-import { FileCache, fetchDownloader, type Downloader } from '@/utils/file_cache';
+import { FakeSqlite } from '@/platform/sqlite/fake';
+import type { SqliteAdapter } from '@/platform/sqlite';
+import { FILE_INDEX_NAME, FileCache, fetchDownloader, type Downloader } from '@/utils/file_cache';
 import { MemoryByteStore, MemoryIndexStore } from '@/utils/file_cache/MemoryByteStore';
+import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, whenIdle } from './FileCacheManager';
 
 const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
 let sqlJs: Promise<SqlJsStatic> | undefined;
@@ -33,12 +36,14 @@ const slotOf = (manager: Manager, slot: string) => manager[slot as keyof Manager
 function makeCache(
   stores = { bytes: new MemoryByteStore(), index: new MemoryIndexStore() },
   download?: Downloader,
+  sqlite?: SqliteAdapter,
 ) {
   const downloads: string[] = [];
   const real = download ?? fetchDownloader(5000);
   const cache = new FileCache({
     ...stores,
     loadSqlJs,
+    sqlite,
     saveDelayMs: 5,
     download: (url) => {
       downloads.push(url);
@@ -125,5 +130,61 @@ describe('FileCacheManager', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(downloads.filter((u) => u === urlOf('rose'))).toHaveLength(1);
     expect(caught.reasons).toHaveLength(1);
+  });
+});
+
+describe('FileCacheManager start on idle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('opens the index and starts the downloads only when the idle callback runs, and opens it once', async () => {
+    let sqlJsLoads = 0;
+    const device = new FakeSqlite(() => {
+      sqlJsLoads += 1;
+      return loadSqlJs();
+    });
+    const { cache, downloads } = makeCache(undefined, undefined, device);
+    const idle: (() => void)[] = [];
+    const manager = await freshManager();
+    manager.onAppInit(cache, env.assetHost, (task) => idle.push(task));
+    manager.onAppInit(cache, env.assetHost, (task) => idle.push(task));
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(idle).toHaveLength(1);
+    expect(device.opened).toEqual([]);
+    expect(sqlJsLoads).toBe(0);
+    expect(downloads).toEqual([]);
+
+    idle[0]();
+    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(manager, slot) !== null)).toBe(true));
+    expect(downloads).toHaveLength(6);
+    expect(device.opened).toEqual([FILE_INDEX_NAME]);
+    expect(sqlJsLoads).toBe(1);
+  });
+
+  it('waits for the idle callback, at most its timeout, where the browser has one', () => {
+    const calls: { run: () => void; timeout: number | undefined }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => {
+      calls.push({ run, timeout: options?.timeout });
+      return calls.length;
+    });
+    const task = vi.fn();
+    whenIdle(task);
+    expect(calls.map((c) => c.timeout)).toEqual([IDLE_TIMEOUT_MS]);
+    expect(task).not.toHaveBeenCalled();
+    calls[0].run();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits a short timer where the browser has no idle callback', () => {
+    vi.useFakeTimers();
+    const task = vi.fn();
+    whenIdle(task);
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { env } from '@/configs/env';
-import { appFileCache, type FileCache, type LocalFile } from '@/utils/file_cache';
+import type { FileCache, LocalFile } from '@/utils/file_cache';
 
 type SvgaSlot =
   | 'SVGA_ANGEL_FILE'
@@ -36,6 +36,24 @@ export class GiftAnimationFetchError extends Error {
   }
 }
 
+/** Runs a task once, when the main thread is next idle. */
+export type IdleScheduler = (task: () => void) => void;
+
+/** The longest the pre-fetch waits for an idle moment on a main thread that stays busy. */
+export const IDLE_TIMEOUT_MS = 5000;
+
+/** Where the browser has no idle callback, the wait after the current work instead. */
+export const IDLE_FALLBACK_MS = 50;
+
+/** Runs `task` in the browser's next idle period (within `IDLE_TIMEOUT_MS`), or after a short timer where it has none. */
+export const whenIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    setTimeout(task, IDLE_FALLBACK_MS);
+  }
+};
+
 let started = false;
 
 /** The six gift animations, fetched into the file cache at start-up and held for the live room. */
@@ -48,15 +66,28 @@ export class FileCacheManager {
   static SVGA_CAT_FILE: LocalFile | null = null;
 
   /**
-   * Starts the six fetches and returns at once. Runs once per process (a second call, as React's
-   * development double effects make, does nothing). A failed fetch leaves its slot empty, is not
-   * retried, and is left unhandled so that it reaches the app's handler of uncaught errors.
+   * Schedules the six fetches for the next idle moment and returns at once: the file cache's code,
+   * its index (and sql.js in a browser) and the downloads all wait until then, so start-up never
+   * pays for them. Runs once per process (a second call, as React's development double effects
+   * make, does nothing). A failed fetch leaves its slot empty, is not retried, and is left
+   * unhandled so that it reaches the app's handler of uncaught errors.
    */
-  static onAppInit(cache: FileCache = appFileCache(), assetHost: string = env.assetHost): void {
+  static onAppInit(
+    cache?: FileCache,
+    assetHost: string = env.assetHost,
+    idle: IdleScheduler = whenIdle,
+  ): void {
     if (started) {
       return;
     }
     started = true;
+    idle(() => {
+      void FileCacheManager.#prefetch(cache, assetHost);
+    });
+  }
+
+  static async #prefetch(given: FileCache | undefined, assetHost: string): Promise<void> {
+    const cache = given ?? (await import('@/utils/file_cache')).appFileCache();
     const host = assetHost.replace(/\/+$/, '');
     for (const { slot, path } of SVGA_FILES) {
       const url = host + path;

@@ -4,7 +4,14 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { svgaFile, type SvgaName } from '../../../fake-backend/src/assets/svga';
 import { env } from '@/configs/env';
-import { FileCache, FileDownloadError, fetchDownloader, type FileCacheOptions } from './FileCache';
+import { FakeSqlite } from '@/platform/sqlite/fake';
+import {
+  FILE_INDEX_NAME,
+  FileCache,
+  FileDownloadError,
+  fetchDownloader,
+  type FileCacheOptions,
+} from './FileCache';
 import { MemoryByteStore, MemoryIndexStore } from './MemoryByteStore';
 import type { IndexStore } from './types';
 
@@ -274,5 +281,98 @@ describe('FileCache', () => {
     await cache.flush();
     expect(overlap).toBe(1);
     expect(await savedRows(memory)).toHaveLength(6);
+  });
+});
+
+describe("FileCache over the device's SQLite", () => {
+  /** The device's database file, read like a saved index. */
+  const deviceFile = (device: FakeSqlite): IndexStore => ({
+    load: async () => device.files.get(FILE_INDEX_NAME),
+    save: async () => {},
+  });
+
+  /** A file store that must stay unused: the device keeps the index itself. */
+  function unusedFileStore() {
+    const calls: string[] = [];
+    const store: IndexStore = {
+      load: async () => {
+        calls.push('load');
+        return undefined;
+      },
+      save: async () => {
+        calls.push('save');
+      },
+    };
+    return { store, calls };
+  }
+
+  it('opens the database once, on the first request, for requests that come together', async () => {
+    const device = new FakeSqlite(loadSqlJs);
+    const { cache, downloads } = makeCache(undefined, { sqlite: device });
+    expect(device.opened).toEqual([]);
+
+    await Promise.all([
+      cache.getFile(svgaUrl('rose')),
+      cache.getFile(svgaUrl('cat')),
+      cache.removeFile(svgaUrl('ship')),
+      cache.flush(),
+    ]);
+    expect((await cache.getFile(svgaUrl('rose'))).source).toBe('cache');
+    expect(device.opened).toEqual([FILE_INDEX_NAME]);
+    expect(downloads.sort()).toEqual([svgaUrl('cat'), svgaUrl('rose')]);
+  });
+
+  it('keeps the index in the same table of the device database, never in the file store, across a restart', async () => {
+    const device = new FakeSqlite(loadSqlJs);
+    const unused = unusedFileStore();
+    const stores = { bytes: new MemoryByteStore(), index: unused.store };
+    const before = makeCache(stores, { sqlite: device });
+    await before.cache.getFile(svgaUrl('plane'));
+
+    // No flush: the device's database has each change as it is made.
+    const after = makeCache(stores, { sqlite: device });
+    expect((await after.cache.getFile(svgaUrl('plane'))).source).toBe('cache');
+    await Promise.all([before.cache.flush(), after.cache.flush()]);
+    expect(after.downloads).toEqual([]);
+    expect(unused.calls).toEqual([]);
+    const rows = await savedRows(deviceFile(device));
+    expect(rows.map((r) => [r.url, r.lifetime])).toEqual([[svgaUrl('plane'), 30 * DAY]]);
+    expect(rows.map((r) => r.cacheKey)).toEqual(await stores.bytes.keys());
+  });
+
+  /** A database file of our table name but another layout and version. */
+  async function otherLayout() {
+    const db = new (await loadSqlJs()).Database();
+    try {
+      db.exec('CREATE TABLE files (name TEXT); PRAGMA user_version = 7;');
+      return db.export();
+    } finally {
+      db.close();
+    }
+  }
+
+  it.each([
+    {
+      case: 'not a database',
+      file: async () => new TextEncoder().encode('not a database at all, just text'),
+    },
+    { case: 'of another layout', file: otherLayout },
+  ])('empties a device database that is $case and goes on caching', async ({ file }) => {
+    const device = new FakeSqlite(loadSqlJs);
+    device.files.set(FILE_INDEX_NAME, await file());
+    const { cache } = makeCache(undefined, { sqlite: device });
+    expect((await cache.getFile(svgaUrl('rose'))).source).toBe('download');
+    expect((await cache.getFile(svgaUrl('rose'))).source).toBe('cache');
+    expect((await savedRows(deviceFile(device))).map((r) => r.url)).toEqual([svgaUrl('rose')]);
+  });
+
+  it('still answers, by downloading, when the device database cannot be opened', async () => {
+    const device = new FakeSqlite(loadSqlJs);
+    device.failNextOpen = new Error('disk full');
+    const { cache, downloads } = makeCache(undefined, { sqlite: device });
+    expect((await cache.getFile(svgaUrl('cat'))).bytes).toEqual(bytesOf('cat'));
+    expect((await cache.getFile(svgaUrl('cat'))).source).toBe('download');
+    expect(downloads).toHaveLength(2);
+    expect(device.opened).toEqual([FILE_INDEX_NAME]);
   });
 });

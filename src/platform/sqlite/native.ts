@@ -9,11 +9,13 @@ class NativeDatabase implements SqlDatabase {
   readonly #connections: SQLiteConnection;
   readonly #name: string;
   readonly #db: SQLiteDBConnection;
+  readonly #onClose: () => void;
 
-  constructor(connections: SQLiteConnection, name: string, db: SQLiteDBConnection) {
+  constructor(connections: SQLiteConnection, name: string, db: SQLiteDBConnection, onClose: () => void) {
     this.#connections = connections;
     this.#name = name;
     this.#db = db;
+    this.#onClose = onClose;
   }
 
   async execute(statements: string): Promise<void> {
@@ -39,6 +41,7 @@ class NativeDatabase implements SqlDatabase {
   }
 
   async close(): Promise<void> {
+    this.#onClose();
     await this.#connections.closeConnection(this.#name, false);
   }
 }
@@ -46,8 +49,20 @@ class NativeDatabase implements SqlDatabase {
 /** SQLite of the packaged app: the device's own, through the community SQLite plugin. */
 export class NativeSqlite implements SqliteAdapter {
   #connections: SQLiteConnection | undefined;
+  // The plugin refuses a second connection to one database: a second open shares the first.
+  readonly #open = new Map<string, Promise<SqlDatabase>>();
 
-  async open(name: string): Promise<SqlDatabase> {
+  open(name: string): Promise<SqlDatabase> {
+    let opening = this.#open.get(name);
+    if (opening === undefined) {
+      opening = this.#connect(name);
+      this.#open.set(name, opening);
+      opening.catch(() => this.#open.delete(name));
+    }
+    return opening;
+  }
+
+  async #connect(name: string): Promise<SqlDatabase> {
     const connections = (this.#connections ??= new SQLiteConnection(CapacitorSQLite));
     // After a reload of the web view the plugin may still hold a connection of the last page; an
     // inconsistent set is dropped on both sides, a consistent one is taken over.
@@ -59,6 +74,6 @@ export class NativeSqlite implements SqliteAdapter {
     if ((await db.isDBOpen()).result !== true) {
       await db.open();
     }
-    return new NativeDatabase(connections, name, db);
+    return new NativeDatabase(connections, name, db, () => this.#open.delete(name));
   }
 }

@@ -2,8 +2,8 @@ import type { LocalFile } from './types';
 
 /** A file held in memory, answered by the file cache. */
 export class CachedFile implements LocalFile {
-  private blobValue: Blob | undefined;
-  private objectUrlValue: string | undefined;
+  #blobValue: Blob | undefined;
+  #objectUrlValue: string | undefined;
 
   constructor(
     readonly url: string,
@@ -17,13 +17,13 @@ export class CachedFile implements LocalFile {
   }
 
   get blob(): Blob {
-    this.blobValue ??= new Blob([this.arrayBuffer()], { type: this.contentType });
-    return this.blobValue;
+    this.#blobValue ??= new Blob([this.arrayBuffer()], { type: this.contentType });
+    return this.#blobValue;
   }
 
   get objectUrl(): string {
-    this.objectUrlValue ??= URL.createObjectURL(this.blob);
-    return this.objectUrlValue;
+    this.#objectUrlValue ??= URL.createObjectURL(this.blob);
+    return this.#objectUrlValue;
   }
 
   arrayBuffer(): ArrayBuffer {
@@ -33,9 +33,9 @@ export class CachedFile implements LocalFile {
   }
 
   revokeObjectUrl(): void {
-    if (this.objectUrlValue !== undefined) {
-      URL.revokeObjectURL(this.objectUrlValue);
-      this.objectUrlValue = undefined;
+    if (this.#objectUrlValue !== undefined) {
+      URL.revokeObjectURL(this.#objectUrlValue);
+      this.#objectUrlValue = undefined;
     }
   }
 }

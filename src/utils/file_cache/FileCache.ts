@@ -90,215 +90,218 @@ export const FILE_INDEX_NAME = 'tavlune-file-cache';
  * - Index changes are written back debounced, one write at a time; `flush` writes at once.
  */
 export class FileCache {
-  private readonly download: Downloader;
-  private readonly now: () => number;
-  private readonly maxAgeMs: number;
-  private readonly maxTotalBytes: number;
-  private readonly saveDelayMs: number;
-  private readonly pending = new Map<string, Promise<LocalFile>>();
-  private opening: Promise<FileIndex | undefined> | undefined;
-  private dirty = false;
-  private saveTimer: ReturnType<typeof setTimeout> | undefined;
-  private saving: Promise<void> | undefined;
+  readonly #options: FileCacheOptions;
+  readonly #download: Downloader;
+  readonly #now: () => number;
+  readonly #maxAgeMs: number;
+  readonly #maxTotalBytes: number;
+  readonly #saveDelayMs: number;
+  readonly #pending = new Map<string, Promise<LocalFile>>();
+  #opening: Promise<FileIndex | undefined> | undefined;
+  #dirty = false;
+  #saveTimer: ReturnType<typeof setTimeout> | undefined;
+  #saving: Promise<void> | undefined;
 
-  constructor(private readonly options: FileCacheOptions) {
-    this.download = options.download ?? fetchDownloader();
-    this.now = options.now ?? Date.now;
-    this.maxAgeMs = options.maxAgeMs ?? 30 * DAY_MS;
-    this.maxTotalBytes = options.maxTotalBytes ?? 100 * 1024 * 1024;
-    this.saveDelayMs = options.saveDelayMs ?? 500;
+  constructor(options: FileCacheOptions) {
+    this.#options = options;
+    this.#download = options.download ?? fetchDownloader();
+    this.#now = options.now ?? Date.now;
+    this.#maxAgeMs = options.maxAgeMs ?? 30 * DAY_MS;
+    this.#maxTotalBytes = options.maxTotalBytes ?? 100 * 1024 * 1024;
+    this.#saveDelayMs = options.saveDelayMs ?? 500;
   }
 
   /** The local file of `url`: from the cache when it holds a valid copy, else downloaded and stored. */
   getFile(url: string): Promise<LocalFile> {
-    const running = this.pending.get(url);
+    const running = this.#pending.get(url);
     if (running !== undefined) {
       return running;
     }
-    const job = this.resolve(url).finally(() => this.pending.delete(url));
-    this.pending.set(url, job);
+    const job = this.#resolve(url).finally(() => this.#pending.delete(url));
+    this.#pending.set(url, job);
     return job;
   }
 
   /** Drops the cached copy of `url`, if any. */
   async removeFile(url: string): Promise<void> {
-    const index = await this.ready();
+    const index = await this.#ready();
     const record = await index?.find(url);
     if (index === undefined || record === undefined) {
       return;
     }
     await index.remove(url);
-    this.changed();
-    await this.dropBytes(record.cacheKey);
+    this.#changed();
+    await this.#dropBytes(record.cacheKey);
   }
 
   /** Writes pending index changes now and waits until every write has finished. */
   async flush(): Promise<void> {
-    if (this.saveTimer !== undefined) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = undefined;
+    if (this.#saveTimer !== undefined) {
+      clearTimeout(this.#saveTimer);
+      this.#saveTimer = undefined;
     }
-    if (this.dirty || this.saving !== undefined) {
-      await this.save();
+    if (this.#dirty || this.#saving !== undefined) {
+      await this.#save();
     }
   }
 
-  private async resolve(url: string): Promise<LocalFile> {
-    const index = await this.ready();
+  async #resolve(url: string): Promise<LocalFile> {
+    const index = await this.#ready();
     const record = await index?.find(url);
     if (index !== undefined && record !== undefined) {
-      const bytes = await this.readBytes(record.cacheKey);
+      const bytes = await this.#readBytes(record.cacheKey);
       if (bytes === undefined) {
         await index.remove(url);
-        this.changed();
-      } else if (this.now() < record.validUntil) {
-        await index.touch(url, this.now());
-        this.changed();
+        this.#changed();
+      } else if (this.#now() < record.validUntil) {
+        await index.touch(url, this.#now());
+        this.#changed();
         return new CachedFile(url, bytes, record.contentType, 'cache');
       }
     }
-    const downloaded = await this.download(url);
-    await this.store(url, downloaded);
+    const downloaded = await this.#download(url);
+    await this.#store(url, downloaded);
     return new CachedFile(url, downloaded.bytes, downloaded.contentType, 'download');
   }
 
-  private async store(url: string, file: DownloadedFile): Promise<void> {
-    const index = await this.ready();
-    if (index === undefined || file.bytes.byteLength > this.maxTotalBytes) {
+  async #store(url: string, file: DownloadedFile): Promise<void> {
+    const index = await this.#ready();
+    if (index === undefined || file.bytes.byteLength > this.#maxTotalBytes) {
       return;
     }
     // A new key per download: a reader of the old copy never sees it half replaced.
     const cacheKey = newCacheKey();
     try {
-      await this.options.bytes.write(cacheKey, file.bytes, file.contentType);
+      await this.#options.bytes.write(cacheKey, file.bytes, file.contentType);
     } catch (error) {
       // Out of quota or storage refused: the caller still gets the file, just not cached.
       log('file cache: could not store', url, error);
       return;
     }
     const previous = await index.find(url);
-    const now = this.now();
+    const now = this.#now();
     await index.put({
       url,
       cacheKey,
       size: file.bytes.byteLength,
       contentType: file.contentType,
       fetchedAt: now,
-      validUntil: now + this.maxAgeMs,
+      validUntil: now + this.#maxAgeMs,
       lastAccess: now,
     });
-    this.changed();
+    this.#changed();
     if (previous !== undefined) {
-      await this.dropBytes(previous.cacheKey);
+      await this.#dropBytes(previous.cacheKey);
     }
-    await this.evict(url);
+    await this.#evict(url);
   }
 
   /** Drops least recently used files, never `keep`, until the cache fits its cap. */
-  private async evict(keep: string): Promise<void> {
-    const index = await this.ready();
+  async #evict(keep: string): Promise<void> {
+    const index = await this.#ready();
     if (index === undefined) {
       return;
     }
     let total = await index.totalSize();
     for (const record of await index.byLeastRecentUse()) {
-      if (total <= this.maxTotalBytes) {
+      if (total <= this.#maxTotalBytes) {
         return;
       }
       if (record.url === keep) {
         continue;
       }
       await index.remove(record.url);
-      this.changed();
+      this.#changed();
       total -= record.size;
-      await this.dropBytes(record.cacheKey);
+      await this.#dropBytes(record.cacheKey);
     }
   }
 
-  private ready(): Promise<FileIndex | undefined> {
-    this.opening ??= this.open();
-    return this.opening;
+  #ready(): Promise<FileIndex | undefined> {
+    this.#opening ??= this.#open();
+    return this.#opening;
   }
 
-  private async open(): Promise<FileIndex | undefined> {
+  async #open(): Promise<FileIndex | undefined> {
     let index: FileIndex;
     try {
-      const { sqlite = new WebSqlite(this.options.loadSqlJs), databaseName = FILE_INDEX_NAME } = this.options;
-      const opened = await FileIndex.open(await sqlite.open(databaseName, this.options.index));
+      const { sqlite = new WebSqlite(this.#options.loadSqlJs), databaseName = FILE_INDEX_NAME } =
+        this.#options;
+      const opened = await FileIndex.open(await sqlite.open(databaseName, this.#options.index));
       index = opened.index;
       if (opened.recovered) {
         log('file cache: the saved index could not be read; starting with an empty one');
-        this.changed();
+        this.#changed();
       }
     } catch (error) {
       log('file cache: index unavailable, files will be downloaded every time', error);
       return undefined;
     }
-    await this.sweepOrphans(index);
+    await this.#sweepOrphans(index);
     return index;
   }
 
   /** Deletes bytes that no index row refers to (left by a run that ended before its index was saved). */
-  private async sweepOrphans(index: FileIndex): Promise<void> {
+  async #sweepOrphans(index: FileIndex): Promise<void> {
     try {
       const known = await index.cacheKeys();
-      const stored = await this.options.bytes.keys();
-      await Promise.all(stored.filter((key) => !known.has(key)).map((key) => this.dropBytes(key)));
+      const stored = await this.#options.bytes.keys();
+      await Promise.all(stored.filter((key) => !known.has(key)).map((key) => this.#dropBytes(key)));
     } catch (error) {
       log('file cache: could not list stored files', error);
     }
   }
 
-  private async readBytes(cacheKey: string): Promise<Uint8Array | undefined> {
+  async #readBytes(cacheKey: string): Promise<Uint8Array | undefined> {
     try {
-      return await this.options.bytes.read(cacheKey);
+      return await this.#options.bytes.read(cacheKey);
     } catch (error) {
       log('file cache: could not read a stored file', error);
       return undefined;
     }
   }
 
-  private async dropBytes(cacheKey: string): Promise<void> {
+  async #dropBytes(cacheKey: string): Promise<void> {
     try {
-      await this.options.bytes.remove(cacheKey);
+      await this.#options.bytes.remove(cacheKey);
     } catch (error) {
       log('file cache: could not delete a stored file', error);
     }
   }
 
   /** Marks the index changed and schedules one debounced write. */
-  private changed(): void {
-    this.dirty = true;
-    if (this.saveTimer !== undefined) {
+  #changed(): void {
+    this.#dirty = true;
+    if (this.#saveTimer !== undefined) {
       return;
     }
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      void this.save();
-    }, this.saveDelayMs);
+    this.#saveTimer = setTimeout(() => {
+      this.#saveTimer = undefined;
+      void this.#save();
+    }, this.#saveDelayMs);
   }
 
   /** Writes the database file until no change is left, never two writes at once. */
-  private save(): Promise<void> {
-    this.saving ??= (async () => {
+  #save(): Promise<void> {
+    this.#saving ??= (async () => {
       try {
-        const index = await this.ready();
-        while (this.dirty && index !== undefined) {
-          this.dirty = false;
+        const index = await this.#ready();
+        while (this.#dirty && index !== undefined) {
+          this.#dirty = false;
           try {
             await index.persist();
           } catch (error) {
             // Kept dirty: the next change or flush tries again.
-            this.dirty = true;
+            this.#dirty = true;
             log('file cache: could not save the index', error);
             return;
           }
         }
       } finally {
-        this.saving = undefined;
+        this.#saving = undefined;
       }
     })();
-    return this.saving;
+    return this.#saving;
   }
 }
 

@@ -16,8 +16,13 @@ export interface Built {
   configFile: false | undefined;
 }
 
-/** Runs `work` with these variables in `process.env`, where Vite's env loading reads them first. */
-async function withEnv<T>(vars: Record<string, string>, work: () => Promise<T>): Promise<T> {
+/**
+ * Runs `work` with these variables in `process.env`, where Vite's env loading reads them first.
+ * NODE_ENV is production: a Vite dev server started earlier in this process (another bench) leaves
+ * it at development, which would build React's development files.
+ */
+async function inProductionEnv<T>(given: Record<string, string>, work: () => Promise<T>): Promise<T> {
+  const vars = { ...given, NODE_ENV: 'production' };
   const before = Object.fromEntries(Object.keys(vars).map((key) => [key, process.env[key]]));
   Object.assign(process.env, vars);
   try {
@@ -35,8 +40,8 @@ async function withEnv<T>(vars: Record<string, string>, work: () => Promise<T>):
 
 /** Builds the app with `vite build` into `outDir`, its backend addresses on ports from `portBase`. */
 export async function buildApp(root: string, outDir: string, portBase: number): Promise<Built> {
-  await withEnv(clientEnvOf(portBase), () =>
-    build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
+  await inProductionEnv(clientEnvOf(portBase), () =>
+    build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } }),
   );
   return { root, outDir, configFile: undefined };
 }
@@ -59,18 +64,21 @@ export async function buildBare(page: BarePage, work: string, outDir: string): P
   const publicDir = join(work, 'bare-public');
   mkdirSync(dirname(join(publicDir, page.picture)), { recursive: true });
   copyFileSync(join(page.publicDir, page.picture), join(publicDir, page.picture));
-  await build({
-    root: page.source,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir,
-    plugins: [react()],
-    define: {
-      __BARE_SPLASH_PICTURE__: JSON.stringify(`/${page.picture}`),
-      __BARE_PAINT_MARK__: JSON.stringify(page.paintMark),
-    },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await inProductionEnv({}, () =>
+    build({
+      root: page.source,
+      configFile: false,
+      mode: 'production',
+      logLevel: 'warn',
+      publicDir,
+      plugins: [react()],
+      define: {
+        __BARE_SPLASH_PICTURE__: JSON.stringify(`/${page.picture}`),
+        __BARE_PAINT_MARK__: JSON.stringify(page.paintMark),
+      },
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    }),
+  );
   return { root: page.source, outDir, configFile: false };
 }
 

@@ -4,9 +4,10 @@
  * splash picture with the same paint mark (bench/bare/), serves both with `vite preview` on free
  * ports and loads each in Debian's Chromium at 4× CPU slowdown, in turns, each time in a fresh
  * context (an empty cache, as at the first start after an install). Medians of the runs:
- * - the gzipped JavaScript requested before the splash paint mark;
+ * - the gzipped JavaScript requested before the splash paint mark (requested, even if it runs later);
  * - the time to the paint mark;
- * - the largest long task (over 50 ms) before the shell is drawn;
+ * - the largest long task (over 50 ms) before the shell is drawn (the goal judges the median of
+ *   each load's largest; every load's is printed);
  * - the time from the splash's hand-over to the shell being drawn. The app's own marks are used
  *   when it sets them (`tavlune:splash-handover`, `tavlune:shell-drawn`); otherwise the hand-over
  *   is the moment the splash ("[data-splash]") leaves the document and the shell is drawn in the
@@ -82,7 +83,12 @@ async function load(browser: Browser, url: string, kind: Kind): Promise<PageLoad
     }
     // Long-task entries reach the observer a little after the task.
     await page.waitForTimeout(300);
-    return await page.evaluate(readLoad, { global: PROBE_GLOBAL, marks, app: kind === 'app' });
+    return await page.evaluate(readLoad, {
+      global: PROBE_GLOBAL,
+      marks,
+      app: kind === 'app',
+      picture: `/${SPLASH_PICTURE}`,
+    });
   } finally {
     await context.close();
   }
@@ -135,6 +141,10 @@ function printPage(name: string, loads: readonly PageLoad[], built: Built, figur
   console.log(
     `    splash painted                ${list(loads.map((l) => l.paintMs))} ms   median ${figures.paintMs.toFixed(0)} ms`,
   );
+  const requested = loads.map((l) => l.pictureRequestMs).filter((t): t is number => t !== null);
+  console.log(
+    `    splash picture requested      ${requested.length === 0 ? 'never' : `median ${median(requested).toFixed(0)} ms`} (no goal)`,
+  );
   const tasks = loads.map((l) => l.longTasks.filter((t) => t.durationMs > LONG_TASK_MS));
   console.log(
     `    long tasks before ${name === 'app' ? 'the shell' : 'the paint'}   largest ${list(loads.map(largestLongTask))} ms` +
@@ -148,15 +158,17 @@ function verdict(met: boolean, text: string): boolean {
   return met;
 }
 
-/** Warns when the app fetched no file of the bare page's picture before its paint mark. */
-function checkPicture(appLoads: readonly PageLoad[]): void {
+/** Whether the app fetched the bare page's picture before its paint mark; else the comparison is void. */
+function samePicture(appLoads: readonly PageLoad[]): boolean {
   const pictures = [...new Set(appLoads.flatMap((l) => l.pictures))];
-  if (!pictures.includes(`/${SPLASH_PICTURE}`)) {
+  const same = pictures.includes(`/${SPLASH_PICTURE}`);
+  if (!same) {
     console.log(
-      `  WARNING: the app fetched ${pictures.join(', ') || 'no picture'} before its splash mark, not ` +
+      `  comparison void (counts as a missed goal): the app fetched ${pictures.join(', ') || 'no picture'} before its splash mark, not ` +
         `/${SPLASH_PICTURE}: set SPLASH_PICTURE in bench/startup.bench.ts to the picture its splash draws`,
     );
   }
+  return same;
 }
 
 async function measure(browser: Browser, urls: Record<Kind, string>): Promise<Record<Kind, PageLoad[]>> {
@@ -214,6 +226,10 @@ export async function run(): Promise<boolean> {
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const loads = await measure(browser, { app: appServed.url, bare: bareServed.url });
     return report(loads, { app, bare });
+  } catch (error) {
+    // A page that never reaches its mark misses the goals; the other benches still run.
+    console.log(`  goal MISSED: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   } finally {
     await browser?.close();
     for (const server of servers) {
@@ -229,7 +245,7 @@ function report(loads: Record<Kind, PageLoad[]>, builds: Record<Kind, Built>): b
   const bare = figuresOf(loads.bare, builds.bare);
   printPage('app', loads.app, builds.app, app);
   printPage('bare page', loads.bare, builds.bare, bare);
-  checkPicture(loads.app);
+  const comparable = samePicture(loads.app);
 
   const shellAfter = loads.app.map((l) =>
     l.handoverMs === null || l.shellMs === null ? Number.POSITIVE_INFINITY : l.shellMs - l.handoverMs,
@@ -275,7 +291,7 @@ function report(loads: Record<Kind, PageLoad[]>, builds: Record<Kind, Built>): b
       `shell drawn ${median(shellAfter).toFixed(0)} ms after the hand-over (at most ${GOALS.shellAfterHandoverMs} ms)`,
     ),
   ];
-  return met.every(Boolean);
+  return comparable && met.every(Boolean);
 }
 
 // Run on its own (`npx tsx bench/startup.bench.ts`) as well as through bench/index.ts.

@@ -117,6 +117,8 @@ export interface PageLoad {
   scripts: string[];
   /** Paths of the pictures requested up to the paint mark. */
   pictures: string[];
+  /** When the splash picture was requested. */
+  pictureRequestMs: number | null;
   adPaintMs: number | null;
   handoverMs: number | null;
   shellMs: number | null;
@@ -133,7 +135,12 @@ export function shellDrawn(args: { global: string; marks: StartMarks }): boolean
 }
 
 /** In the page (as it is, see pageCall): the marks, the probe's record and the requests up to the paint mark. */
-export function readLoad(args: { global: string; marks: StartMarks; app: boolean }): PageLoad {
+export function readLoad(args: {
+  global: string;
+  marks: StartMarks;
+  app: boolean;
+  picture: string;
+}): PageLoad {
   const { marks, app } = args;
   // No named inner functions here: this runs as it is, without the page-call stand-in (see pageCall).
   const at = Object.fromEntries(
@@ -147,15 +154,14 @@ export function readLoad(args: { global: string; marks: StartMarks; app: boolean
   const handoverMark = at.handover;
   const shellMark = at.shell;
   const shellMs = shellMark ?? record.shellShownMs;
-  const before = performance
-    .getEntriesByType('resource')
-    .filter((e) => e.startTime <= paintMs)
-    .map((e) => new URL(e.name).pathname);
+  const resources = performance.getEntriesByType('resource');
+  const before = resources.filter((e) => e.startTime <= paintMs).map((e) => new URL(e.name).pathname);
   const until = app ? (shellMs ?? Number.POSITIVE_INFINITY) : paintMs;
   return {
     paintMs,
     scripts: before.filter((p) => p.endsWith('.js')),
     pictures: before.filter((p) => /\.(png|webp|jpe?g|avif|svg)$/.test(p)),
+    pictureRequestMs: resources.find((e) => new URL(e.name).pathname === args.picture)?.startTime ?? null,
     adPaintMs: at.ad,
     handoverMs: app ? (handoverMark ?? record.splashGoneMs) : null,
     shellMs: app ? shellMs : null,

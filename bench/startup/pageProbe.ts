@@ -1,0 +1,174 @@
+/**
+ * What the start-up bench records inside the page. `installProbe` runs through Playwright's
+ * `addInitScript`, before any script of the page, so it must stay self-contained: it is sent to
+ * the browser as source text and can use nothing from its module.
+ */
+
+/**
+ * Page source that calls `fn` with `arg`, for `addInitScript`. tsx compiles with esbuild's
+ * keepNames, which wraps named inner functions in a `__name(…)` helper the page lacks; a local
+ * stand-in keeps the page's globals clean. Functions handed to `evaluate` and `waitForFunction`
+ * as they are (the app's CSP forbids evaluating strings) must name no inner function.
+ */
+export function pageCall<A>(fn: (arg: A) => unknown, arg: A): string {
+  return `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`;
+}
+
+/** Where the probe finds the splash and the shell's tab bar. */
+export interface ProbeSelectors {
+  splash: string;
+  shell: string;
+}
+
+/** One long task (over 50 ms) on the page's main thread. */
+export interface LongTask {
+  startMs: number;
+  durationMs: number;
+}
+
+/** What the probe has seen so far, times in ms since navigation start. */
+export interface ProbeRecord {
+  longTasks: LongTask[];
+  /** When the splash left the document after it had been seen. */
+  splashGoneMs: number | null;
+  /** The first frame, once the splash has gone, in which the tab bar is visible on top. */
+  shellShownMs: number | null;
+}
+
+/** The global the probe keeps its record under. */
+export const PROBE_GLOBAL = '__tavluneBench';
+
+/**
+ * Records every long task, the moment the splash leaves the document and the first frame in which
+ * the shell's tab bar is visible.
+ */
+export function installProbe(args: { selectors: ProbeSelectors; global: string }): void {
+  const { selectors } = args;
+  const record: ProbeRecord = { longTasks: [], splashGoneMs: null, shellShownMs: null };
+  Object.defineProperty(window, args.global, { value: record });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      record.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  let splashSeen = false;
+  let frameAsked = false;
+  const shellVisible = (): boolean => {
+    const bar = document.querySelector(selectors.shell);
+    if (bar === null) {
+      return false;
+    }
+    const box = bar.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top >= innerHeight) {
+      return false;
+    }
+    // Nothing covers it: the element at its centre is the bar or inside it.
+    const hit = document.elementFromPoint(
+      box.left + box.width / 2,
+      box.top + Math.min(box.height, innerHeight - box.top) / 2,
+    );
+    return (
+      hit !== null &&
+      bar.contains(hit) &&
+      bar.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  // Checked at the start of a frame, like the splash's own paint mark: what is visible then is drawn.
+  const onFrame = (): void => {
+    if (record.splashGoneMs === null && splashSeen) {
+      requestAnimationFrame(onFrame);
+    } else if (shellVisible()) {
+      record.shellShownMs = performance.now();
+      mutations.disconnect();
+    } else {
+      requestAnimationFrame(onFrame);
+    }
+  };
+  const mutations = new MutationObserver(() => {
+    if (record.splashGoneMs === null) {
+      if (document.querySelector(selectors.splash) !== null) {
+        splashSeen = true;
+      } else if (splashSeen) {
+        record.splashGoneMs = performance.now();
+      }
+    }
+    if (!frameAsked && document.querySelector(selectors.shell) !== null) {
+      frameAsked = true;
+      requestAnimationFrame(onFrame);
+    }
+  });
+  mutations.observe(document, { childList: true, subtree: true });
+}
+
+/** The app's start-up marks the bench reads. */
+export interface StartMarks {
+  paint: string;
+  ad: string;
+  handover: string;
+  shell: string;
+}
+
+/** One load of a page as the bench reads it; times in ms since navigation start. */
+export interface PageLoad {
+  paintMs: number;
+  /** Paths of the scripts requested up to the paint mark. */
+  scripts: string[];
+  /** Paths of the pictures requested up to the paint mark. */
+  pictures: string[];
+  /** When the splash picture was requested. */
+  pictureRequestMs: number | null;
+  adPaintMs: number | null;
+  handoverMs: number | null;
+  shellMs: number | null;
+  /** Where the hand-over and the shell times came from: the app's marks or the probe. */
+  source: { handover: 'mark' | 'probe'; shell: 'mark' | 'probe' };
+  /** Long tasks before the shell (before the paint mark on the bare page). */
+  longTasks: LongTask[];
+}
+
+/** In the page (as it is, see pageCall): whether the shell has been drawn, by the app's mark or by the probe. */
+export function shellDrawn(args: { global: string; marks: StartMarks }): boolean {
+  const record = (window as unknown as Record<string, ProbeRecord>)[args.global];
+  return performance.getEntriesByName(args.marks.shell).length > 0 || record.shellShownMs !== null;
+}
+
+/** In the page (as it is, see pageCall): the marks, the probe's record and the requests up to the paint mark. */
+export function readLoad(args: {
+  global: string;
+  marks: StartMarks;
+  app: boolean;
+  picture: string;
+}): PageLoad {
+  const { marks, app } = args;
+  // No named inner functions here: this runs as it is, without the page-call stand-in (see pageCall).
+  const at = Object.fromEntries(
+    Object.entries(marks).map(([key, name]) => [
+      key,
+      performance.getEntriesByName(name)[0]?.startTime ?? null,
+    ]),
+  ) as Record<keyof StartMarks, number | null>;
+  const record = (window as unknown as Record<string, ProbeRecord>)[args.global];
+  const paintMs = at.paint ?? Number.NaN;
+  const handoverMark = at.handover;
+  const shellMark = at.shell;
+  const shellMs = shellMark ?? record.shellShownMs;
+  const resources = performance.getEntriesByType('resource');
+  const before = resources.filter((e) => e.startTime <= paintMs).map((e) => new URL(e.name).pathname);
+  const until = app ? (shellMs ?? Number.POSITIVE_INFINITY) : paintMs;
+  return {
+    paintMs,
+    scripts: before.filter((p) => p.endsWith('.js')),
+    pictures: before.filter((p) => /\.(png|webp|jpe?g|avif|svg)$/.test(p)),
+    pictureRequestMs: resources.find((e) => new URL(e.name).pathname === args.picture)?.startTime ?? null,
+    adPaintMs: at.ad,
+    handoverMs: app ? (handoverMark ?? record.splashGoneMs) : null,
+    shellMs: app ? shellMs : null,
+    source: {
+      handover: handoverMark === null ? 'probe' : 'mark',
+      shell: shellMark === null ? 'probe' : 'mark',
+    },
+    longTasks: record.longTasks.filter((t) => t.startMs < until),
+  };
+}

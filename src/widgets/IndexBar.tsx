@@ -5,14 +5,34 @@ import { LoadingPage } from './LoadingPage';
 import { ClickAgain } from './ClickAgain';
 import { showGuide } from './index_bar/ExpertGuide';
 import { IndexBarStore } from './index_bar/IndexBarStore';
-import { pageList } from './index_bar/pageList';
+import { pageList, preloadPage } from './index_bar/pageList';
 import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
+import { startIndexOf, tabIconPath, tabKeys } from './index_bar/tabs';
 import styles from './IndexBar.module.css';
 
 /** Props of `IndexBar`. */
 export interface IndexBarProps {
   /** The key of the tab to start on ("news", "live", "vs", "expert", "mine"). */
   name: string;
+}
+
+/** Fetches the tab icons, so they are drawn with the shell's first frame. */
+function prefetchIcons(): Promise<void>[] {
+  return tabKeys.map(
+    (key) =>
+      new Promise<void>((resolve) => {
+        const icon = new Image();
+        icon.onload = () => resolve();
+        // A missing icon is the shell's own problem when it is drawn; the prefetch just ends.
+        icon.onerror = () => resolve();
+        icon.src = tabIconPath(key);
+      }),
+  );
+}
+
+/** Loads what the shell opened on `name` draws first: the page of that tab and the tab icons. */
+export async function prefetchShell(name: string): Promise<void> {
+  await Promise.all([preloadPage(startIndexOf(name)), ...prefetchIcons()]);
 }
 
 /**

@@ -16,23 +16,17 @@ export interface IndexBarProps {
   name: string;
 }
 
-/** Fetches the tab icons, so they are drawn with the shell's first frame. */
-function prefetchIcons(): Promise<void>[] {
-  return tabKeys.map(
-    (key) =>
-      new Promise<void>((resolve) => {
-        const icon = new Image();
-        icon.onload = () => resolve();
-        // A missing icon is the shell's own problem when it is drawn; the prefetch just ends.
-        icon.onerror = () => resolve();
-        icon.src = tabIconPath(key);
-      }),
-  );
+/** Starts fetching the tab icons, so they are in the cache when the shell draws. */
+function prefetchIcons(): void {
+  for (const key of tabKeys) {
+    new Image().src = tabIconPath(key);
+  }
 }
 
-/** Loads what the shell opened on `name` draws first: the page of that tab and the tab icons. */
+/** Loads what the shell opened on `name` draws first: the code of that tab's page; the tab icons start too. */
 export async function prefetchShell(name: string): Promise<void> {
-  await Promise.all([preloadPage(startIndexOf(name)), ...prefetchIcons()]);
+  prefetchIcons();
+  await preloadPage(startIndexOf(name));
 }
 
 /**

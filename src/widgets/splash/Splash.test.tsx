@@ -17,7 +17,7 @@ import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
 import { DeferredModule } from '@/utils/deferredModule';
 import { render } from '@test/render';
-import { HOME_DELAY_MS, SPLASH_IMAGE, Splash, type SplashProps } from './Splash';
+import { HOME_DELAY_MS, SPLASH_IMAGE, SPLASH_RETRY_TEXT, Splash, type SplashProps } from './Splash';
 import * as splashStartup from './splashStartup';
 
 // The start-up code, there at once: the splash starts its work in its first effect.
@@ -125,5 +125,42 @@ describe('picture', () => {
     expect(img.className.split(' ').filter(Boolean).length).toBe(
       classesBefore.split(' ').filter(Boolean).length + 1,
     );
+  });
+});
+
+describe('start-up code that fails to arrive', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    phone.info = { ...phone.info, platform: 'web' };
+  });
+
+  it('shows the network notice while it is fetched again, then starts and hands over as usual', async () => {
+    let attempts = 0;
+    const flaky = new DeferredModule(
+      async () => {
+        attempts += 1;
+        if (attempts <= 2) {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        return splashStartup;
+      },
+      { retryDelaysMs: [1000, 2000] },
+    );
+    render(<Splash startup={flaky} adStore={adStoreWithoutAds()} />, { routes });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('status').textContent).toBe(SPLASH_RETRY_TEXT);
+    // Still the built-in picture, and no hand-over while the code is missing.
+    expect(document.querySelector('[data-splash] img')?.getAttribute('src')).toBe(SPLASH_IMAGE);
+    // Tried again after 1 s and, failing again, after 2 s more.
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(attempts).toBe(2);
+    expect(screen.getByRole('status').textContent).toBe(SPLASH_RETRY_TEXT);
+    expect(names()).toEqual([undefined]);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(attempts).toBe(3);
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other));
+    expect(names()).toEqual(['/home']);
   });
 });

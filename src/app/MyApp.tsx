@@ -4,6 +4,7 @@ import { namedRoutes } from '@/navigator/routes';
 import { pageRoute } from '@/navigator/routeTypes';
 import { DeferredModule } from '@/utils/deferredModule';
 import { SPLASH_PAINT_MARK, whenMarked } from '@/utils/startupMarks';
+import { nextTask } from '@/utils/untilLoaded';
 import { Splash } from '@/widgets/splash/Splash';
 
 /** Longest wait for the splash's first frame before the start-up code loads anyway (a page opened in the background draws late). */
@@ -11,11 +12,17 @@ export const SPLASH_FRAME_WAIT_MS = 3000;
 
 /**
  * The start-up code after the splash: loaded once the splash is drawn, so its download and its
- * run do not delay the first frame; tried again while the network fails.
+ * run do not delay the first frame; tried again while the network fails. Its module runs in one
+ * task and the splash's work starts in the next, so neither holds the main thread long.
  */
-export const appStartup = new DeferredModule(() => import('./startup'), {
-  after: () => whenMarked(SPLASH_PAINT_MARK, SPLASH_FRAME_WAIT_MS),
-});
+export const appStartup = new DeferredModule(
+  async () => {
+    const code = await import('./startup');
+    await nextTask();
+    return code;
+  },
+  { after: () => whenMarked(SPLASH_PAINT_MARK, SPLASH_FRAME_WAIT_MS) },
+);
 
 /** The first entry of every start: the splash page, which hands over to "/home". */
 const splashRoute = pageRoute(() => <Splash startup={appStartup} />, { name: '/' });
@@ -26,11 +33,12 @@ const splashRoute = pageRoute(() => <Splash startup={appStartup} />, { name: '/'
  */
 export function MyApp() {
   // Runs after the splash's own effect (a child's effects run first), so once the start-up code
-  // has arrived the splash's work starts before the app-wide services, as it did in one chunk.
+  // has arrived the splash's work starts before the app-wide services, which start a task later.
   useEffect(() => {
     let mounted = true;
     let stop: (() => void) | null = null;
-    void appStartup.load().then((code) => {
+    void appStartup.load().then(async (code) => {
+      await nextTask();
       if (mounted) {
         stop = code.startApp();
       }

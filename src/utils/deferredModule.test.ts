@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/platform/logger';
-import { DeferredModule, RETRY_DELAYS_MS, type DeferredStatus } from './deferredModule';
+import { DeferredModule, type DeferredStatus } from './deferredModule';
+import { RETRY_DELAYS_MS } from './untilLoaded';
 
 const code = { name: 'start-up code' };
 

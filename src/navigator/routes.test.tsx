@@ -12,7 +12,7 @@ afterEach(() => replaceAdapter(preferences, undefined));
 
 // This file loads the shell only through the prefetch, so the first push shows what it did.
 describe('the prefetch of "/home"', () => {
-  it('loads the shell and its live tab, so the push draws both in its first frame', async () => {
+  it('loads the shell and its live tab, so the push draws both in its first frame and the hidden pages after it', async () => {
     render(<p>闪屏</p>, { routes: namedRoutes });
     await act(() => GlobalNavigator.prefetchNamed('/home'));
     act(() => {
@@ -22,5 +22,9 @@ describe('the prefetch of "/home"', () => {
     expect(screen.getByRole('navigation', { name: '底部导航' })).toBeTruthy();
     expect(live?.textContent).toContain('直播大厅');
     expect(live?.textContent).not.toContain('加载中…');
+    // The hidden pages join after that first frame, and stay mounted.
+    expect(document.querySelector('[data-tab-page="news"]')?.textContent).toBe('');
+    expect(await screen.findByText('资讯首页')).toBeTruthy();
+    expect(document.querySelectorAll('[data-tab-page]')).toHaveLength(5);
   });
 });

@@ -23,6 +23,18 @@ function prefetchIcons(): void {
   }
 }
 
+/** Runs `work` in a task after the next frame has been drawn; returns what cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Loads what the shell opened on `name` draws first: the code of that tab's page; the tab icons start too. */
 export async function prefetchShell(name: string): Promise<void> {
   prefetchIcons();
@@ -37,6 +49,10 @@ export async function prefetchShell(name: string): Promise<void> {
 export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
   const [store] = useState(() => new IndexBarStore(name));
   const videoRef = useRef<HTMLVideoElement>(null);
+  // The shown page draws with the shell's first frame; the hidden ones mount right after that
+  // frame, so the hand-over from the splash does not wait for pages nobody sees yet.
+  const [hiddenMounted, setHiddenMounted] = useState(false);
+  useEffect(() => afterNextFrame(() => setHiddenMounted(true)), []);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -64,7 +80,7 @@ export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
                   aria-hidden={shown ? undefined : true}
                   inert={!shown}
                 >
-                  <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+                  <Suspense fallback={<LoadingPage />}>{shown || hiddenMounted ? page : null}</Suspense>
                 </div>
               );
             })}

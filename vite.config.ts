@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 // With its extension, so the config loads under Vite's native config loader too.
 import { clientEnvOf, findFreePortBase } from './fake-backend/src/ports.ts';
@@ -24,8 +25,72 @@ async function testBackendEnv(): Promise<Record<string, string>> {
   return clientEnvOf(base);
 }
 
+/** The chunk of the root application, which the entry imports dynamically. */
+const ROOT_CHUNK_MODULE = '/src/app/MyApp.tsx';
+
+/**
+ * Puts the root application's chunk (and its CSS) in index.html beside the entry: the entry
+ * imports it dynamically so the two run in separate tasks, and this fetches both at once.
+ */
+function preloadRootChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'tavlune:preload-root-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (file): file is Rollup.OutputChunk => file.type === 'chunk',
+        );
+        const root = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(ROOT_CHUNK_MODULE) === true);
+        if (root === undefined) {
+          throw new Error(`no chunk for ${ROOT_CHUNK_MODULE}`);
+        }
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<Rollup.OutputChunk>();
+        const visit = (chunk: Rollup.OutputChunk) => {
+          if (wanted.has(chunk) || chunk.isEntry) {
+            return;
+          }
+          wanted.add(chunk);
+          chunk.imports.forEach((name) => {
+            const imported = byName.get(name);
+            if (imported !== undefined) {
+              visit(imported);
+            }
+          });
+        };
+        visit(root);
+        const href = (fileName: string) => `${base}${fileName}`;
+        const tags: HtmlTagDescriptor[] = [];
+        for (const chunk of wanted) {
+          if (!html.includes(chunk.fileName)) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) },
+              injectTo: 'head',
+            });
+          }
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: href(css) },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(async () => ({
-  plugins: [react()],
+  plugins: [react(), preloadRootChunk()],
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),

@@ -1,5 +1,5 @@
 // Draws the built-in splash picture (a boat on a misty lake under the app's name) as SVG and
-// rasterises it with the local Chromium. Rerun with `node scripts/drawSplash.mjs`.
+// rasterises it with the local Chromium, as PNG and as WebP. Rerun with `node scripts/drawSplash.mjs`.
 import { assetPath, rasterise } from './rasterise.mjs';
 
 // The design canvas of the screens.
@@ -34,7 +34,8 @@ const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height=
   <text x="375" y="540" text-anchor="middle" font-family="WenQuanYi Micro Hei, sans-serif" font-size="34" fill="#e3f2fd" letter-spacing="8">看比赛 · 聊赛事 · 赢好礼</text>
 </svg>`;
 
-// Opaque: the picture covers the whole screen.
+// Opaque: the picture covers the whole screen. The PNG is the path the app names; the WebP, a
+// fraction of its size, is what index.html preloads and the splash shows where WebP is supported.
 await rasterise([
   {
     svg: splash,
@@ -42,5 +43,6 @@ await rasterise([
     height: HEIGHT,
     path: assetPath('images/splash', 'korvelSplash.png'),
     opaque: true,
+    webp: { path: assetPath('images/splash', 'korvelSplash.webp'), quality: 0.8 },
   },
 ]);

@@ -1,6 +1,7 @@
 // The one rasteriser of the drawing scripts: turns SVG drawings into image files with the local
 // Chromium, at one device pixel per CSS pixel.
-import { mkdirSync } from 'node:fs';
+/* global document, Image -- encodeWebp's callback runs in the page */
+import { mkdirSync, writeFileSync } from 'node:fs';
 import process from 'node:process';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,9 +17,10 @@ export function assetPath(...parts) {
 }
 
 /**
- * Writes each drawing `{ svg, width, height, path, type = 'png', opaque = false }` to its path,
- * making the folders first. A PNG keeps a transparent background unless `opaque`; a JPEG is
- * written at quality 88. Exits with a message when no Chromium is found.
+ * Writes each drawing `{ svg, width, height, path, type = 'png', opaque = false, webp }` to its
+ * path, making the folders first. A PNG keeps a transparent background unless `opaque`; a JPEG is
+ * written at quality 88. With `webp: { path, quality }` the same picture is also written as WebP
+ * (encoded by Chromium's canvas). Exits with a message when no Chromium is found.
  */
 export async function rasterise(drawings) {
   const executablePath = findChromium();
@@ -40,14 +42,40 @@ export async function rasterise(drawings) {
   }
 }
 
-async function draw(page, { svg, width, height, path, type = 'png', opaque = false }) {
+async function draw(page, { svg, width, height, path, type = 'png', opaque = false, webp }) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
   const options = { path, type, clip: { x: 0, y: 0, width, height } };
-  await page.screenshot(
+  const picture = await page.screenshot(
     type === 'jpeg' ? { ...options, quality: 88 } : { ...options, omitBackground: !opaque },
   );
   console.log('wrote', relative(root, path));
+  if (webp !== undefined) {
+    writeFileSync(webp.path, await encodeWebp(page, picture, type, webp.quality));
+    console.log('wrote', relative(root, webp.path));
+  }
+}
+
+/** The picture `bytes` (a PNG or JPEG) encoded as WebP at `quality` (0 to 1) by the page's canvas. */
+async function encodeWebp(page, bytes, type, quality) {
+  const source = `data:image/${type};base64,${bytes.toString('base64')}`;
+  const dataUrl = await page.evaluate(
+    async ([src, q]) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    [source, quality],
+  );
+  if (!dataUrl.startsWith('data:image/webp;base64,')) {
+    throw new Error('this Chromium cannot encode WebP');
+  }
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }

@@ -2,10 +2,10 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
 import { orientation } from './platform/orientation';
 import { installAntdRender } from './utils/antdRender';
 import { reportUiError, startCrashReports } from './utils/crashReports';
+import { untilLoaded } from './utils/untilLoaded';
 import { log } from '@/platform/logger';
 import './index.css';
 
@@ -24,11 +24,15 @@ const container = document.getElementById('root');
 if (container === null) {
   throw new Error('missing #root');
 }
-// 4. Errors in rendering go to the crash-report client and are dumped to the console.
-createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
-  <StrictMode>
-    <ConfigProvider locale={zhCN}>
-      <MyApp />
-    </ConfigProvider>
-  </StrictMode>,
-);
+// The root application (mobx, the navigator, the splash) is a chunk of its own that index.html
+// fetches beside this one: running it in a task of its own keeps each task short.
+void untilLoaded(() => import('./app/MyApp')).then(({ MyApp }) => {
+  // 4. Errors in rendering go to the crash-report client and are dumped to the console.
+  createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
+    <StrictMode>
+      <ConfigProvider locale={zhCN}>
+        <MyApp />
+      </ConfigProvider>
+    </StrictMode>,
+  );
+});

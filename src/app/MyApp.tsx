@@ -2,29 +2,51 @@ import { useEffect } from 'react';
 import { NavigatorView } from '@/navigator/NavigatorView';
 import { namedRoutes } from '@/navigator/routes';
 import { pageRoute } from '@/navigator/routeTypes';
-import { exposeNavigatorTestHooks } from '@/navigator/testHooks';
-import { installMessagePresenter } from '@/widgets/my_dialog/messagePresenter';
+import { DeferredModule } from '@/utils/deferredModule';
+import { SPLASH_PAINT_MARK, whenMarked } from '@/utils/startupMarks';
+import { nextTask } from '@/utils/untilLoaded';
 import { Splash } from '@/widgets/splash/Splash';
-import { MyAppState } from './MyAppState';
+
+/** Longest wait for the splash's first frame before the start-up code loads anyway (a page opened in the background draws late). */
+export const SPLASH_FRAME_WAIT_MS = 3000;
+
+/**
+ * The start-up code after the splash: loaded once the splash is drawn, so its download and its
+ * run do not delay the first frame; tried again while the network fails. Its module runs in one
+ * task and the splash's work starts in the next, so neither holds the main thread long.
+ */
+export const appStartup = new DeferredModule(
+  async () => {
+    const code = await import('./startup');
+    await nextTask();
+    return code;
+  },
+  { after: () => whenMarked(SPLASH_PAINT_MARK, SPLASH_FRAME_WAIT_MS) },
+);
 
 /** The first entry of every start: the splash page, which hands over to "/home". */
-const splashRoute = pageRoute(() => <Splash />, { name: '/' });
+const splashRoute = pageRoute(() => <Splash startup={appStartup} />, { name: '/' });
 
 /**
  * The root application: the navigator with the named routes, starting on the splash page, and
  * the app-wide services of its state for as long as it is mounted.
  */
 export function MyApp() {
+  // Runs after the splash's own effect (a child's effects run first), so once the start-up code
+  // has arrived the splash's work starts before the app-wide services, which start a task later.
   useEffect(() => {
-    // A state per mount: after a dispose the shared sockets are new instances.
-    const state = new MyAppState();
-    state.init();
-    return () => state.dispose();
-  }, []);
-  // Runs after the navigator view has mounted (a child's effects run first).
-  useEffect(() => {
-    exposeNavigatorTestHooks();
-    return installMessagePresenter();
+    let mounted = true;
+    let stop: (() => void) | null = null;
+    void appStartup.load().then(async (code) => {
+      await nextTask();
+      if (mounted) {
+        stop = code.startApp();
+      }
+    });
+    return () => {
+      mounted = false;
+      stop?.();
+    };
   }, []);
   return <NavigatorView initialRoute={splashRoute} routes={namedRoutes} />;
 }

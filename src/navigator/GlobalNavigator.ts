@@ -1,6 +1,7 @@
 import type { NavigatorStack } from './NavigatorStack';
 import {
   NavigatorNotMountedError,
+  UnknownRouteError,
   dialogRoute,
   type DialogOptions,
   type EntryHandle,
@@ -95,6 +96,22 @@ export class GlobalNavigator {
       const stack = stackFor('pushNamedAndRemoveUntil');
       return stack.openAndRemoveUntil<T>(stack.routeNamed(name, args), keep);
     });
+  }
+
+  /**
+   * Loads the code of the named route ahead of its first push, so that push draws at once; a
+   * route without lazy code has nothing to load. An unknown name loads nothing and rejects.
+   */
+  static prefetchNamed(name: string): Promise<void> {
+    try {
+      const build = stackFor('prefetchNamed').routes.get(name);
+      if (build === undefined) {
+        throw new UnknownRouteError(name);
+      }
+      return build.prefetch?.() ?? Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /** Closes the top entry with `result`. The last entry is never closed. */

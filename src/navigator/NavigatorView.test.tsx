@@ -256,6 +256,7 @@ describe('named routes', () => {
     ['pushNamedAndRemoveUntil', () => GlobalNavigator.pushNamedAndRemoveUntil('/nope', () => false)],
     ['a prototype member as name', () => GlobalNavigator.pushNamed('constructor')],
     ['"__proto__"', () => GlobalNavigator.pushNamed('__proto__')],
+    ['prefetchNamed', () => GlobalNavigator.prefetchNamed('/nope')],
   ])('%s with an unknown name opens nothing and rejects', async (_name, open) => {
     render(counter('A').build(), { routes: testRoutes });
     act(() => void GlobalNavigator.pushNamed('/a'));
@@ -347,6 +348,7 @@ describe('before the navigator view is mounted', () => {
     ['push', () => GlobalNavigator.push(counter('B'))],
     ['pushNamed', () => GlobalNavigator.pushNamed('/home')],
     ['dialog', () => GlobalNavigator.dialog(() => null)],
+    ['prefetchNamed', () => GlobalNavigator.prefetchNamed('/home')],
   ])('%s rejects', async (_name, call) => {
     await expect(call()).rejects.toThrow(NavigatorNotMountedError);
   });

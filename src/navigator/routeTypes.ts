@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 /** Identifies one entry of the navigator stack for as long as it is on it. */
 export type EntryId = number;
 
-/** Builds the content of an entry; called once when the entry is put on the stack. */
-export type RouteBuilder = () => ReactNode;
+/**
+ * Builds the content of an entry; called once when the entry is put on the stack. A builder
+ * whose page loads lazily may carry `prefetch`, which loads that code ahead of the first push.
+ */
+export type RouteBuilder = (() => ReactNode) & { readonly prefetch?: () => Promise<void> };
 
 /** The named-route table: route name to page builder. */
 export type NamedRoutes = ReadonlyMap<string, RouteBuilder>;

@@ -1,12 +1,20 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { preloadable } from './preloadable';
 import type { NamedRoutes, RouteBuilder } from './routeTypes';
 
-// Pages load lazily, so the first screen's bundle carries none of them.
-const IndexBar = lazy(() => import('@/widgets/IndexBar').then((m) => ({ default: m.IndexBar })));
+// Pages load lazily, so the first screen's bundle carries none of them; the splash prefetches
+// the shell it hands over to.
+const indexBarModule = () => import('@/widgets/IndexBar');
+const indexBar = preloadable(async () => (await indexBarModule()).IndexBar);
 
-/** The tab shell opened on the tab `name`. */
+/** The tab shell opened on the tab `name`; its prefetch loads the shell, that tab's page and the tab icons. */
 function shell(name: string): RouteBuilder {
-  return () => createElement(IndexBar, { name });
+  return Object.assign(() => createElement(indexBar.Component, { name }), {
+    prefetch: async () => {
+      const [module] = await Promise.all([indexBarModule(), indexBar.preload()]);
+      await module.prefetchShell(name);
+    },
+  });
 }
 
 /**

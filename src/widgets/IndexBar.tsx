@@ -5,14 +5,40 @@ import { LoadingPage } from './LoadingPage';
 import { ClickAgain } from './ClickAgain';
 import { showGuide } from './index_bar/ExpertGuide';
 import { IndexBarStore } from './index_bar/IndexBarStore';
-import { pageList } from './index_bar/pageList';
+import { pageList, preloadPage } from './index_bar/pageList';
 import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
+import { startIndexOf, tabIconPath, tabKeys } from './index_bar/tabs';
 import styles from './IndexBar.module.css';
 
 /** Props of `IndexBar`. */
 export interface IndexBarProps {
   /** The key of the tab to start on ("news", "live", "vs", "expert", "mine"). */
   name: string;
+}
+
+/** Starts fetching the tab icons, so they are in the cache when the shell draws. */
+function prefetchIcons(): void {
+  for (const key of tabKeys) {
+    new Image().src = tabIconPath(key);
+  }
+}
+
+/** Runs `work` in a task after the next frame has been drawn; returns what cancels it. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** Loads what the shell opened on `name` draws first: the code of that tab's page; the tab icons start too. */
+export async function prefetchShell(name: string): Promise<void> {
+  prefetchIcons();
+  await preloadPage(startIndexOf(name));
 }
 
 /**
@@ -23,6 +49,10 @@ export interface IndexBarProps {
 export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
   const [store] = useState(() => new IndexBarStore(name));
   const videoRef = useRef<HTMLVideoElement>(null);
+  // The shown page draws with the shell's first frame; the hidden ones mount right after that
+  // frame, so the hand-over from the splash does not wait for pages nobody sees yet.
+  const [hiddenMounted, setHiddenMounted] = useState(false);
+  useEffect(() => afterNextFrame(() => setHiddenMounted(true)), []);
 
   useEffect(() => {
     const video = videoRef.current;
@@ -50,7 +80,7 @@ export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
                   aria-hidden={shown ? undefined : true}
                   inert={!shown}
                 >
-                  <Suspense fallback={<LoadingPage />}>{page}</Suspense>
+                  <Suspense fallback={<LoadingPage />}>{shown || hiddenMounted ? page : null}</Suspense>
                 </div>
               );
             })}

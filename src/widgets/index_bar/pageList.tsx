@@ -1,19 +1,23 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { preloadable } from '@/navigator/preloadable';
+import { tabKeys } from './tabs';
 
-// Each tab's page loads in its own chunk, so the shell's first screen carries none of them.
-const NewsPage = lazy(() => import('@/pages/news/NewsPage').then((m) => ({ default: m.NewsPage })));
-const LiveHome = lazy(() => import('@/pages/live/LiveHome').then((m) => ({ default: m.LiveHome })));
-const HomePage = lazy(() => import('@/pages/event/HomePage').then((m) => ({ default: m.HomePage })));
-const ExpertPage = lazy(() => import('@/pages/expert/ExpertPage').then((m) => ({ default: m.ExpertPage })));
-const MyPage = lazy(() => import('@/pages/users/center/MyPage').then((m) => ({ default: m.MyPage })));
+// Each tab's page loads in its own chunk, so the shell's first screen carries none of them; the
+// page the shell starts on is prefetched while the splash shows.
+const pages = [
+  preloadable(async () => (await import('@/pages/news/NewsPage')).NewsPage),
+  preloadable(async () => (await import('@/pages/live/LiveHome')).LiveHome),
+  preloadable(async () => (await import('@/pages/event/HomePage')).HomePage),
+  preloadable(async () => (await import('@/pages/expert/ExpertPage')).ExpertPage),
+  preloadable(async () => (await import('@/pages/users/center/MyPage')).MyPage),
+];
 
 /** The five pages in tab order. Made on every build; React keeps each page's state by its place. */
 export function pageList(): ReactNode[] {
-  return [
-    <NewsPage key="news" />,
-    <LiveHome key="live" />,
-    <HomePage key="vs" />,
-    <ExpertPage key="expert" />,
-    <MyPage key="mine" />,
-  ];
+  return pages.map(({ Component }, index) => <Component key={tabKeys[index]} />);
+}
+
+/** Loads the code of the page at `index` ahead of its first build. */
+export function preloadPage(index: number): Promise<void> {
+  return pages[index].preload();
 }

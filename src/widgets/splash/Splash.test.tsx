@@ -15,8 +15,18 @@ import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { ADStore } from '@/stores/ad_store/AdStore';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
+import { DeferredModule } from '@/utils/deferredModule';
 import { render } from '@test/render';
-import { HOME_DELAY_MS, SPLASH_IMAGE, Splash } from './Splash';
+import { HOME_DELAY_MS, SPLASH_IMAGE, SPLASH_RETRY_TEXT, Splash, type SplashProps } from './Splash';
+import * as splashStartup from './splashStartup';
+
+// The start-up code, there at once: the splash starts its work in its first effect.
+const startup = DeferredModule.loaded(splashStartup);
+
+/** The splash with its start-up code at hand. */
+function StartedSplash(props: Omit<SplashProps, 'startup'>) {
+  return <Splash startup={startup} {...props} />;
+}
 
 const routes = new Map([['/home', () => <p>标签页</p>]]);
 
@@ -59,7 +69,7 @@ describe('hand-over to the tab shell', () => {
     'on $platform, a logged-out start shows "/home" $delay ms after the login restore',
     async ({ platform, delay }) => {
       phone.info = { ...phone.info, platform };
-      render(<Splash adStore={adStoreWithoutAds()} />, { routes });
+      render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
       await act(() => vi.advanceTimersByTimeAsync(delay - 1));
       expect(names()).toEqual([undefined]);
       expect(screen.queryByText('标签页')).toBeNull();
@@ -72,7 +82,7 @@ describe('hand-over to the tab shell', () => {
 
   it('replaces its own entry, not a page opened above it meanwhile', async () => {
     phone.info = { ...phone.info, platform: 'web' };
-    render(<Splash adStore={adStoreWithoutAds()} />, { routes });
+    render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     act(() => {
       GlobalNavigator.push(pageRoute(() => <p>通知打开的页</p>, { name: '/opened' })).catch(() => undefined);
@@ -85,7 +95,7 @@ describe('hand-over to the tab shell', () => {
 
 describe('picture', () => {
   it('is the built-in one while there is no start-up ad', () => {
-    render(<Splash adStore={adStoreWithoutAds()} />, { routes });
+    render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
     const img = document.querySelector<HTMLImageElement>('[data-splash] img');
     expect(img?.getAttribute('src')).toBe(SPLASH_IMAGE);
     expect(SPLASH_IMAGE).toMatch(/assets\/images\/splash\/korvelSplash\.png$/);
@@ -93,7 +103,7 @@ describe('picture', () => {
 
   it('switches to the first ad of position "1" once the ads arrive', async () => {
     const store = new ADStore({ openinstall: new MyOpeninstall(new FakeAttribution()) });
-    render(<Splash adStore={store} />, { routes });
+    render(<StartedSplash adStore={store} />, { routes });
     await act(() => store.settled());
     const first = store.list.get('1')?.[0];
     expect(first?.img).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
@@ -103,7 +113,7 @@ describe('picture', () => {
 
   it('starts the ad fade only once the ad picture has loaded', async () => {
     const store = new ADStore({ openinstall: new MyOpeninstall(new FakeAttribution()) });
-    render(<Splash adStore={store} />, { routes });
+    render(<StartedSplash adStore={store} />, { routes });
     await act(() => store.settled());
     const img = document.querySelector<HTMLImageElement>('[data-splash] img[data-ad-id]')!;
     const classesBefore = img.className;
@@ -115,5 +125,42 @@ describe('picture', () => {
     expect(img.className.split(' ').filter(Boolean).length).toBe(
       classesBefore.split(' ').filter(Boolean).length + 1,
     );
+  });
+});
+
+describe('start-up code that fails to arrive', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    phone.info = { ...phone.info, platform: 'web' };
+  });
+
+  it('shows the network notice while it is fetched again, then starts and hands over as usual', async () => {
+    let attempts = 0;
+    const flaky = new DeferredModule(
+      async () => {
+        attempts += 1;
+        if (attempts <= 2) {
+          throw new TypeError('Failed to fetch dynamically imported module');
+        }
+        return splashStartup;
+      },
+      { retryDelaysMs: [1000, 2000] },
+    );
+    render(<Splash startup={flaky} adStore={adStoreWithoutAds()} />, { routes });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('status').textContent).toBe(SPLASH_RETRY_TEXT);
+    // Still the built-in picture, and no hand-over while the code is missing.
+    expect(document.querySelector('[data-splash] img')?.getAttribute('src')).toBe(SPLASH_IMAGE);
+    // Tried again after 1 s and, failing again, after 2 s more.
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(attempts).toBe(2);
+    expect(screen.getByRole('status').textContent).toBe(SPLASH_RETRY_TEXT);
+    expect(names()).toEqual([undefined]);
+
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(attempts).toBe(3);
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other));
+    expect(names()).toEqual(['/home']);
   });
 });

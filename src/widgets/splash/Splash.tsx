@@ -1,23 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ChatConfig } from '@/configs/ChatConfig';
-import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import type { EntryId } from '@/navigator/routeTypes';
-import { device } from '@/platform/device';
 import type { AD } from '@/services/ad_service/AdResponse';
-import { ADStore } from '@/stores/ad_store/AdStore';
+import type { ADStore } from '@/stores/ad_store/AdStore';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
-import { UserInfoStore } from '@/stores/users/UserInfoStore';
-import { UserStore } from '@/stores/users/UserStore';
-import { adTappedAction } from '@/utils/adTappedAction';
-import { log } from '@/platform/logger';
-import { MySocket } from '@/utils/MySocket';
-import styles from './Splash.module.css';
+import type { DeferredModule } from '@/utils/deferredModule';
 import { SPLASH_AD_PAINT_MARK, SPLASH_PAINT_MARK } from '@/utils/startupMarks';
+import styles from './Splash.module.css';
 
 /** The built-in splash picture, shown while there is no start-up ad. */
 export const SPLASH_IMAGE = `${import.meta.env.BASE_URL}assets/images/splash/korvelSplash.png`;
+
+/** The same picture in WebP, about a third of the PNG's size; index.html preloads it. */
+export const SPLASH_IMAGE_WEBP = `${import.meta.env.BASE_URL}assets/images/splash/korvelSplash.webp`;
 
 /** How long the splash stays, counted from the end of the login restore. */
 export const HOME_DELAY_MS = { android: 2000, other: 3000 } as const;
@@ -25,57 +21,36 @@ export const HOME_DELAY_MS = { android: 2000, other: 3000 } as const;
 /** How long after a tap the ad's target opens. */
 export const AD_TAP_DELAY_MS = { android: 2200, other: 3200 } as const;
 
+/** Shown on the splash while its start-up code fails to arrive and is fetched again. */
+export const SPLASH_RETRY_TEXT = '网络异常，正在重试…';
+
 export { SPLASH_AD_PAINT_MARK, SPLASH_PAINT_MARK } from '@/utils/startupMarks';
+
+/** What the splash's start-up code is given. */
+export interface SplashStartOptions {
+  /** Where the start-up ads come from; the shared store by default. */
+  adStore?: ADStore;
+}
+
+/** A started splash: the ad it shows (once the ads have arrived) and the tap on it. */
+export interface SplashRun {
+  readonly firstAd: AD | undefined;
+  tap(): void;
+}
+
+/** The splash's start-up code (`splashStartup.ts`), which loads after the splash's first frame. */
+export interface SplashStartup {
+  startSplash(entryId: EntryId | null, options: SplashStartOptions): SplashRun;
+}
 
 /** Props of `Splash`. */
 export interface SplashProps {
   /** Where the start-up ads come from; the shared store by default. */
   adStore?: ADStore;
+  /** The start-up code: the app's deferred chunk, or a module that is there already. */
+  startup: Pick<DeferredModule<SplashStartup>, 'module' | 'status' | 'load'>;
   className?: string;
   style?: CSSProperties;
-}
-
-const defaults = {
-  adStore: (): ADStore => ADStore.instance,
-};
-
-async function isAndroid(): Promise<boolean> {
-  try {
-    return (await device.getInfo()).platform === 'android';
-  } catch (error) {
-    log('读取设备信息失败', error);
-    return false;
-  }
-}
-
-/**
- * Restores the login, refreshes the user record and logs the match socket in; then, after the
- * platform's delay, puts "/home" in place of the splash's own entry. Entries pushed above the
- * splash meanwhile (a page opened by a notification) stay where they are.
- */
-async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
-  try {
-    await UserStore.onInit();
-    if (UserStore.isLogin) {
-      await UserInfoStore.instance.getUserInfo();
-      if (UserStore.isLogin) {
-        await MySocket.instance.login();
-        log('初始化登录推送服务器');
-      }
-    }
-  } catch (error) {
-    log(error instanceof Error ? error.message : String(error));
-  }
-  const delay = (await android) ? HOME_DELAY_MS.android : HOME_DELAY_MS.other;
-  setTimeout(() => handOver(entryId), delay);
-}
-
-function handOver(entryId: EntryId | null): void {
-  const done =
-    entryId === null
-      ? GlobalNavigator.pushReplacementNamed('/home')
-      : GlobalNavigator.replaceEntryNamed(entryId, '/home');
-  done.catch((error: unknown) => log('闪屏页交接失败', error));
 }
 
 /** Marks the frame after a picture has loaded, once per name, so start-up can be measured in the field and in benchmarks. */
@@ -91,15 +66,14 @@ function markPainted(name: string): void {
 
 /**
  * The first screen of every start: the built-in picture, or the first start-up ad once it is
- * known. It starts the app clock, asks for the start-up ads and restores the login, then hands
- * over to the tab shell. A tap on the ad opens its target a little later, over the tab shell.
+ * known. It starts the app clock at once; once its start-up code has arrived, that asks for the
+ * start-up ads, restores the login and hands over to the tab shell. A tap on the ad opens its
+ * target a little later, over the tab shell. While the code fails to arrive, a notice says so.
  */
 export const Splash = observer(function Splash(props: SplashProps) {
-  const { className, style } = props;
+  const { className, style, startup, adStore } = props;
   const { id } = useNavigatorEntry();
-  const [ads] = useState(() => props.adStore ?? defaults.adStore());
-  const [android] = useState(isAndroid);
-  const tapDelay = useRef<number>(AD_TAP_DELAY_MS.other);
+  const [run, setRun] = useState<SplashRun | null>(null);
   // The address of the ad picture that has loaded: its fade-in starts only then.
   const [loadedAd, setLoadedAd] = useState<string | null>(null);
   const started = useRef(false);
@@ -112,35 +86,31 @@ export const Splash = observer(function Splash(props: SplashProps) {
     started.current = true;
     // Making the shared clock starts its one-second tick.
     void TimerStore.instance;
-    void onInit(id, android);
-    void ads.send(ChatConfig.MEMBER_RANKING_AD);
-    void android.then((isAndroidDevice) => {
-      tapDelay.current = isAndroidDevice ? AD_TAP_DELAY_MS.android : AD_TAP_DELAY_MS.other;
-    });
-  }, [id, ads, android]);
+    const begin = (code: SplashStartup) => setRun(code.startSplash(id, { adStore }));
+    // Code that is there already starts in this effect, as before the split.
+    if (startup.module !== null) {
+      begin(startup.module);
+    } else {
+      void startup.load().then(begin);
+    }
+  }, [id, adStore, startup]);
 
-  const list = ads.list.get(ChatConfig.MEMBER_RANKING_AD);
-  const first: AD | undefined = list?.[0];
-
-  const onTap = () => {
-    // Each tap arms its own timer; the target is the first ad when the timer fires.
-    setTimeout(() => {
-      const ad = ads.list.get(ChatConfig.MEMBER_RANKING_AD)?.[0];
-      if (ad !== undefined) {
-        adTappedAction(ad.jumpType, ad.id, ad.url);
-      }
-    }, tapDelay.current);
-  };
+  const first = run?.firstAd;
 
   return (
     <div className={[styles.splash, className].filter(Boolean).join(' ')} style={style} data-splash="">
       {first === undefined || first.img === null || first.img === '' ? (
-        <img
-          className={styles.builtIn}
-          src={SPLASH_IMAGE}
-          alt=""
-          onLoad={() => markPainted(SPLASH_PAINT_MARK)}
-        />
+        <picture className={styles.builtInFrame}>
+          <source srcSet={SPLASH_IMAGE_WEBP} type="image/webp" />
+          <img
+            className={styles.builtIn}
+            src={SPLASH_IMAGE}
+            alt=""
+            onLoad={() => markPainted(SPLASH_PAINT_MARK)}
+            // A white splash is drawn all the same: what waits for its first frame goes on.
+            onError={() => markPainted(SPLASH_PAINT_MARK)}
+          />
+        </picture>
       ) : (
         <img
           key={first.img}
@@ -153,9 +123,14 @@ export const Splash = observer(function Splash(props: SplashProps) {
             setLoadedAd(first.img);
             markPainted(SPLASH_AD_PAINT_MARK);
           }}
-          onClick={onTap}
+          onClick={() => run?.tap()}
         />
       )}
+      {startup.status === 'retrying' ? (
+        <p className={styles.notice} role="status">
+          {SPLASH_RETRY_TEXT}
+        </p>
+      ) : null}
     </div>
   );
 });

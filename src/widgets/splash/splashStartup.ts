@@ -1,0 +1,100 @@
+/**
+ * The splash page's work, loaded after its first frame: the start-up ad, the login restore and
+ * the hand-over to the tab shell. The view (`Splash.tsx`) draws the built-in picture before this
+ * code and the request layer behind it have arrived.
+ */
+import { ChatConfig } from '@/configs/ChatConfig';
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import type { EntryId } from '@/navigator/routeTypes';
+import { device } from '@/platform/device';
+import { log } from '@/platform/logger';
+import type { AD } from '@/services/ad_service/AdResponse';
+import { ADStore } from '@/stores/ad_store/AdStore';
+import { UserInfoStore } from '@/stores/users/UserInfoStore';
+import { UserStore } from '@/stores/users/UserStore';
+import { adTappedAction } from '@/utils/adTappedAction';
+import { MySocket } from '@/utils/MySocket';
+import { AD_TAP_DELAY_MS, HOME_DELAY_MS, type SplashRun, type SplashStartOptions } from './Splash';
+
+/** The route the splash hands over to. */
+const HOME_ROUTE = '/home';
+
+async function isAndroid(): Promise<boolean> {
+  try {
+    return (await device.getInfo()).platform === 'android';
+  } catch (error) {
+    log('读取设备信息失败', error);
+    return false;
+  }
+}
+
+/**
+ * Restores the login, refreshes the user record and logs the match socket in; then, after the
+ * platform's delay, puts "/home" in place of the splash's own entry. Entries pushed above the
+ * splash meanwhile (a page opened by a notification) stay where they are.
+ */
+async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
+  try {
+    await UserStore.onInit();
+    if (UserStore.isLogin) {
+      await UserInfoStore.instance.getUserInfo();
+      if (UserStore.isLogin) {
+        await MySocket.instance.login();
+        log('初始化登录推送服务器');
+      }
+    }
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error));
+  }
+  const delay = (await android) ? HOME_DELAY_MS.android : HOME_DELAY_MS.other;
+  setTimeout(() => handOver(entryId), delay);
+}
+
+function handOver(entryId: EntryId | null): void {
+  const done =
+    entryId === null
+      ? GlobalNavigator.pushReplacementNamed(HOME_ROUTE)
+      : GlobalNavigator.replaceEntryNamed(entryId, HOME_ROUTE);
+  done.catch((error: unknown) => log('闪屏页交接失败', error));
+}
+
+/** A started splash: the ads it asked for and the tap on the first one. */
+class StartedSplash implements SplashRun {
+  readonly #ads: ADStore;
+  #tapDelay: number = AD_TAP_DELAY_MS.other;
+
+  constructor(ads: ADStore, android: Promise<boolean>) {
+    this.#ads = ads;
+    void android.then((isAndroidDevice) => {
+      this.#tapDelay = isAndroidDevice ? AD_TAP_DELAY_MS.android : AD_TAP_DELAY_MS.other;
+    });
+  }
+
+  get firstAd(): AD | undefined {
+    return this.#ads.list.get(ChatConfig.MEMBER_RANKING_AD)?.[0];
+  }
+
+  tap(): void {
+    // Each tap arms its own timer; the target is the first ad when the timer fires.
+    setTimeout(() => {
+      const ad = this.firstAd;
+      if (ad !== undefined) {
+        adTappedAction(ad.jumpType, ad.id, ad.url);
+      }
+    }, this.#tapDelay);
+  }
+}
+
+/**
+ * Starts the splash's work for its entry `entryId`: the login restore with the hand-over after
+ * it, then the ask for the start-up ads (none awaited); the tab shell it hands over to is
+ * fetched meanwhile, so the hand-over draws at once.
+ */
+export function startSplash(entryId: EntryId | null, options: SplashStartOptions = {}): SplashRun {
+  const ads = options.adStore ?? ADStore.instance;
+  const android = isAndroid();
+  void onInit(entryId, android);
+  void ads.send(ChatConfig.MEMBER_RANKING_AD);
+  GlobalNavigator.prefetchNamed(HOME_ROUTE).catch((error: unknown) => log('首页预取失败', error));
+  return new StartedSplash(ads, android);
+}

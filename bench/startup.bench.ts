@@ -39,7 +39,7 @@ import {
 } from './startup/pageProbe';
 
 /** The picture the app's splash draws, relative to public/; the bare page shows the same file. */
-const SPLASH_PICTURE = 'assets/images/splash/korvelSplash.png';
+const SPLASH_PICTURE = 'assets/images/splash/korvelSplash.webp';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;

@@ -25,9 +25,13 @@ const TABLE: [slot: string, file: SvgaName][] = [
 const urlOf = (file: string) => `${env.assetHost}/apps/tavlune/svga/${file}.svga`;
 
 /** A fresh copy of the module, as at a new start of the process. */
-async function freshManager() {
+/** A manager of a fresh module graph; `shellDrawn` says whether the shell has been drawn in it. */
+async function freshManager({ shellDrawn = true } = {}) {
   vi.resetModules();
   const { FileCacheManager } = await import('./FileCacheManager');
+  if (shellDrawn) {
+    (await import('./shellDrawn')).reportShellDrawn();
+  }
   return FileCacheManager;
 }
 type Manager = Awaited<ReturnType<typeof freshManager>>;
@@ -176,6 +180,40 @@ describe('FileCacheManager start on idle', () => {
     expect(task).not.toHaveBeenCalled();
     calls[0].run();
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the shell to be drawn before its idle moment, or runs after the longest wait', async () => {
+    vi.useFakeTimers();
+    const { afterShellDrawn, reportShellDrawn, resetShellDrawn, SHELL_WAIT_MS } =
+      await import('./shellDrawn');
+    resetShellDrawn();
+    const first = vi.fn();
+    const late = vi.fn();
+    afterShellDrawn(first);
+    vi.advanceTimersByTime(SHELL_WAIT_MS - 1);
+    expect(first).not.toHaveBeenCalled();
+    reportShellDrawn();
+    reportShellDrawn();
+    expect(first).toHaveBeenCalledTimes(1);
+    afterShellDrawn(late);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    resetShellDrawn();
+    const never = vi.fn();
+    afterShellDrawn(never);
+    vi.advanceTimersByTime(SHELL_WAIT_MS);
+    reportShellDrawn();
+    expect(never).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start the pre-fetch before the shell is drawn', async () => {
+    const manager = await freshManager({ shellDrawn: false });
+    const { cache, downloads } = makeCache();
+    manager.onAppInit(cache);
+    await new Promise((resolve) => setTimeout(resolve, IDLE_FALLBACK_MS * 3));
+    expect(downloads).toEqual([]);
+    (await import('./shellDrawn')).reportShellDrawn();
+    await vi.waitFor(() => expect(downloads).toHaveLength(6));
   });
 
   it('waits a short timer where the browser has no idle callback', () => {

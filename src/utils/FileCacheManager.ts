@@ -1,5 +1,6 @@
 import { env } from '@/configs/env';
 import type { FileCache, LocalFile } from '@/utils/file_cache';
+import { afterShellDrawn } from '@/utils/shellDrawn';
 
 type SvgaSlot =
   | 'SVGA_ANGEL_FILE'
@@ -54,6 +55,9 @@ export const whenIdle: IdleScheduler = (task) => {
   }
 };
 
+/** The pre-fetch's wait: the shell drawn, then its next idle moment. */
+export const whenShellIdle: IdleScheduler = (task) => afterShellDrawn(() => whenIdle(task));
+
 let started = false;
 
 /** The six gift animations, fetched into the file cache at start-up and held for the live room. */
@@ -66,7 +70,8 @@ export class FileCacheManager {
   static SVGA_CAT_FILE: LocalFile | null = null;
 
   /**
-   * Schedules the six fetches for the next idle moment and returns at once: the file cache's code,
+   * Schedules the six fetches for the first idle moment after the shell is drawn and returns at
+   * once: the file cache's code,
    * its index (and sql.js in a browser) and the downloads all wait until then, so start-up never
    * pays for them. Runs once per process (a second call, as React's development double effects
    * make, does nothing). A failed fetch leaves its slot empty, is not retried, and is left
@@ -75,7 +80,7 @@ export class FileCacheManager {
   static onAppInit(
     cache?: FileCache,
     assetHost: string = env.assetHost,
-    idle: IdleScheduler = whenIdle,
+    idle: IdleScheduler = whenShellIdle,
   ): void {
     if (started) {
       return;

@@ -6,6 +6,7 @@ import { ClickAgain } from './ClickAgain';
 import { showGuide } from './index_bar/ExpertGuide';
 import { IndexBarStore } from './index_bar/IndexBarStore';
 import { pageList, preloadPage } from './index_bar/pageList';
+import { reportShellDrawn } from '@/utils/shellDrawn';
 import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
 import { startIndexOf, tabIconPath, tabKeys } from './index_bar/tabs';
 import styles from './IndexBar.module.css';
@@ -52,7 +53,14 @@ export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
   // The shown page draws with the shell's first frame; the hidden ones mount right after that
   // frame, so the hand-over from the splash does not wait for pages nobody sees yet.
   const [hiddenMounted, setHiddenMounted] = useState(false);
-  useEffect(() => afterNextFrame(() => setHiddenMounted(true)), []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        setHiddenMounted(true);
+        reportShellDrawn();
+      }),
+    [],
+  );
 
   useEffect(() => {
     const video = videoRef.current;

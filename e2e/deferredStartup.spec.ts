@@ -150,3 +150,25 @@ test.describe('start-up code that fails to arrive', () => {
     expect((fetches.at(-1) ?? Infinity) - failedAt).toBeLessThan(700);
   });
 });
+
+test('the page draws the splash picture itself before the app code has arrived, then the app takes over', async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const boot = page.locator('[data-boot-splash] img');
+  await expect(boot).toBeVisible();
+  await expect.poll(() => paintedAt(page)).not.toBeNull();
+  expect(await boot.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  await expect(splash(page)).toHaveCount(0);
+
+  release();
+  await expect(splash(page)).toBeVisible();
+  await expect(page.locator('[data-boot-splash]')).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+});

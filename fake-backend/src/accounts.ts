@@ -44,6 +44,11 @@ export const DEMO_PHONE = '13800138000';
 /** Password of the demo account. */
 export const DEMO_PASSWORD = 'demo123456';
 
+/** The demo account without VIP rights: its chat is held to the daily limit. */
+export const DEMO_PLAIN_PHONE = '13800138001';
+/** Password of the demo account without VIP rights. */
+export const DEMO_PLAIN_PASSWORD = 'demo123456';
+
 /** How long an SMS code stays valid (ms). */
 export const CAPTCHA_LIFETIME_MS = 5 * 60 * 1000;
 /** Shortest time between two SMS codes for the same phone and purpose (ms). */
@@ -367,5 +372,7 @@ export function createAccounts(now = Date.now()): AccountStore {
       now,
     );
   });
+  // Added after the fans so that their ids stay as they were.
+  accounts.addUser(DEMO_PLAIN_PHONE, DEMO_PLAIN_PASSWORD, { nickname: '晨风球迷', isVip: '0' }, now);
   return accounts;
 }

@@ -1,5 +1,5 @@
 /** `npm run backend`: starts the fake backend and keeps it up until SIGINT or SIGTERM. */
-import { DEMO_PASSWORD, DEMO_PHONE } from './accounts';
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PLAIN_PASSWORD, DEMO_PLAIN_PHONE } from './accounts';
 import { DEFAULT_PORT_BASE } from './ports';
 import { startFakeBackend } from './server';
 
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   console.log(`fake backend web    http://127.0.0.1:${web}`);
   console.log(`fake backend asset  http://127.0.0.1:${asset}`);
   console.log(`demo account: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD} (SMS codes are printed below)`);
+  console.log(`demo account without VIP: phone ${DEMO_PLAIN_PHONE}, password ${DEMO_PLAIN_PASSWORD}`);
   const stop = () => {
     backend.close().then(
       () => process.exit(0),

@@ -20,6 +20,7 @@ import {
 import { Router, type FakeRequest } from './http/router';
 import { DEFAULT_PORT_BASE, portsFrom, type FakePorts } from './ports';
 import { registerRoutes } from './routes';
+import { registerChatLogRoute } from './routes/chatLog';
 import { registerLiveSocketControl } from './sockets/liveControl';
 import { LiveSocketServer } from './sockets/liveSocket';
 import { registerMatchSocketControl } from './sockets/matchControl';
@@ -146,6 +147,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   registerAssetRoutes(routers.asset);
   const matchSocket = new MatchSocketServer(ctx);
   registerMatchSocketControl(controlRouter, ctx, matchSocket);
+  registerChatLogRoute(routers.api, matchSocket);
   const simulator = new MatchSimulator(ctx, matchSocket);
   registerSimulatorControl(controlRouter, simulator);
   const liveSocket = new LiveSocketServer(ctx);

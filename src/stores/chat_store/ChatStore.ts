@@ -1,0 +1,226 @@
+import { makeAutoObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { Chat } from '@/services/chat_service/Chat';
+import type { ChatResponse } from '@/services/chat_service/ChatResponse';
+import { ChatService, type ChatRoom } from '@/services/chat_service/ChatService';
+import { log } from '@/platform/logger';
+import { errorText } from '@/stores/match/listRequests';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+
+/** Lines a room keeps; older ones drop off its end. */
+export const ROOM_LINE_LIMIT = 1000;
+/** Newest rows of a history answer searched for a line received while it loaded. */
+const SAME_LINE_WINDOW = 50;
+
+/** The "data" object of a socket chat event with code 200. */
+export interface ChatEventData {
+  roomName?: unknown;
+  userInfo?: { userId?: unknown; nickname?: unknown; isVip?: unknown } | null;
+  msg?: unknown;
+}
+
+/** What the store depends on; tests give their own. */
+export interface ChatStoreDeps {
+  /** Makes the history request of a room. */
+  service: (room: ChatRoom) => ChatService;
+  now: () => number;
+}
+
+const chatStoreDefaults: DepDefaults<ChatStoreDeps> = {
+  service: () => (room) => new ChatService(room),
+  now: () => Date.now,
+};
+
+function textOf(value: unknown): string | null {
+  if (value === null || value === undefined) {
+    return null;
+  }
+  return typeof value === 'string' ? value : String(value);
+}
+
+function sameLine(a: Chat, b: Chat): boolean {
+  return a.userId === b.userId && a.content === b.content;
+}
+
+/** A history load of one room: its latest call and the lines received since the first call began. */
+interface RoomLoad {
+  ticket: number;
+  received: Chat[];
+}
+
+/**
+ * The chat room of the open match detail page, shared by every detail page: the room's lines
+ * (every room visited keeps its own, newest first, at most `ROOM_LINE_LIMIT`), the input bar's
+ * state and the minimum gap between typed lines.
+ */
+export class ChatStore {
+  static #instance: ChatStore | undefined;
+
+  /** The emoji panel under the input bar is open. */
+  showEmoji = false;
+  /** A history load is running (true until the first load ends). */
+  loading = true;
+  /** Text of the last failed history load. */
+  errMessage: string | null = null;
+  /** Minimum gap in seconds between two typed lines. */
+  limit3Second = 3;
+  /** Epoch ms of the last line received in the room. */
+  currenrSecond = 0;
+  /** The lines of each room, newest first. */
+  readonly result = observable.map<string, IObservableArray<Chat>>({}, { deep: false });
+  /** The panel of common phrases is open. */
+  showCommonQuotations = false;
+  /** The input mode last chosen: 0 text, 1 emoji panel, 2 common phrases. */
+  current: number | null = null;
+  /** The input field holds text. */
+  keyboardVisible = false;
+  /** The chat input bar is shown. */
+  showInput = false;
+  /** Lines a non-member may send per day. */
+  dailyMessageLimit = 10;
+  /** The history request of the current room; replaced by every `setParams`. */
+  chatService: ChatService | null = null;
+
+  readonly #deps: Readonly<ChatStoreDeps>;
+  readonly #loads = new Map<string, RoomLoad>();
+  #running = 0;
+  #tickets = 0;
+
+  /** The shared store, made on first use. */
+  static get instance(): ChatStore {
+    return (ChatStore.#instance ??= new ChatStore());
+  }
+
+  /** The app uses `ChatStore.instance`; tests make their own. */
+  constructor(deps: Partial<ChatStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, chatStoreDefaults);
+    makeAutoObservable(
+      this,
+      { chatService: false, dailyMessageLimit: false, setParams: false, result: false },
+      { autoBind: true, name: '_ChatStore' },
+    );
+  }
+
+  /** "type_matchType_id" of the current room; meaningful only after `setParams`. */
+  get roomName(): string {
+    const s = this.chatService;
+    return [s?.type ?? '', s?.matchType ?? '', s?.id ?? ''].join('_');
+  }
+
+  /** Resets the input bar as a detail page opens; the panels and the lines stay. */
+  init(): void {
+    this.setCurrent();
+    this.setKeyboardVisible(false);
+    this.setShowInput(false);
+  }
+
+  /** Makes the current room the match's room. */
+  setParams(room: ChatRoom): void {
+    this.chatService = this.#deps.service(room);
+  }
+
+  /** Loads the current room's history; a failure leaves its lines and its text in `errMessage`, never a throw. */
+  async send(): Promise<void> {
+    const service = this.chatService;
+    const room = this.roomName;
+    this.loading = true;
+    this.errMessage = null;
+    this.#running += 1;
+    const load = this.#loads.get(room) ?? { ticket: 0, received: [] };
+    const ticket = ++this.#tickets;
+    load.ticket = ticket;
+    this.#loads.set(room, load);
+    try {
+      if (service === null) {
+        throw new Error('聊天室未设置');
+      }
+      const answer: ChatResponse = await service.send();
+      runInAction(() => {
+        if (this.#loads.get(room)?.ticket === ticket) {
+          this.#store(room, answer, load.received);
+        }
+      });
+    } catch (error) {
+      log('chat history failed', { room, error: error instanceof Error ? error.name : 'unknown' });
+      runInAction(() => {
+        this.errMessage = errorText(error);
+      });
+    } finally {
+      runInAction(() => {
+        if (this.#loads.get(room)?.ticket === ticket) {
+          this.#loads.delete(room);
+        }
+        this.#running -= 1;
+        this.loading = this.#running > 0;
+      });
+    }
+  }
+
+  // Lines received while the load ran go first, unless the answer already holds them.
+  #store(room: string, answer: ChatResponse, received: readonly Chat[]): void {
+    const rows = (answer.list ?? []).filter((row): row is Chat => row !== null);
+    const newest = rows.slice(0, SAME_LINE_WINDOW);
+    const kept = received.filter((line) => !newest.some((row) => sameLine(row, line)));
+    const lines = [...kept, ...rows].slice(0, ROOM_LINE_LIMIT);
+    const list = this.result.get(room);
+    if (list === undefined) {
+      this.result.set(room, observable.array(lines, { deep: false }));
+    } else {
+      list.replace(lines);
+    }
+  }
+
+  /** Puts a received line at the head of the current room; dropped while the room has no history and no load. */
+  sendMessage(data: ChatEventData): void {
+    const room = this.roomName;
+    const [type = null, matchType = null, matchesId = null] = (textOf(data.roomName) ?? '').split('_');
+    const info = data.userInfo ?? {};
+    const line = new Chat({
+      userId: textOf(info.userId),
+      nickname: textOf(info.nickname),
+      isVip: textOf(info.isVip),
+      content: textOf(data.msg),
+      type,
+      matchType,
+      matchesId,
+    });
+    this.#loads.get(room)?.received.unshift(line);
+    const list = this.result.get(room);
+    if (list === undefined) {
+      return;
+    }
+    list.unshift(line);
+    if (list.length > ROOM_LINE_LIMIT) {
+      list.splice(ROOM_LINE_LIMIT);
+    }
+  }
+
+  /** Notes the time of the last line received. */
+  setCurrenrSecond(): void {
+    this.currenrSecond = this.#deps.now();
+  }
+
+  /** Shows or hides the input bar. */
+  setShowInput(show = false): void {
+    this.showInput = show;
+  }
+
+  /** Opens or closes the emoji panel. */
+  setShowEmoji(show = false): void {
+    this.showEmoji = show;
+  }
+
+  /** Opens or closes the panel of common phrases. */
+  setShowCommonQuotations(show = false): void {
+    this.showCommonQuotations = show;
+  }
+
+  /** Notes whether the input field holds text. */
+  setKeyboardVisible(show = false): void {
+    this.keyboardVisible = show;
+  }
+
+  /** Notes the input mode last chosen. */
+  setCurrent(current: number | null = null): void {
+    this.current = current;
+  }
+}

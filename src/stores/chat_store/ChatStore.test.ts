@@ -1,0 +1,213 @@
+import { autorun } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
+import { captureLogs } from '@/platform/logger';
+import { chatterOpener, uniqueChatRoom } from '@test/chatRooms';
+import { control, type FaultSpec } from '@test/fakeBackend';
+import { requestsWith } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
+import { ChatStore, ROOM_LINE_LIMIT, type ChatEventData } from './ChatStore';
+
+installRequestFakes();
+const openChatter = chatterOpener();
+
+/** The "data" of a socket chat event of `room`. */
+function event(room: string, msg: string, userId = '77', isVip: unknown = '0'): ChatEventData {
+  return { roomName: room, userInfo: { userId, nickname: `用户${userId}`, isVip }, msg };
+}
+
+/** A store in a fresh room. */
+function storeIn(room = uniqueChatRoom()) {
+  const store = new ChatStore();
+  store.setParams(room);
+  return { store, room };
+}
+
+const contents = (store: ChatStore, room: string) => store.result.get(room)?.map((c) => c.content);
+
+const faultOn = (id: string, spec: Omit<FaultSpec, 'path'>) =>
+  control.fault({ path: CHAT_LOG_PATH, whenFields: { id }, ...spec });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ChatStore rooms', () => {
+  it('names the room and posts its three parts', async () => {
+    const { store, room } = storeIn();
+    expect(store.roomName).toBe(room.name);
+    expect(store.loading).toBe(true);
+    await store.send();
+    const [entry] = await requestsWith(CHAT_LOG_PATH, 'id', room.id);
+    expect(entry.body.fields).toMatchObject({ type: '2', matchType: '1', id: room.id });
+    expect([store.loading, store.errMessage]).toEqual([false, null]);
+    expect(store.result.get(room.name)).toEqual([]);
+  });
+
+  it("keeps the first room's lines after a second setParams, and stores a history under the room it was asked for", async () => {
+    const first = uniqueChatRoom();
+    const chatter = await openChatter(first.name);
+    await chatter.say('甲');
+    const { store } = storeIn(first);
+    await faultOn(first.id, { delayMs: 300, times: 1 });
+    const load = store.send();
+    const second = uniqueChatRoom();
+    store.setParams(second);
+    expect(store.roomName).toBe(second.name);
+    await load;
+    expect(contents(store, first.name)).toEqual(['甲']);
+    expect(store.result.has(second.name)).toBe(false);
+    await store.send();
+    expect(contents(store, second.name)).toEqual([]);
+    expect(contents(store, first.name)).toEqual(['甲']);
+  });
+
+  it("takes only the latest call's answer when loads of one room overlap", async () => {
+    const { store, room } = storeIn();
+    const stale = { ok: 1, code: 200, data: [{ content: '旧', userId: '1' }] };
+    await faultOn(room.id, { delayMs: 300, answer: stale, times: 1 });
+    const late = store.send();
+    const latest = store.send();
+    await latest;
+    expect(store.loading).toBe(true);
+    await late;
+    expect(contents(store, room.name)).toEqual([]);
+    expect(store.loading).toBe(false);
+  });
+});
+
+describe('ChatStore received lines', () => {
+  it('puts each line at the head, a numeric isVip 1 as "1"', async () => {
+    const { store, room } = storeIn();
+    await store.send();
+    store.sendMessage(event(room.name, '一', '5', 1));
+    store.sendMessage(event(room.name, '二', '6', null));
+    const [latest, earlier] = store.result.get(room.name) ?? [];
+    expect(latest).toMatchObject({ content: '二', userId: '6', isVip: null });
+    expect(earlier.toJson()).toEqual({
+      id: null,
+      userId: '5',
+      type: '2',
+      matchType: '1',
+      matchesId: room.id,
+      content: '一',
+      nickname: '用户5',
+      isVip: '1',
+      updateTime: null,
+      createTime: null,
+      isDel: null,
+    });
+  });
+
+  it('drops a line while the room has no history and no load', () => {
+    const { store, room } = storeIn();
+    store.sendMessage(event(room.name, '早到'));
+    expect(store.result.has(room.name)).toBe(false);
+  });
+
+  it('keeps lines received during a load before its rows, unless the answer holds the same line', async () => {
+    const { store, room } = storeIn();
+    const chatter = await openChatter(room.name);
+    await chatter.say('旧话');
+    // The backend answers after the delay, so it already holds what was said meanwhile.
+    await faultOn(room.id, { delayMs: 300, times: 1 });
+    const load = store.send();
+    await chatter.say('同时');
+    store.sendMessage(event(room.name, '同时', chatter.userId));
+    store.sendMessage(event(room.name, '只在本地', '88'));
+    // The same text from another sender is another line.
+    store.sendMessage(event(room.name, '旧话', '89'));
+    await load;
+    expect(contents(store, room.name)).toEqual(['旧话', '只在本地', '同时', '旧话']);
+    store.sendMessage(event(room.name, '之后'));
+    expect(contents(store, room.name)?.[0]).toBe('之后');
+  });
+
+  it("keeps the newest lines of a room, and re-runs only that room's readers", async () => {
+    const { store, room } = storeIn();
+    const other = uniqueChatRoom();
+    await store.send();
+    store.setParams(other);
+    await store.send();
+    store.setParams(room);
+    let otherRuns = 0;
+    const stop = autorun(() => {
+      otherRuns += store.result.get(other.name)?.length ?? 0;
+      otherRuns += 1;
+    });
+    for (let i = 0; i <= ROOM_LINE_LIMIT; i += 1) {
+      store.sendMessage(event(room.name, String(i)));
+    }
+    stop();
+    const lines = store.result.get(room.name) ?? [];
+    expect(lines).toHaveLength(ROOM_LINE_LIMIT);
+    expect([lines[0].content, lines.at(-1)?.content]).toEqual([String(ROOM_LINE_LIMIT), '1']);
+    expect(otherRuns).toBe(1);
+  });
+});
+
+describe('ChatStore failed loads', () => {
+  const badRow = { ok: 1, code: 200, data: [{ content: 5 }] };
+  it.each<[string, Omit<FaultSpec, 'path'>, RegExp]>([
+    ['a line with a value that is not text', { answer: badRow }, /Chat\.content/],
+    ['a refusal', { refuse: { code: 1, msg: '聊天记录暂不可用' } }, /^聊天记录暂不可用$/],
+    ['HTTP 500', { status: 500 }, /./],
+    ['a malformed body', { body: '{"ok":1,' }, /./],
+  ])('keeps the lines after %s, with the text in errMessage', async (_name, spec, text) => {
+    const { store, room } = storeIn();
+    const chatter = await openChatter(room.name);
+    await chatter.say('留着');
+    await store.send();
+    await faultOn(room.id, { ...spec, times: 1 });
+    const logs = captureLogs();
+    await expect(store.send()).resolves.toBeUndefined();
+    logs.stop();
+    expect(store.loading).toBe(false);
+    expect(store.errMessage).toMatch(text);
+    expect(contents(store, room.name)).toEqual(['留着']);
+    expect(logs.lines.join('\n')).not.toMatch(/留着|token/i);
+  });
+
+  it('fails the same way before any setParams', async () => {
+    const store = new ChatStore();
+    await store.send();
+    expect([store.loading, typeof store.errMessage]).toEqual([false, 'string']);
+  });
+});
+
+describe('ChatStore input bar', () => {
+  it('init resets the mode and the bar but leaves open panels and the lines', () => {
+    const { store } = storeIn();
+    store.setShowEmoji(true);
+    store.setShowCommonQuotations(true);
+    store.setCurrent(1);
+    store.setKeyboardVisible(true);
+    store.setShowInput(true);
+    store.init();
+    expect([store.current, store.keyboardVisible, store.showInput]).toEqual([null, false, false]);
+    expect([store.showEmoji, store.showCommonQuotations]).toEqual([true, true]);
+  });
+
+  it('each setter with no argument clears its own flag only', () => {
+    const store = new ChatStore();
+    store.setShowEmoji(true);
+    store.setShowCommonQuotations(true);
+    store.setShowEmoji();
+    expect([store.showEmoji, store.showCommonQuotations]).toEqual([false, true]);
+    store.setShowCommonQuotations();
+    expect(store.showCommonQuotations).toBe(false);
+  });
+
+  it('notes the time of the last received line', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
+    const store = new ChatStore();
+    expect([store.currenrSecond, store.limit3Second, store.dailyMessageLimit]).toEqual([0, 3, 10]);
+    store.setCurrenrSecond();
+    expect(store.currenrSecond).toBe(1_700_000_000_000);
+  });
+
+  it('is one store for the process', () => {
+    expect(ChatStore.instance).toBe(ChatStore.instance);
+  });
+});

@@ -18,15 +18,16 @@ function ask(socket: Socket, event: string, arg: unknown): Promise<{ code: numbe
   return new Promise((resolve) => socket.emit(event, arg, resolve));
 }
 
-/** Opens chatters (closed after each test): each logs in as a new user, joins `room` and says lines there. */
+/** Opens chatters (closed after each test): each logs in as a new user (or the account of `phone`), joins `room` and says lines there. */
 export function chatterOpener(): (
   room: string,
-  opts?: { isVip?: boolean; nickname?: string },
+  opts?: { isVip?: boolean; nickname?: string; phone?: string },
 ) => Promise<{ userId: string; say: (text: string) => Promise<number> }> {
   const open = socketOpener(control.ports.match);
   return async (room, opts = {}) => {
     const socket = await open();
-    const { userId, token } = await matchSocketControl.token(uniquePhone(), opts);
+    const { phone = uniquePhone(), ...made } = opts;
+    const { userId, token } = await matchSocketControl.token(phone, made);
     await ask(socket, 'login', { token });
     await ask(socket, 'join', { roomName: room });
     const say = async (text: string) =>

@@ -6,6 +6,8 @@ import { chatterOpener, uniqueChatRoom } from '@test/chatRooms';
 import { control } from '@test/fakeBackend';
 import { anyJson, expectReaderContract, failure, nearby, sentFields } from '@test/matchServices';
 import { installRequestFakes } from '@test/requestFakes';
+import { DEMO_PHONE, DEMO_PLAIN_PHONE } from '../../../fake-backend/src/accounts';
+import { MessageError } from '@/utils/http/MessageError';
 import { Chat } from './Chat';
 import { ChatResponse } from './ChatResponse';
 import { CHAT_LOG_PATH, ChatService } from './ChatService';
@@ -66,6 +68,33 @@ describe('ChatService', () => {
       whenFields: { id: room.id },
     });
     expect(await failure(new ChatService(room).send())).toBeInstanceOf(JsonTypeError);
+  });
+});
+
+describe('ChatService refusals and the demo accounts', () => {
+  it.each([
+    ['no id', { type: '2', matchType: '1' }],
+    ['a room part with "_"', { type: '2', matchType: '1_2', id: '5' }],
+  ])('refuses a request with %s', async (_name, room) => {
+    const error = await failure(new ChatService(room).send());
+    expect(error).toBeInstanceOf(MessageError);
+    expect(error).toMatchObject({ message: '参数错误' });
+  });
+
+  it('holds the demo account without VIP to the daily limit, and not the VIP demo account', async () => {
+    const room = uniqueChatRoom();
+    const plain = await openChatter(room.name, { phone: DEMO_PLAIN_PHONE });
+    const vip = await openChatter(room.name, { phone: DEMO_PHONE });
+    const codes = { plain: [] as number[], vip: [] as number[] };
+    for (let i = 0; i <= 10; i += 1) {
+      codes.plain.push(await plain.say(`普通${i}`));
+      codes.vip.push(await vip.say(`会员${i}`));
+    }
+    expect(codes.plain).toEqual([...Array<number>(10).fill(200), 502]);
+    expect(codes.vip).toEqual(Array<number>(11).fill(200));
+    const answer = await new ChatService(room).send();
+    expect(answer.list?.[0]).toMatchObject({ content: '会员10', isVip: '1' });
+    expect(answer.list?.find((c) => c?.content === '普通0')?.isVip).toBe('0');
   });
 });
 

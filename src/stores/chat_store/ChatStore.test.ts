@@ -35,6 +35,13 @@ afterEach(() => {
 describe('ChatStore rooms', () => {
   it('names the room and posts its three parts', async () => {
     const { store, room } = storeIn();
+    // A reader kept alive must not pin an earlier room's name.
+    const stop = autorun(() => void store.roomName);
+    const other = uniqueChatRoom();
+    store.setParams(other);
+    expect(store.roomName).toBe(other.name);
+    stop();
+    store.setParams(room);
     expect(store.roomName).toBe(room.name);
     expect(store.loading).toBe(true);
     await store.send();

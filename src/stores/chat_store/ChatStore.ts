@@ -93,9 +93,10 @@ export class ChatStore {
   /** The app uses `ChatStore.instance`; tests make their own. */
   constructor(deps: Partial<ChatStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, chatStoreDefaults);
+    // `chatService` is a plain field, so `roomName` must not be cached as a derivation of it.
     makeAutoObservable(
       this,
-      { chatService: false, dailyMessageLimit: false, setParams: false, result: false },
+      { chatService: false, dailyMessageLimit: false, setParams: false, result: false, roomName: false },
       { autoBind: true, name: '_ChatStore' },
     );
   }

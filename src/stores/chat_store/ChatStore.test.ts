@@ -5,7 +5,10 @@ import { captureLogs } from '@/platform/logger';
 import { chatterOpener, uniqueChatRoom } from '@test/chatRooms';
 import { control, type FaultSpec } from '@test/fakeBackend';
 import { requestsWith } from '@test/matchServices';
+import { matchSocketControl } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
+import { connectedClient } from '@test/socketClients';
+import { MySocket, type SocketPayload } from '@/utils/MySocket';
 import { ChatStore, ROOM_LINE_LIMIT, type ChatEventData } from './ChatStore';
 
 installRequestFakes();
@@ -30,6 +33,7 @@ const faultOn = (id: string, spec: Omit<FaultSpec, 'path'>) =>
 
 afterEach(() => {
   vi.useRealTimers();
+  MySocket.instance.dispose();
 });
 
 describe('ChatStore rooms', () => {
@@ -150,6 +154,44 @@ describe('ChatStore received lines', () => {
     expect(lines).toHaveLength(ROOM_LINE_LIMIT);
     expect([lines[0].content, lines.at(-1)?.content]).toEqual([String(ROOM_LINE_LIMIT), '1']);
     expect(otherRuns).toBe(1);
+  });
+});
+
+describe('ChatStore over the match socket', () => {
+  it('takes the room\'s code-200 lines as a page feeds them, a numeric isVip 1 as "1", and no other reply', async () => {
+    const { store, room } = storeIn();
+    await store.send();
+    const socket = await connectedClient(MySocket.instance);
+    socket.join(room.name);
+    await vi.waitFor(async () => expect(await matchSocketControl.stats(room.name)).toHaveLength(1));
+    const codes: unknown[] = [];
+    const stop = socket.onMessage((payload: SocketPayload) => {
+      const reply = payload as { code?: unknown; data?: ChatEventData | null };
+      codes.push(reply.code);
+      if (reply.code === 200 && reply.data?.roomName === store.roomName) {
+        store.sendMessage(reply.data);
+        store.setCurrenrSecond();
+      }
+    });
+    const chatter = await openChatter(room.name, { nickname: '同屋' });
+    await chatter.say('真人');
+    for (const reply of [
+      { code: 506, msg: '其他', data: null },
+      { code: 200, msg: '成功', data: event(room.name, '推来的', '9', 1) },
+      { code: 200, msg: '成功', data: event('2_1_other', '别屋', '9', 1) },
+    ]) {
+      await matchSocketControl.emit('message', reply, room.name);
+    }
+    await vi.waitFor(() => expect(codes).toHaveLength(4));
+    stop();
+    expect(codes).toEqual([200, 506, 200, 200]);
+    const lines = store.result.get(room.name) ?? [];
+    expect(lines.map((c) => [c.content, c.isVip])).toEqual([
+      ['推来的', '1'],
+      ['真人', '0'],
+    ]);
+    expect(lines[1]).toMatchObject({ userId: chatter.userId, nickname: '同屋', matchesId: room.id });
+    expect(store.currenrSecond).toBeGreaterThan(0);
   });
 });
 

@@ -202,6 +202,7 @@ describe('ChatStore failed loads', () => {
     ['a refusal', { refuse: { code: 1, msg: '聊天记录暂不可用' } }, /^聊天记录暂不可用$/],
     ['HTTP 500', { status: 500 }, /./],
     ['a malformed body', { body: '{"ok":1,' }, /./],
+    ['a dropped connection', { hangUp: true }, /./],
   ])('keeps the lines after %s, with the text in errMessage', async (_name, spec, text) => {
     const { store, room } = storeIn();
     const chatter = await openChatter(room.name);

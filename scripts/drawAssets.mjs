@@ -1,4 +1,5 @@
-// Draws the app's own small images (football status icons, built-in ad banner) as SVG and
+// Draws the app's own small images (football status icons, built-in ad banner, the membership
+// badge) as SVG and
 // rasterises them with the local Chromium. Rerun with `node scripts/drawAssets.mjs`.
 import { assetPath, rasterise } from './rasterise.mjs';
 
@@ -97,6 +98,11 @@ const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200"
   <g transform="rotate(-18 620 100)">${ball(620, 100, 62)}</g>
 </svg>`;
 
+// The membership badge of the chat dialogs: a crown in a red disc.
+const memberSymbol = `<circle cx="32" cy="32" r="30" fill="#fd4e4e"/>
+  <path d="M16 42 L14 22 L24 31 L32 18 L40 31 L50 22 L48 42 Z" fill="#ffd86b"/>
+  <rect x="16" y="44" width="32" height="5" rx="2" fill="#ffd86b"/>`;
+
 function iconSvg(body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON}" height="${ICON}" viewBox="0 0 64 64">${body}</svg>`;
 }
@@ -109,4 +115,11 @@ await rasterise([
     path: assetPath('sendora/ball_status', `${name}.png`),
   })),
   { svg: banner, width: 750, height: 200, path: assetPath('sendora/adv', 'ad_bg.jpg'), type: 'jpeg' },
+  // Drawn at twice its largest shown size (110 design units, 55 px at 375 px wide).
+  {
+    svg: iconSvg(memberSymbol).replace(`width="${ICON}" height="${ICON}"`, 'width="128" height="128"'),
+    width: 128,
+    height: 128,
+    path: assetPath('images/member_center', 'symbol_icon.png'),
+  },
 ]);

@@ -15,16 +15,8 @@ export class EmijoDialog {
   }
 }
 
-/** The membership badge: a crown in a red disc. */
-function MemberSymbol() {
-  return (
-    <svg className={styles.symbol} viewBox="0 0 64 64" role="img" aria-label="会员">
-      <circle cx="32" cy="32" r="30" fill="#fd4e4e" />
-      <path d="M16 42 L14 22 L24 31 L32 18 L40 31 L50 22 L48 42 Z" fill="#ffd86b" />
-      <rect x="16" y="44" width="32" height="5" rx="2" fill="#ffd86b" />
-    </svg>
-  );
-}
+/** The membership badge of the dialog. */
+export const MEMBER_SYMBOL_IMAGE = `${import.meta.env.BASE_URL}assets/images/member_center/symbol_icon.png`;
 
 function EmijoBox() {
   const { id } = useNavigatorEntry();
@@ -41,7 +33,7 @@ function EmijoBox() {
   };
   return (
     <div className={styles.emojiBox}>
-      <MemberSymbol />
+      <img className={styles.symbol} src={MEMBER_SYMBOL_IMAGE} alt="会员" />
       <p className={styles.lines}>
         <span>您当前不是会员</span>
         <span>非会员不能使用表情</span>

@@ -38,7 +38,7 @@ const routeArguments: { [P in DetailPage]: (args: DetailArguments[P], classes: K
 };
 
 /** The route arguments a detail page is pushed with: a fresh key object for each match page. */
-export async function detailRouteArguments<P extends DetailPage>(
+async function detailRouteArguments<P extends DetailPage>(
   page: P,
   args: DetailArguments[P],
 ): Promise<unknown> {

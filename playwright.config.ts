@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/chromium.mjs';
+import { e2eBase, PREVIEW_PORT } from './e2e/ports';
 
 const executablePath = (findChromium as () => string | undefined)();
 if (executablePath === undefined) {
@@ -15,7 +16,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -34,13 +35,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx fake-backend/src/main.ts',
-      url: 'http://127.0.0.1:4010/__control/health',
+      env: { FAKE_BACKEND_PORT_BASE: String(e2eBase()) },
+      url: `http://127.0.0.1:${e2eBase()}/__control/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${PREVIEW_PORT}`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { CONTROL, E2E_PORTS } from './ports';
 
 // The end-to-end build reports to the fake backend: `test:e2e` builds with
-// VITE_SENTRY_DSN=http://key@127.0.0.1:4010/__sentry/1 (project 1).
-const EVENTS = 'http://127.0.0.1:4010/__control/sentry/events?project=1';
+// VITE_SENTRY_DSN=http://key@127.0.0.1:<base>/__sentry/1 (project 1).
+const EVENTS = `${CONTROL}/sentry/events?project=1`;
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -48,8 +49,8 @@ test.describe('crash reports', () => {
       .poll(() => lines)
       .toEqual(
         expect.arrayContaining([
-          `Error sent to 127.0.0.1:4010: Error: ${marker} uncaught`,
-          `Error sent to 127.0.0.1:4010: Error: ${marker} rejected`,
+          `Error sent to 127.0.0.1:${E2E_PORTS.api}: Error: ${marker} uncaught`,
+          `Error sent to 127.0.0.1:${E2E_PORTS.api}: Error: ${marker} rejected`,
         ]),
       );
     // The DSN's key is never printed.

@@ -2,9 +2,8 @@ import { createRequire } from 'node:module';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { svgaFile, type SvgaName } from '../fake-backend/src/assets/svga';
+import { ASSET_HOST, CONTROL } from './ports';
 
-const CONTROL = 'http://127.0.0.1:4010/__control';
-const ASSET_HOST = 'http://127.0.0.1:4014';
 const CACHE_NAME = 'tavlune-file-cache';
 const GIFTS: SvgaName[] = ['angel', 'posche2', 'rose', 'plane', 'ship', 'cat'];
 const pathOf = (name: string) => `/apps/tavlune/svga/${name}.svga`;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ASSET_HOST, CONTROL } from './ports';
 
-const CONTROL = 'http://127.0.0.1:4010/__control';
 const FOOTBALL_OPEN = { matcheventId: '3800123', type: '2', matchType: '1' };
 
 interface Probe {
@@ -35,7 +35,10 @@ test('the splash shows the start-up ad, then hands over to the shell on its live
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   const ad = splash(page).locator('img[data-ad-id]');
-  await expect(ad).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:4014\/apps\/tavlune\/ad\/splash_\d+\.svg$/);
+  await expect(ad).toHaveAttribute(
+    'src',
+    new RegExp(`^${ASSET_HOST.replace(/\./g, '\\.')}/apps/tavlune/ad/splash_\\d+\\.svg$`),
+  );
   await expect
     .poll(() => ad.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);

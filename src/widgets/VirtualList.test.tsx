@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { describe, expect, it } from 'vitest';
+import { VirtualList } from './VirtualList';
+
+interface Row {
+  id: number;
+  score: string;
+}
+
+const rect = { width: 375, height: 200 };
+
+function rowsOf(count: number): Row[] {
+  return Array.from({ length: count }, (_v, id) => ({ id, score: '0:0' }));
+}
+
+describe('VirtualList', () => {
+  it('mounts only the rows in view and the overscan around them', () => {
+    render(
+      <VirtualList
+        items={rowsOf(1000)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        overscan={2}
+        initialRect={rect}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+      />,
+    );
+    // 200 px of 50 px rows: 4 in view, 2 more below.
+    expect(screen.getAllByTestId('row').map((el) => el.textContent)).toEqual(['0', '1', '2', '3', '4', '5']);
+  });
+
+  it('shows the empty view for no rows and the header above the rows', () => {
+    const { rerender } = render(
+      <VirtualList
+        items={[] as Row[]}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={rect}
+        header={<p>头部</p>}
+        empty={<p>暂无比赛</p>}
+        renderItem={(row) => <div>{row.id}</div>}
+      />,
+    );
+    expect(screen.getByText('头部')).toBeTruthy();
+    expect(screen.getByText('暂无比赛')).toBeTruthy();
+    rerender(
+      <VirtualList
+        items={rowsOf(3)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={rect}
+        header={<p>头部</p>}
+        empty={<p>暂无比赛</p>}
+        renderItem={(row) => <div>{`行${row.id}`}</div>}
+      />,
+    );
+    expect(screen.queryByText('暂无比赛')).toBeNull();
+    expect(screen.getByText('行2')).toBeTruthy();
+  });
+
+  it('re-renders only the row whose observable changed', () => {
+    const rows = observable(rowsOf(50));
+    const renders = new Map<number, number>();
+    const Cell = observer(function Cell({ row }: { row: Row }) {
+      renders.set(row.id, (renders.get(row.id) ?? 0) + 1);
+      return <span>{row.score}</span>;
+    });
+    render(
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={rect}
+        renderItem={(row) => <Cell row={row} />}
+      />,
+    );
+    const before = new Map(renders);
+    act(() => {
+      runInAction(() => {
+        rows[1].score = '1:0';
+      });
+    });
+    expect(screen.getByText('1:0')).toBeTruthy();
+    const rerendered = [...renders].filter(([id, count]) => count !== before.get(id)).map(([id]) => id);
+    expect(rerendered).toEqual([1]);
+  });
+});

@@ -1,0 +1,166 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+} from 'react';
+import styles from './VirtualList.module.css';
+
+/** What a parent can do with a mounted `VirtualList`. */
+export interface VirtualListHandle {
+  /** Scrolls so the row at `index` is in view. */
+  scrollToIndex(index: number, align?: 'start' | 'center' | 'end'): void;
+  /** Scrolls to an offset in px from the top. */
+  scrollToOffset(offset: number): void;
+  /** The scrolling element. */
+  element(): HTMLDivElement | null;
+}
+
+/** Props of `VirtualList`. */
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A stable key per row, so a row keeps its component when others are added or removed. */
+  itemKey: (item: T, index: number) => string | number;
+  /** Height of a row in px before it is measured. */
+  estimateSize: (index: number) => number;
+  /** Draws one row; make it an `observer` reading only its own row. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  /** Shown above the rows, scrolling with them. */
+  header?: ReactNode;
+  /** Shown instead of the rows when there are none. */
+  empty?: ReactNode;
+  /**
+   * Chat order: the list opens at its end and stays there while the user is at the end, so a new
+   * last row shows at once; scrolled up, the rows stay where they are.
+   */
+  stickToEnd?: boolean;
+  /** Size of the view before the first layout (tests and the first paint). */
+  initialRect?: { width: number; height: number };
+  onScroll?: (offset: number, event: UIEvent<HTMLDivElement>) => void;
+  className?: string;
+  style?: CSSProperties;
+  handle?: Ref<VirtualListHandle>;
+  'data-testid'?: string;
+}
+
+// Within this many px of the end the list counts as being at its end.
+const END_SLACK = 24;
+
+/**
+ * The one list widget for long lists: only the rows in view (and `overscan` around them) are
+ * mounted; rows measure themselves, so they may differ in height.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, itemKey, estimateSize, renderItem, overscan = 6, header, empty, stickToEnd = false } = props;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const atEnd = useRef(true);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getKey = useCallback((index: number) => itemKey(items[index], index), [itemKey, items]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey: getKey,
+    overscan,
+    initialRect: props.initialRect,
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
+      observeElementRect(instance, (size) => {
+        // An element not laid out yet (or a test document) keeps the given first size.
+        const fallback = props.initialRect;
+        callback(size.height === 0 && fallback !== undefined ? fallback : size);
+      }),
+    // A row not laid out (hidden, or a test document) keeps its estimate.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : estimateSize(Number((element as HTMLElement).dataset.index));
+    },
+    // Rows start below the header.
+    scrollMargin: headerHeight,
+  });
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      scrollToIndex: (index, align = 'start') => virtualizer.scrollToIndex(index, { align }),
+      scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
+      element: () => scrollRef.current,
+    }),
+    [virtualizer],
+  );
+
+  // A new last row while at the end keeps the end in view.
+  useLayoutEffect(() => {
+    if (stickToEnd && atEnd.current && items.length > 0) {
+      virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
+    }
+  }, [stickToEnd, items.length, virtualizer]);
+
+  // The header's height moves every row; the virtualizer learns it through its scroll margin.
+  const hasHeader = header !== undefined;
+  useLayoutEffect(() => {
+    const element = headerRef.current;
+    if (!hasHeader || element === null) {
+      setHeaderHeight(0);
+      return undefined;
+    }
+    setHeaderHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') {
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasHeader]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
+    props.onScroll?.(element.scrollTop, event);
+  };
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scrollRef}
+      className={[styles.scroll, props.className].filter(Boolean).join(' ')}
+      style={props.style}
+      onScroll={onScroll}
+      data-testid={props['data-testid']}
+    >
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
+      {items.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <div className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+          {rows.map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.row}
+              style={{ transform: `translateY(${row.start - headerHeight}px)` }}
+            >
+              {renderItem(items[row.index], row.index)}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -219,10 +219,14 @@ describe('a tapped notification', () => {
     render(<p>当前页</p>, { routes });
     open(await started());
     expect(
-      await screen.findByText('/football-detail {"type":"2","matchType":"1","id":"3800123"}'),
+      await screen.findByText(
+        '/football-detail {"key":{"type":"2","matchType":"1","id":"3800123"},"row":null}',
+      ),
     ).toBeTruthy();
     expect(GlobalNavigator.entries.map((e) => e.name)).toEqual([undefined, '/football-detail']);
-    expect(GlobalNavigator.entries[1].arguments).toBeInstanceOf(FootballDetailService);
+    expect((GlobalNavigator.entries[1].arguments as { key: unknown }).key).toBeInstanceOf(
+      FootballDetailService,
+    );
   });
 
   it('replaces the shown detail page while one is shown', async () => {

@@ -5,6 +5,7 @@ import {
   type DetailArguments,
   type DetailOpener,
   type DetailPage,
+  type MatchOpenFields,
 } from '@/utils/detailRoutes';
 import { GlobalNavigator } from './GlobalNavigator';
 
@@ -30,10 +31,20 @@ function loadKeyClasses(): Promise<KeyClasses> {
   return keyClasses;
 }
 
+/** The route arguments of a match page: its key as the request object its store sends, and the tapped row. */
+export interface MatchPageArguments<K> {
+  key: K;
+  row: object | null;
+}
+
+function matchPage<K>(key: K, open: MatchOpenFields): MatchPageArguments<K> {
+  return { key, row: open.row ?? null };
+}
+
 const routeArguments: { [P in DetailPage]: (args: DetailArguments[P], classes: KeyClasses) => unknown } = {
-  FootballDetail: (key, classes) => new classes.FootballDetailService(key),
-  BasketballDetail: (key, classes) => new classes.DetailService(key),
-  GamingDetails: (key, classes) => new classes.DetailService(key),
+  FootballDetail: (open, classes) => matchPage(new classes.FootballDetailService(open), open),
+  BasketballDetail: (open, classes) => matchPage(new classes.DetailService(open), open),
+  GamingDetails: (open, classes) => matchPage(new classes.DetailService(open), open),
   NewsDetail: (args) => args,
 };
 

@@ -7,6 +7,7 @@ import { FakeBrowser } from '@/platform/browser/fake';
 import { DetailService } from '@/services/match/DetailService';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import { pushDetailPage } from '@/navigator/detailOpener';
+import { openDetailPage } from '@/utils/detailRoutes';
 import { render } from '@test/render';
 import { adTappedAction } from './adTappedAction';
 import { detailRouteNames, setDetailOpener } from './detailRoutes';
@@ -16,7 +17,11 @@ const routes = new Map(Object.values(detailRouteNames).map((name) => [name, () =
 const top = () => {
   const entries = GlobalNavigator.entries;
   const last = entries[entries.length - 1];
-  return { count: entries.length, name: last.name, args: last.arguments };
+  // Match pages get their key beside the tapped row (none for an ad).
+  const { key, row } = (last.arguments ?? {}) as { key?: unknown; row?: unknown };
+  return key === undefined
+    ? { count: entries.length, name: last.name, args: last.arguments }
+    : { count: entries.length, name: last.name, args: key, row };
 };
 
 /** Lets the navigator and the browser adapter finish what a tap started. */
@@ -59,7 +64,9 @@ describe('adTappedAction', () => {
   ])('jump type $jumpType pushes $name with its key for the id', async ({ jumpType, name, kind, args }) => {
     adTappedAction(jumpType, '3800123', 'https://www.example.com/ignored');
     await settle();
-    expect(top()).toEqual({ count: 2, name, args });
+    expect(top()).toEqual(
+      name === '/news-detail' ? { count: 2, name, args } : { count: 2, name, args, row: null },
+    );
     expect(Object.getPrototypeOf(top().args)).toBe(kind.prototype);
     expect(fakeBrowser.opened).toEqual([]);
   });
@@ -69,11 +76,23 @@ describe('adTappedAction', () => {
     adTappedAction('4', '3800123', '');
     adTappedAction('3', '3800123', '');
     await settle();
-    const keys = GlobalNavigator.entries.slice(1).map((e) => e.arguments);
+    const keys = GlobalNavigator.entries.slice(1).map((e) => (e.arguments as { key: unknown }).key);
     expect(keys.map((k) => (k as DetailService).matchType)).toEqual(['1', '2', '1']);
     expect(keys[0]).toBeInstanceOf(FootballDetailService);
     expect(keys[1]).not.toBeInstanceOf(FootballDetailService);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('a match opened from a list row hands the page that row beside its key', async () => {
+    const row = { id: '3800123', statusId: '2' };
+    void openDetailPage('FootballDetail', { type: '2', matchType: '1', id: '3800123', row });
+    await settle();
+    const { key, row: given } = GlobalNavigator.entries[1].arguments as {
+      key: FootballDetailService;
+      row: unknown;
+    };
+    expect(given).toBe(row);
+    expect(key.toJson()).toEqual({ type: '2', matchType: '1', id: '3800123' });
   });
 
   it.each([

@@ -25,11 +25,16 @@ export interface MatchKeyFields {
   id: string;
 }
 
+/** A match page's key, and the list row it was tapped in (shown before the page's own load answers). */
+export interface MatchOpenFields extends MatchKeyFields {
+  row?: object | null;
+}
+
 /** What each detail page is opened with; the opener turns a match's fields into its key object. */
 export interface DetailArguments {
-  FootballDetail: MatchKeyFields;
-  BasketballDetail: MatchKeyFields;
-  GamingDetails: MatchKeyFields;
+  FootballDetail: MatchOpenFields;
+  BasketballDetail: MatchOpenFields;
+  GamingDetails: MatchOpenFields;
   NewsDetail: { newsId: string };
 }
 

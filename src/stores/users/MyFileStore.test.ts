@@ -8,7 +8,7 @@ import { MessageError } from '@/utils/http/MessageError';
 import type { CompressOptions, ImageCompressor } from '@/utils/imageCompressor';
 import { control } from '@test/fakeBackend';
 import { failure, installRequestFakes } from '@test/requestFakes';
-import { newAccount, quietLoginStore } from '@test/userServices';
+import { logInNewAccount } from '@test/userServices';
 import { MyFileStore } from './MyFileStore';
 import { UserInfoStore } from './UserInfoStore';
 
@@ -37,21 +37,17 @@ function recordingCompressor(resultName: string, calls: CompressCall[]): ImageCo
 
 const picture: ImageFile = { path: '/data/pics/IMG_0001.jpg', file: new Blob([new Uint8Array([1, 2, 3])]) };
 
+/** This file's uploads (other files upload to the same backend meanwhile). */
+const ownUploads = async () =>
+  (await control.log('/user/uploadImg')).filter((entry) => entry.body.fields?.ver === version);
+
 let calls: CompressCall[];
 let cameraFake: FakeCamera;
-
-async function logIn(): Promise<void> {
-  const { phone, password } = await newAccount();
-  const store = quietLoginStore(new UserInfoStore({ fileStore: new MyFileStore() }));
-  store.setMobile(phone);
-  store.setPassword(password);
-  await store.login();
-}
 
 beforeEach(async () => {
   calls = [];
   cameraFake = new FakeCamera();
-  await logIn();
+  await logInNewAccount();
 });
 
 const storeWith = (resultName: string) =>
@@ -66,7 +62,7 @@ describe('compression', () => {
     expect(calls).toEqual([
       { image: picture, folder: '/data/pics', options: { mode: 'largeToSmall', quality: 85, step: 9 } },
     ]);
-    const [entry] = await control.log('/user/uploadImg');
+    const [entry] = await ownUploads();
     expect(entry.body.parts).toEqual(['file', 'params']);
     expect(entry.body.files).toEqual([
       { name: 'file', filename: name, size: 5, type: `${type};charset=utf-8` },
@@ -79,7 +75,7 @@ describe('compression', () => {
 
   it('types a file name without "." by the whole name, and the server refuses that type', async () => {
     const error = await failure(storeWith('compressed').compression(picture));
-    const [entry] = await control.log('/user/uploadImg');
+    const [entry] = await ownUploads();
     expect(entry.body.files?.[0]).toMatchObject({
       filename: 'compressed',
       type: 'image/compressed;charset=utf-8',
@@ -118,7 +114,7 @@ describe('compression', () => {
     });
     expect(await failure(broken.compression(picture))).toEqual(new MessageError('压缩失败'));
     expect(calls).toEqual([]);
-    expect(await control.log('/user/uploadImg')).toEqual([]);
+    expect(await ownUploads()).toEqual([]);
   });
 
   it('passes the network fault on, with submitting false again', async () => {

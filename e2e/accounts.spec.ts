@@ -8,6 +8,10 @@ interface Hooks {
     routeNames(): (string | undefined)[];
   };
   __tavluneAccounts: { logout(): Promise<void>; isLogin(): boolean };
+  __tavluneAnalytics: {
+    calls: readonly { op: string; eventId?: string; success?: boolean }[];
+    clear(): void;
+  };
 }
 
 const uniquePhone = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -23,6 +27,30 @@ const routeNames = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
 const isLogin = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavluneAccounts.isLogin());
 const logout = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavluneAccounts.logout());
+/** The account events the analytics client got since the last `clearEvents`, in order. */
+const accountEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Hooks).__tavluneAnalytics.calls
+      .filter((call) => ['loginEvent', 'registerEvent', 'countEvent'].includes(call.op))
+      .map((call) => `${call.op}:${call.eventId ?? String(call.success)}`),
+  );
+const clearEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavluneAnalytics.clear());
+
+/** The backend's last request number: later requests are the test's own (this backend is the run's alone). */
+async function logMark(): Promise<number> {
+  return ((await (await fetch(`${CONTROL}/log?after=Infinity`)).json()) as { last: number }).last;
+}
+
+/** The energy-task reports since `mark`, as their task and object. */
+async function taskReportsSince(mark: number): Promise<unknown[]> {
+  const res = await fetch(`${CONTROL}/log?after=${mark}&path=/user/successTask`);
+  const { entries } = (await res.json()) as {
+    entries: { body: { fields: Record<string, unknown> | null } }[];
+  };
+  return entries.map((entry) => [entry.body.fields?.objectType, entry.body.fields?.objectId]);
+}
+
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/accounts-${name}.png` });
 
 test('register with an SMS code, log out, log in with the saved login, recover the password', async ({
@@ -65,10 +93,12 @@ test('register with an SMS code, log out, log in with the saved login, recover t
     .filter({ visible: true })
     .fill(await captchaOf(phone, '1'));
   await shot(page, 'register');
+  await clearEvents(page);
   await page.getByRole('button', { name: '新建账号' }).filter({ visible: true }).click();
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home', '/login', '/home']);
   expect(await isLogin(page)).toBe(true);
+  expect(await accountEvents(page)).toEqual(['loginEvent:true', 'registerEvent:true']);
 
   // After a log-out the login page is alone on the stack, prefilled with the saved login.
   await logout(page);
@@ -76,10 +106,15 @@ test('register with an SMS code, log out, log in with the saved login, recover t
   expect(await isLogin(page)).toBe(false);
   await expect(page.getByPlaceholder('请输入手机号码').filter({ visible: true })).toHaveValue(phone);
   await expect(page.getByPlaceholder('请输入密码').filter({ visible: true })).toHaveValue(password);
+  await clearEvents(page);
+  const mark = await logMark();
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => routeNames(page), { timeout: 4000 }).toEqual(['/home']);
   expect(await isLogin(page)).toBe(true);
+  expect(await accountEvents(page)).toEqual(['loginEvent:true', 'countEvent:LOGIN_LOGIN']);
+  // The page reports the daily login; the match socket's login answer reports it too.
+  await expect.poll(() => taskReportsSince(mark)).toContainEqual(['2', '0']);
 
   // A forgotten password is set anew with a recovery code, then logs in.
   await logout(page);

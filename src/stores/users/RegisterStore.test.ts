@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
 import { device } from '@/platform/device';
+import { captureLogs } from '@/platform/logger';
+import { preferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeDevice } from '@/platform/device/fake';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
@@ -102,7 +105,22 @@ describe('register', () => {
     const { store, phone, password, registerEvents, reports } = await filledForm();
     store.installHandler({ channelCode: 'store-42' });
     store.setInviteCode('');
-    await store.register();
+    const prefs = new FakePreferences();
+    replaceAdapter(preferences, prefs);
+    const logs = captureLogs();
+    try {
+      await store.register();
+    } finally {
+      logs.stop();
+      replaceAdapter(preferences, undefined);
+    }
+    // The secrets stay out of the log and the plain preferences (the secure store holds the password).
+    const token = LoginSession.instance.info?.token ?? '';
+    expect(token).not.toBe('');
+    const plain = [...logs.lines, ...prefs.data.values()].join('\n');
+    for (const secret of [password, store.captcha ?? 'no code', token]) {
+      expect(plain).not.toContain(secret);
+    }
     // Every one of the seven fields, each with its own value.
     expect(await sentFields('/login/regist', phone)).toEqual({
       phone,

@@ -142,7 +142,8 @@ export class RegisterStore {
   async #register(): Promise<void> {
     const { phone, password, captcha, inviteCode } = this;
     const { analytics, attribution, userStore } = this.#deps;
-    if (phone === null || phone !== this.#registeredPhone) {
+    const isNew = phone === null || phone !== this.#registeredPhone;
+    if (isNew) {
       try {
         await new RegisterHttpRequest({
           phone,
@@ -157,13 +158,18 @@ export class RegisterStore {
         throw error;
       }
       this.#registeredPhone = phone;
-      // The account exists now, whatever the login after it does.
-      analytics.onRegisterEvent(true);
-      void attribution.reportRegister();
     }
     userStore.setMobile(phone ?? '');
     userStore.setPassword(password ?? '');
-    await userStore.login();
+    try {
+      await userStore.login();
+    } finally {
+      // The account exists once the server took it, whatever the login after it does.
+      if (isNew) {
+        analytics.onRegisterEvent(true);
+        void attribution.reportRegister();
+      }
+    }
   }
 
   /** Stops the SMS wait (the page is going away). */

@@ -5,8 +5,10 @@ import { adapterImpl } from '@/platform/adapter';
 import { analytics } from '@/platform/analytics';
 import type { WebAnalytics } from '@/platform/analytics/web';
 import { LoginSession } from '@/stores/users/LoginSession';
+import { HttpRequest } from '@/utils/http/HttpRequest';
 import { UserStore } from '@/stores/users/UserStore';
 import { control } from '@test/fakeBackend';
+import { uniquePhone } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
 import { DEMO_PHONE } from '../../../../fake-backend/src/accounts';
@@ -38,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  HttpRequest.resetClients();
   LoginSession.instance.forget();
 });
 
@@ -95,6 +98,35 @@ describe('the 登录 tap', () => {
     tapLogin();
     await waitFor(async () => expect(await control.log('/login/login')).toHaveLength(2));
     expect(countEvents()).toEqual([]);
+  });
+
+  it.each([
+    ['a malformed answer', { body: '<html>oops</html>' }, '服务器数据异常，请稍后重试'],
+    [
+      'an answer without "id"',
+      { answer: { ok: 1, code: 200, data: { phone: 'x' } } },
+      '服务器返回的用户信息缺少用户ID，已保留原有用户信息',
+    ],
+    ['a time-out', { delayMs: 600 }, '网络异常'],
+    // The request layer passes the transport's own text of a dropped connection on.
+    ['a lost connection', { hangUp: true }, null],
+  ])('ends %s in an error toast with a clear text, the fields as typed', async (_label, fault, text) => {
+    const phone = uniquePhone();
+    await control.fault({ path: '/login/login', ...fault, whenFields: { phone } });
+    HttpRequest.resetClients({ timeoutMs: 150 });
+    openLogin();
+    fireEvent.change(field('请输入手机号码'), { target: { value: phone } });
+    fireEvent.change(field('请输入密码'), { target: { value: 'pass1234' } });
+    tapLogin();
+    await waitFor(() => expect(names()).toEqual(['page', '/login', 'dialog']));
+    const shown = screen.getByRole('alert').textContent ?? '';
+    if (text === null) {
+      expect(shown.replace('!', '')).not.toBe('');
+    } else {
+      expect(shown).toContain(text);
+    }
+    expect([field('请输入手机号码').value, field('请输入密码').value]).toEqual([phone, 'pass1234']);
+    expect([UserStore.instance.submitting, UserStore.isLogin]).toEqual([false, false]);
   });
 
   it('filters what is typed or pasted into the fields', () => {

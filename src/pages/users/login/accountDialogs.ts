@@ -1,9 +1,18 @@
 /** How the account pages tell the user about a fault. */
+import { UserRecordError } from '@/stores/users/LoginSession';
+import { MessageError } from '@/utils/http/MessageError';
 import { MyErrorDialog, MyMessageDialog, MySuccessDialog } from '@/widgets/my_dialog';
 
-/** The text of a failure: an error's message, else a general one. */
+/** What the user reads for a failure that carries no text of its own (a malformed answer, a fault of ours). */
+export const GENERAL_FAILURE = '服务器数据异常，请稍后重试';
+
+/**
+ * The text of a failure: the message of a refusal, a network fault or a refused record, which are
+ * written for the user; a general one for anything else, whose message is a developer's.
+ */
 export function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : '操作失败，请稍后重试';
+  const forUser = error instanceof MessageError || error instanceof UserRecordError;
+  return forUser && error.message !== '' ? error.message : GENERAL_FAILURE;
 }
 
 /** A form fault in the message toast (2 s). */

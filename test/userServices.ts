@@ -77,3 +77,10 @@ export async function logInNewAccount(password = 'pass1234'): Promise<{ phone: s
   await login.login();
   return account;
 }
+
+/** The logged requests to `path` whose decoded fields hold all of `match` (other files share the log). */
+export async function requestsWith(path: string, match: Record<string, unknown>): Promise<unknown[]> {
+  return (await control.log(path)).filter((entry) =>
+    Object.entries(match).every(([name, value]) => entry.body.fields?.[name] === value),
+  );
+}

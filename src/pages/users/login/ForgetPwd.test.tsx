@@ -4,7 +4,7 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { control } from '@test/fakeBackend';
 import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
-import { newAccount } from '@test/userServices';
+import { newAccount, requestsWith } from '@test/userServices';
 import { ForgetPwd } from './ForgetPwd';
 
 installRequestFakes();
@@ -31,7 +31,7 @@ describe('the recovery page', () => {
     fireEvent.click(button('发送验证码'));
     fireEvent.click(button('确定'));
     expect(screen.getByRole('alert').textContent).toContain('请输入手机号码');
-    expect(await control.log('/login/sendCaptcha')).toEqual([]);
+    expect(await requestsWith('/login/sendCaptcha', { phone: null })).toEqual([]);
   });
 
   it('asks for the code after the passwords', () => {

@@ -11,6 +11,7 @@ import { control } from '@test/fakeBackend';
 import { uniquePhone } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
+import { requestsWith } from '@test/userServices';
 import { DEMO_PHONE } from '../../../../fake-backend/src/accounts';
 import { Login } from './Login';
 
@@ -63,7 +64,7 @@ describe('opening', () => {
     expect([field('请输入手机号码').value, UserStore.instance.phone]).toEqual(['', '']);
     tapLogin();
     expect(screen.getByRole('alert').textContent).toBe('请输入手机号码');
-    expect(await control.log('/login/login')).toEqual([]);
+    expect(await requestsWith('/login/login', { phone: '' })).toEqual([]);
   });
 });
 
@@ -80,23 +81,26 @@ describe('the 登录 tap', () => {
     fireEvent.change(field('请输入密码'), { target: { value: password } });
     tapLogin();
     expect(screen.getByRole('alert').textContent).toBe(text);
-    expect(await control.log('/login/login')).toEqual([]);
+    expect(await requestsWith('/login/login', { phone, password })).toEqual([]);
   });
 
   it("shows the server's refusal and keeps the fields; a second tap sends again", async () => {
+    const wrong = `wrong${Math.floor(Math.random() * 1e6)}`;
     openLogin();
     fireEvent.change(field('请输入手机号码'), { target: { value: DEMO_PHONE } });
-    fireEvent.change(field('请输入密码'), { target: { value: 'wrong123' } });
+    fireEvent.change(field('请输入密码'), { target: { value: wrong } });
     tapLogin();
     await screen.findByText('密码错误');
     expect([field('请输入手机号码').value, field('请输入密码').value, names()]).toEqual([
       DEMO_PHONE,
-      'wrong123',
+      wrong,
       ['page', '/login', 'dialog'],
     ]);
     act(() => GlobalNavigator.pop());
     tapLogin();
-    await waitFor(async () => expect(await control.log('/login/login')).toHaveLength(2));
+    await waitFor(async () =>
+      expect(await requestsWith('/login/login', { phone: DEMO_PHONE, password: wrong })).toHaveLength(2),
+    );
     expect(countEvents()).toEqual([]);
   });
 

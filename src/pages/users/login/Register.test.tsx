@@ -5,6 +5,7 @@ import { control } from '@test/fakeBackend';
 import { uniquePhone } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
+import { requestsWith } from '@test/userServices';
 import { DEMO_PHONE } from '../../../../fake-backend/src/accounts';
 import { Register } from './Register';
 
@@ -33,7 +34,7 @@ describe('the form', () => {
     openRegister();
     fireEvent.click(button('新建账号'));
     expect(alertText()).toBe('请输入手机号码');
-    expect(await control.log('/login/regist')).toEqual([]);
+    expect(await requestsWith('/login/regist', { phone: null })).toEqual([]);
   });
 
   it('unticks the agreement with a tap on its text, then refuses to register', () => {
@@ -72,16 +73,16 @@ describe('the form', () => {
 describe('the register tap', () => {
   it("reads 正在新建... while it runs, registers once for two taps, and shows the server's refusal", async () => {
     openRegister();
-    await control.fault({ path: '/login/regist', delayMs: 300, whenFields: { phone: DEMO_PHONE } });
-    fillValid(DEMO_PHONE);
+    const phone = uniquePhone();
+    await control.fault({ path: '/login/regist', delayMs: 300, whenFields: { phone } });
+    fillValid(phone);
     fireEvent.click(button('新建账号'));
     fireEvent.click(button('正在新建...'));
-    expect(await screen.findByText('该手机号已注册')).toBeTruthy();
-    expect(
-      (await control.log('/login/regist')).filter((e) => e.body.fields?.phone === DEMO_PHONE),
-    ).toHaveLength(1);
+    // No code was asked for this number, so the server refuses the one typed.
+    expect(await screen.findByText('验证码错误或已过期')).toBeTruthy();
+    expect(await requestsWith('/login/regist', { phone })).toHaveLength(1);
     expect([field('请输入手机号码').value, field('请输入验证码').value, names()]).toEqual([
-      DEMO_PHONE,
+      phone,
       '123456',
       ['page', '/register', 'dialog'],
     ]);
@@ -95,7 +96,7 @@ describe('the SMS button', () => {
     openRegister();
     type('请输入手机号码', '1380013');
     fireEvent.click(button('获取验证码'));
-    expect(await control.log('/login/sendCaptcha')).toEqual([]);
+    expect(await requestsWith('/login/sendCaptcha', { phone: '1380013' })).toEqual([]);
     type('请输入手机号码', DEMO_PHONE);
     fireEvent.click(button('获取验证码'));
     expect(await screen.findByText('该手机号已注册')).toBeTruthy();

@@ -7,7 +7,8 @@ import { expect } from 'vitest';
 import { tokenStorage } from '@/services/storage/storedKeys';
 import { QueryCaptchaHttpRequest } from '@/services/users/QueryCaptchaHttpRequest';
 import { RegisterHttpRequest } from '@/services/users/RegisterHttpRequest';
-import type { UserInfoStore } from '@/stores/users/UserInfoStore';
+import { MyFileStore } from '@/stores/users/MyFileStore';
+import { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { control } from './fakeBackend';
 import { uniquePhone } from './matchSocketControl';
@@ -65,4 +66,21 @@ export function quietLoginStore(
     },
     userInfo,
   });
+}
+
+/** A fresh account logged in through a quiet login store (tokens, record and saved login stored). */
+export async function logInNewAccount(password = 'pass1234'): Promise<{ phone: string; password: string }> {
+  const account = await newAccount(password);
+  const login = quietLoginStore(new UserInfoStore({ fileStore: new MyFileStore() }));
+  login.setMobile(account.phone);
+  login.setPassword(account.password);
+  await login.login();
+  return account;
+}
+
+/** The logged requests to `path` whose decoded fields hold all of `match` (other files share the log). */
+export async function requestsWith(path: string, match: Record<string, unknown>): Promise<unknown[]> {
+  return (await control.log(path)).filter((entry) =>
+    Object.entries(match).every(([name, value]) => entry.body.fields?.[name] === value),
+  );
 }

@@ -4,6 +4,7 @@
  * the splash's own work. `MyApp` loads it; the entry chunk holds only what draws the splash.
  */
 import { exposeNavigatorTestHooks } from '@/navigator/testHooks';
+import { exposeAccountTestHooks } from '@/pages/users/login/accountTestHooks';
 import { installMessagePresenter } from '@/widgets/my_dialog/messagePresenter';
 import { MyAppState } from './MyAppState';
 
@@ -18,6 +19,7 @@ export function startApp(): () => void {
   const state = new MyAppState();
   state.init();
   exposeNavigatorTestHooks();
+  exposeAccountTestHooks();
   const uninstallPresenter = installMessagePresenter();
   return () => {
     state.dispose();

@@ -7,6 +7,11 @@ import type { NamedRoutes, RouteBuilder } from './routeTypes';
 const indexBarModule = () => import('@/widgets/IndexBar');
 const indexBar = preloadable(async () => (await indexBarModule()).IndexBar);
 
+// The account pages, each loaded on its first push.
+const loginPage = preloadable(async () => (await import('@/pages/users/login/Login')).Login);
+const registerPage = preloadable(async () => (await import('@/pages/users/login/Register')).Register);
+const forgetPwdPage = preloadable(async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd);
+
 /** The tab shell opened on the tab `name`; its prefetch loads the shell, that tab's page and the tab icons. */
 function shell(name: string): RouteBuilder {
   return Object.assign(() => createElement(indexBar.Component, { name }), {
@@ -30,4 +35,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   ['/vs', shell('vs')],
   ['/expert', shell('expert')],
   ['/expert_index', shell('expert')],
+  ['/login', () => createElement(loginPage.Component)],
+  ['/register', () => createElement(registerPage.Component)],
+  ['/forget-pwd', () => createElement(forgetPwdPage.Component)],
 ]);

@@ -9,6 +9,7 @@ import { chinaDateTime } from '../chinaTime';
 import type { BackendContext, HostRouters } from '../context';
 import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal, type Fields } from '../http/envelope';
 import type { FakeRequest } from '../http/router';
+import { registerScenario } from '../state';
 
 const style = envelopeStyleOf('api');
 
@@ -45,6 +46,12 @@ const IMAGE_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 };
+/** Scenarios whose avatar upload stores the picture but answers an empty list, or a record instead of a list. */
+export const UPLOAD_EMPTY_LIST = 'upload-empty-list';
+export const UPLOAD_NOT_LIST = 'upload-not-list';
+registerScenario(UPLOAD_EMPTY_LIST, () => {});
+registerScenario(UPLOAD_NOT_LIST, () => {});
+
 const AVATAR_PATH = /^\/uploads\/avatar\/([0-9a-f]+\.(?:png|jpg|gif|webp))$/;
 
 /** A text field of the request; anything else counts as absent. */
@@ -313,7 +320,12 @@ export function registerUserRoutes(hosts: HostRouters, ctx: BackendContext): voi
       return;
     }
     const name = accounts().storeImage(type, Buffer.from(await file.arrayBuffer()), extension);
-    sendOk(res, style, [`http://127.0.0.1:${ctx.ports.asset}/uploads/avatar/${name}`]);
+    const address = `http://127.0.0.1:${ctx.ports.asset}/uploads/avatar/${name}`;
+    if (ctx.state.scenario === UPLOAD_EMPTY_LIST) {
+      sendOk(res, style, []);
+      return;
+    }
+    sendOk(res, style, ctx.state.scenario === UPLOAD_NOT_LIST ? { url: address } : [address]);
   });
 
   authed('/user/updatePwd', (res, user, fields, req) => {

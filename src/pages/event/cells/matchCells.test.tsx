@@ -18,6 +18,7 @@ import { SportsListStore } from '@/stores/match/SportsListStore';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { setDetailOpener } from '@/utils/detailRoutes';
 import { MyJanalytics } from '@/utils/MyJanalytics';
+import { UNUSUAL_MATCH_IDS, UNUSUAL_NOTE } from '../../../../fake-backend/src/data/matches';
 import { control } from '@test/fakeBackend';
 import { logInNewAccount, requestsWith, uniqueMatchId } from '@test/matchServices';
 import { render } from '@test/render';
@@ -47,8 +48,8 @@ interface Harness {
 
 let h: Harness;
 
-function harness(): Harness {
-  const clock = { ms: NOW_S * 1000 };
+function harness(startMs = NOW_S * 1000): Harness {
+  const clock = { ms: startMs };
   const user = { isLogin: false };
   const now = () => clock.ms;
   const collect = new MyCollectStore({ isLogin: () => user.isLogin, now });
@@ -566,5 +567,79 @@ describe('follow taps', () => {
     fireEvent.click(followButton());
     expect(await screen.findByText('关注失败，请稍后再试')).toBeTruthy();
     expect(followButton().getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('the unusual rows of the backend', () => {
+  const HOUR_MS = 3_600_000;
+  const ids = UNUSUAL_MATCH_IDS;
+
+  beforeEach(() => {
+    h.timer.dispose();
+    h = harness(Date.now());
+    act(() => h.timer._setNow(Math.floor(Date.now() / 1000)));
+  });
+
+  /** Renders the row `id` of `rows` with `cell`; fails when the list does not hold it. */
+  function renderRow(
+    rows: readonly { id: string | null; gameId: string | null }[] | null | undefined,
+    id: string,
+    cell: (index: number) => ReactNode,
+  ): HTMLElement {
+    const index = (rows ?? []).findIndex((row) => row.id === id || row.gameId === id);
+    expect(index).toBeGreaterThanOrEqual(0);
+    return render(cell(index)).container;
+  }
+
+  it('a football match in play with unknown corners hides them and shows its note as written', async () => {
+    await h.sports.fetchFootballPlayingData(true);
+    const rows = h.sports.footballPlayingEvents?.map((row) => ({ id: row.id, gameId: null }));
+    renderRow(rows, ids.footballUnknownCorners, (i) => <FootballCell index={i} listType={1} page={h.page} />);
+    expect(screen.queryByTestId('corners')).toBeNull();
+    expect(screen.getByTestId('note').textContent).toBe(UNUSUAL_NOTE);
+    expect(screen.getByTestId('football-minute').textContent).toMatch(/^2\d['\s]$/);
+  });
+
+  it('a basketball match with partial odds shows the handicap alone', async () => {
+    runInAction(() => {
+      h.sports.selectBasketSaichengDate = dayOf(Date.now() + 3 * HOUR_MS);
+    });
+    await h.sports.fetchBasketballNoBeganData(true);
+    renderRow(h.sports.basketballNoBeganEvents, ids.basketballPartialOdds, (i) => (
+      <BasketballCell index={i} listType={3} page={h.page} />
+    ));
+    const home = screen.getByTestId('home-odds').children;
+    expect([...home].slice(2).map((part) => part.textContent)).toEqual(['', '', '']);
+    expect(home[1].textContent).toMatch(/^-?\d+(\.\d+)?$/);
+    expect(
+      [...screen.getByTestId('visiting-odds').children].slice(1).map((part) => part.textContent),
+    ).toEqual(['', '', '', '']);
+  });
+
+  it('a finished draw has no cup and a finished battle royale shows its stage and winner', async () => {
+    runInAction(() => {
+      h.gaming.selectSaiguoDate = dayOf(Date.now() - 3 * HOUR_MS);
+    });
+    await h.gaming.fetchDoneData(true);
+    const draw = renderRow(h.gaming.eSportsDoneEvents, ids.esportsDraw, (i) => (
+      <ESportsCell index={i} listType={2} page={h.page} />
+    ));
+    expect(within(draw).getByTestId('sides').children[1].textContent).toBe('1 : 1');
+    expect(within(draw).queryByTestId('win-cup')).toBeNull();
+    const royale = renderRow(h.gaming.eSportsDoneEvents, ids.esportsBattleRoyale, (i) => (
+      <ESportsCell index={i} listType={2} page={h.page} />
+    ));
+    expect(within(royale).queryByTestId('sides')).toBeNull();
+    expect(within(royale).getByTestId('first-place').textContent).toMatch(/^.+1st$/);
+  });
+
+  it('an e-sports row without "haveLive" shows the live icon, and its tap counts no live entry', async () => {
+    await h.gaming.fetchPlayingData(true);
+    const cell = renderRow(h.gaming.eSportsPlayingEvents, ids.esportsNoLiveMark, (i) => (
+      <ESportsCell index={i} listType={1} page={h.page} />
+    ));
+    expect(within(cell).getByTestId('live-icon')).toBeTruthy();
+    fireEvent.click(within(cell).getByTestId('esports-cell'));
+    expect(h.events()).toEqual(['LIVE_EVENT_EVENT_DETAILS']);
   });
 });

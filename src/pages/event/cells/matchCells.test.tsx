@@ -269,6 +269,39 @@ describe('football cell', () => {
   });
 });
 
+describe('the list a cell reads', () => {
+  it.each([0, 1, 2, 3, 4] as const)(
+    'a football cell of sub-tab %i shows the row of its own list',
+    (listType) => {
+      for (const k of [0, 1, 2, 3, 4] as const) {
+        showFootball([footballRow({ homeTeamInfo: team(`主队${k}`), matchTime: String(NOW_S) })], k);
+      }
+      render(<FootballCell index={0} listType={listType} page={h.page} />);
+      expect(screen.getByTestId('football-cell').textContent).toContain(`主队${listType}`);
+    },
+  );
+
+  it.each([
+    { sport: 'football', cell: <FootballCell index={0} listType={1} page={undefined as never} /> },
+    { sport: 'basketball', cell: <BasketballCell index={0} listType={1} page={undefined as never} /> },
+    { sport: 'e-sports', cell: <ESportsCell index={0} listType={1} page={undefined as never} /> },
+  ])('a $sport row with every member missing or malformed still draws', ({ cell }) => {
+    showFootball([new FootballDetailResponse({ matchTime: '明天', openBallTime: 'x', statusStr: '上半场' })]);
+    showBasketball([
+      new DetailResponse({ beginTime: '1.5', homeDetail: '{', matchDetail: '[', status: '3' }),
+    ]);
+    showEsports([new DetailResponse({ beginTime: null, score: '{', gameStatus: '2', homeScore: 'a' })], 1);
+    const { container } = render(<cell.type {...cell.props} page={h.page} />);
+    expect(container.querySelector('[data-testid$="-cell"]')).not.toBeNull();
+  });
+
+  it('a cell past the end of its list draws nothing', () => {
+    showFootball([]);
+    const { container } = render(<FootballCell index={3} listType={1} page={h.page} />);
+    expect(container.querySelector('[data-testid$="-cell"]')).toBeNull();
+  });
+});
+
 describe('row taps', () => {
   it.each([
     {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction, spy } from 'mobx';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import { DetailResponse } from '@/services/match/DetailResponse';
@@ -252,6 +252,25 @@ describe('football cell', () => {
     expect(container.textContent).toContain('<b>杯</b>');
     expect(screen.getByTestId('note').textContent).toBe('<script>alert(2)</script>');
     expect(container.querySelector('img[src="x"], b, script')).toBeNull();
+  });
+
+  it('a new list redraws only the cells whose row changed', () => {
+    const rows = [footballRow(), footballRow(), footballRow()];
+    showFootball(rows);
+    const drawn: string[] = [];
+    render(
+      cells(3, (i) => (
+        <Profiler key={i} id={String(i)} onRender={(id) => drawn.push(id)}>
+          <FootballCell index={i} listType={1} page={h.page} />
+        </Profiler>
+      )),
+    );
+    drawn.length = 0;
+    act(() => showFootball([rows[0], rows[1], footballRow()]));
+    expect(drawn).toEqual(['2']);
+    drawn.length = 0;
+    act(() => showFootball([rows[1], rows[0], rows[2]]));
+    expect(drawn.sort()).toEqual(['0', '1', '2']);
   });
 
   it('a clock tick redraws only the minutes of the running rows', () => {

@@ -68,6 +68,6 @@ export function homePageContext(parts: Partial<HomePageContext> = {}): HomePageC
       }),
     showError: parts.showError ?? ((message) => new MyErrorDialog({ message }).show()),
     // The detail opener takes the key only: the detail page fetches the row itself.
-    openMatch: parts.openMatch ?? ((page, key) => void openDetailPage(page, key)),
+    openMatch: parts.openMatch ?? ((page, key, row) => void openDetailPage(page, { ...key, row })),
   };
 }

@@ -329,7 +329,10 @@ describe('row taps', () => {
       events: ['LIVE_EVENT_LIVE_EVENT', 'LIVE_EVENT_EVENT_DETAILS'],
       show: (id: string, haveLive: string) => showFootball([footballRow({ id, haveLive })]),
       cell: () => <FootballCell index={0} listType={1} page={h.page} />,
-      opened: (id: string) => ['FootballDetail', { id, type: '2', matchType: '1' }],
+      opened: (id: string) => [
+        'FootballDetail',
+        { id, type: '2', matchType: '1', row: expect.objectContaining({ id }) },
+      ],
     },
     {
       sport: 'basketball',
@@ -337,7 +340,10 @@ describe('row taps', () => {
       events: ['LIVE_EVENT_EVENT_DETAILS'],
       show: (id: string, haveLive: string) => showBasketball([basketballRow({ id, haveLive })]),
       cell: () => <BasketballCell index={0} listType={1} page={h.page} />,
-      opened: (id: string) => ['BasketballDetail', { id, type: '2', matchType: '2' }],
+      opened: (id: string) => [
+        'BasketballDetail',
+        { id, type: '2', matchType: '2', row: expect.objectContaining({ id }) },
+      ],
     },
     {
       sport: 'e-sports',
@@ -346,7 +352,10 @@ describe('row taps', () => {
       show: (id: string, haveLive: string) =>
         showEsports([esportsRow({ gameId: id, eventId: '3', haveLive })]),
       cell: () => <ESportsCell index={0} listType={2} page={h.page} />,
-      opened: (id: string) => ['GamingDetails', { id, type: '1', matchType: '3' }],
+      opened: (id: string) => [
+        'GamingDetails',
+        { id, type: '1', matchType: '3', row: expect.objectContaining({ gameId: id }) },
+      ],
     },
   ])('a $sport row with haveLive "$haveLive" counts $events and opens its page', async (c) => {
     const id = uniqueMatchId();

@@ -66,3 +66,19 @@ export function quietLoginStore(
     userInfo,
   });
 }
+
+/** Registers a fresh account and stores its login token, so requests that need a login are answered. */
+export async function logInNewAccount(): Promise<void> {
+  const phone = uniquePhone();
+  await new QueryCaptchaHttpRequest({ phone, type: '1' }).send();
+  const res = await fetch(`http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`);
+  const { code } = (await res.json()) as { code: string };
+  const record = await new RegisterHttpRequest({
+    phone,
+    captcha: code,
+    password: 'pass1234',
+    registDevice: '0',
+    uuid: '',
+  }).send();
+  storeLoginToken(record.token);
+}

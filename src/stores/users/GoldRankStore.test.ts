@@ -1,32 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control } from '@test/fakeBackend';
-import { uniquePhone } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
-import { storeLoginToken } from '@test/userServices';
+import { logInNewAccount, storeLoginToken } from '@test/userServices';
 import { GOLD_RANK_WITHOUT_GOLD } from '../../../fake-backend/src/routes/users';
 import type { GoldRankResponse } from '@/services/users/GoldRankResponse';
 import { GoldRankService } from '@/services/users/GoldRankService';
-import { QueryCaptchaHttpRequest } from '@/services/users/QueryCaptchaHttpRequest';
-import { RegisterHttpRequest } from '@/services/users/RegisterHttpRequest';
 import { GoldRankStore } from './GoldRankStore';
 
 installRequestFakes({ log: false });
-
-/** Registers a fresh account and stores its login token: the ranking is for logged-in users. */
-async function logIn(): Promise<void> {
-  const phone = uniquePhone();
-  await new QueryCaptchaHttpRequest({ phone, type: '1' }).send();
-  const res = await fetch(`http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`);
-  const { code } = (await res.json()) as { code: string };
-  const record = await new RegisterHttpRequest({
-    phone,
-    captcha: code,
-    password: 'pass1234',
-    registDevice: '0',
-    uuid: '',
-  }).send();
-  storeLoginToken(record.token);
-}
 
 /** A fetch over the real backend whose answer is held until `release` is called. */
 function heldFetch(): { fetch: () => Promise<GoldRankResponse>; release: () => void } {
@@ -45,7 +25,7 @@ function heldFetch(): { fetch: () => Promise<GoldRankResponse>; release: () => v
 }
 
 describe('GoldRankStore', () => {
-  beforeEach(logIn);
+  beforeEach(logInNewAccount);
 
   it('starts loading with nothing fetched', () => {
     const store = new GoldRankStore();

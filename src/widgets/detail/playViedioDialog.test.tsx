@@ -5,7 +5,7 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { FakeAnalytics } from '@/platform/analytics/fake';
 import type { VideoPlayerState } from '@/platform/video';
 import { MyJanalytics } from '@/utils/MyJanalytics';
-import { playViedioDialog } from './playViedioDialog';
+import { playDetailVideo, playViedioDialog } from './playViedioDialog';
 import { buildLiveStatusWidget, buildMatchStatusWidget } from './statusWidgets';
 
 beforeEach(() => {
@@ -23,7 +23,7 @@ function setUp(play: () => Promise<void> = async () => {}) {
   const analytics = MyJanalytics.create(client);
   const steps: string[] = [];
   const counted = () => client.calls.filter((c) => c.op === 'countEvent');
-  const run = (haveLive: string | null, status: string | null) =>
+  const run = (haveLive: string | null, status: string | null, hasAddress?: boolean) =>
     playViedioDialog(
       {
         onCountEvent: (event) => {
@@ -40,6 +40,7 @@ function setUp(play: () => Promise<void> = async () => {}) {
       },
       () => steps.push('watch'),
       status,
+      hasAddress,
     );
   return { steps, run, counted };
 }
@@ -108,12 +109,42 @@ describe('playViedioDialog', () => {
     expect(counted()).toEqual([]);
   });
 
+  it('says "该场比赛暂无直播" for a running match whose page has no stream address, and plays nothing', async () => {
+    render(<p>page</p>);
+    const { steps, run, counted } = setUp();
+    await act(() => run('1', '1', false));
+    expect(steps).toEqual(['close']);
+    expect(screen.getByText('该场比赛暂无直播')).toBeTruthy();
+    expect(counted()).toEqual([]);
+  });
+
   it.each([null, '', '9'])('status %s only closes the panels', async (status) => {
     render(<p>page</p>);
     const { steps, run } = setUp();
     await act(() => run('1', status));
     expect(steps).toEqual(['close']);
     expect(names()).toEqual(['page']);
+  });
+});
+
+describe('playDetailVideo', () => {
+  it.each([
+    ['no detail loaded', null, []],
+    ['a running match with a stream', { haveLive: '1', currentStatus: '1' }, [true]],
+    ['a finished match', { haveLive: '1', currentStatus: '2' }, []],
+  ])('reads the store: %s', async (_name, result, flips) => {
+    render(<p>page</p>);
+    const flipped: boolean[] = [];
+    const details = { result, setWatchViedio: () => void flipped.push(true) };
+    await act(() =>
+      playDetailVideo(
+        { onCountEvent: () => {} },
+        () => {},
+        details,
+        async () => {},
+      ),
+    );
+    expect(flipped).toEqual(flips);
   });
 });
 

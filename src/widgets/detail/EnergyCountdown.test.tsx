@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -159,6 +159,40 @@ describe('EnergyCountdown', () => {
     });
     const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
     expect(fill.style.width).toBe('calc(96 * var(--w))');
+  });
+});
+
+describe('dragging the card', () => {
+  /** Gives the card layer a 375 × 667 page at the top left of the screen, and the card its place. */
+  function layOut() {
+    const column = card() as HTMLElement;
+    const layer = column.parentElement as HTMLElement;
+    const rect = (left: number, top: number, width: number, height: number) =>
+      ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
+    layer.getBoundingClientRect = () => rect(0, 0, 375, 667);
+    column.getBoundingClientRect = () =>
+      rect(parseFloat(column.style.left), parseFloat(column.style.top), 69.5, 79);
+    return column;
+  }
+
+  it.each([
+    ['the left half', 40, 200, 10, 200],
+    ['the right half, under the bottom bound', 250, 660, 295, 600],
+    ['above the top bound', 100, 5, 10, 139 / 2],
+  ])('dropped in %s, rests at the side within the bounds', (_name, x, y, left, top) => {
+    mount();
+    const column = layOut();
+    const start = { x: parseFloat(column.style.left) + 5, y: parseFloat(column.style.top) + 5 };
+    fireEvent.pointerDown(column, { pointerId: 7, clientX: start.x, clientY: start.y });
+    fireEvent.pointerMove(column, { pointerId: 7, clientX: x + 5, clientY: y + 5 });
+    // While dragged, a copy follows the finger and the card's own place stays empty.
+    const copy = screen.getByTestId('energy-card-drag');
+    expect([copy.style.left, copy.style.top]).toEqual([`${x}px`, `${y}px`]);
+    expect(column.className).toMatch(/hiddenPlace/);
+    fireEvent.pointerUp(column, { pointerId: 7, clientX: x + 5, clientY: y + 5 });
+
+    expect(screen.queryByTestId('energy-card-drag')).toBeNull();
+    expect([parseFloat(column.style.left), parseFloat(column.style.top)]).toEqual([left, top]);
   });
 });
 

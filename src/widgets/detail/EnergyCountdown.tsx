@@ -149,8 +149,9 @@ interface Drag {
 
 function dropArea(page: HTMLElement): DropArea {
   const rect = page.getBoundingClientRect();
-  const keyboard =
-    window.visualViewport === null ? 0 : Math.max(0, window.innerHeight - window.visualViewport.height);
+  // The part of the window the keyboard covers; browsers without a visual viewport report none.
+  const viewport = window.visualViewport ?? null;
+  const keyboard = viewport === null ? 0 : Math.max(0, window.innerHeight - viewport.height);
   return { width: rect.width, height: rect.height, insets: keyboard };
 }
 

@@ -170,8 +170,10 @@ describe('dragging the card', () => {
     const rect = (left: number, top: number, width: number, height: number) =>
       ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top }) as DOMRect;
     layer.getBoundingClientRect = () => rect(0, 0, 375, 667);
+    // Before a drop the card stands at (580, 276) units: (290, 138) px on a 375 px wide page.
+    const px = (value: string, initial: number) => (value.startsWith('calc') ? initial : parseFloat(value));
     column.getBoundingClientRect = () =>
-      rect(parseFloat(column.style.left), parseFloat(column.style.top), 69.5, 79);
+      rect(px(column.style.left, 290), px(column.style.top, 138), 69.5, 79);
     return column;
   }
 
@@ -182,7 +184,8 @@ describe('dragging the card', () => {
   ])('dropped in %s, rests at the side within the bounds', (_name, x, y, left, top) => {
     mount();
     const column = layOut();
-    const start = { x: parseFloat(column.style.left) + 5, y: parseFloat(column.style.top) + 5 };
+    expect([column.style.left, column.style.top]).toEqual(['calc(580 * var(--w))', 'calc(276 * var(--w))']);
+    const start = { x: 290 + 5, y: 138 + 5 };
     fireEvent.pointerDown(column, { pointerId: 7, clientX: start.x, clientY: start.y });
     fireEvent.pointerMove(column, { pointerId: 7, clientX: x + 5, clientY: y + 5 });
     // While dragged, a copy follows the finger and the card's own place stays empty.

@@ -168,9 +168,9 @@ const CardLayer = observer(function CardLayer(props: {
   if (!store.showDialog || !UserStore.isLogin) {
     return null;
   }
-  const origin = () => layer.current?.getBoundingClientRect() ?? { left: 0, top: 0, width: 0 };
-  const unitW = () => Math.min(origin().width, 480) / 750;
-  const place = offset ?? { left: 580 * unitW(), top: 276 * unitW() };
+  const origin = () => layer.current?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  // Before the first drop the card stands at (580, 276) design units, both scaled with the width.
+  const place = offset ?? { left: 'calc(580 * var(--w))', top: 'calc(276 * var(--w))' };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();

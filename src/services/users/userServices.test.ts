@@ -48,9 +48,19 @@ async function newAccount(password = 'pass1234'): Promise<LoginHttpSuccessRespon
   return Object.assign(record, { password });
 }
 
-/** Answers the next "/user/goldRank" with `envelopeJson`, its numbers exactly as written (only this file asks for the ranking). */
+/**
+ * Answers this test's next "/user/goldRank" with `envelopeJson`, its numbers exactly as written.
+ * Other files ask for the ranking too: the fault is scoped to a token of this test's own.
+ */
 async function rankingAnswerOnce(envelopeJson: string): Promise<void> {
-  await control.fault({ path: '/user/goldRank', body: `{"data":"${Aes.encrypt(envelopeJson)}"}`, times: 1 });
+  const token = `rank-${Math.random().toString(36).slice(2)}`;
+  storeLoginToken(token);
+  await control.fault({
+    path: '/user/goldRank',
+    body: `{"data":"${Aes.encrypt(envelopeJson)}"}`,
+    times: 1,
+    whenToken: token,
+  });
 }
 
 describe('registration and password recovery', () => {

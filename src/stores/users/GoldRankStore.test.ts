@@ -8,18 +8,33 @@ import { GoldRankStore } from './GoldRankStore';
 
 installRequestFakes({ log: false });
 
-/** A fetch over the real backend whose answer is held until `release` is called. */
-function heldFetch(): { fetch: () => Promise<GoldRankResponse>; release: () => void } {
+/**
+ * A fetch over the real backend whose outcome is held until `release`; `answered` settles once
+ * the server has answered (or refused).
+ */
+function heldFetch(): {
+  fetch: () => Promise<GoldRankResponse>;
+  answered: Promise<void>;
+  release: () => void;
+} {
   let release = () => {};
+  let answer = () => {};
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
   return {
     fetch: async () => {
-      const answer = await new GoldRankService().send();
-      await gate;
-      return answer;
+      try {
+        return await new GoldRankService().send();
+      } finally {
+        answer();
+        await gate;
+      }
     },
+    answered,
     release,
   };
 }
@@ -61,29 +76,30 @@ describe('GoldRankStore', () => {
 
   it('lands only the latest fetch when an older answer arrives last', async () => {
     const older = heldFetch();
-    let calls = 0;
+    const failing = heldFetch();
+    const fetches = [older.fetch, () => new GoldRankService().send(), failing.fetch];
     const store = new GoldRankStore({
-      fetchRanking: () => {
-        calls += 1;
-        return calls === 1 ? older.fetch() : new GoldRankService().send();
-      },
+      fetchRanking: () => (fetches.shift() as () => Promise<GoldRankResponse>)(),
     });
     const first = store.send();
+    await older.answered;
     await store.send();
     const latest = store.list;
+    expect(latest?.length).toBeGreaterThan(0);
     expect(store.loading).toBe(false);
 
     storeLoginToken(null);
-    const failing = store.send();
-    expect(store.loading).toBe(true);
+    const third = store.send();
+    await failing.answered;
     older.release();
     await first;
     // The older answer neither replaces the list nor ends the loading of the running fetch.
     expect(store.list).toBe(latest);
     expect(store.loading).toBe(true);
-    await failing;
-    expect(store.loading).toBe(false);
-    expect(store.list).toBe(latest);
+    failing.release();
+    await third;
+    expect([store.loading, store.list === latest]).toEqual([false, true]);
+    expect(store.errMessage).not.toBeNull();
   });
 
   it('is one store for the whole app', () => {

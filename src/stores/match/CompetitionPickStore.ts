@@ -30,6 +30,73 @@ function isListState(index: number): index is ListState {
   return index === 0 || index === 1 || index === 2 || index === 3;
 }
 
+/** How a pick page reads and writes the list store of one sport. */
+interface PickSource {
+  /** The sub-tab the list store works on. */
+  index: number;
+  /** The names of a sub-tab, in the list's order. */
+  names(state: ListState): readonly string[];
+  /** How many rows of a sub-tab's full list count under each name. */
+  counts(state: ListState): Map<string, number>;
+  chosen: readonly string[];
+  choose(chosen: string[]): void;
+  /** The refilter actions of the four sub-tabs. */
+  refilters: readonly ((refresh: boolean) => Promise<void>)[];
+}
+
+function sourceOf(sport: PickSport, { sports, gaming }: Readonly<CompetitionPickStoreDeps>): PickSource {
+  switch (sport) {
+    case 'football':
+      return {
+        index: sports.currentFootballIndex,
+        names: (state) => sports.lists.football[state].labels,
+        counts: (state) =>
+          countByName(sports.lists.football[state].rows, (row) =>
+            competitionDisplayName(row.competitionInfo),
+          ),
+        chosen: sports.selectFootballMatch,
+        choose: (chosen) => (sports.selectFootballMatch = chosen),
+        refilters: [
+          sports.fetchFootballImmediateData,
+          sports.fetchFootballPlayingData,
+          sports.fetchFootballDoneData,
+          sports.fetchFootballNoBeganData,
+        ],
+      };
+    case 'basketball':
+      return {
+        index: sports.currentBasketballIndex,
+        names: (state) => sports.lists.basketball[state].labels,
+        counts: (state) =>
+          countByName(sports.lists.basketball[state].rows, (row) =>
+            competitionDisplayName(row.matcheventInfo),
+          ),
+        chosen: sports.selectBasketballMatch,
+        choose: (chosen) => (sports.selectBasketballMatch = chosen),
+        refilters: [
+          sports.fetchBasketballImmediateData,
+          sports.fetchBasketballPlayingData,
+          sports.fetchBasketballDoneData,
+          sports.fetchBasketballNoBeganData,
+        ],
+      };
+    case 'esports':
+      return {
+        index: gaming.currentIndex,
+        names: (state) => gaming.lists[state].labels,
+        counts: (state) => countByName(gaming.lists[state].rows, (row) => row.eventName),
+        chosen: gaming.selectESportsMatch,
+        choose: (chosen) => (gaming.selectESportsMatch = chosen),
+        refilters: [
+          gaming.fetchImmediateData,
+          gaming.fetchPlayingData,
+          gaming.fetchDoneData,
+          gaming.fetchUndoData,
+        ],
+      };
+  }
+}
+
 /**
  * The ticks of one opening of a competition pick page: the names of the sub-tab the list store
  * works on, copied when the page opens, and the names ticked so far. Nothing reaches the list
@@ -43,17 +110,17 @@ export class CompetitionPickStore {
   /** The sub-tab (0 to 3) the page opened on; another value lists nothing and refilters nothing. */
   readonly index: number;
 
-  readonly #deps: Readonly<CompetitionPickStoreDeps>;
+  readonly #source: PickSource;
 
   /** Reads the sub-tab, its names and the stored choice of `sport` from the list stores. */
   constructor(
     readonly sport: PickSport,
     deps: Partial<CompetitionPickStoreDeps> = {},
   ) {
-    this.#deps = lazyDeps(deps, defaults);
-    this.index = this.#currentIndex();
-    this.allList = [...this.#names()];
-    this.selectList = openingSelection(this.#chosen(), this.allList);
+    this.#source = sourceOf(sport, lazyDeps(deps, defaults));
+    this.index = this.#source.index;
+    this.allList = isListState(this.index) ? [...this.#source.names(this.index)] : [];
+    this.selectList = openingSelection(this.#source.chosen, this.allList);
     makeAutoObservable(
       this,
       { allList: false, index: false, sport: false },
@@ -63,23 +130,7 @@ export class CompetitionPickStore {
 
   /** How many rows of the sub-tab's full list count under each name. */
   get counts(): ReadonlyMap<string, number> {
-    const index = this.index;
-    if (!isListState(index)) {
-      return new Map();
-    }
-    const { sports, gaming } = this.#deps;
-    switch (this.sport) {
-      case 'football':
-        return countByName(sports.lists.football[index].rows, (row) =>
-          competitionDisplayName(row.competitionInfo),
-        );
-      case 'basketball':
-        return countByName(sports.lists.basketball[index].rows, (row) =>
-          competitionDisplayName(row.matcheventInfo),
-        );
-      case 'esports':
-        return countByName(gaming.lists[index].rows, (row) => row.eventName);
-    }
+    return isListState(this.index) ? this.#source.counts(this.index) : new Map<string, number>();
   }
 
   /** The chip count of `name` as decimal text ("0" when no row counts under it). */
@@ -115,87 +166,13 @@ export class CompetitionPickStore {
     if (this.selectList.length === 0) {
       return false;
     }
-    const chosen = [...this.selectList];
-    const { sports, gaming } = this.#deps;
-    switch (this.sport) {
-      case 'football':
-        sports.selectFootballMatch = chosen;
-        break;
-      case 'basketball':
-        sports.selectBasketballMatch = chosen;
-        break;
-      case 'esports':
-        gaming.selectESportsMatch = chosen;
-        break;
+    this.#source.choose([...this.selectList]);
+    if (isListState(this.index)) {
+      // The list store keeps a failed filter in its error text; the page has closed by then.
+      void this.#source.refilters[this.index](false).catch((error: unknown) =>
+        log('competition refilter', '失败', errorText(error)),
+      );
     }
-    this.#refilter();
     return true;
-  }
-
-  #currentIndex(): number {
-    const { sports, gaming } = this.#deps;
-    switch (this.sport) {
-      case 'football':
-        return sports.currentFootballIndex;
-      case 'basketball':
-        return sports.currentBasketballIndex;
-      case 'esports':
-        return gaming.currentIndex;
-    }
-  }
-
-  #names(): readonly string[] {
-    const index = this.index;
-    if (!isListState(index)) {
-      return [];
-    }
-    const { sports, gaming } = this.#deps;
-    switch (this.sport) {
-      case 'football':
-        return sports.lists.football[index].labels;
-      case 'basketball':
-        return sports.lists.basketball[index].labels;
-      case 'esports':
-        return gaming.lists[index].labels;
-    }
-  }
-
-  #chosen(): readonly string[] {
-    const { sports, gaming } = this.#deps;
-    switch (this.sport) {
-      case 'football':
-        return sports.selectFootballMatch;
-      case 'basketball':
-        return sports.selectBasketballMatch;
-      case 'esports':
-        return gaming.selectESportsMatch;
-    }
-  }
-
-  #refilter(): void {
-    const index = this.index;
-    if (!isListState(index)) {
-      return;
-    }
-    const { sports, gaming } = this.#deps;
-    const actions: Record<PickSport, readonly ((refresh: boolean) => Promise<void>)[]> = {
-      football: [
-        sports.fetchFootballImmediateData,
-        sports.fetchFootballPlayingData,
-        sports.fetchFootballDoneData,
-        sports.fetchFootballNoBeganData,
-      ],
-      basketball: [
-        sports.fetchBasketballImmediateData,
-        sports.fetchBasketballPlayingData,
-        sports.fetchBasketballDoneData,
-        sports.fetchBasketballNoBeganData,
-      ],
-      esports: [gaming.fetchImmediateData, gaming.fetchPlayingData, gaming.fetchDoneData, gaming.fetchUndoData],
-    };
-    // The list store keeps a failed filter in its error text; the page has closed by then.
-    void actions[this.sport][index](false).catch((error: unknown) =>
-      log('competition refilter', '失败', errorText(error)),
-    );
   }
 }

@@ -10,7 +10,11 @@ import {
 describe('the name a row counts under', () => {
   it.each<[string, Parameters<typeof competitionDisplayName>[0], string | null]>([
     ['the short name', { shortNameZh: '华超', nameZh: '华夏超级联赛' }, '华超'],
-    ['the full name when the short one is ""', { shortNameZh: '', nameZh: '星光职业篮球联赛' }, '星光职业篮球联赛'],
+    [
+      'the full name when the short one is ""',
+      { shortNameZh: '', nameZh: '星光职业篮球联赛' },
+      '星光职业篮球联赛',
+    ],
     ['nothing without a short name', { shortNameZh: null, nameZh: '青训联赛' }, null],
     ['nothing without a record', null, null],
   ])('%s', (_, info, name) => {

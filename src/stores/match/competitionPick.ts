@@ -18,7 +18,10 @@ export function competitionDisplayName(info: CompetitionNames | null | undefined
 }
 
 /** How many rows count under each name; rows whose name is null are left out. */
-export function countByName<R>(rows: readonly R[] | null, nameOf: (row: R) => string | null): Map<string, number> {
+export function countByName<R>(
+  rows: readonly R[] | null,
+  nameOf: (row: R) => string | null,
+): Map<string, number> {
   const counts = new Map<string, number>();
   for (const row of rows ?? []) {
     const name = nameOf(row);

@@ -4,7 +4,7 @@ import { CompetitionPickStore } from '@/stores/match/CompetitionPickStore';
 import { VirtualList, type VirtualListHandle } from '@/widgets/VirtualList';
 import { IndexBar } from '../sport_match_filterView/IndexBar';
 import { PickChip } from '../sport_match_filterView/PickChip';
-import { PickPageFrame } from '../sport_match_filterView/PickPageFrame';
+import { PickPageFrame, usePageClose } from '../sport_match_filterView/PickPageFrame';
 import type { IndexBarDetails } from '../sport_match_filterView/SuspensionUtil';
 import type { CityInfo } from './CityInfo';
 import { confirmPick } from './confirmPick';
@@ -42,6 +42,7 @@ function GroupRow({ store, group }: { store: CompetitionPickStore; group: readon
  */
 export const CitySelectPage = observer(function CitySelectPage({ type }: CitySelectPageProps) {
   const [store] = useState(() => new CompetitionPickStore(type === 'basketball' ? 'basketball' : 'football'));
+  const close = usePageClose();
   const [{ groupList, tagList }] = useState(() => handleList(store.allList));
   const [hint, setHint] = useState({ text: '', shown: false });
   const list = useRef<VirtualListHandle | null>(null);
@@ -61,7 +62,11 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
 
   const unit = Math.min(window.innerWidth, 480) / 750;
   return (
-    <PickPageFrame onSelectAll={store.selectAll} onInvert={store.invert} onConfirm={() => confirmPick(store)}>
+    <PickPageFrame
+      onSelectAll={store.selectAll}
+      onInvert={store.invert}
+      onConfirm={() => confirmPick(store, close)}
+    >
       <VirtualList
         handle={list}
         className={styles.list}
@@ -71,6 +76,7 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
           unit * (LETTER_UNITS + LINE_UNITS * Math.ceil(groupList[g].length / CHIPS_PER_LINE))
         }
         renderItem={(group) => <GroupRow store={store} group={group} />}
+        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
         data-testid="city-list"
       />
       <IndexBar className={styles.indexBar} data={tagList} onTouch={onIndexBarTouch} />

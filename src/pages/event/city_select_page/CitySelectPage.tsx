@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { CompetitionPickStore } from '@/stores/match/CompetitionPickStore';
@@ -35,6 +36,15 @@ function GroupRow({ store, group }: { store: CompetitionPickStore; group: readon
   );
 }
 
+/** The letter held on the bar, in the middle of the body while the finger is down. */
+const Bubble = observer(function Bubble({ hint }: { hint: { text: string; shown: boolean } }) {
+  return hint.shown ? (
+    <div className={styles.bubble} data-testid="index-bubble">
+      {hint.text}
+    </div>
+  ) : null;
+});
+
 /**
  * The football or basketball competition pick page: the names of the sub-tab the list store works
  * on, grouped under the first letter of their pinyin, with a letter bar that jumps to a group and
@@ -44,7 +54,8 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
   const [store] = useState(() => new CompetitionPickStore(type === 'basketball' ? 'basketball' : 'football'));
   const close = usePageClose();
   const [{ groupList, tagList }] = useState(() => handleList(store.allList));
-  const [hint, setHint] = useState({ text: '', shown: false });
+  // The bubble reads the hint on its own, so a letter move draws the bubble, not the page.
+  const [hint] = useState(() => observable({ text: '', shown: false }));
   const list = useRef<VirtualListHandle | null>(null);
 
   const onIndexBarTouch = (details: IndexBarDetails) => {
@@ -53,7 +64,10 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
       tagList,
       details.tag,
     );
-    setHint({ text: details.tag, shown: details.isTouchDown });
+    runInAction(() => {
+      hint.text = details.tag;
+      hint.shown = details.isTouchDown;
+    });
     const element = list.current?.element();
     if (element) {
       element.scrollTop = jumpOffset(lines, element.scrollHeight - element.clientHeight);
@@ -80,11 +94,7 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
         data-testid="city-list"
       />
       <IndexBar className={styles.indexBar} data={tagList} onTouch={onIndexBarTouch} />
-      {hint.shown && (
-        <div className={styles.bubble} data-testid="index-bubble">
-          {hint.text}
-        </div>
-      )}
+      <Bubble hint={hint} />
     </PickPageFrame>
   );
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { MessageError } from '@/utils/http/MessageError';
 import { MATCH_NOT_FOUND } from '../../../../fake-backend/src/routes/matches';
-import { failure, localDay, readWithPayload, requestsWithToken } from '@test/matchAnswers';
+import { failure, localDay, readWithPayload, requestsWithToken, sentAsRead } from '@test/matchAnswers';
 import { FootballDetailService } from './FootballDetailService';
 import type { FootballDetailResponse } from './FootballDetailResponse';
 import { FootballService } from './FootballService';
@@ -18,7 +18,8 @@ const asJson = (value: unknown): unknown =>
 function expectRead(row: FootballDetailResponse, sent: JsonObject): void {
   const record = row as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(sent)) {
-    expect(asJson(record[key]), key).toEqual(value);
+    const read = asJson(record[key]);
+    expect(read, key).toEqual(sentAsRead(value, read));
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { exposeNavigatorTestHooks } from '@/navigator/testHooks';
 import { exposeAccountTestHooks } from '@/pages/users/login/accountTestHooks';
+import { exposeMatchListTestHooks } from '@/pages/event/sport_match_filterView/matchListTestHooks';
 import { installMessagePresenter } from '@/widgets/my_dialog/messagePresenter';
 import { MyAppState } from './MyAppState';
 
@@ -20,6 +21,7 @@ export function startApp(): () => void {
   state.init();
   exposeNavigatorTestHooks();
   exposeAccountTestHooks();
+  exposeMatchListTestHooks();
   const uninstallPresenter = installMessagePresenter();
   return () => {
     state.dispose();

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { preloadable } from './preloadable';
 import type { NamedRoutes, RouteBuilder } from './routeTypes';
+import type { PickRouteName } from '@/pages/event/pickPages';
 
 // Pages load lazily, so the first screen's bundle carries none of them; the splash prefetches
 // the shell it hands over to.
@@ -22,6 +23,14 @@ function shell(name: string): RouteBuilder {
   });
 }
 
+/** A pick page, loading on its first push through one import, so this table names none of its files. */
+function pickPage(name: PickRouteName, props: object = {}): [string, RouteBuilder] {
+  const page = preloadable(
+    async () => (await import('@/pages/event/pickPages')).pickPages[name]() as Promise<ComponentType>,
+  );
+  return [name, Object.assign(() => createElement(page.Component, props), { prefetch: page.preload })];
+}
+
 /**
  * The named routes: every name a page, store, push or server text may open. A name that is not
  * here opens nothing (pushing it rejects), so a route name from the server can only open these.
@@ -38,4 +47,8 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   ['/login', () => createElement(loginPage.Component)],
   ['/register', () => createElement(registerPage.Component)],
   ['/forget-pwd', () => createElement(forgetPwdPage.Component)],
+  pickPage('/esports-match-filter'),
+  pickPage('/football_match_filter'),
+  // No screen opens it by name; the matches tab pushes it with its sport.
+  pickPage('/city_select_page', { type: 'cityselect' }),
 ]);

@@ -84,3 +84,19 @@ export async function requestsWith(path: string, match: Record<string, unknown>)
     Object.entries(match).every(([name, value]) => entry.body.fields?.[name] === value),
   );
 }
+
+/** Registers a fresh account and stores only its login token (no login store), so a test can drop it again. */
+export async function registerWithToken(): Promise<void> {
+  const phone = uniquePhone();
+  await new QueryCaptchaHttpRequest({ phone, type: '1' }).send();
+  const res = await fetch(`http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`);
+  const { code } = (await res.json()) as { code: string };
+  const record = await new RegisterHttpRequest({
+    phone,
+    captcha: code,
+    password: 'pass1234',
+    registDevice: '0',
+    uuid: '',
+  }).send();
+  storeLoginToken(record.token);
+}

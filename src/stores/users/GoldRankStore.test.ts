@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installRequestFakes } from '@test/requestFakes';
-import { logInNewAccount, storeLoginToken } from '@test/userServices';
+import { registerWithToken, storeLoginToken } from '@test/userServices';
 import { GOLD_RANK_WITHOUT_GOLD } from '../../../fake-backend/src/routes/users';
 import type { GoldRankResponse } from '@/services/users/GoldRankResponse';
 import { GoldRankService } from '@/services/users/GoldRankService';
@@ -40,7 +40,7 @@ function heldFetch(): {
 }
 
 describe('GoldRankStore', () => {
-  beforeEach(logInNewAccount);
+  beforeEach(registerWithToken);
 
   it('starts loading with nothing fetched', () => {
     const store = new GoldRankStore();

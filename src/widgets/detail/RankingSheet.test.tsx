@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
-import { logInNewAccount } from '@test/userServices';
+import { registerWithToken } from '@test/userServices';
 import { GOLD_RANK_WITHOUT_GOLD } from '../../../fake-backend/src/routes/users';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { GoldRankResponse } from '@/services/users/GoldRankResponse';
@@ -21,7 +21,7 @@ function open(store: GoldRankStore) {
 }
 
 describe('showRanking', () => {
-  beforeEach(logInNewAccount);
+  beforeEach(registerWithToken);
 
   it('lists the server ranking: medals and red names for 1 to 3, grey from 4, "0" without gold', async () => {
     const store = new GoldRankStore();

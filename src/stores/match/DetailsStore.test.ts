@@ -1,0 +1,301 @@
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { replaceAdapter } from '@/platform/adapter';
+import { captureLogs } from '@/platform/logger';
+import { preferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { DetailResponse } from '@/services/match/DetailResponse';
+import { DetailService } from '@/services/match/DetailService';
+import { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
+import { FootballDetailService } from '@/services/match/football/FootballDetailService';
+import { whetherWatchVideoStorage } from '@/services/storage/storedKeys';
+import { HttpRequest } from '@/utils/http/HttpRequest';
+import { listedFootball, listedMatches } from '@test/detailMatches';
+import { control, type FaultSpec } from '@test/fakeBackend';
+import { requestsWith } from '@test/matchServices';
+import { installRequestFakes } from '@test/requestFakes';
+import { DetailsStore } from './DetailsStore';
+import { FootballDetailsStore } from './FootballDetailsStore';
+
+installRequestFakes();
+
+const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
+const secondsAgo = (s: number) => String(Math.round(NOW / 1000 - s));
+
+function basketballStore(id = '1'): DetailsStore {
+  const store = new DetailsStore({ now: () => NOW });
+  store.setParams(new DetailService({ type: '2', matchType: '2', id }));
+  return store;
+}
+
+function footballStore(id = '1'): FootballDetailsStore {
+  const store = new FootballDetailsStore({ now: () => NOW });
+  store.setParams(new FootballDetailService({ type: '2', matchType: '1', id }));
+  return store;
+}
+
+describe('detail stores: state and flags', () => {
+  it.each([
+    ['DetailsStore', () => new DetailsStore()],
+    ['FootballDetailsStore', () => new FootballDetailsStore()],
+  ] as const)('a new %s starts loading, header shown, every other flag off and empty tables', (_n, make) => {
+    const store = make();
+    expect([store.loading, store.isHide, store.watchAnimationLoading]).toEqual([true, true, true]);
+    expect([store.watchViedio, store.watchAnimation, store.flowWatch]).toEqual([false, false, false]);
+    expect([store.page, store.size, store.errMessage, store.result]).toEqual(['1', '20', null, null]);
+    expect([...store.initialDiskList.keys()]).toEqual(['asia', 'bs', 'eu']);
+    expect([...store.intelligenceList.keys()]).toEqual(['0', '1', '2']);
+    expect([store.tliveList.length, store.statsList.size, store.instantDiskList.size]).toEqual([0, 0, 0]);
+    const counters = [...store.analysisCountList.values()];
+    expect(counters.map((c) => c.length)).toEqual([20, 20, 20]);
+    counters[0][0] = 1;
+    expect(counters[1][0]).toBe(0);
+    // Two pages open at once hold two independent stores.
+    const other = make();
+    other.setIsHide(false);
+    expect(store.isHide).toBe(true);
+  });
+
+  it('basketball per-team tables start empty with fresh zero totals', () => {
+    const store = new DetailsStore();
+    expect([...store.playersList.keys()]).toEqual(['0', '1']);
+    expect(store.teamTotalList.get('0')).toEqual(Array(20).fill(0));
+    expect(store.teamTotalList.get('0')).not.toBe(store.teamTotalList.get('1'));
+  });
+
+  it('toggles without a flag, sets with one, and a football store keeps the animation closed', () => {
+    const store = new DetailsStore();
+    store.setWatchViedio();
+    store.setWatchViedio();
+    expect(store.watchViedio).toBe(false);
+    store.setWatchViedio(true);
+    store.setWatchViedio(true);
+    expect(store.watchViedio).toBe(true);
+    store.setWatchAnimation(true);
+    store.setWatchAnimationLoading();
+    store.setFlowWatch();
+    store.setConnectivityResult('mobile');
+    expect([store.watchAnimation, store.watchAnimationLoading, store.flowWatch]).toEqual([true, false, true]);
+    expect(store.connectivityResult).toBe('mobile');
+    const football = new FootballDetailsStore();
+    football.setWatchAnimation(true);
+    football.setWatchAnimation();
+    expect(football.watchAnimation).toBe(false);
+  });
+});
+
+describe('detail stores: the stored mobile-data consent', () => {
+  beforeEach(() => replaceAdapter(preferences, new FakePreferences()));
+  afterEach(() => replaceAdapter(preferences, undefined));
+
+  it.each([
+    ['nothing stored', null, false],
+    ['a stored true', true, true],
+    ['a stored false', false, false],
+  ] as const)('init with %s leaves flowWatch %s', async (_n, stored, expected) => {
+    if (stored !== null) {
+      await whetherWatchVideoStorage.update(stored);
+    }
+    const store = new FootballDetailsStore();
+    await store.init();
+    expect(store.flowWatch).toBe(expected);
+  });
+});
+
+describe('detail stores: result', () => {
+  it('rebuilds the views of result on every write, also of the same record', () => {
+    const store = basketballStore();
+    const seen: (string | null)[] = [];
+    // As an observer view does: it re-runs on each announced change of what it read.
+    const stop = autorun(() => void seen.push(store.result?.homeScore ?? null));
+    const record = new DetailResponse({ homeScore: '1' });
+    store.setResult(record);
+    record.homeScore = '2';
+    store.setResult(record);
+    store.setResult();
+    stop();
+    expect(seen).toEqual([null, '1', '2', '2']);
+  });
+
+  it('writes an empty record when there is none', () => {
+    const store = new FootballDetailsStore();
+    store.setResult();
+    expect(store.result).toBeInstanceOf(FootballDetailResponse);
+  });
+});
+
+describe('detail stores: match status', () => {
+  it.each<
+    [string, Partial<ConstructorParameters<typeof FootballDetailResponse>[0]>, string | null, string | null]
+  >([
+    ['second half 10.5 min', { statusStr: '下半场', openBallTime: secondsAgo(630) }, '56', ' 0:0'],
+    ['first half 30 s', { statusStr: '上半场', openBallTime: secondsAgo(30) }, '1', ' 0:0'],
+    ['second half 50 min', { statusStr: '下半场', openBallTime: secondsAgo(3000) }, '90+', ' 0:0'],
+    ['clock 30 s behind', { statusStr: '上半场', openBallTime: secondsAgo(-30), halftime: '3' }, '3', ' 0:0'],
+    [
+      'another period',
+      { statusStr: '半场', halftime: '45', homeScores: [1, 1], awayScores: [0, 0] },
+      '45',
+      ' 1:0',
+    ],
+    ['no period', { halftime: '7', halftimeScore: 'x' }, '7', 'x'],
+    ['a side without half goals', { statusStr: '半场', homeScores: [2], awayScores: [3, 2] }, null, ' 0:2'],
+  ])('football, %s', (_n, fields, halftime, halftimeScore) => {
+    const store = footballStore();
+    store.setResult(new FootballDetailResponse(fields), true);
+    expect([store.result?.halftime ?? null, store.result?.halftimeScore ?? null]).toEqual([
+      halftime,
+      halftimeScore,
+    ]);
+  });
+
+  it.each([
+    [
+      'football',
+      footballStore,
+      [
+        ['8', '2'],
+        ['1', '0'],
+        ['2', '1'],
+        [null, '0'],
+        ['', '0'],
+      ],
+    ],
+    [
+      'basketball',
+      basketballStore,
+      [
+        ['10', '2'],
+        ['1', '0'],
+        ['3', '1'],
+        [null, '0'],
+      ],
+    ],
+    [
+      'e-sports',
+      () => {
+        const s = new DetailsStore();
+        s.setParams(new DetailService({ type: '1', matchType: '3', id: '1' }));
+        return s;
+      },
+      [
+        ['0', '0'],
+        ['1', '1'],
+        ['2', '2'],
+        [null, '0'],
+      ],
+    ],
+  ] as const)('getStatus of %s', (_n, make, cases) => {
+    const store = make();
+    expect(cases.map(([status]) => store.getStatus(status))).toEqual(cases.map(([, code]) => code));
+  });
+
+  const home = JSON.stringify([0, 0, 25, 27, 0]);
+  const away = JSON.stringify([0, 0, 20, 28, 0]);
+  it.each([
+    ['section 4, second quarter', { section: '4', status: '3', statusStr: '第二节' }, ''],
+    ['section 4, third quarter', { section: '4', status: '4', statusStr: '第三节' }, '（52-48）'],
+    ['section 4, finished', { section: '4', status: '10' }, '（52-48）'],
+    ['section 2, in play', { section: '2', status: '3', statusStr: '下半场' }, ''],
+    ['section 2, overtime', { section: '2', status: '3', statusStr: '加时' }, '（52-48）'],
+    ['section 2, finished', { section: '2', status: '10' }, '（52-48）'],
+    ['another section, finished', { section: '3', status: '10' }, ''],
+  ])('basketball first half, %s', (_n, fields, score) => {
+    const store = basketballStore();
+    store.setResult(new DetailResponse({ ...fields, homeDetail: home, visitingDetail: away }), true);
+    expect(store.result?.halftimeScore).toBe(score);
+    expect(store.result?.currentStatus).toBe(store.getStatus(fields.status));
+  });
+
+  it('e-sports scores: two zeros when missing, the map only when finished', () => {
+    const store = new DetailsStore();
+    store.setParams(new DetailService({ type: '1', matchType: '3', id: '1' }));
+    store.setResult(new DetailResponse({ gameStatus: '1' }), true);
+    expect([store.result?.scores, store.result?.scoresMap]).toEqual([['0', '0'], null]);
+    store.setResult(new DetailResponse({ gameStatus: '2', score: '[2,1]' }), true);
+    expect(store.result?.scoresMap).toEqual({ 0: 2, 1: 1 });
+  });
+});
+
+describe('detail stores: send over the backend', () => {
+  afterEach(() => HttpRequest.resetClients());
+
+  it('loads a basketball match with its names and, for a live stream, its video addresses', async () => {
+    const rows = await listedMatches('2', '2');
+    const live = rows.find((r) => r.haveLive === '1');
+    const still = rows.find((r) => r.haveLive !== '1');
+    expect(live && still).toBeTruthy();
+    const store = basketballStore(live?.id ?? '');
+    await store.send();
+    expect([store.loading, store.errMessage]).toEqual([false, null]);
+    expect(store.result?.id).toBe(live?.id);
+    expect(store.result?.currentStatus).toBe('1');
+    expect(store.result?.homeName).not.toBe('');
+    expect(store.videoResult?.m3u8Url).toMatch(/^http/);
+    const plain = basketballStore(still?.id ?? '');
+    await plain.send();
+    expect(plain.videoResult).toBeNull();
+    expect(await requestsWith('/match/getLiveUrl', 'id', still?.id ?? '')).toEqual([]);
+  });
+
+  it('loads a football match and asks its video as type "2", matchType "1"', async () => {
+    const live = (await listedFootball('2')).find((r) => r.haveLive === '1');
+    const store = new FootballDetailsStore();
+    store.setParams(new FootballDetailService({ type: '2', matchType: '1', id: live?.id ?? '' }));
+    await store.send();
+    expect(store.errMessage).toBeNull();
+    expect(store.result?.currentStatus).toBe('1');
+    expect(store.result?.halftimeScore).toMatch(/^ \d+:\d+$/);
+    const [video] = await requestsWith('/match/getLiveUrl', 'id', live?.id ?? '');
+    expect(video.body.fields).toMatchObject({ type: '2', matchType: '1' });
+  });
+
+  it.each<[string, Omit<FaultSpec, 'path'>]>([
+    ['HTTP 500', { status: 500 }],
+    ['a refusal', { refuse: { code: 1, msg: '比赛不存在' } }],
+    ['a malformed body', { body: '{"ok":1,' }],
+    ['a time-out', { delayMs: 600 }],
+    ['a detail list that is not JSON', { answer: { ok: 1, code: 200, data: { homeDetail: '[1,' } } }],
+  ])('keeps the record after %s, with the text in errMessage', async (_n, spec) => {
+    const [row] = await listedMatches('2', '3');
+    const store = basketballStore(row.id ?? '');
+    const opened = new DetailResponse({ id: row.id, homeName: '开页时' });
+    store.setResult(opened);
+    HttpRequest.resetClients({ timeoutMs: 300 });
+    await control.fault({ path: '/match/detail', whenFields: { id: row.id ?? '' }, ...spec, times: 1 });
+    const logs = captureLogs();
+    await expect(store.send()).resolves.toBeUndefined();
+    logs.stop();
+    expect(store.loading).toBe(false);
+    expect(store.errMessage).toMatch(/./);
+    if (spec.answer === undefined) {
+      expect(store.result).toBe(opened);
+    } else {
+      expect(store.result?.homeDetailMap).toBeNull();
+    }
+    expect(logs.lines.join('\n')).not.toMatch(/token/i);
+  });
+
+  it('fails on a missing key without sending', async () => {
+    const store = new DetailsStore();
+    await store.send();
+    expect([store.loading, store.errMessage]).toEqual([false, '比赛未设置']);
+  });
+
+  it("keeps only the latest call's record when two loads overlap", async () => {
+    const [first, second] = await listedMatches('2', '3');
+    const store = basketballStore(first.id ?? '');
+    await control.fault({
+      path: '/match/detail',
+      whenFields: { id: first.id ?? '' },
+      delayMs: 300,
+      times: 1,
+    });
+    const late = store.send();
+    store.setParams(new DetailService({ type: '2', matchType: '2', id: second.id }));
+    await store.send();
+    expect(store.loading).toBe(true);
+    await late;
+    expect([store.result?.id, store.loading]).toEqual([second.id, false]);
+  });
+});

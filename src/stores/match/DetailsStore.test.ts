@@ -14,7 +14,11 @@ import { listedFootball, listedMatches } from '@test/detailMatches';
 import { control, type FaultSpec } from '@test/fakeBackend';
 import { requestsWith } from '@test/matchServices';
 import { installRequestFakes } from '@test/requestFakes';
+import { COMPANY_ODDS_DETAIL_PATH } from '@/services/match/CompanyOddsDetailService';
+import { ODDS_LIST_PATH } from '@/services/match/OddsListService';
+import { ODDS_EDGE_IDS } from '../../../fake-backend/src/data/odds';
 import { DetailsStore } from './DetailsStore';
+import { StandByStore, type StandByVote } from './StandByStore';
 import { FootballDetailsStore } from './FootballDetailsStore';
 
 installRequestFakes();
@@ -297,5 +301,121 @@ describe('detail stores: send over the backend', () => {
     expect(store.loading).toBe(true);
     await late;
     expect([store.result?.id, store.loading]).toEqual([second.id, false]);
+  });
+});
+
+describe('company odds history', () => {
+  const { repeatedKey, twentyRows } = ODDS_EDGE_IDS;
+
+  /** A store on the edge match `id` with a company quoting it, the odds list loaded. */
+  async function oddsStore(id: string) {
+    const store = basketballStore(id);
+    await store.getOddsList();
+    const company = [...store.instantDiskList.values()][0]?.companyId ?? '';
+    expect(company).not.toBe('');
+    await control.clearLog();
+    return { store, company };
+  }
+
+  const pages = async () =>
+    (await control.log(COMPANY_ODDS_DETAIL_PATH))
+      .filter((e) => e.body.fields?.id === twentyRows)
+      .map((e) => [e.body.fields?.p, e.body.fields?.psize]);
+
+  it('a repeated current odds key of the answer keeps its place with the later row', async () => {
+    const store = basketballStore(repeatedKey);
+    await store.getOddsList();
+    const rows = store.oddsListResult?.list ?? [];
+    const key = `${rows[1]?.companyId}-asia-1`;
+    expect([...store.instantDiskList.keys()][0]).toBe(key);
+    expect(store.instantDiskList.get(key)?.odds1).toBe('0.99');
+    expect(store.instantDiskList.size).toBe(rows.length - 1 - rows.filter((r) => r?.type === '2').length);
+  });
+
+  it('loads page 1 of 20, appends the next (empty) page, and pull asks page 1 again', async () => {
+    const { store, company } = await oddsStore(twentyRows);
+    await store.getCompanyOddsDetail(company, 'asia');
+    expect(store.companyOddsDetailResult.get(company)).toHaveLength(20);
+    await store.push();
+    expect([store.page, store.companyOddsDetailResult.get(company)?.length]).toEqual(['2', 20]);
+    await store.pull();
+    expect([store.page, store.companyOddsDetailResult.get(company)?.length]).toEqual(['1', 20]);
+    expect(await pages()).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+      ['1', '20'],
+    ]);
+    store.setCompanyOddsDetailResult();
+    expect([store.companyOddsDetailResult.size, store.page]).toEqual([0, '1']);
+  });
+
+  it('moves page on only once a page answered, so a failed page is asked again', async () => {
+    const { store, company } = await oddsStore(twentyRows);
+    await store.getCompanyOddsDetail(company, 'bs');
+    await control.fault({
+      path: COMPANY_ODDS_DETAIL_PATH,
+      whenFields: { id: twentyRows, p: '2' },
+      status: 500,
+      times: 1,
+    });
+    await store.push();
+    expect([store.page, store.loading, typeof store.errMessage]).toEqual(['1', false, 'string']);
+    expect(store.companyOddsDetailResult.get(company)).toHaveLength(20);
+    await store.push();
+    expect([store.page, store.errMessage]).toEqual(['2', null]);
+    expect((await pages()).map(([p]) => p)).toEqual(['1', '2', '2']);
+  });
+
+  it('sends nothing while a load runs, and stores an empty list when its page fails', async () => {
+    const { store, company } = await oddsStore(twentyRows);
+    await control.fault({ path: ODDS_LIST_PATH, whenFields: { id: twentyRows }, delayMs: 300, times: 1 });
+    const odds = store.getOddsList();
+    await store.getCompanyOddsDetail(company, 'asia');
+    await store.push();
+    await store.pull();
+    await odds;
+    expect([await pages(), store.companyOddsDetailResult.size]).toEqual([[], 0]);
+    await control.fault({
+      path: COMPANY_ODDS_DETAIL_PATH,
+      whenFields: { id: twentyRows },
+      refuse: { code: 1, msg: '暂无赔率' },
+      times: 1,
+    });
+    await store.getCompanyOddsDetail(company, 'eu');
+    expect([store.companyOddsDetailResult.get(company), store.errMessage]).toEqual([[], '暂无赔率']);
+  });
+});
+
+describe('support vote', () => {
+  function recordingStandBy() {
+    const votes: StandByVote[] = [];
+    const standByStore = new StandByStore({ send: async (vote) => void votes.push(vote) });
+    return { votes, standByStore };
+  }
+
+  it('basketball votes only while isLike is "0", then reloads the match', async () => {
+    const [row] = await listedMatches('2', '3');
+    const { votes, standByStore } = recordingStandBy();
+    const store = new DetailsStore({ standByStore });
+    store.setParams(new DetailService({ type: '2', matchType: '2', id: row.id }));
+    store.setResult(new DetailResponse({ isLike: '7' }));
+    await store.updatelikeLog('9');
+    expect([votes, await requestsWith('/match/detail', 'id', row.id ?? '')]).toEqual([[], []]);
+    store.setResult(new DetailResponse({ isLike: '0' }));
+    await store.updatelikeLog('9');
+    expect(votes).toEqual([{ type: '2', matchType: '2', id: row.id, teamId: '9' }]);
+    expect(await requestsWith('/match/detail', 'id', row.id ?? '')).toHaveLength(1);
+    expect(store.result?.id).toBe(row.id);
+  });
+
+  it('football always votes as type "2", matchType "1", then reloads', async () => {
+    const [row] = await listedFootball('3');
+    const { votes, standByStore } = recordingStandBy();
+    const store = new FootballDetailsStore({ standByStore });
+    store.setParams(new FootballDetailService({ type: '2', matchType: '1', id: row.id }));
+    store.setResult(new FootballDetailResponse({ isLike: '5' }));
+    await store.updatelikeLog('5');
+    expect(votes).toEqual([{ type: '2', matchType: '1', id: row.id, teamId: '5' }]);
+    expect(await requestsWith('/match/detail', 'id', row.id ?? '')).toHaveLength(1);
   });
 });

@@ -419,3 +419,96 @@ describe('support vote', () => {
     expect(await requestsWith('/match/detail', 'id', row.id ?? '')).toHaveLength(1);
   });
 });
+
+describe('line-ups, box score and record analyses', () => {
+  /** A football store on a finished catalog match with a line-up, its record loaded. */
+  async function footballWithLineup(): Promise<FootballDetailsStore> {
+    for (const row of await listedFootball('3')) {
+      const store = new FootballDetailsStore();
+      store.setParams(new FootballDetailService({ type: '2', matchType: '1', id: row.id }));
+      await store.getFootBallPlayers();
+      if ((store.footBallPlayersResult?.players ?? []).length > 0) {
+        await store.send();
+        return store;
+      }
+    }
+    throw new Error('no finished football match with a line-up');
+  }
+
+  async function basketballFinished(): Promise<DetailsStore> {
+    const [row] = await listedMatches('2', '3');
+    const store = basketballStore(row.id ?? '');
+    await store.send();
+    return store;
+  }
+
+  it("football: line-ups sorted per team and the analysis rated for the match's teams", async () => {
+    const store = await footballWithLineup();
+    expect([store.loading, store.errMessage]).toEqual([false, null]);
+    const starters = [...store.startingList.values()].flat();
+    expect(starters.length).toBeGreaterThan(0);
+    expect(starters.every((p) => p.first === '1')).toBe(true);
+    expect(store.playersMap.get(starters[0].playersId ?? '')).toBe(starters[0]);
+    await store.getFootBallAnalysis();
+    expect([store.loading, store.errMessage]).toEqual([false, null]);
+    expect(store.footBallAnalysisResult).not.toBeNull();
+    const rows = [...store.analysisList.values()];
+    expect(rows.every((list) => list.length <= 10)).toBe(true);
+    const counts = store.analysisCountList.get('1') ?? [];
+    expect(counts[1] + counts[2] + counts[3]).toBe(store.analysisList.get('1')?.length);
+  });
+
+  it('basketball: box score per team, leaders by points, team totals, and the analysis', async () => {
+    const store = await basketballFinished();
+    await store.getBasketBallPlayers();
+    expect([store.loading, store.errMessage]).toEqual([false, null]);
+    const home = store.playersList.get('0') ?? [];
+    expect(home.length).toBeGreaterThan(1);
+    const points = (store.pointsSortList.get('0') ?? []).map((p) => Number(p.showList?.['13']));
+    expect(points).toEqual([...points].sort((a, b) => b - a));
+    expect(store.teamTotalList.get('0')?.[13]).toBe(points.reduce((a, b) => a + b, 0));
+    await store.getBasketBallAnalysis();
+    expect([store.loading, store.errMessage, store.basketBallAnalysisResult === null]).toEqual([
+      false,
+      null,
+      false,
+    ]);
+    expect([...store.analysisList.values()].some((list) => list.length > 0)).toBe(true);
+  });
+
+  it('a row the sorting cannot use ends in errMessage with the rows before it kept', async () => {
+    const store = await basketballFinished();
+    const id = store.params?.id ?? '';
+    const rows = [
+      { resultType: '1', homeScore: 100, visitingScore: 90, visitingTeamInfo: { id: '1' } },
+      { resultType: '9', homeScore: 100, visitingScore: 90, visitingTeamInfo: { id: '1' } },
+    ];
+    await control.fault({
+      path: '/match/getBasketBallAnalysis',
+      whenFields: { id },
+      answer: { ok: 1, code: 200, data: rows },
+      times: 1,
+    });
+    await store.getBasketBallAnalysis();
+    expect(store.loading).toBe(false);
+    expect(store.errMessage).toMatch(/第 2 行/);
+    expect(store.analysisList.get('1')).toHaveLength(1);
+  });
+
+  it.each<[string, (s: DetailsStore) => Promise<void>, string, (s: DetailsStore) => unknown]>([
+    ['box score', (s) => s.getBasketBallPlayers(), '/match/getBasketBallPlayers', (s) => s.playersList],
+    ['analysis', (s) => s.getBasketBallAnalysis(), '/match/getBasketBallAnalysis', (s) => s.analysisList],
+  ])('a failed %s load keeps what was shown', async (_n, load, path, shown) => {
+    const store = await basketballFinished();
+    await load(store);
+    const before = shown(store);
+    for (const spec of [{ status: 500 }, { refuse: { code: 1, msg: '暂无数据' } }, { body: 'oops' }]) {
+      await control.fault({ path, whenFields: { id: store.params?.id ?? '' }, ...spec, times: 1 });
+      await expect(load(store)).resolves.toBeUndefined();
+      expect([store.loading, typeof store.errMessage, shown(store)]).toEqual([false, 'string', before]);
+    }
+    const keyless = new DetailsStore();
+    await load(keyless);
+    expect([keyless.loading, keyless.errMessage]).toEqual([false, '比赛未设置']);
+  });
+});

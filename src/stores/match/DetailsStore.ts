@@ -1,13 +1,11 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { Analysis } from '@/services/match/Analysis';
 import { CompanyOddsDetailService } from '@/services/match/CompanyOddsDetailService';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import { DetailService } from '@/services/match/DetailService';
 import type { GetBasketBallAnalysisResponse } from '@/services/match/GetBasketBallAnalysisResponse';
-import type {
-  GetBasketBallPlayers,
-  GetBasketBallPlayersResponse,
-} from '@/services/match/GetBasketBallPlayersResponse';
+import { GetBasketBallAnalysisService } from '@/services/match/GetBasketBallAnalysisService';
+import type { GetBasketBallPlayersResponse } from '@/services/match/GetBasketBallPlayersResponse';
+import { GetBasketBallPlayersService } from '@/services/match/GetBasketBallPlayersService';
 import type { GetIntelligenceResponse, Intelligence } from '@/services/match/GetIntelligenceResponse';
 import { GetIntelligenceService } from '@/services/match/GetIntelligenceService';
 import type { GetTliveHttpSuccessResponse } from '@/services/match/GetTliveHttpSuccessResponse';
@@ -22,7 +20,10 @@ import type { VideoResponse } from '@/services/match/VideoResponse';
 import type { JsonObject } from '@/utils/http/answerJson';
 import { lazyDeps } from '@/utils/storeDeps';
 import { detailStoreDefaults, type DetailStoreDeps, type NetworkKind } from './detail/detailDeps';
-import { DetailLoads, emptyLists, zeroCounters } from './detail/detailLoads';
+import { emptyAnalysisTables } from './detail/analysisTables';
+import { basketballAnalysis } from './detail/basketballAnalysis';
+import { basketballPlayers, emptyBasketballPlayers } from './detail/basketballPlayers';
+import { DetailLoads, emptyLists } from './detail/detailLoads';
 import {
   companyRows,
   INTELLIGENCE_SIDES,
@@ -35,11 +36,6 @@ import {
 } from './detail/detailTables';
 import { deriveBasketball, deriveEsports, firstHalfScore, statusOf } from './detail/matchStatus';
 import type { StandByStore } from './StandByStore';
-
-/** The keys of the per-team maps: "0" home, "1" away. */
-const TEAMS = ['0', '1'] as const;
-/** The kinds of analysis rows: "1" head to head, "2" the home team's, "3" the away team's recent matches. */
-export const ANALYSIS_KINDS = ['1', '2', '3'] as const;
 
 /**
  * The store of one basketball or e-sports detail page: the match and what is derived from it, its
@@ -62,7 +58,7 @@ export class DetailsStore {
   /** The last box-score answer. */
   basketBallPlayersResult: GetBasketBallPlayersResponse | null = null;
   /** Players of the home ("0") and away ("1") team. */
-  playersList = emptyLists<GetBasketBallPlayers>(TEAMS);
+  playersList = emptyBasketballPlayers().playersList;
   /** The last record analysis answer. */
   basketBallAnalysisResult: GetBasketBallAnalysisResponse | null = null;
   /** The last odds list answer. */
@@ -99,17 +95,17 @@ export class DetailsStore {
   /** The key of the match. */
   params: DetailService | null = null;
   /** Players by points, per team. */
-  pointsSortList = emptyLists<GetBasketBallPlayers>(TEAMS);
+  pointsSortList = emptyBasketballPlayers().pointsSortList;
   /** Players by rebounds, per team. */
-  reboundsSortList = emptyLists<GetBasketBallPlayers>(TEAMS);
+  reboundsSortList = emptyBasketballPlayers().reboundsSortList;
   /** Players by assists, per team. */
-  assistsSortList = emptyLists<GetBasketBallPlayers>(TEAMS);
+  assistsSortList = emptyBasketballPlayers().assistsSortList;
   /** Team totals per statistic index, per team. */
-  teamTotalList = zeroCounters(TEAMS);
+  teamTotalList = emptyBasketballPlayers().teamTotalList;
   /** Analysis rows per kind. */
-  analysisList = emptyLists<Analysis>(ANALYSIS_KINDS);
+  analysisList = emptyAnalysisTables().analysisList;
   /** Analysis counters per kind. */
-  analysisCountList = zeroCounters(ANALYSIS_KINDS);
+  analysisCountList = emptyAnalysisTables().analysisCountList;
   /** The company odds request kept for `pull` and `push`. */
   companyOddsDetailService: CompanyOddsDetailService | null = null;
 
@@ -416,6 +412,39 @@ export class DetailsStore {
         return this.#deps.send(new GetIntelligenceService({ matchType, id }));
       },
       (answer) => takeIntelligence(this, answer),
+    );
+  }
+
+  /** Loads the box score: players per team, the points, rebounds and assists leaders, and the team totals. */
+  getBasketBallPlayers(): Promise<void> {
+    return this.#loads.load(
+      'players',
+      () => this.#deps.send(new GetBasketBallPlayersService({ id: this.#key().id })),
+      (answer) => {
+        this.basketBallPlayersResult = answer;
+        const players = basketballPlayers(answer);
+        this.pointsSortList = players.pointsSortList;
+        this.reboundsSortList = players.reboundsSortList;
+        this.assistsSortList = players.assistsSortList;
+        this.teamTotalList = players.teamTotalList;
+        this.playersList = players.playersList;
+        this.errMessage = players.error;
+      },
+    );
+  }
+
+  /** Loads the record analysis: at most ten rated past matches per kind, with their counters. */
+  getBasketBallAnalysis(): Promise<void> {
+    return this.#loads.load(
+      'analysis',
+      () => this.#deps.send(new GetBasketBallAnalysisService({ id: this.#key().id })),
+      (answer) => {
+        const tables = basketballAnalysis(answer, this.result);
+        this.analysisList = tables.analysisList;
+        this.analysisCountList = tables.analysisCountList;
+        this.basketBallAnalysisResult = answer;
+        this.errMessage = tables.error;
+      },
     );
   }
 }

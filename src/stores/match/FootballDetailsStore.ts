@@ -1,13 +1,10 @@
 import { makeAutoObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { Analysis } from '@/services/match/Analysis';
 import { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import type { GetFootBallAnalysisResponse } from '@/services/match/GetFootBallAnalysisResponse';
-import type {
-  GetFootBallPlayers,
-  GetFootBallPlayersResponse,
-  Incidents,
-} from '@/services/match/GetFootBallPlayersResponse';
+import { GetFootBallAnalysisService } from '@/services/match/GetFootBallAnalysisService';
+import type { GetFootBallPlayersResponse } from '@/services/match/GetFootBallPlayersResponse';
+import { GetFootBallPlayersService } from '@/services/match/GetFootBallPlayersService';
 import type { GetIntelligenceResponse, Intelligence } from '@/services/match/GetIntelligenceResponse';
 import { GetIntelligenceService } from '@/services/match/GetIntelligenceService';
 import type { GetTliveHttpSuccessResponse } from '@/services/match/GetTliveHttpSuccessResponse';
@@ -20,9 +17,11 @@ import type { TliveList } from '@/services/match/TliveList';
 import { VideoService } from '@/services/match/VideoService';
 import type { VideoResponse } from '@/services/match/VideoResponse';
 import { lazyDeps } from '@/utils/storeDeps';
-import { ANALYSIS_KINDS } from './DetailsStore';
 import { detailStoreDefaults, type DetailStoreDeps, type NetworkKind } from './detail/detailDeps';
-import { DetailLoads, emptyLists, zeroCounters } from './detail/detailLoads';
+import { emptyAnalysisTables } from './detail/analysisTables';
+import { DetailLoads, emptyLists } from './detail/detailLoads';
+import { footballAnalysis } from './detail/footballAnalysis';
+import { emptyFootballLineups, footballLineups } from './detail/footballLineups';
 import {
   INTELLIGENCE_SIDES,
   ODDS_KINDS,
@@ -35,7 +34,6 @@ import {
 import { deriveFootball, statusOf } from './detail/matchStatus';
 import type { StandByStore } from './StandByStore';
 
-const TEAMS = ['0', '1'] as const;
 /** Football sends this match type for its text live, odds, intelligence and video. */
 const FOOTBALL = { type: '2', matchType: '1' } as const;
 
@@ -95,19 +93,19 @@ export class FootballDetailsStore {
   /** The key of the match. */
   params: FootballDetailService | null = null;
   /** Players by id. */
-  playersMap = new Map<string, GetFootBallPlayers>();
+  playersMap = emptyFootballLineups().playersMap;
   /** Starters per team. */
-  startingList = emptyLists<GetFootBallPlayers>(TEAMS);
+  startingList = emptyFootballLineups().startingList;
   /** A starter has pitch coordinates. */
   hasPitchPosition = false;
   /** Substitutes per team. */
-  substituteList = emptyLists<GetFootBallPlayers>(TEAMS);
+  substituteList = emptyFootballLineups().substituteList;
   /** Substitutions per team. */
-  substitutionList = emptyLists<Incidents>(TEAMS);
+  substitutionList = emptyFootballLineups().substitutionList;
   /** Analysis rows per kind. */
-  analysisList = emptyLists<Analysis>(ANALYSIS_KINDS);
+  analysisList = emptyAnalysisTables().analysisList;
   /** Analysis counters per kind. */
-  analysisCountList = zeroCounters(ANALYSIS_KINDS);
+  analysisCountList = emptyAnalysisTables().analysisCountList;
 
   // Every write of `result` notifies, also of the same record republished after an in-place change.
   readonly #result = observable.box<FootballDetailResponse | null>(null, {
@@ -304,6 +302,39 @@ export class FootballDetailsStore {
       () =>
         this.#deps.send(new GetIntelligenceService({ matchType: FOOTBALL.matchType, id: this.#key().id })),
       (answer) => takeIntelligence(this, answer),
+    );
+  }
+
+  /** Loads the line-ups: starters and substitutes per team, the substitutions and each player's marks. */
+  getFootBallPlayers(): Promise<void> {
+    return this.#loads.load(
+      'players',
+      () => this.#deps.send(new GetFootBallPlayersService({ id: this.#key().id })),
+      (answer) => {
+        const lineups = footballLineups(answer);
+        this.playersMap = lineups.playersMap;
+        this.startingList = lineups.startingList;
+        this.hasPitchPosition = lineups.hasPitchPosition;
+        this.substituteList = lineups.substituteList;
+        this.substitutionList = lineups.substitutionList;
+        this.footBallPlayersResult = answer;
+        this.errMessage = lineups.error;
+      },
+    );
+  }
+
+  /** Loads the record analysis: at most ten rated past matches per kind, with their counters. */
+  getFootBallAnalysis(): Promise<void> {
+    return this.#loads.load(
+      'analysis',
+      () => this.#deps.send(new GetFootBallAnalysisService({ id: this.#key().id })),
+      (answer) => {
+        const tables = footballAnalysis(answer, this.result);
+        this.analysisList = tables.analysisList;
+        this.analysisCountList = tables.analysisCountList;
+        this.footBallAnalysisResult = answer;
+        this.errMessage = tables.error;
+      },
     );
   }
 }

@@ -86,8 +86,3 @@ export function wholeNumber(text: string | null | undefined, what: string): numb
 export function emptyLists<T>(keys: readonly string[]): Map<string, T[]> {
   return new Map(keys.map((key) => [key, []]));
 }
-
-/** A fresh map with a fresh list of twenty zeros under each key, in order. */
-export function zeroCounters(keys: readonly string[]): Map<string, number[]> {
-  return new Map(keys.map((key) => [key, Array.from({ length: 20 }, () => 0)]));
-}

@@ -17,6 +17,7 @@ import { installRequestFakes } from '@test/requestFakes';
 import { COMPANY_ODDS_DETAIL_PATH } from '@/services/match/CompanyOddsDetailService';
 import { ODDS_LIST_PATH } from '@/services/match/OddsListService';
 import { ODDS_EDGE_IDS } from '../../../fake-backend/src/data/odds';
+import { STATUS_EDGE_IDS } from '../../../fake-backend/src/data/statusEdges';
 import { DetailsStore } from './DetailsStore';
 import { StandByStore, type StandByVote } from './StandByStore';
 import { FootballDetailsStore } from './FootballDetailsStore';
@@ -278,6 +279,29 @@ describe('detail stores: send over the backend', () => {
       expect(store.result?.homeDetailMap).toBeNull();
     }
     expect(logs.lines.join('\n')).not.toMatch(/token/i);
+  });
+
+  it('derives the status edge cases of the backend', async () => {
+    const { clockAhead, halvesOvertime, unreadableDetail } = STATUS_EDGE_IDS;
+    const football = new FootballDetailsStore();
+    football.setParams(new FootballDetailService({ type: '2', matchType: '1', id: clockAhead }));
+    await football.send();
+    expect([football.errMessage, football.result?.halftime, football.result?.currentStatus]).toEqual([
+      null,
+      '1',
+      '1',
+    ]);
+    const halves = basketballStore(halvesOvertime);
+    await halves.send();
+    expect([halves.errMessage, halves.result?.halftimeScore]).toEqual([null, '（52-48）']);
+    const unreadable = basketballStore(unreadableDetail);
+    await unreadable.send();
+    expect(unreadable.errMessage).toMatch(/homeDetail不是有效的JSON/);
+    expect([unreadable.result?.id, unreadable.result?.currentStatus, unreadable.loading]).toEqual([
+      unreadableDetail,
+      '1',
+      false,
+    ]);
   });
 
   it('fails on a missing key without sending', async () => {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DetailService } from '@/services/match/DetailService';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
@@ -147,6 +148,66 @@ describe('text live and statistics', () => {
     await vi.waitFor(() =>
       expect(store.statsList.get(kind)?.homeNumber).toBe(Number(pushes[1].payload.data.homeNumber)),
     );
+  });
+});
+
+describe('overlapping loads', () => {
+  it.each<
+    [string, string, (s: DetailsStore) => Promise<void>, unknown, unknown, (s: DetailsStore) => unknown]
+  >([
+    [
+      'text live',
+      GET_TLIVE_PATH,
+      (s) => s.getTlive(),
+      { tliveList: [line('旧')] },
+      { tliveList: [line('新')] },
+      (s) => ids(s.tliveList),
+    ],
+    [
+      'odds',
+      ODDS_LIST_PATH,
+      (s) => s.getOddsList(),
+      [{ companyId: '1', oddsType: 'eu', type: '1' }],
+      [{ companyId: '2', oddsType: 'eu', type: '1' }],
+      (s) => [...s.instantDiskList.keys()],
+    ],
+    [
+      'intelligence',
+      GET_INTELLIGENCE_PATH,
+      (s) => s.getIntelligence(),
+      [{ type: '0', level: '1', text: '旧' }],
+      [{ type: '0', level: '1', text: '新' }],
+      (s) => s.intelligenceList.get('2')?.map((n) => n.text),
+    ],
+  ])(
+    "%s keeps only the latest call's answer, and loading stays on until both end",
+    async (_n, path, load, stale, fresh, shown) => {
+      const { store, id } = basketball();
+      await answerOnce(path, id, stale, { delayMs: 300 });
+      const late = load(store);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await answerOnce(path, id, fresh);
+      await load(store);
+      const fromFresh = shown(store);
+      expect(store.loading).toBe(true);
+      await late;
+      expect([store.loading, shown(store)]).toEqual([false, fromFresh]);
+      expect(JSON.stringify(fromFresh)).toMatch(/新|2-eu-1/);
+    },
+  );
+
+  it('a pushed line re-runs the views of the text live, not those of the statistics', async () => {
+    const { store } = basketball();
+    const runs = { tlive: 0, stats: 0 };
+    const stops = [
+      autorun(() => void (store.tliveList.length, (runs.tlive += 1))),
+      autorun(() => void ([...store.statsList.values()], (runs.stats += 1))),
+    ];
+    await store.receiveTlive(new TliveList({ id: 'X' }));
+    await store.receiveStatsList(new StatsList({ statsType: '2' }));
+    await store.receiveStatsList(new StatsList({ statsType: '2' }));
+    stops.forEach((stop) => stop());
+    expect(runs).toEqual({ tlive: 2, stats: 3 });
   });
 });
 

@@ -200,8 +200,14 @@ describe('overlapping loads', () => {
     const { store } = basketball();
     const runs = { tlive: 0, stats: 0 };
     const stops = [
-      autorun(() => void (store.tliveList.length, (runs.tlive += 1))),
-      autorun(() => void ([...store.statsList.values()], (runs.stats += 1))),
+      autorun(() => {
+        void store.tliveList.length;
+        runs.tlive += 1;
+      }),
+      autorun(() => {
+        void [...store.statsList.values()];
+        runs.stats += 1;
+      }),
     ];
     await store.receiveTlive(new TliveList({ id: 'X' }));
     await store.receiveStatsList(new StatsList({ statsType: '2' }));

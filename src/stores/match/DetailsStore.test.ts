@@ -369,8 +369,16 @@ describe('company odds history', () => {
       ['2', '20'],
       ['1', '20'],
     ]);
+    await store.push();
     store.setCompanyOddsDetailResult();
-    expect([store.companyOddsDetailResult.size, store.page]).toEqual([0, '1']);
+    expect([store.companyOddsDetailResult.size, store.page]).toEqual([0, '2']);
+    // Another company starts from its first page.
+    await store.getCompanyOddsDetail(company, 'eu');
+    expect(store.page).toBe('1');
+    expect((await pages()).slice(3)).toEqual([
+      ['2', '20'],
+      ['1', '20'],
+    ]);
   });
 
   it('moves page on only once a page answered, so a failed page is asked again', async () => {

@@ -334,12 +334,14 @@ export class DetailsStore {
     return service === null ? [] : ((await this.#companyPage(service)) ?? []);
   }
 
-  /** Loads page `page` of company `companyId`'s history of `oddsType` as its whole list; nothing while loading. */
+  /** Loads the first page of company `companyId`'s history of `oddsType` as its whole list; nothing while loading. */
   async getCompanyOddsDetail(companyId: string, oddsType: string): Promise<void> {
     if (this.loading) {
       return;
     }
     const key = this.params;
+    // Every company chosen starts from its first page.
+    this.page = '1';
     this.companyOddsDetailService = new CompanyOddsDetailService({
       matchType: key?.matchType,
       id: key?.id,

@@ -9,12 +9,14 @@ import { DetailService } from '@/services/match/DetailService';
 import { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import { whetherWatchVideoStorage } from '@/services/storage/storedKeys';
-import { HttpRequest } from '@/utils/http/HttpRequest';
+import { HttpRequest, TransportText } from '@/utils/http/HttpRequest';
 import { listedFootball, listedMatches } from '@test/detailMatches';
 import { control, type FaultSpec } from '@test/fakeBackend';
-import { requestsWith } from '@test/matchServices';
+import { requestsWith, uniqueMatchId } from '@test/matchServices';
 import { installRequestFakes } from '@test/requestFakes';
 import { COMPANY_ODDS_DETAIL_PATH } from '@/services/match/CompanyOddsDetailService';
+import { GET_INTELLIGENCE_PATH } from '@/services/match/GetIntelligenceService';
+import { GET_TLIVE_PATH } from '@/services/match/GetTliveService';
 import { ODDS_LIST_PATH } from '@/services/match/OddsListService';
 import { ODDS_EDGE_IDS } from '../../../fake-backend/src/data/odds';
 import { STATUS_EDGE_IDS } from '../../../fake-backend/src/data/statusEdges';
@@ -543,4 +545,71 @@ describe('line-ups, box score and record analyses', () => {
     await load(keyless);
     expect([keyless.loading, keyless.errMessage]).toEqual([false, '比赛未设置']);
   });
+});
+
+describe('every load under the backend faults', () => {
+  afterEach(() => HttpRequest.resetClients());
+
+  type Store = DetailsStore | FootballDetailsStore;
+  const loads: [string, string, (id: string) => Store, (s: Store) => Promise<void>][] = [
+    ['send', '/match/detail', basketballStore, (s) => s.send()],
+    ['getTlive', GET_TLIVE_PATH, basketballStore, (s) => s.getTlive()],
+    ['getOddsList', ODDS_LIST_PATH, footballStore, (s) => s.getOddsList()],
+    ['getIntelligence', GET_INTELLIGENCE_PATH, footballStore, (s) => s.getIntelligence()],
+    [
+      'getCompanyOddsDetail',
+      COMPANY_ODDS_DETAIL_PATH,
+      basketballStore,
+      // The company odds wait for the store's first load to end.
+      async (s) => {
+        await s.getTlive();
+        await (s as DetailsStore).getCompanyOddsDetail('3', 'asia');
+      },
+    ],
+    [
+      'getBasketBallPlayers',
+      '/match/getBasketBallPlayers',
+      basketballStore,
+      (s) => (s as DetailsStore).getBasketBallPlayers(),
+    ],
+    [
+      'getBasketBallAnalysis',
+      '/match/getBasketBallAnalysis',
+      basketballStore,
+      (s) => (s as DetailsStore).getBasketBallAnalysis(),
+    ],
+    [
+      'getFootBallPlayers',
+      '/match/getFootBallPlayers',
+      footballStore,
+      (s) => (s as FootballDetailsStore).getFootBallPlayers(),
+    ],
+    [
+      'getFootBallAnalysis',
+      '/match/getFootBallAnalysis',
+      footballStore,
+      (s) => (s as FootballDetailsStore).getFootBallAnalysis(),
+    ],
+  ];
+  const faults: [string, Omit<FaultSpec, 'path' | 'whenFields'>, string | RegExp][] = [
+    ['HTTP 500', { status: 500 }, TransportText.serverStatus],
+    ['a refusal', { refuse: { code: 1, msg: '暂不可用' } }, '暂不可用'],
+    ['a malformed body', { body: '{"ok":1,' }, /./],
+    ['a time-out', { delayMs: 600 }, TransportText.timeout],
+  ];
+
+  it.each(loads)(
+    "%s ends with loading false and the request layer's text, never a throw",
+    async (_n, path, make, load) => {
+      HttpRequest.resetClients({ timeoutMs: 300 });
+      for (const [, spec, text] of faults) {
+        const id = uniqueMatchId();
+        const store = make(id);
+        await control.fault({ path, whenFields: { id }, ...spec, times: 1 });
+        await expect(load(store)).resolves.toBeUndefined();
+        expect(store.loading).toBe(false);
+        expect(store.errMessage).toMatch(text);
+      }
+    },
+  );
 });

@@ -76,47 +76,67 @@ export function rateOne(analyse: (rows: Analysis[]) => AnalysisTables, match: Pa
   return { row, handicap, isSize, result, roadStatusStr, isHomeWin, isVisitingWin, counts };
 }
 
-const detailText = fc.oneof(
-  fc.constant('[]'),
-  fc.constant('{}'),
-  fc.constant('not json'),
+// Mostly usable values, now and then a broken one, so that the walk gets far in most runs.
+const mostly = <T>(good: fc.Arbitrary<T>, broken: fc.Arbitrary<T>) =>
+  fc.oneof({ arbitrary: good, weight: 60 }, { arbitrary: broken, weight: 1 });
+
+const figure = fc.oneof(fc.integer({ min: 0, max: 130 }), fc.double({ min: -1, max: 200, noNaN: true }));
+
+const detailText = mostly(
+  fc.array(figure, { minLength: 3, maxLength: 7 }).map((list) => JSON.stringify(list)),
+  fc.oneof(
+    fc.constantFrom('[]', '{}', 'not json', '[0,0,"a"]', '[0,0,null]'),
+    fc
+      .array(fc.oneof(fc.string(), fc.constant(null), fc.double()), { maxLength: 4 })
+      .map((l) => JSON.stringify(l)),
+  ),
+);
+
+const linePart = mostly(
+  fc.oneof(
+    fc.constantFrom('-3.5', '2.5', '0', '-0', '0.5', '-0.25', '199.5', '1', '-1'),
+    fc.double({ min: -300, max: 300, noNaN: true }).map(String),
+  ),
+  fc.oneof(fc.string(), fc.constantFrom('0.5/1', 'abc', '', '1e3', 'Infinity')),
+);
+
+const recordText = mostly(
   fc
-    .array(fc.oneof(fc.integer({ min: -5, max: 150 }), fc.double(), fc.string(), fc.constant(null)), {
-      maxLength: 5,
-    })
-    .map((list) => JSON.stringify(list)),
+    .tuple(fc.double({ min: 0, max: 5, noNaN: true }), linePart, fc.double({ min: 0, max: 5, noNaN: true }))
+    .map((parts) => parts.join(',')),
+  fc.oneof(
+    fc.string(),
+    linePart.map((part) => `0.9,${part}`),
+  ),
 );
 
-const recordText = fc.oneof(
-  fc.tuple(fc.double(), fc.oneof(fc.double(), fc.string()), fc.double()).map((parts) => parts.join(',')),
-  fc.string(),
-  fc.constantFrom('0.9,-3.5,0.9', '0.9,0.5', '0.9,2.5,0.9', '0.9,abc,0.9', ''),
+const historyText = mostly(
+  fc.array(recordText, { minLength: 3, maxLength: 4 }).map((list) => JSON.stringify(list)),
+  fc.oneof(
+    fc.constantFrom('[]', '"x"', 'null', '{}'),
+    fc.constant(null),
+    fc
+      .array(fc.oneof(recordText, fc.integer(), fc.constant(null)), { maxLength: 3 })
+      .map((l) => JSON.stringify(l)),
+  ),
 );
 
-const historyText = fc.oneof(
-  fc.constant('[]'),
-  fc.constant(null),
-  fc.constant('"x"'),
-  fc
-    .array(fc.oneof(recordText, fc.integer(), fc.constant(null)), { maxLength: 4 })
-    .map((list) => JSON.stringify(list)),
-);
+const team = fc.constantFrom<string | null>(HOME, AWAY, OTHER, '', null);
+const score = mostly(fc.integer({ min: 0, max: 130 }), fc.constant(null));
 
-const team = fc.option(fc.constantFrom(HOME, AWAY, OTHER, ''), { nil: null });
-
-/** Any past match row a broken or odd server could send. */
-export const anyPastMatch: fc.Arbitrary<Analysis | null> = fc.option(
+/** Any past match row a broken or odd server could send, mostly usable ones. */
+export const anyPastMatch: fc.Arbitrary<Analysis | null> = mostly(
   fc
     .record({
-      resultType: fc.option(fc.constantFrom('1', '2', '3', '4', ''), { nil: null }),
-      homeDetail: fc.option(detailText, { nil: null }),
-      visitingDetail: fc.option(detailText, { nil: null }),
+      resultType: mostly(fc.constantFrom<string | null>('1', '2', '3'), fc.constantFrom('4', '', null)),
+      homeDetail: detailText,
+      visitingDetail: detailText,
       historyDetail: historyText,
-      homeScore: fc.option(fc.integer({ min: -3, max: 200 }), { nil: null }),
-      visitingScore: fc.option(fc.integer({ min: -3, max: 200 }), { nil: null }),
-      handicap: fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), { nil: null }),
+      homeScore: score,
+      visitingScore: score,
+      handicap: fc.option(fc.double({ min: -10, max: 10, noNaN: true }), { nil: null }),
       home: team,
-      visiting: fc.option(team, { nil: undefined }),
+      visiting: mostly(team, fc.constant(undefined)),
     })
     .map(
       ({ home, visiting, ...fields }) =>
@@ -126,7 +146,7 @@ export const anyPastMatch: fc.Arbitrary<Analysis | null> = fc.option(
           visitingTeamInfo: visiting === undefined ? null : new TeamInfo({ id: visiting }),
         }),
     ),
-  { nil: null, freq: 10 },
+  fc.constant(null),
 );
 
 /**

@@ -120,7 +120,8 @@ describe('text live and statistics', () => {
   });
 
   it('follows the simulator\'s "tlive" and "stats" pushes of its detail room over the real socket', async () => {
-    const match = (await listedFootball('2')).at(-1);
+    // Not the latest kick-off: the simulator's own socket test ticks that one.
+    const match = (await listedFootball('2')).at(-2);
     const matchId = match?.id ?? '';
     const store = new FootballDetailsStore();
     store.setParams(new FootballDetailService({ type: '2', matchType: '1', id: matchId }));

@@ -93,14 +93,9 @@ function mark(playersMap: Map<string, GetFootBallPlayers>, incident: Incidents):
     add(find(incident.assist1Id), ASSIST);
     return;
   }
-  const moved =
-    playersId === incident.inPlayerId
-      ? incident.inPlayerId
-      : playersId === incident.outPlayerId
-        ? incident.outPlayerId
-        : undefined;
-  if (moved !== undefined) {
-    const player = add(find(moved), type);
+  // The incoming or the outgoing player of a substitution, whichever the incident is about.
+  if (playersId === incident.inPlayerId || playersId === incident.outPlayerId) {
+    const player = add(find(playersId), type);
     if (player !== undefined) {
       player.minute = incident.minute;
     }

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { preloadable } from './preloadable';
 import type { NamedRoutes, RouteBuilder } from './routeTypes';
+import { citySelectBuilder } from '@/pages/event/city_select_page/citySelectRoute';
 
 // Pages load lazily, so the first screen's bundle carries none of them; the splash prefetches
 // the shell it hands over to.
@@ -17,6 +18,12 @@ function shell(name: string): RouteBuilder {
   });
 }
 
+/** A page without arguments whose code loads on its first push (or its prefetch). */
+function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
+  const page = preloadable(load);
+  return Object.assign(() => createElement(page.Component), { prefetch: page.preload });
+}
+
 /**
  * The named routes: every name a page, store, push or server text may open. A name that is not
  * here opens nothing (pushing it rejects), so a route name from the server can only open these.
@@ -30,4 +37,19 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   ['/vs', shell('vs')],
   ['/expert', shell('expert')],
   ['/expert_index', shell('expert')],
+  [
+    '/esports-match-filter',
+    lazyPage(
+      async () => (await import('@/pages/event/esports_match_filter/EsportsMatchFilter')).EsportsMatchFilter,
+    ),
+  ],
+  [
+    '/football_match_filter',
+    lazyPage(
+      async () =>
+        (await import('@/pages/event/football_match_filter/FootballMatchFilter')).FootballMatchFilter,
+    ),
+  ],
+  // No screen opens it by name; the matches tab pushes it with its sport.
+  ['/city_select_page', citySelectBuilder('cityselect')],
 ]);

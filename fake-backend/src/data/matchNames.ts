@@ -7,6 +7,8 @@ export interface NamedEntry {
   shortNameZh: string;
   nameEn: string;
   shortNameEn: string;
+  /** Its records leave "shortNameZh" out (as the server sends some competitions). */
+  noShortName?: boolean;
 }
 
 /** A football or basketball competition. */

@@ -134,7 +134,7 @@ export function buildFootballRow(
     competitionInfo: {
       id: competition.id,
       nameZh: competition.nameZh,
-      shortNameZh: competition.shortNameZh,
+      ...(competition.noShortName === true ? {} : { shortNameZh: competition.shortNameZh }),
       nameEn: competition.nameEn,
       shortNameEn: competition.shortNameEn,
       curRound: String(live.round),
@@ -156,7 +156,7 @@ function teamInfo(entry: NamedEntry, kind: 'team' | 'competition', competitionId
   return {
     id: entry.id,
     nameZh: entry.nameZh,
-    shortNameZh: entry.shortNameZh,
+    ...(entry.noShortName === true ? {} : { shortNameZh: entry.shortNameZh }),
     nameZht: entry.nameZh,
     shortNameZht: entry.shortNameZh,
     nameEn: entry.nameEn,

@@ -23,6 +23,7 @@ import {
   type GameEntry,
   type NamedEntry,
 } from './matchNames';
+import { BASKETBALL_PICK_COMPETITIONS, FOOTBALL_PICK_COMPETITIONS } from './pickCompetitions';
 
 export type { BasketballCompetitionEntry, CompetitionEntry, GameEntry, NamedEntry } from './matchNames';
 
@@ -878,8 +879,42 @@ export function buildCatalog(seed: number, nowMs: number): MatchCatalog {
     playHistory(random, match, nowMs);
     return match;
   });
+  matches.push(...pickMatches(seed, nowMs));
   const byId = new Map(matches.map((m) => [m.id, m]));
   return { all: () => matches, byId: (id) => byId.get(id), builtAt: nowMs, random };
+}
+
+/**
+ * Two matches of each pick-page competition, still to come within the immediate list's window
+ * (from 30 minutes on), drawn from a random source of their own so the seeded days stay the same.
+ */
+function pickMatches(seed: number, nowMs: number): CatalogMatch[] {
+  const random = new SeededRandom(Math.imul(seed, 40503) ^ 0x91c7);
+  const out: CatalogMatch[] = [];
+  const startOf = (i: number) => nowMs + (30 + 11 * i) * MINUTE_MS;
+  FOOTBALL_PICK_COMPETITIONS.forEach((competition, c) => {
+    for (let k = 0; k < 2; k++) {
+      const i = c * 2 + k;
+      const match = buildFootballMatch(random, String(3_190_001 + i), startOf(i));
+      match.competition = competition.nameZh;
+      match.competitionInfo = competition;
+      Object.assign(match.football, { round: 0, homePosition: null, awayPosition: null, neutral: false });
+      out.push(match);
+    }
+  });
+  BASKETBALL_PICK_COMPETITIONS.forEach((competition, c) => {
+    for (let k = 0; k < 2; k++) {
+      const i = c * 2 + k;
+      const match = buildBasketballMatch(random, String(3_590_001 + i), startOf(i));
+      const periods = competition.section === '2' ? 2 : 4;
+      match.competition = competition.nameZh;
+      match.competitionInfo = competition;
+      match.basketball.home = new Array<number>(periods).fill(0);
+      match.basketball.away = new Array<number>(periods).fill(0);
+      out.push(match);
+    }
+  });
+  return out;
 }
 
 const catalogs = new WeakMap<BackendState, MatchCatalog>();

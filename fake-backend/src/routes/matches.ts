@@ -30,6 +30,7 @@ import {
   FOOTBALL_TEAMS,
   type NamedEntry,
 } from '../data/matchNames';
+import { BASKETBALL_PICK_COMPETITIONS, FOOTBALL_PICK_COMPETITIONS } from '../data/pickCompetitions';
 import { fieldsOf, sendOk, sendRefusal, type Fields } from '../http/envelope';
 import type { FakeRequest } from '../http/router';
 
@@ -103,6 +104,8 @@ const namedById = new Map<string, NamedEntry>(
     ...ESPORTS_TEAMS,
     ...FOOTBALL_COMPETITIONS,
     ...BASKETBALL_COMPETITIONS,
+    ...FOOTBALL_PICK_COMPETITIONS,
+    ...BASKETBALL_PICK_COMPETITIONS,
   ].map((entry) => [entry.id, entry]),
 );
 

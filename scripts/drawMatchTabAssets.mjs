@@ -2,7 +2,6 @@
 // SVG and rasterises them with the local Chromium. Rerun with `node scripts/drawMatchTabAssets.mjs`.
 import { assetPath, rasterise } from './rasterise.mjs';
 
-
 const filter = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
   <path d="M10 14 H54 L37 34 V50 L27 56 V34 Z" fill="none" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/></svg>`;
 

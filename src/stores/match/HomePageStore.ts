@@ -290,7 +290,10 @@ export class HomePageStore {
     if (this.listRoom !== LIST_ROOMS.football) {
       return;
     }
-    if (this.#deps.isLogin() && (push.matchesId === null || !this.#deps.collect.footballIds.includes(push.matchesId))) {
+    if (
+      this.#deps.isLogin() &&
+      (push.matchesId === null || !this.#deps.collect.footballIds.includes(push.matchesId))
+    ) {
       return;
     }
     let message: PushMessage;

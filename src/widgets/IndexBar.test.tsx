@@ -69,7 +69,10 @@ const fire = async (event: object) => {
 /** Opens the shell by route name and waits for its pages. */
 async function openShell(route: string) {
   const view = render(route, { routes: namedRoutes });
-  await screen.findByText(pageTitles.news);
+  // The matches page is the largest chunk and may load last.
+  for (const key of keys) {
+    await screen.findByText(pageTitles[key]);
+  }
   await settle();
   return view;
 }

@@ -79,8 +79,12 @@ export const HomePage = observer(function HomePage() {
     return () => store.dispose();
   }, [store]);
   return (
-    <section className={styles.page} aria-label="赛事中心">
+    <section className={styles.page} aria-labelledby="matches-title">
       <header className={styles.titleBar}>
+        {/* The bar shows the sport switch instead of a title; the page keeps its name for screen readers. */}
+        <h1 id="matches-title" className={styles.srTitle}>
+          赛事中心
+        </h1>
         <div className={styles.switch} role="tablist" aria-label="项目">
           {SPORT_TEXTS.map((text, k) => (
             <button

@@ -131,3 +131,66 @@ test('the main path: sport, sub-tab, day, follow, competition filter and a row',
   await expect.poll(() => logs.some((line) => line.includes('打开详情页 push /football-detail'))).toBe(true);
   await page.screenshot({ path: test.info().outputPath('matches-filtered.png') });
 });
+
+test('football list pushes slide in as banners, lowest free slot first, and leave after their time', async ({
+  page,
+}) => {
+  await openMatches(page);
+  await expect(page.getByTestId('football-cell').first()).toBeVisible();
+  await expect.poll(() => roomLog(page)).toContain('join foot_list');
+  const push = (data: Record<string, unknown>) =>
+    page.request.post(`${CONTROL}/socket/match/emit`, {
+      data: { event: 'push', payload: { code: 200, pushChannel: 'list', data }, room: 'foot_list' },
+    });
+  await push({
+    matchesId: '1',
+    matchesType: '1',
+    time: '35',
+    homeTeamName: 'A',
+    visitingTeamName: 'B',
+    produceTeam: 'home',
+    homeScore: '1',
+    visitingScore: '0',
+  });
+  await push({
+    matchesId: '1',
+    matchesType: '2',
+    time: '40',
+    homeTeamName: 'A',
+    visitingTeamName: 'B',
+    produceTeam: 'away',
+    count: '3',
+  });
+  // Ignored: a code given as text, and a banner value that is no text.
+  await push({ matchesId: '1', matchesType: '3', time: 50 });
+  await page.request.post(`${CONTROL}/socket/match/emit`, {
+    data: {
+      event: 'push',
+      payload: { code: '200', pushChannel: 'list', data: { matchesType: '4' } },
+      room: 'foot_list',
+    },
+  });
+  const slots = [0, 1, 2, 3].map((i) => page.getByTestId(`banner-slot-${i}`));
+  await expect(slots[0]).toHaveAttribute('data-phase', 'in');
+  await expect(slots[0].getByTestId('push-event')).toHaveText('35‘-A进球');
+  await expect(slots[0].getByTestId('push-score')).toHaveText('1 : 0');
+  await expect(slots[1]).toHaveAttribute('data-phase', 'in');
+  await expect(slots[1].getByTestId('push-event')).toHaveText('40‘-本场比赛第3个角球(B)');
+  await expect(slots[1].getByTestId('push-score')).toHaveCount(0);
+  await page.waitForTimeout(1200);
+  // Slot i rests with its bottom edge i × 120 design units (60 px) above the body's bottom.
+  const content = await page.getByTestId('sport-body-0').boundingBox();
+  const bottoms = await Promise.all(
+    slots.slice(0, 2).map(async (slot) => (await slot.boundingBox())?.y ?? 0),
+  );
+  const heights = await Promise.all(
+    slots.slice(0, 2).map(async (slot) => (await slot.boundingBox())?.height ?? 0),
+  );
+  const bodyBottom = (content?.y ?? 0) + (content?.height ?? 0);
+  expect(bodyBottom - (bottoms[0] + heights[0])).toBeCloseTo(0, 0);
+  expect(bodyBottom - (bottoms[1] + heights[1])).toBeCloseTo(60, 0);
+  await expect(slots[2]).toHaveAttribute('data-phase', 'free');
+  await page.screenshot({ path: test.info().outputPath('matches-banners.png') });
+  await expect(slots[0]).toHaveAttribute('data-phase', 'out', { timeout: 5000 });
+  await expect(slots[0]).toHaveAttribute('data-phase', 'free', { timeout: 3000 });
+});

@@ -21,6 +21,7 @@ import {
   type FootballMatch,
   type NamedEntry,
   type OddsTexts,
+  UNUSUAL_MATCH_IDS,
 } from './matches';
 
 /** The user-dependent members of a match row. */
@@ -283,10 +284,36 @@ export function buildEsportsRow(
 export function buildMatchRow(match: CatalogMatch, options: RowOptions): Record<string, unknown> {
   switch (match.sport) {
     case 'football':
-      return buildFootballRow(match, options);
+      return withUnusualShape(match, buildFootballRow(match, options));
     case 'basketball':
-      return buildBasketballRow(match, options);
+      return withUnusualShape(match, buildBasketballRow(match, options));
     case 'esports':
-      return buildEsportsRow(match, options);
+      return withUnusualShape(match, buildEsportsRow(match, options));
   }
+}
+
+/** What the row of an unusual match leaves out or holds otherwise than its catalog entry says. */
+const rowChanges: Readonly<Record<string, (row: Record<string, unknown>) => void>> = {
+  [UNUSUAL_MATCH_IDS.footballUnknownCorners]: (row) => {
+    for (const key of ['homeScores', 'awayScores']) {
+      const scores = row[key];
+      if (Array.isArray(scores)) {
+        row[key] = scores.map((n: unknown, i) => (i === 4 ? -1 : n));
+      }
+    }
+    row.homeHalfCornerKick = '-1';
+    row.awayHalfCornerKick = '-1';
+  },
+  [UNUSUAL_MATCH_IDS.basketballPartialOdds]: (row) => {
+    delete row.odds;
+  },
+  [UNUSUAL_MATCH_IDS.esportsNoLiveMark]: (row) => {
+    delete row.haveLive;
+  },
+};
+
+/** The list or detail row of `match` as the server sends it, unusual matches included. */
+export function withUnusualShape(match: CatalogMatch, row: Record<string, unknown>): Record<string, unknown> {
+  rowChanges[match.id]?.(row);
+  return row;
 }

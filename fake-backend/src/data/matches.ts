@@ -880,6 +880,7 @@ export function buildCatalog(seed: number, nowMs: number): MatchCatalog {
     return match;
   });
   matches.push(...pickMatches(seed, nowMs));
+  matches.push(...buildUnusualMatches(seed, nowMs));
   const byId = new Map(matches.map((m) => [m.id, m]));
   return { all: () => matches, byId: (id) => byId.get(id), builtAt: nowMs, random };
 }
@@ -972,4 +973,77 @@ export function listOf(catalog: MatchCatalog, sport: Sport, status: ListStatus, 
 /** The days of a day strip: "1" the results strip (six days back to `today`), "2" the schedule strip. */
 export function stripDays(kind: '1' | '2', today: string): string[] {
   return Array.from({ length: 7 }, (_, i) => addDays(today, kind === '1' ? i - 6 : i));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Unusual matches
+
+// A few catalog matches of the rarer shapes the match lists must cope with, at fixed ids so tests
+// find them: a football match in play whose corner counts are unknown ("-1") and that carries a
+// note, a basketball match not begun with a totals line of two parts and no current odds, an
+// e-sports draw, a finished battle royale (no sides, so no "homeInfo"), and an e-sports match
+// whose row has no "haveLive". They draw from a random source of their own, so the rest of the
+// catalog is the same with or without them.
+/** The ids of the unusual matches. */
+export const UNUSUAL_MATCH_IDS = {
+  /** Football in play, first half: corners "-1", a note with markup-like text. */
+  footballUnknownCorners: '3199001',
+  /** Basketball tipping off in three hours: first totals of two parts, no current odds. */
+  basketballPartialOdds: '3599001',
+  /** E-sports, best of two, finished 1 : 1. */
+  esportsDraw: '799001',
+  /** Battle royale finished three hours ago. */
+  esportsBattleRoyale: '799002',
+  /** E-sports in play whose row has no "haveLive". */
+  esportsNoLiveMark: '799003',
+} as const;
+
+/** The note of the football match: it must show as written, brackets and all. */
+export const UNUSUAL_NOTE = '本场<b>空场</b>进行';
+
+/** An e-sports match of a two-sided title (or a battle royale, with `battleRoyale`). */
+function esportsOfKind(random: SeededRandom, id: string, start: number, battleRoyale: boolean): EsportsMatch {
+  for (;;) {
+    const match = buildEsportsMatch(random, id, start);
+    if (match.game.battleRoyale === battleRoyale) {
+      return match;
+    }
+  }
+}
+
+function finish(match: EsportsMatch, homeWins: number, awayWins: number): EsportsMatch {
+  const live = match.esports;
+  live.gameStatus = '2';
+  live.homeWins = homeWins;
+  live.awayWins = awayWins;
+  live.gamesPlayed = Math.max(1, homeWins + awayWins);
+  live.endTime = match.startTime + 80 * 60;
+  match.status = '3';
+  return match;
+}
+
+/** The unusual matches of a seed at the moment `nowMs`, moved on to it. */
+export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[] {
+  const random = new SeededRandom(Math.imul(seed, 40503) ^ 0xc0de);
+  const ids = UNUSUAL_MATCH_IDS;
+  const football = buildFootballMatch(random, ids.footballUnknownCorners, nowMs - 20 * MINUTE_MS);
+  football.football.note = UNUSUAL_NOTE;
+  football.haveLive = true;
+  const basketball = buildBasketballMatch(random, ids.basketballPartialOdds, nowMs + 3 * HOUR_MS);
+  basketball.basketball.firstOdds = { ...basketball.basketball.firstOdds, bs: '0.85,210.5' };
+  const draw = esportsOfKind(random, ids.esportsDraw, nowMs - 3 * HOUR_MS, false);
+  draw.esports.bo = 2;
+  const royale = esportsOfKind(random, ids.esportsBattleRoyale, nowMs - 3 * HOUR_MS, true);
+  const noLiveMark = esportsOfKind(random, ids.esportsNoLiveMark, nowMs - 10 * MINUTE_MS, false);
+  const matches: CatalogMatch[] = [
+    football,
+    basketball,
+    finish(draw, 1, 1),
+    finish(royale, 0, 0),
+    noLiveMark,
+  ];
+  for (const match of matches) {
+    advanceMatch(match, nowMs, random);
+  }
+  return matches;
 }

@@ -4,7 +4,7 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { log } from '@/platform/logger';
 import { HomePageStore, PICK_ROUTES, type SportIndex } from '@/stores/match/HomePageStore';
 import { citySelectRoute } from './city_select_page/citySelectRoute';
-import { sharedHomePageContext } from './homePageContext';
+import { homePageContext } from './homePageContext';
 import { BannerSlotView } from './PushBannerView';
 import { SportBody } from './SportBody';
 import styles from './HomePage.module.css';
@@ -73,7 +73,7 @@ function openFilter(store: HomePageStore): void {
  */
 export const HomePage = observer(function HomePage() {
   const [store] = useState(() => new HomePageStore());
-  const [page] = useState(sharedHomePageContext);
+  const [page] = useState(() => homePageContext());
   useEffect(() => {
     store.start();
     return () => store.dispose();

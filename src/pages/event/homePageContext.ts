@@ -47,22 +47,27 @@ export interface HomePageContext {
   openMatch(page: MatchPage, key: MatchKeyFields, row: MatchRow): void;
 }
 
-/** The context of the app's matches tab: the shared stores and the app's dialogs and detail opener. */
-export function sharedHomePageContext(): HomePageContext {
+/**
+ * The context of the app's matches tab: the shared stores, the app's dialogs and detail opener;
+ * `parts` replaces any of them (a test's own stores).
+ */
+export function homePageContext(parts: Partial<HomePageContext> = {}): HomePageContext {
   return {
-    sportsListStore: SportsListStore.instance,
-    gamingListStore: GamingListStore.instance,
-    collectStore: MyCollectStore.instance,
-    userStore: UserStore,
-    timerStore: TimerStore.instance,
-    myJanalytics: MyJanalytics.instance,
-    deviceNow: () => Date.now(),
-    // A fresh dialog each time; the dialog itself never stacks two.
-    noLoginDialog: () => {
-      new NoLoginDialog().show().catch((error: unknown) => log('未登录对话框无法打开', error));
-    },
-    showError: (message) => new MyErrorDialog({ message }).show(),
+    sportsListStore: parts.sportsListStore ?? SportsListStore.instance,
+    gamingListStore: parts.gamingListStore ?? GamingListStore.instance,
+    collectStore: parts.collectStore ?? MyCollectStore.instance,
+    userStore: parts.userStore ?? UserStore,
+    timerStore: parts.timerStore ?? TimerStore.instance,
+    myJanalytics: parts.myJanalytics ?? MyJanalytics.instance,
+    deviceNow: parts.deviceNow ?? (() => Date.now()),
+    noLoginDialog:
+      parts.noLoginDialog ??
+      (() => {
+        // A fresh dialog each time; the dialog itself never stacks two.
+        new NoLoginDialog().show().catch((error: unknown) => log('未登录对话框无法打开', error));
+      }),
+    showError: parts.showError ?? ((message) => new MyErrorDialog({ message }).show()),
     // The detail opener takes the key only: the detail page fetches the row itself.
-    openMatch: (page, key) => void openDetailPage(page, key),
+    openMatch: parts.openMatch ?? ((page, key) => void openDetailPage(page, key)),
   };
 }

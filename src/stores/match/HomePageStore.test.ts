@@ -125,6 +125,8 @@ describe('sub-tabs and sports', () => {
     async (c) => {
       const { store, sent, events, rooms } = newPage();
       store.onTabChanged(c.tab as TabIndex);
+      // The football list of that sub-tab goes out first (after its day counts).
+      await vi.waitFor(() => expect(sent).toHaveLength(c.tab === 0 || c.tab === 4 ? 0 : 1));
       events.length = 0;
       sent.length = 0;
       store.switchSport(1);
@@ -321,6 +323,8 @@ describe('day taps and failures', () => {
     sent.length = 0;
     const day = sports.futureWeekday[2];
     store.dayTap(3, day);
+    // A second tap before the first request would replace it: wait for it to go out.
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     store.dayTap(3, day);
     expect(sports.selectFootballSaichengDate).toBe(day);
     expect(events).toEqual(['LIVE_EVENT_DATE', 'LIVE_EVENT_DATE']);

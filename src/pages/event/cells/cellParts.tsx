@@ -1,6 +1,7 @@
 /** The parts the three match cells share: the date bar, the follow icon and the two tap handlers. */
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { FunctionComponent, MouseEvent, ReactNode } from 'react';
+import { useMemo, type FunctionComponent, type MouseEvent, type ReactNode } from 'react';
 import { errorText } from '@/stores/match/listRequests';
 import { log } from '@/platform/logger';
 import { CountEventer } from '@/utils/MyJanalytics';
@@ -131,8 +132,11 @@ interface MatchCellSpec<R> {
 /** A cell component: the date bar for a separator row, else the sport's match row. */
 export function matchCell<R extends { currentSeconds: string | null }>(spec: MatchCellSpec<R>) {
   const { rowAt, startOf, MatchRow } = spec;
-  const cell = ({ index, listType, page }: MatchCellProps) => {
-    const row = rowAt(page, listType, index);
+  const Cell = ({ index, listType, page }: MatchCellProps) => {
+    // The row as a computed value: a new list that holds the same row at this index (a row added,
+    // a list refiltered) leaves the cell as it is.
+    const rowBox = useMemo(() => computed(() => rowAt(page, listType, index)), [page, listType, index]);
+    const row = rowBox.get();
     if (row === undefined) {
       return null;
     }
@@ -141,6 +145,6 @@ export function matchCell<R extends { currentSeconds: string | null }>(spec: Mat
     }
     return <MatchRow row={row} page={page} />;
   };
-  Object.defineProperty(cell, 'name', { value: spec.name });
-  return observer(cell);
+  Object.defineProperty(Cell, 'name', { value: spec.name });
+  return observer(Cell);
 }

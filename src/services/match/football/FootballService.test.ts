@@ -2,6 +2,7 @@ import { installRequestFakes } from '@test/requestFakes';
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { MessageError } from '@/utils/http/MessageError';
+import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
 import { MATCH_NOT_FOUND } from '../../../../fake-backend/src/routes/matches';
 import { failure, localDay, readWithPayload, requestsWithToken } from '@test/matchAnswers';
 import { FootballDetailService } from './FootballDetailService';
@@ -81,10 +82,13 @@ describe('the football lists of every state', () => {
     } else {
       expect(states.has('over')).toBe(false);
     }
-    // Figures as the cells read them: five or more integers, corners -1 before kick-off.
+    // Figures as the cells read them: five or more integers, corners -1 before kick-off (and in
+    // the one match in play whose corners are unknown).
     for (const row of records) {
       expect(row.homeScores?.length).toBeGreaterThanOrEqual(5);
-      expect(row.homeScores?.[4] === -1).toBe(row.statusId === '1');
+      expect(row.homeScores?.[4] === -1).toBe(
+        row.statusId === '1' || row.id === UNUSUAL_MATCH_IDS.footballUnknownCorners,
+      );
     }
     expect([model.ok, model.code, model.data]).toEqual([null, null, null]);
   });

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { buildCatalog, UNUSUAL_MATCH_IDS, UNUSUAL_NOTE } from './matches';
+import { buildMatchRow } from './matchRows';
+
+const NOON = Date.UTC(2025, 5, 15, 4, 0, 0);
+const marks = { isCollect: '0', isLike: '0', likeLog: null };
+
+function rowOf(seed: number, id: string): Record<string, unknown> {
+  const match = buildCatalog(seed, NOON).byId(id);
+  expect(match).toBeDefined();
+  return buildMatchRow(match!, { nowMs: NOON, assetBase: 'http://assets', marks });
+}
+
+describe.each([1, 7])('the unusual matches of seed %i', (seed) => {
+  it('has a football match in play with unknown corners and a note', () => {
+    const row = rowOf(seed, UNUSUAL_MATCH_IDS.footballUnknownCorners);
+    expect(row).toMatchObject({ statusId: '2', statusStr: '上半场', haveLive: '1', note: UNUSUAL_NOTE });
+    expect([(row.homeScores as number[])[4], (row.awayScores as number[])[4]]).toEqual([-1, -1]);
+    expect([row.homeHalfCornerKick, row.awayHalfCornerKick]).toEqual(['-1', '-1']);
+  });
+
+  it('has a basketball match not begun with first totals of two parts and no current odds', () => {
+    const row = rowOf(seed, UNUSUAL_MATCH_IDS.basketballPartialOdds);
+    expect(row.status).toBe(1);
+    expect(row).not.toHaveProperty('odds');
+    expect((row.firstOdds as { bs: string }).bs).toBe('0.85,210.5');
+    expect((row.firstOdds as { asia: string }).asia.split(',')).toHaveLength(3);
+  });
+
+  it('has a finished e-sports draw', () => {
+    expect(rowOf(seed, UNUSUAL_MATCH_IDS.esportsDraw)).toMatchObject({
+      gameStatus: '2',
+      statusStr: '已完成',
+      bo: '2',
+      homeScore: '1',
+      visitingScore: '1',
+    });
+  });
+
+  it('has a finished battle royale without sides, its standing in "score"', () => {
+    const row = rowOf(seed, UNUSUAL_MATCH_IDS.esportsBattleRoyale);
+    expect(row).toMatchObject({ gameStatus: '2', statusStr: '已完成' });
+    expect(row).not.toHaveProperty('homeInfo');
+    const standing = JSON.parse(row.score as string) as { name: string }[];
+    expect(standing[0].name).not.toBe('');
+  });
+
+  it('has an e-sports match in play whose row has no "haveLive"', () => {
+    const row = rowOf(seed, UNUSUAL_MATCH_IDS.esportsNoLiveMark);
+    expect(row).toMatchObject({ gameStatus: '1' });
+    expect(row).not.toHaveProperty('haveLive');
+  });
+});

@@ -72,3 +72,23 @@ export async function simulatorTick(ids: readonly string[]): Promise<SimulatorPu
   }
   return ((await response.json()) as { pushes: SimulatorPush[] }).pushes;
 }
+
+/**
+ * A member the backend sent, as its model reads it: a record whose members the server left out
+ * (a competition without "shortNameZh") reads them as null; anything else is compared as sent.
+ */
+export function sentAsRead(sent: unknown, read: unknown): unknown {
+  if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) {
+    return sent;
+  }
+  if (typeof read !== 'object' || read === null) {
+    return sent;
+  }
+  const filled: Record<string, unknown> = { ...sent };
+  for (const key of Object.keys(read)) {
+    if (!(key in sent)) {
+      filled[key] = null;
+    }
+  }
+  return filled;
+}

@@ -4,6 +4,7 @@
  * the splash's own work. `MyApp` loads it; the entry chunk holds only what draws the splash.
  */
 import { exposeNavigatorTestHooks } from '@/navigator/testHooks';
+import { exposeMatchListTestHooks } from '@/pages/event/sport_match_filterView/matchListTestHooks';
 import { installMessagePresenter } from '@/widgets/my_dialog/messagePresenter';
 import { MyAppState } from './MyAppState';
 
@@ -18,6 +19,7 @@ export function startApp(): () => void {
   const state = new MyAppState();
   state.init();
   exposeNavigatorTestHooks();
+  exposeMatchListTestHooks();
   const uninstallPresenter = installMessagePresenter();
   return () => {
     state.dispose();

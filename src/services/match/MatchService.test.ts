@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answ
 import { num2String } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
 import { MATCH_BAD_REQUEST, MATCH_NOT_FOUND } from '../../../fake-backend/src/routes/matches';
-import { failure, localDay, readWithPayload, requestsWithToken } from '@test/matchAnswers';
+import { failure, localDay, readWithPayload, requestsWithToken, sentAsRead } from '@test/matchAnswers';
 import type { DetailResponse } from './DetailResponse';
 import { DetailService } from './DetailService';
 import { MatchNumberService } from './MatchNumberService';
@@ -30,7 +30,9 @@ function expectRead(row: DetailResponse, sent: JsonObject): void {
       // The reader keeps the seconds left; the store holding the row sets the end from its clock.
       expect(row.sectionSecondsLeft).toBe(Number(value));
     } else {
-      expect(json[key], key).toEqual(NUM_TEXT.has(key) ? num2String(value, key) : value);
+      expect(json[key], key).toEqual(
+        NUM_TEXT.has(key) ? num2String(value, key) : sentAsRead(value, json[key]),
+      );
     }
   }
 }

@@ -1,10 +1,11 @@
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { CompetitionPickStore } from '@/stores/match/CompetitionPickStore';
 import { VirtualList, type VirtualListHandle } from '@/widgets/VirtualList';
 import { IndexBar } from '../sport_match_filterView/IndexBar';
 import { PickChip } from '../sport_match_filterView/PickChip';
-import { PickPageFrame } from '../sport_match_filterView/PickPageFrame';
+import { PickPageFrame, usePageClose } from '../sport_match_filterView/PickPageFrame';
 import type { IndexBarDetails } from '../sport_match_filterView/SuspensionUtil';
 import type { CityInfo } from './CityInfo';
 import { confirmPick } from './confirmPick';
@@ -35,6 +36,15 @@ function GroupRow({ store, group }: { store: CompetitionPickStore; group: readon
   );
 }
 
+/** The letter held on the bar, in the middle of the body while the finger is down. */
+const Bubble = observer(function Bubble({ hint }: { hint: { text: string; shown: boolean } }) {
+  return hint.shown ? (
+    <div className={styles.bubble} data-testid="index-bubble">
+      {hint.text}
+    </div>
+  ) : null;
+});
+
 /**
  * The football or basketball competition pick page: the names of the sub-tab the list store works
  * on, grouped under the first letter of their pinyin, with a letter bar that jumps to a group and
@@ -42,8 +52,10 @@ function GroupRow({ store, group }: { store: CompetitionPickStore; group: readon
  */
 export const CitySelectPage = observer(function CitySelectPage({ type }: CitySelectPageProps) {
   const [store] = useState(() => new CompetitionPickStore(type === 'basketball' ? 'basketball' : 'football'));
+  const close = usePageClose();
   const [{ groupList, tagList }] = useState(() => handleList(store.allList));
-  const [hint, setHint] = useState({ text: '', shown: false });
+  // The bubble reads the hint on its own, so a letter move draws the bubble, not the page.
+  const [hint] = useState(() => observable({ text: '', shown: false }));
   const list = useRef<VirtualListHandle | null>(null);
 
   const onIndexBarTouch = (details: IndexBarDetails) => {
@@ -52,7 +64,10 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
       tagList,
       details.tag,
     );
-    setHint({ text: details.tag, shown: details.isTouchDown });
+    runInAction(() => {
+      hint.text = details.tag;
+      hint.shown = details.isTouchDown;
+    });
     const element = list.current?.element();
     if (element) {
       element.scrollTop = jumpOffset(lines, element.scrollHeight - element.clientHeight);
@@ -61,7 +76,11 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
 
   const unit = Math.min(window.innerWidth, 480) / 750;
   return (
-    <PickPageFrame onSelectAll={store.selectAll} onInvert={store.invert} onConfirm={() => confirmPick(store)}>
+    <PickPageFrame
+      onSelectAll={store.selectAll}
+      onInvert={store.invert}
+      onConfirm={() => confirmPick(store, close)}
+    >
       <VirtualList
         handle={list}
         className={styles.list}
@@ -71,14 +90,11 @@ export const CitySelectPage = observer(function CitySelectPage({ type }: CitySel
           unit * (LETTER_UNITS + LINE_UNITS * Math.ceil(groupList[g].length / CHIPS_PER_LINE))
         }
         renderItem={(group) => <GroupRow store={store} group={group} />}
+        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
         data-testid="city-list"
       />
       <IndexBar className={styles.indexBar} data={tagList} onTouch={onIndexBarTouch} />
-      {hint.shown && (
-        <div className={styles.bubble} data-testid="index-bubble">
-          {hint.text}
-        </div>
-      )}
+      <Bubble hint={hint} />
     </PickPageFrame>
   );
 });

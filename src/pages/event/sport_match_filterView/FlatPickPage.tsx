@@ -4,7 +4,7 @@ import { CompetitionPickStore, type PickSport } from '@/stores/match/Competition
 import { confirmPick } from '../city_select_page/confirmPick';
 import type { FilterItemProps } from '../esports_match_filter/FilterItem';
 import { PickChip } from './PickChip';
-import { PickPageFrame } from './PickPageFrame';
+import { PickPageFrame, usePageClose } from './PickPageFrame';
 import styles from './FlatPickPage.module.css';
 
 /** Props of `FlatPickPage`. */
@@ -20,12 +20,13 @@ export interface FlatPickPageProps {
  */
 export const FlatPickPage = observer(function FlatPickPage({ sport, chip }: FlatPickPageProps) {
   const [store] = useState(() => new CompetitionPickStore(sport));
+  const close = usePageClose();
   return (
     <PickPageFrame
       background="white"
       onSelectAll={store.selectAll}
       onInvert={store.invert}
-      onConfirm={() => confirmPick(store)}
+      onConfirm={() => confirmPick(store, close)}
     >
       <div className={styles.scroll} data-testid="flat-pick-body">
         <div className={styles.chips}>

@@ -1,6 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import styles from './PickPageFrame.module.css';
 
 /** Props of `PickPageFrame`. */
@@ -17,11 +18,27 @@ export interface PickPageFrameProps {
 }
 
 /**
+ * Closes the page's own entry, so a toast still open over it is not what closes (the navigator's
+ * top entry outside a navigator).
+ */
+export function usePageClose(): () => void {
+  const { id } = useNavigatorEntry();
+  return () => {
+    if (id === null) {
+      GlobalNavigator.pop();
+    } else {
+      GlobalNavigator.removeEntry(id);
+    }
+  };
+}
+
+/**
  * The frame of the competition pick pages: the title "赛事筛选" with a close icon that leaves
  * without storing anything, the body, and the bottom bar with 全选, 反选 and 确定.
  */
 export function PickPageFrame(props: PickPageFrameProps) {
   const { background = 'theme' } = props;
+  const close = usePageClose();
   return (
     <div
       className={[styles.page, background === 'white' ? styles.white : '', props.className]
@@ -30,12 +47,7 @@ export function PickPageFrame(props: PickPageFrameProps) {
       style={props.style}
     >
       <header className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          onClick={() => GlobalNavigator.pop()}
-        >
+        <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
           <CloseOutline />
         </button>
         <h1 className={styles.title}>赛事筛选</h1>

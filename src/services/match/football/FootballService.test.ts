@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answ
 import { MessageError } from '@/utils/http/MessageError';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
 import { MATCH_NOT_FOUND } from '../../../../fake-backend/src/routes/matches';
-import { failure, localDay, readWithPayload, requestsWithToken } from '@test/matchAnswers';
+import { failure, localDay, readWithPayload, requestsWithToken, sentAsRead } from '@test/matchAnswers';
 import { FootballDetailService } from './FootballDetailService';
 import type { FootballDetailResponse } from './FootballDetailResponse';
 import { FootballService } from './FootballService';
@@ -19,7 +19,8 @@ const asJson = (value: unknown): unknown =>
 function expectRead(row: FootballDetailResponse, sent: JsonObject): void {
   const record = row as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(sent)) {
-    expect(asJson(record[key]), key).toEqual(value);
+    const read = asJson(record[key]);
+    expect(read, key).toEqual(sentAsRead(value, read));
   }
 }
 

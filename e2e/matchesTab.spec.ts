@@ -194,3 +194,33 @@ test('football list pushes slide in as banners, lowest free slot first, and leav
   await expect(slots[0]).toHaveAttribute('data-phase', 'out', { timeout: 5000 });
   await expect(slots[0]).toHaveAttribute('data-phase', 'free', { timeout: 3000 });
 });
+
+test('e-sports: rows, strips without counts, the logged-out 关注 page and the live switch', async ({
+  page,
+}) => {
+  await openMatches(page);
+  await sportTab(page, '电竞').click();
+  const body = page.getByTestId('sport-body-2');
+  await expect(body.getByTestId('esports-cell').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('matches-esports.png') });
+
+  // The TV half reports and narrows to live matches; its half turns dark.
+  await clearEvents(page);
+  const tv = page.getByRole('button', { name: '只看直播' });
+  await tv.click();
+  await expect(tv).toHaveAttribute('aria-pressed', 'true');
+  expect(await tv.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(27, 27, 48)');
+  await expect.poll(() => countEvents(page)).toEqual(['LIVE_EVENT_VIDEO_SCREENING']);
+  await page.getByRole('button', { name: 'ALL' }).click();
+
+  await body.getByRole('tab', { name: '赛程' }).click();
+  await expect(body.getByTestId('day-strip-3').getByRole('button').first()).toHaveText(
+    /^周[一二三四五六日]\d\d-\d\d$/,
+  );
+  await body.getByRole('tab', { name: '关注' }).click();
+  await expect(body.getByText('请登录查看，暂无关注')).toBeVisible();
+  await expect(page.getByRole('button', { name: '筛选赛事' })).toBeHidden();
+  const followed = body.getByTestId('day-strip-4');
+  await expect(followed.getByRole('button').nth(3)).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: test.info().outputPath('matches-esports-followed.png') });
+});

@@ -178,6 +178,28 @@ describe('the socket log of a sport switch', () => {
     store.dispose();
   });
 
+  it('a dropped connection joins the shown room again', async () => {
+    const { store } = newPage({ socket: MySocket.instance });
+    store.start();
+    store.switchSport(1);
+    const before = MySocket.instance.socket?.id ?? '';
+    await vi.waitFor(async () =>
+      expect((await matchSocketControl.connection(before))?.rooms).toContain('basket_list3'),
+    );
+    await matchSocketControl.drop({ socketId: before });
+    await vi.waitFor(
+      async () => {
+        const id = MySocket.instance.socket?.id ?? '';
+        expect(id).not.toBe(before);
+        const rooms = (await matchSocketControl.connection(id))?.rooms ?? [];
+        expect(rooms).toContain('basket_list3');
+        expect(rooms).not.toContain('foot_list');
+      },
+      { timeout: 8000 },
+    );
+    store.dispose();
+  });
+
   it('a burst of football pushes reaches the list through the store, two requests at most', async () => {
     // Answers wait for the gate, so the pushes arrive while the first reload is in flight.
     let open = () => {};

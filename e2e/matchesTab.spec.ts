@@ -224,3 +224,21 @@ test('e-sports: rows, strips without counts, the logged-out 关注 page and the 
   await expect(followed.getByRole('button').nth(3)).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: test.info().outputPath('matches-esports-followed.png') });
 });
+
+test('a swipe between sub-tabs acts once, on the page it comes to rest on', async ({ page }) => {
+  await openMatches(page);
+  const body = page.getByTestId('sport-body-0');
+  await expect(body.getByTestId('football-cell').first()).toBeVisible();
+  await clearEvents(page);
+  const pager = body.getByTestId('tab-page-0');
+  const box = await pager.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 180, (box?.y ?? 0) + 200);
+  // A sideways scroll of a little over one page; the pages snap to the second one.
+  for (let step = 0; step < 8; step++) {
+    await page.mouse.wheel(55, 0);
+  }
+  await expect(body.getByRole('tab', { name: '进行中' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  expect(await countEvents(page)).toEqual(['LIVE_EVENT_PROCESSING']);
+  await expect(page.getByTestId('live-switch')).toBeHidden();
+});

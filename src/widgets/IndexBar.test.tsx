@@ -1,7 +1,7 @@
 import { act, fireEvent, render as rtlRender, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
@@ -39,6 +39,11 @@ let videos: FakeVideoPlayerAdapter;
 let prefs: FakePreferences;
 let media: string[];
 let stopMedia: () => void;
+
+// The matches page's code is the largest of the tab pages: load it once, outside the tests' time.
+beforeAll(async () => {
+  await import('@/pages/event/HomePage');
+}, 30_000);
 
 beforeEach(() => {
   videos = new FakeVideoPlayerAdapter();

@@ -193,6 +193,13 @@ test('football list pushes slide in as banners, lowest free slot first, and leav
   await page.screenshot({ path: test.info().outputPath('matches-banners.png') });
   await expect(slots[0]).toHaveAttribute('data-phase', 'out', { timeout: 5000 });
   await expect(slots[0]).toHaveAttribute('data-phase', 'free', { timeout: 3000 });
+
+  // Behind another tab of the shell the page still takes pushes into its slots.
+  await tabBar(page).locator('[data-tab-key="news"]').click();
+  await expect(matches(page)).toBeHidden();
+  await push({ matchesId: '1', matchesType: '12', homeScore: '2', visitingScore: '1' });
+  await expect(slots[0]).toHaveAttribute('data-phase', 'in');
+  await expect(slots[0].getByTestId('push-event')).toHaveText('整场比赛结束');
 });
 
 test('e-sports: rows, strips without counts, the logged-out 关注 page and the live switch', async ({

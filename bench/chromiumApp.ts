@@ -22,7 +22,8 @@ export interface ChromiumAppRun<T> {
   prepare(api: number): Promise<void>;
   /** Builds the app into `outDir` for the backend at `portBase` (default: the app's own build). */
   build?(outDir: string, portBase: number): Promise<Built>;
-  measure(page: Page, url: string): Promise<T>;
+  /** Measures on `page` at the served app `url`; `api` is the backend's control port. */
+  measure(page: Page, url: string, api: number): Promise<T>;
 }
 
 /** Forces the answer of `path` for requests with `whenFields` on the backend's control API. */
@@ -64,7 +65,7 @@ export async function inChromium<T>(root: string, run: ChromiumAppRun<T>): Promi
     open.server = served.server;
     open.browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const page = await open.browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-    return await run.measure(page, served.url);
+    return await run.measure(page, served.url, started.ports.api);
   } finally {
     await open.browser?.close();
     await open.server?.close();

@@ -5,8 +5,11 @@
  * (375 × 667, no CPU slowdown) the bench opens 赛事 and measures:
  * - mount: the script time of a sport tap that mounts the other sport's 1,000-row body (the tap's
  *   handler, render and commit; the list is already in the store), median of several taps;
- * - clock tick: which rows' DOM the one-second clock changes: only running minute cells may change.
- * Goals: a mount under 16 ms of script (median); a tick touches minute cells only.
+ * - clock tick: which rows' DOM the one-second clock changes: only running minute cells may change;
+ * - basketball push, at 4× CPU: from the socket frame's arrival (noted by a wrapper of the page's
+ *   WebSocket) to the start of the frame that paints the row's new score.
+ * Goals: a mount under 16 ms of script (median); a tick touches minute cells only; a push paints
+ * within one frame, 16.7 ms (median).
  * Runs through `npm run bench`, or alone with `npx tsx bench/matchesTab.bench.ts`.
  */
 import { dirname, join } from 'node:path';
@@ -17,6 +20,8 @@ import { forceAnswer, inChromium } from './chromiumApp';
 const ROWS = 1000;
 const TAPS = 12;
 const GOAL_MS = 16;
+const PUSHES = 22;
+const PUSH_GOAL_MS = 16.7;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function footballRows(): Record<string, unknown>[] {
@@ -74,7 +79,23 @@ export async function run(): Promise<boolean> {
   }
 }
 
-async function measure(page: Page, url: string): Promise<boolean> {
+async function measure(page: Page, url: string, api: number): Promise<boolean> {
+  // Notes when each socket frame of the list channel arrives, before the app's own handler runs.
+  await page.addInitScript(() => {
+    const probe = window as unknown as { __listFrames: number[] };
+    probe.__listFrames = [];
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener('message', (event: MessageEvent) => {
+          if (typeof event.data === 'string' && event.data.includes('"pushChannel":"list"')) {
+            probe.__listFrames.push(performance.now());
+          }
+        });
+      }
+    };
+  });
   await page.goto(url);
   await page.locator('[data-tab-key="vs"]').click({ timeout: 15_000 });
   await page.waitForSelector('[data-testid="sport-body-0"] [data-testid="football-cell"]');
@@ -124,6 +145,8 @@ async function measure(page: Page, url: string): Promise<boolean> {
     return { touched: touched.size, running, outside: outside.slice(0, 5), outsideCount: outside.length };
   });
 
+  const pushes = await pushToPaint(page, api);
+
   const warm = mounts.slice(2).map((m) => m.ms);
   const mountMs = median(warm);
   const rowsMounted = Math.max(...mounts.map((m) => m.rows));
@@ -141,7 +164,70 @@ async function measure(page: Page, url: string): Promise<boolean> {
       (tick.outsideCount > 0 ? ` (${tick.outside.join(', ')})` : ''),
   );
   console.log(`  goal ${tickMet ? 'met' : 'MISSED'}`);
-  return mountMet && tickMet;
+  const frames = pushes.map((p) => p.frame);
+  const pushMs = median(frames);
+  const domMs = median(pushes.map((p) => p.dom));
+  const pushMet = pushes.length > 0 && pushMs <= PUSH_GOAL_MS;
+  console.log(
+    `  goal: at 4× CPU a basketball push paints within one frame (${PUSH_GOAL_MS} ms) of its socket frame`,
+  );
+  console.log(
+    `  socket frame to the start of the frame that paints the new score: median ${pushMs.toFixed(2)} ms, ` +
+      `max ${Math.max(...frames).toFixed(2)} ms over ${pushes.length} pushes; to the DOM change: median ${domMs.toFixed(2)} ms`,
+  );
+  console.log(`  goal ${pushMet ? 'met' : 'MISSED'}`);
+  return mountMet && tickMet && pushMet;
+}
+
+/**
+ * Basketball pushes of new scores for the first shown row, at 4× CPU: from the socket frame's
+ * arrival to the animation frame after the row's score changed in the DOM.
+ */
+async function pushToPaint(page: Page, api: number): Promise<{ dom: number; frame: number }[]> {
+  await page.getByRole('tab', { name: '篮球', exact: true }).click();
+  await page.waitForSelector('[data-testid="sport-body-1"] [data-testid="basketball-cell"]');
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const out: { dom: number; frame: number }[] = [];
+  try {
+    for (let i = 0; i < PUSHES; i++) {
+      const painted = page.evaluate(
+        () =>
+          new Promise<{ dom: number; frame: number }>((resolve) => {
+            const list = document.querySelector('[data-testid="match-list-0"]') as HTMLElement;
+            const observer = new MutationObserver(() => {
+              observer.disconnect();
+              const frames = (window as unknown as { __listFrames: number[] }).__listFrames;
+              const arrived = frames[frames.length - 1];
+              const dom = performance.now() - arrived;
+              // The frame that paints the change starts at the time this callback is given.
+              requestAnimationFrame((frameStart) => resolve({ dom, frame: frameStart - arrived }));
+            });
+            observer.observe(list, { subtree: true, childList: true, characterData: true });
+          }),
+      );
+      // The observer is in place before the push goes out.
+      await page.waitForTimeout(50);
+      await fetch(`http://127.0.0.1:${api}/__control/socket/match/emit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          event: 'push',
+          room: 'basket_list3',
+          payload: {
+            code: 200,
+            pushChannel: 'list',
+            data: { matchesId: '3950000', homeScore: `${30 + i},18,0,0,0`, visitingScore: '19,21,0,0,0' },
+          },
+        }),
+      });
+      out.push(await painted);
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return out.slice(2);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

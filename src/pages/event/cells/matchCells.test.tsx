@@ -301,16 +301,16 @@ describe('the list a cell reads', () => {
   );
 
   it.each([
-    { sport: 'football', cell: <FootballCell index={0} listType={1} page={undefined as never} /> },
-    { sport: 'basketball', cell: <BasketballCell index={0} listType={1} page={undefined as never} /> },
-    { sport: 'e-sports', cell: <ESportsCell index={0} listType={1} page={undefined as never} /> },
+    { sport: 'football', cell: () => <FootballCell index={0} listType={1} page={h.page} /> },
+    { sport: 'basketball', cell: () => <BasketballCell index={0} listType={1} page={h.page} /> },
+    { sport: 'e-sports', cell: () => <ESportsCell index={0} listType={1} page={h.page} /> },
   ])('a $sport row with every member missing or malformed still draws', ({ cell }) => {
     showFootball([new FootballDetailResponse({ matchTime: '明天', openBallTime: 'x', statusStr: '上半场' })]);
     showBasketball([
       new DetailResponse({ beginTime: '1.5', homeDetail: '{', matchDetail: '[', status: '3' }),
     ]);
     showEsports([new DetailResponse({ beginTime: null, score: '{', gameStatus: '2', homeScore: 'a' })], 1);
-    const { container } = render(<cell.type {...cell.props} page={h.page} />);
+    const { container } = render(cell());
     expect(container.querySelector('[data-testid$="-cell"]')).not.toBeNull();
   });
 
@@ -328,7 +328,7 @@ describe('row taps', () => {
       haveLive: '1',
       events: ['LIVE_EVENT_LIVE_EVENT', 'LIVE_EVENT_EVENT_DETAILS'],
       show: (id: string, haveLive: string) => showFootball([footballRow({ id, haveLive })]),
-      cell: <FootballCell index={0} listType={1} page={undefined as never} />,
+      cell: () => <FootballCell index={0} listType={1} page={h.page} />,
       opened: (id: string) => ['FootballDetail', { id, type: '2', matchType: '1' }],
     },
     {
@@ -336,7 +336,7 @@ describe('row taps', () => {
       haveLive: '0',
       events: ['LIVE_EVENT_EVENT_DETAILS'],
       show: (id: string, haveLive: string) => showBasketball([basketballRow({ id, haveLive })]),
-      cell: <BasketballCell index={0} listType={1} page={undefined as never} />,
+      cell: () => <BasketballCell index={0} listType={1} page={h.page} />,
       opened: (id: string) => ['BasketballDetail', { id, type: '2', matchType: '2' }],
     },
     {
@@ -345,13 +345,13 @@ describe('row taps', () => {
       events: ['LIVE_EVENT_LIVE_EVENT', 'LIVE_EVENT_EVENT_DETAILS'],
       show: (id: string, haveLive: string) =>
         showEsports([esportsRow({ gameId: id, eventId: '3', haveLive })]),
-      cell: <ESportsCell index={0} listType={2} page={undefined as never} />,
+      cell: () => <ESportsCell index={0} listType={2} page={h.page} />,
       opened: (id: string) => ['GamingDetails', { id, type: '1', matchType: '3' }],
     },
   ])('a $sport row with haveLive "$haveLive" counts $events and opens its page', async (c) => {
     const id = uniqueMatchId();
     c.show(id, c.haveLive);
-    const { container } = render(<c.cell.type {...c.cell.props} page={h.page} />);
+    const { container } = render(c.cell());
     fireEvent.click(container.querySelector('[data-testid$="-cell"]') as HTMLElement);
     expect(h.events()).toEqual(c.events);
     await waitFor(() => expect(h.opened).toEqual([c.opened(id)]));

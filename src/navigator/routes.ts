@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { preloadable } from './preloadable';
 import type { NamedRoutes, RouteBuilder } from './routeTypes';
-import { citySelectBuilder } from '@/pages/event/city_select_page/citySelectRoute';
+import type { PickRouteName } from '@/pages/event/pickPages';
 
 // Pages load lazily, so the first screen's bundle carries none of them; the splash prefetches
 // the shell it hands over to.
@@ -18,10 +18,12 @@ function shell(name: string): RouteBuilder {
   });
 }
 
-/** A page without arguments whose code loads on its first push (or its prefetch). */
-function lazyPage(load: () => Promise<ComponentType>): RouteBuilder {
-  const page = preloadable(load);
-  return Object.assign(() => createElement(page.Component), { prefetch: page.preload });
+/** A pick page, loading on its first push through one import, so this table names none of its files. */
+function pickPage(name: PickRouteName, props: object = {}): [string, RouteBuilder] {
+  const page = preloadable(
+    async () => (await import('@/pages/event/pickPages')).pickPages[name]() as Promise<ComponentType>,
+  );
+  return [name, Object.assign(() => createElement(page.Component, props), { prefetch: page.preload })];
 }
 
 /**
@@ -37,19 +39,8 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   ['/vs', shell('vs')],
   ['/expert', shell('expert')],
   ['/expert_index', shell('expert')],
-  [
-    '/esports-match-filter',
-    lazyPage(
-      async () => (await import('@/pages/event/esports_match_filter/EsportsMatchFilter')).EsportsMatchFilter,
-    ),
-  ],
-  [
-    '/football_match_filter',
-    lazyPage(
-      async () =>
-        (await import('@/pages/event/football_match_filter/FootballMatchFilter')).FootballMatchFilter,
-    ),
-  ],
+  pickPage('/esports-match-filter'),
+  pickPage('/football_match_filter'),
   // No screen opens it by name; the matches tab pushes it with its sport.
-  ['/city_select_page', citySelectBuilder('cityselect')],
+  pickPage('/city_select_page', { type: 'cityselect' }),
 ]);

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { preloadable } from '@/navigator/preloadable';
 import { pageRoute, type PageRoute, type RouteBuilder } from '@/navigator/routeTypes';
+import { loadCitySelectPage } from '../pickPages';
 
 // The pick pages carry the pinyin converter: they load only when first opened.
-const citySelectPage = preloadable(async () => (await import('./CitySelectPage')).CitySelectPage);
+const citySelectPage = preloadable(loadCitySelectPage);
 
 /** The builder of the competition pick page for `type` ("football", "basketball"; others count as football). */
 export function citySelectBuilder(type: string): RouteBuilder {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render as rtlRender, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
@@ -40,6 +40,11 @@ let prefs: FakePreferences;
 let media: string[];
 let stopMedia: () => void;
 
+// The matches page's code is the largest of the tab pages: load it once, outside the tests' time.
+beforeAll(async () => {
+  await import('@/pages/event/HomePage');
+}, 30_000);
+
 beforeEach(() => {
   videos = new FakeVideoPlayerAdapter();
   replaceAdapter(videoPlayer, videos);
@@ -69,7 +74,10 @@ const fire = async (event: object) => {
 /** Opens the shell by route name and waits for its pages. */
 async function openShell(route: string) {
   const view = render(route, { routes: namedRoutes });
-  await screen.findByText(pageTitles.news);
+  // The matches page is the largest chunk and may load last.
+  for (const key of keys) {
+    await screen.findByText(pageTitles[key]);
+  }
   await settle();
   return view;
 }

@@ -879,8 +879,8 @@ export function buildCatalog(seed: number, nowMs: number): MatchCatalog {
     playHistory(random, match, nowMs);
     return match;
   });
-  matches.push(...buildUnusualMatches(seed, nowMs));
   matches.push(...pickMatches(seed, nowMs));
+  matches.push(...buildUnusualMatches(seed, nowMs));
   const byId = new Map(matches.map((m) => [m.id, m]));
   return { all: () => matches, byId: (id) => byId.get(id), builtAt: nowMs, random };
 }

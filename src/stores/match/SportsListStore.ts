@@ -308,7 +308,15 @@ export class SportsListStore {
 
   /** Takes the list pushes of the socket from now on, for the list `showList` names; `dispose` stops. */
   start(): void {
-    this.#disposers.add(this.#deps.socket.onPush(listPushes, (push) => this.receiveListPush(push)));
+    this.#disposers.add(this.listenListPushes());
+  }
+
+  /**
+   * The store's own push entry: takes the socket's list pushes into `receiveListPush` until the
+   * returned function is called. The home page holds it for as long as it lives.
+   */
+  listenListPushes(): () => void {
+    return this.#deps.socket.onPush(listPushes, (push) => this.receiveListPush(push));
   }
 
   /** Stops taking pushes. */

@@ -1,0 +1,75 @@
+/**
+ * One app build in Debian's Chromium against its own fake backend on free ports, for the browser
+ * benches: `prepare` forces the backend's answers before the build, `measure` gets a 375 × 667
+ * page on the served app. Everything started is closed again, whatever happens.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { PreviewServer } from 'vite';
+import { findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
+import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+// @ts-expect-error plain ESM helper without types
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildApp, serve, type Built } from './startup/builds';
+
+/** What a bench gives `inChromium`. */
+export interface ChromiumAppRun<T> {
+  /** Prefix of the temporary build folder. */
+  name: string;
+  /** Forces answers on the backend's control API (its port given) before the app is built. */
+  prepare(api: number): Promise<void>;
+  /** Builds the app into `outDir` for the backend at `portBase` (default: the app's own build). */
+  build?(outDir: string, portBase: number): Promise<Built>;
+  /** Measures on `page` at the served app `url`; `api` is the backend's control port. */
+  measure(page: Page, url: string, api: number): Promise<T>;
+}
+
+/** Forces the answer of `path` for requests with `whenFields` on the backend's control API. */
+export async function forceAnswer(
+  api: number,
+  path: string,
+  whenFields: Record<string, string>,
+  data: unknown,
+): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${api}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, whenFields, answer: { ok: 1, code: 200, msg: '成功', data } }),
+  });
+  if (!answer.ok) {
+    throw new Error(`the answer of ${path} could not be forced: ${answer.status}`);
+  }
+}
+
+/** Runs `run.measure` on the built app; null when no Chromium is installed (the reason is printed). */
+export async function inChromium<T>(root: string, run: ChromiumAppRun<T>): Promise<T | null> {
+  const executablePath = (findChromium as () => string | undefined)();
+  if (executablePath === undefined) {
+    console.log('  no Chromium found (set CHROMIUM_PATH or install chromium): goal MISSED');
+    return null;
+  }
+  const work = mkdtempSync(join(tmpdir(), `tavlune-${run.name}-bench-`));
+  const open: { backend?: FakeBackend; server?: PreviewServer; browser?: Browser } = {};
+  try {
+    const { started, base } = await startOnFreePorts(
+      (portBase) => startFakeBackend({ portBase, quiet: true }),
+      await findFreePortBase(),
+    );
+    open.backend = started;
+    await run.prepare(started.ports.api);
+    const outDir = join(work, 'app');
+    const built = await (run.build?.(outDir, base) ?? buildApp(root, outDir, base));
+    const served = await serve(built);
+    open.server = served.server;
+    open.browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const page = await open.browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    return await run.measure(page, served.url, started.ports.api);
+  } finally {
+    await open.browser?.close();
+    await open.server?.close();
+    await open.backend?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,120 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { MatchNumber } from '@/services/match/MatchNumberListResponse';
+import { GamingListStore } from '@/stores/match/GamingListStore';
+import { HomePageStore, type SportIndex, type TabIndex } from '@/stores/match/HomePageStore';
+import { MyCollectStore } from '@/stores/match/MyCollectStore';
+import { SportsListStore } from '@/stores/match/SportsListStore';
+import { MySocket } from '@/utils/MySocket';
+import { render } from '@test/render';
+import { installRequestFakes } from '@test/requestFakes';
+import { homePageContext } from './homePageContext';
+import { dateLabel, SportBody } from './SportBody';
+
+installRequestFakes({ log: false });
+
+function mount(sport: SportIndex, tab: TabIndex = 0) {
+  const collect = new MyCollectStore({ isLogin: () => false });
+  const sports = new SportsListStore({ collect, socket: MySocket.instance });
+  const gaming = new GamingListStore({ collect });
+  const errors: string[] = [];
+  const store = new HomePageStore({
+    sports,
+    gaming,
+    collect,
+    socket: { join: () => {}, unJoin: () => {}, onPush: MySocket.instance.onPush.bind(MySocket.instance) },
+    analytics: { onCountEvent: () => {} },
+    energy: { callSuccessApi: async () => {} },
+    isLogin: () => false,
+    showError: (message) => errors.push(message),
+  });
+  for (const strips of [sports, gaming]) {
+    strips.getPassWeekday();
+    strips.getFutureWeekday();
+    strips.getTodayCenterWeekday();
+  }
+  if (sport !== 0) {
+    store.switchSport(sport);
+  }
+  if (tab !== 0) {
+    store.onTabChanged(tab);
+  }
+  const page = homePageContext({ sportsListStore: sports, gamingListStore: gaming, collectStore: collect });
+  render(<SportBody store={store} page={page} sport={sport} />);
+  return { store, sports, gaming, collect, errors };
+}
+
+const tabPage = (k: number) => screen.getByTestId(`tab-page-${k}`);
+
+describe('day labels', () => {
+  const numbers = [new MatchNumber({ count: '23' }), null];
+  it.each([
+    { day: '20250615', numbers, i: 0, counts: true, text: '06-15(23)' },
+    { day: '20250615', numbers, i: 1, counts: true, text: '06-15(0)' },
+    { day: '20250615', numbers: null, i: 0, counts: true, text: '06-15(0)' },
+    { day: '20250615', numbers, i: 6, counts: true, text: '06-15(0)' },
+    { day: '20250305', numbers, i: 0, counts: false, text: '03-05' },
+  ])('$day, row $i, counts $counts: $text', ({ day, numbers: rows, i, counts, text }) => {
+    expect(dateLabel(day, rows, i, counts)).toBe(text);
+  });
+});
+
+describe('list pages', () => {
+  it('shows loading until the first answer, then the rows; the other pages keep their own state', async () => {
+    const { store, sports } = mount(0);
+    expect(within(tabPage(0)).getByText('加载中…')).toBeTruthy();
+    void store.pull(0);
+    // The rows are a virtual list (jsdom lays out no rows).
+    await waitFor(() => expect(within(tabPage(0)).getByTestId('match-list-0')).toBeTruthy());
+    expect(sports.footballImmediateEvents?.length).toBeGreaterThan(0);
+    expect(within(tabPage(1)).getByText('加载中…')).toBeTruthy();
+  });
+
+  it.each([
+    { sport: 0, img: 'foot_no_data.png' },
+    { sport: 1, img: 'basket_no_data.png' },
+    { sport: 2, img: 'game_no_data.png' },
+  ] as const)('an empty list of sport $sport shows "暂无比赛" over $img', async ({ sport, img }) => {
+    const { sports, gaming } = mount(sport);
+    runInAction(() => {
+      const list = sport === 2 ? gaming.lists[1] : sports.lists[sport === 0 ? 'football' : 'basketball'][1];
+      list.shown = [];
+    });
+    const empty = await within(tabPage(1)).findByText('暂无比赛');
+    expect(empty.parentElement?.querySelector('img')?.getAttribute('src')).toContain(img);
+  });
+
+  it('logged out, the followed page reads "请登录查看，暂无关注" over the collect picture', async () => {
+    const { store } = mount(1, 4);
+    await store.pull(4);
+    const empty = await within(tabPage(4)).findByText('请登录查看，暂无关注');
+    expect(empty.parentElement?.querySelector('img')?.getAttribute('src')).toContain('collect_no_data.png');
+  });
+
+  it('the badge counts the followed ids of the sport and is absent with none', async () => {
+    const { collect } = mount(2);
+    // The sport switch's followed-list fetch (logged out: none) ends first.
+    await waitFor(() => expect(collect.loading).toBe(false));
+    expect(screen.queryByTestId('follow-badge')).toBeNull();
+    runInAction(() => (collect.myCollectids = ['1', '2', '3']));
+    expect((await screen.findByTestId('follow-badge')).textContent).toBe('3');
+    // The football ids are football's badge, not this one.
+    runInAction(() => (collect.footballIds = ['9']));
+    await act(async () => {});
+    expect(screen.getByTestId('follow-badge').textContent).toBe('3');
+    runInAction(() => (collect.myCollectids = []));
+    await waitFor(() => expect(screen.queryByTestId('follow-badge')).toBeNull());
+  });
+
+  it('strips: football results show counts, e-sports do not; the chosen day is marked', () => {
+    mount(0);
+    const results = within(screen.getByTestId('day-strip-2')).getAllByRole('button');
+    expect(results).toHaveLength(7);
+    expect(results[6].textContent).toMatch(/^周.\d\d-\d\d\(0\)$/);
+    expect(results[6].getAttribute('aria-pressed')).toBe('true');
+    const followed = within(screen.getByTestId('day-strip-4')).getAllByRole('button');
+    expect(followed[3].getAttribute('aria-pressed')).toBe('true');
+    expect(followed[3].textContent).toMatch(/^周.\d\d-\d\d$/);
+  });
+});

@@ -44,6 +44,12 @@ async function logMark(): Promise<number> {
   return ((await (await fetch(`${CONTROL}/log?after=Infinity`)).json()) as { last: number }).last;
 }
 
+// Clean-ups a test registers, run after it whatever its outcome.
+const afterThisTest: (() => Promise<unknown>)[] = [];
+test.afterEach(async () => {
+  await Promise.all(afterThisTest.splice(0).map((undo) => undo()));
+});
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('直播', { exact: true })).toBeVisible();
@@ -117,12 +123,14 @@ test('the letter bar jumps to a group: groups 7, 2, 5 put the third letter at 22
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
       path: '/match/list',
-      times: 1,
       whenFields: { matchType: '1', status: '4' },
       answer: { ok: 1, code: 200, msg: '成功', data: list },
     }),
   });
   expect(fault.ok).toBe(true);
+  // The matches tab fetches the same list on its own: every fetch gets this one until the test ends.
+  const { id } = (await fault.json()) as { id: number };
+  afterThisTest.push(() => fetch(`${CONTROL}/fault?id=${id}`, { method: 'DELETE' }));
   await load(page, 'football', 0);
   await pushNamed(page, '/city_select_page');
   const bar = shown(page).getByTestId('index-bar');

@@ -224,4 +224,30 @@ describe('MySocketLive in a room', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(store.liveRoomChatMessages.length).toBe(count + 1);
   }, 120_000);
+
+  it('beats at connect, then every 15 s as one chain, and not while disconnected (fake clock)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const client = await connectedClient(MySocketLive.instance);
+    const beats = async () =>
+      (await liveControl.broadcasts(idOf(client))).filter((b) => b.text === HEARTBEAT_TEXT).length;
+    await vi.waitFor(async () => expect(await beats()).toBe(1));
+    // A second start replaces the chain rather than adding one.
+    await client.startHeartbeat();
+    await vi.waitFor(async () => expect(await beats()).toBe(2));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await beats()).toBe(3));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await beats()).toBe(4));
+    await client.disconnect();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(client.socket).toBeNull();
+    await expect(client.startHeartbeat()).resolves.toBeUndefined();
+    // Back again: one chain, whose first beat is the connect's.
+    await connectedClient(client);
+    await vi.waitFor(async () => expect(await beats()).toBe(1));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await beats()).toBe(2));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await beats()).toBe(2);
+  });
 });

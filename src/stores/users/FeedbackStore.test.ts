@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
+import { control } from '@test/fakeBackend';
 import { failure, installRequestFakes } from '@test/requestFakes';
 import { logInNewAccount, sentFields } from '@test/userServices';
 import { FeedbackStore } from './FeedbackStore';
@@ -71,6 +73,36 @@ describe('send', () => {
     expect([store.submitting, store.type, store.content, store.contact]).toEqual([false, '其他', '', 'wx']);
     expect(await sentFields('/user/feedback')).toEqual({ userId, type: '其他', contact: 'wx', feed: '' });
     LoginSession.instance.forget();
+  });
+
+  it.each([
+    ['a time-out', { delayMs: 600 }, '网络异常'],
+    ['a malformed answer', { body: '<html>oops</html>' }, null],
+  ])('ends %s in a clear failure, keeping the form', async (_label, fault, text) => {
+    await loggedIn();
+    const contact = `wx${Math.floor(Math.random() * 1e9)}`;
+    await control.fault({ path: '/user/feedback', ...fault, whenFields: { contact } });
+    HttpRequest.resetClients({ timeoutMs: 150 });
+    const store = new FeedbackStore();
+    store.setType('产品建议');
+    store.setContent('加个夜间模式');
+    store.setContact(contact);
+    try {
+      const error = await failure(store.send());
+      expect((error as Error).message).not.toBe('');
+      if (text !== null) {
+        expect(error).toEqual(new MessageError(text));
+      }
+    } finally {
+      HttpRequest.resetClients();
+      LoginSession.instance.forget();
+    }
+    expect([store.submitting, store.type, store.content, store.contact]).toEqual([
+      false,
+      '产品建议',
+      '加个夜间模式',
+      contact,
+    ]);
   });
 
   it('fails at once without a logged-in user', async () => {

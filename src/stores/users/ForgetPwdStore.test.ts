@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MessageError } from '@/utils/http/MessageError';
 import { control } from '@test/fakeBackend';
 import { failure, installRequestFakes } from '@test/requestFakes';
 import { newAccount, sentFields } from '@test/userServices';
 import { ForgetPwdStore } from './ForgetPwdStore';
+import { UserStore } from './UserStore';
 
 installRequestFakes();
 
@@ -111,5 +113,42 @@ describe('update', () => {
     expect([store.submitting, store.password, store.repassword]).toEqual([false, 'newpass99', 'newpass99']);
     store.setCaptcha(right);
     await store.update();
+  });
+
+  it('leaves the saved login as it was after a recovery', async () => {
+    const { store, phone } = await filled();
+    const saved = { phone, password: 'pass1234', timeleft: 0 };
+    UserStore.auth = saved;
+    try {
+      await store.update();
+      expect(UserStore.auth).toEqual(saved);
+    } finally {
+      UserStore.auth = null;
+    }
+  });
+
+  it.each([
+    ['a time-out', { delayMs: 600 }, '网络异常'],
+    ['a malformed answer', { body: '<html>oops</html>' }, null],
+  ])('ends %s in a clear failure, with submitting false and the form as typed', async (_l, fault, text) => {
+    const { store, phone } = await filled();
+    HttpRequest.resetClients({ timeoutMs: 150 });
+    await control.fault({ path: '/login/findUserPwd', ...fault, whenFields: { phone } });
+    try {
+      const error = await failure(store.update());
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).not.toBe('');
+      if (text !== null) {
+        expect(error).toEqual(new MessageError(text));
+      }
+    } finally {
+      HttpRequest.resetClients();
+    }
+    expect([store.submitting, store.phone, store.password, store.repassword]).toEqual([
+      false,
+      phone,
+      'newpass99',
+      'newpass99',
+    ]);
   });
 });

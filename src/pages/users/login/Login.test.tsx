@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { adapterImpl } from '@/platform/adapter';
 import { analytics } from '@/platform/analytics';
+import { appInfo } from '@/platform/app_info';
+import type { FakeAppInfo } from '@/platform/app_info/fake';
 import type { WebAnalytics } from '@/platform/analytics/web';
 import { LoginSession } from '@/stores/users/LoginSession';
 import { HttpRequest } from '@/utils/http/HttpRequest';
@@ -11,7 +13,7 @@ import { control } from '@test/fakeBackend';
 import { uniquePhone } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
-import { requestsWith } from '@test/userServices';
+import { newAccount, requestsWith } from '@test/userServices';
 import { DEMO_PHONE } from '../../../../fake-backend/src/accounts';
 import { Login } from './Login';
 
@@ -35,6 +37,12 @@ function openLogin(args?: unknown) {
   render(<p>first page</p>, { routes: new Map([...routes, ['/login', () => <Login />]]) });
   act(() => void GlobalNavigator.pushNamed('/login', args));
 }
+
+// A version no other file sends scopes this file's forced answers to its own requests.
+const version = `8.${Date.now() % 100000}.${Math.floor(Math.random() * 1000)}`;
+beforeAll(() => {
+  (adapterImpl(appInfo) as FakeAppInfo).info.version = version;
+});
 
 beforeEach(() => {
   (adapterImpl(analytics) as WebAnalytics).clear();
@@ -131,6 +139,23 @@ describe('the 登录 tap', () => {
     }
     expect([field('请输入手机号码').value, field('请输入密码').value]).toEqual([phone, 'pass1234']);
     expect([UserStore.instance.submitting, UserStore.isLogin]).toEqual([false, false]);
+  });
+
+  it('counts LOGIN_LOGIN, shows 登录成功 and leaves /home alone without waiting for the energy report', async () => {
+    const { phone, password } = await newAccount();
+    await control.fault({ path: '/user/successTask', delayMs: 8000, whenFields: { ver: version } });
+    openLogin();
+    fireEvent.change(field('请输入手机号码'), { target: { value: phone } });
+    fireEvent.change(field('请输入密码'), { target: { value: password } });
+    tapLogin();
+    expect(await screen.findByText('登录成功')).toBeTruthy();
+    expect(countEvents()).toEqual(['LOGIN_LOGIN']);
+    await waitFor(() => expect(names()).toEqual(['/home']), { timeout: 3000 });
+    expect(UserStore.isLogin).toBe(true);
+    // The daily-login report went out and is still unanswered.
+    expect(
+      await requestsWith('/user/successTask', { ver: version, objectType: '2', objectId: '0' }),
+    ).toHaveLength(1);
   });
 
   it('filters what is typed or pasted into the fields', () => {

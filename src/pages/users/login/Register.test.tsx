@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { replaceAdapter } from '@/platform/adapter';
+import { attribution } from '@/platform/attribution';
+import { FakeAttribution } from '@/platform/attribution/fake';
+import { LoginSession } from '@/stores/users/LoginSession';
+import { UserStore } from '@/stores/users/UserStore';
 import { control } from '@test/fakeBackend';
 import { uniquePhone } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
@@ -18,7 +23,12 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const alertText = () => screen.getByRole('alert').textContent;
 
 function openRegister() {
-  render(<p>login page</p>, { routes: new Map([['/register', () => <Register />]]) });
+  render(<p>login page</p>, {
+    routes: new Map([
+      ['/register', () => <Register />],
+      ['/home', () => <p>home</p>],
+    ]),
+  });
   act(() => void GlobalNavigator.pushNamed('/register'));
 }
 
@@ -88,6 +98,32 @@ describe('the register tap', () => {
     ]);
     act(() => GlobalNavigator.pop());
     expect(button('新建账号')).toBeTruthy();
+  });
+  it('registers with the install channel, shows 注册成功 and puts /home in its place, logged in', async () => {
+    const channel = `page-${Math.floor(Math.random() * 1e9)}`;
+    const fake = new FakeAttribution();
+    fake.params = { channelCode: channel };
+    replaceAdapter(attribution, fake);
+    try {
+      openRegister();
+      const phone = uniquePhone();
+      type('请输入手机号码', phone);
+      type('请输入密码', 'pass1234');
+      fireEvent.click(button('获取验证码'));
+      await screen.findByRole('button', { name: '60秒' });
+      const res = await fetch(
+        `http://127.0.0.1:${control.ports.api}/__control/captcha?phone=${phone}&type=1`,
+      );
+      type('请输入验证码', ((await res.json()) as { code: string }).code);
+      fireEvent.click(button('新建账号'));
+      expect(await screen.findByText('注册成功')).toBeTruthy();
+      expect(await requestsWith('/login/regist', { phone, channel, inviteCode: null })).toHaveLength(1);
+      await waitFor(() => expect(names()).toEqual(['page', '/home']), { timeout: 3500 });
+      expect([UserStore.isLogin, fake.ops.includes('reportRegister')]).toEqual([true, true]);
+    } finally {
+      replaceAdapter(attribution, undefined);
+      LoginSession.instance.forget();
+    }
   });
 });
 

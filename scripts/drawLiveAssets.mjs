@@ -88,5 +88,10 @@ await rasterise([
   { svg: lock, width: ICON, height: ICON, path: assetPath('sendora/live', 'lock_icon.png') },
   { svg: mask, width: 350, height: 90, path: assetPath('sendora/live', 'mask_bg.png') },
   { svg: ticket, width: 440, height: 120, path: assetPath('sendora/live', 'ticket.png') },
-  { svg: backArrow, width: ICON, height: ICON, path: assetPath('sendora/single_field', 'top_arrow_back.png') },
+  {
+    svg: backArrow,
+    width: ICON,
+    height: ICON,
+    path: assetPath('sendora/single_field', 'top_arrow_back.png'),
+  },
 ]);

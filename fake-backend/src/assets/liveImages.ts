@@ -69,7 +69,10 @@ export function liveImageSvg(path: string): string | null {
   const [width, height] = SIZES[kind] ?? [100, 100];
   const [from, to] = PALETTE[hash(name) % PALETTE.length];
   const label = kind === 'avatar' ? name.replace(/_s$/, '').slice(-2) : name;
-  const round = kind === 'avatar' ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="url(#g)"/>` : `<rect width="${width}" height="${height}" fill="url(#g)"/>`;
+  const round =
+    kind === 'avatar'
+      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}" fill="url(#g)"/>`
+      : `<rect width="${width}" height="${height}" fill="url(#g)"/>`;
   const size = Math.round(Math.min(width, height) / 4);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,

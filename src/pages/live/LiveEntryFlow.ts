@@ -2,9 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import type { EntryId } from '@/navigator/routeTypes';
-import { SetNodeInfoService } from '@/services/live/SetNodeInfoService';
 import type { Live } from '@/services/live/liveRecords';
 import { QueryGetUserInfoHttpService } from '@/services/users/QueryGetUserInfoHttpService';
+import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
 import { LiveHomeStore } from '@/stores/live/LiveHomeStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { log } from '@/platform/logger';
@@ -13,6 +13,7 @@ import { MessageError } from '@/utils/http/MessageError';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { MyErrorDialog } from '@/widgets/my_dialog/MyErrorDialog';
 import { NoLoginDialog } from '@/widgets/my_dialog/NoLoginDialog';
+import { failureMessage } from '@/pages/users/login/accountDialogs';
 import { enterLiveHouse } from './enterLiveHouse';
 
 /** The entry dialogs the flow opens; the page draws them. */
@@ -31,7 +32,7 @@ export interface LiveEntryFlowDeps {
   /** Ends the local login. */
   removeLogin: () => Promise<void>;
   /** The node-info request of the remembered room: whether its answer carries "liveType". */
-  nodeInfoHasLiveType: (live: Live) => Promise<boolean>;
+  nodeInfoHasLiveType: () => Promise<boolean>;
   enterRoom: (uid: string, anyway: string) => Promise<unknown>;
   noLogin: Pick<NoLoginDialog, 'show'>;
   showError: (message: string) => void;
@@ -42,12 +43,10 @@ const entryFlowDefaults: DepDefaults<LiveEntryFlowDeps> = {
   isLogin: () => () => UserStore.isLogin,
   queryUserInfo: () => () => new QueryGetUserInfoHttpService().send(),
   removeLogin: () => () => UserStore.instance.remove(),
-  nodeInfoHasLiveType: () => async (live) => {
-    const service = new SetNodeInfoService();
-    service.anchorId = live.uid;
-    service.stream = live.stream;
-    const answer = await service.send();
-    return answer.liveType !== null;
+  nodeInfoHasLiveType: () => async () => {
+    const room = LiveDatailsStore.instance;
+    await room.getSetNodeInfoService();
+    return room.nodeInfo !== null && room.nodeInfo.liveType !== null;
   },
   enterRoom: () => enterLiveHouse,
   noLogin: () => new NoLoginDialog(),
@@ -104,7 +103,7 @@ export class LiveEntryFlow {
         this.showPrivatePwd(uid, anyway);
         return;
       case '2': {
-        const entered = await this.#deps.nodeInfoHasLiveType(live);
+        const entered = await this.#deps.nodeInfoHasLiveType();
         if (entered) {
           await this.#deps.enterRoom(uid, anyway);
         } else {
@@ -159,7 +158,7 @@ export class LiveEntryFlow {
     try {
       await this.#deps.home.RoomChargeAction(uid, stream);
     } catch (error) {
-      this.#deps.showError(error instanceof Error && error.message !== '' ? error.message : '支付失败，请稍后重试');
+      this.#deps.showError(failureMessage(error));
       return;
     }
     // Closes the dialog's own entry: a toast or dialog on top of it stays.

@@ -93,13 +93,22 @@ const BannerCarousel = observer(function BannerCarousel({
   );
 });
 
-const HotHeader = observer(function HotHeader({ store, onRoom }: { store: LiveHomeStore; onRoom: (live: Live) => void }) {
+const HotHeader = observer(function HotHeader({
+  store,
+  tabs,
+  onRoom,
+}: {
+  store: LiveHomeStore;
+  tabs: LiveTabsState;
+  onRoom: (live: Live) => void;
+}) {
   const data = store.hotHomeData;
+  const failed = data === null && tabs.failed.has(LiveType.hot);
   const rooms = roomsOf(store, LiveType.hot);
   const banners = (data?.banner ?? []).filter((banner): banner is Banner => banner !== null);
   return (
     <div>
-      {rooms === null ? (
+      {failed ? null : rooms === null ? (
         <Loading />
       ) : rooms.length < 4 ? null : (
         <div data-testid="hot-header">
@@ -135,7 +144,7 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
           itemKey={(row, i) => `${row[0].uid ?? ''}-${i}`}
           estimateSize={() => 170}
           renderItem={(row) => <RoomRow row={row} onRoom={onRoom} />}
-          header={hot ? <HotHeader store={store} onRoom={onRoom} /> : undefined}
+          header={hot ? <HotHeader store={store} tabs={tabs} onRoom={onRoom} /> : undefined}
           empty={empty}
           initialRect={{ width: 375, height: 560 }}
         />
@@ -167,7 +176,8 @@ export const LiveHome = observer(function LiveHome(props: LiveHomeProps) {
     tabs.fetch(LiveType.hot).catch(() => undefined);
     const element = pager.current;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const position = () => (element === null || element.clientWidth === 0 ? 0 : element.scrollLeft / element.clientWidth);
+    const position = () =>
+      element === null || element.clientWidth === 0 ? 0 : element.scrollLeft / element.clientWidth;
     const rest = () => {
       clearTimeout(timer);
       tabs.settle(position());

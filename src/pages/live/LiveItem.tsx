@@ -32,7 +32,9 @@ export const LiveItem = observer(function LiveItem({ live, onTap, className, sty
       onClick={() => onTap(live)}
     >
       {cover === '' ? null : <img className={styles.cover} src={cover} alt="" loading="lazy" />}
-      {live.type === 0 ? null : <img className={styles.lock} src={liveAsset('lock_icon')} alt="" data-testid="lock" />}
+      {live.type === 0 ? null : (
+        <img className={styles.lock} src={liveAsset('lock_icon')} alt="" data-testid="lock" />
+      )}
       <div className={styles.band} style={{ backgroundImage: `url(${liveAsset('mask_bg')})` }}>
         <div className={styles.title}>{live.title ?? ''}</div>
         <div className={styles.line}>

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { LiveHomeStore, LiveType } from '@/stores/live/LiveHomeStore';
 import { log } from '@/platform/logger';
 import { MyErrorDialog } from '@/widgets/my_dialog/MyErrorDialog';
+import { failureMessage } from '@/pages/users/login/accountDialogs';
 
 /** The tabs of the live page, in order. */
 export const LIVE_TABS: readonly { readonly label: string; readonly type: LiveType }[] = [
@@ -16,11 +17,6 @@ export const LIVE_TABS: readonly { readonly label: string; readonly type: LiveTy
 export interface LiveTabsDeps {
   store: Pick<LiveHomeStore, 'fetchLiveData' | 'homeData'>;
   showError: (message: string) => void;
-}
-
-/** The text of a failed fetch for the user. */
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : '加载失败，请稍后重试';
 }
 
 /**
@@ -73,10 +69,10 @@ export class LiveTabsState {
       await this.#deps.store.fetchLiveData(type);
       runInAction(() => this.failed.delete(type));
     } catch (error) {
-      log('直播列表加载失败', type, failureText(error));
+      log('直播列表加载失败', type, error instanceof Error ? error.message : String(error));
       if (this.#deps.store.homeData(type) === null) {
         runInAction(() => this.failed.add(type));
-        this.#deps.showError(failureText(error));
+        this.#deps.showError(failureMessage(error));
       }
       throw error;
     }

@@ -18,7 +18,12 @@ function LiveHousePending() {
   const { uid, anyway } = (args ?? {}) as Partial<LiveHouseArguments>;
   return (
     <div className={styles.pendingRoom} data-testid="live-house" data-uid={uid} data-anyway={anyway}>
-      <button type="button" className={styles.pendingBack} aria-label="返回" onClick={() => GlobalNavigator.pop()} />
+      <button
+        type="button"
+        className={styles.pendingBack}
+        aria-label="返回"
+        onClick={() => GlobalNavigator.pop()}
+      />
     </div>
   );
 }

@@ -20,6 +20,7 @@ function EntryFrame({ children, testId }: { children: ReactNode; testId: string 
         type="button"
         className={styles.close}
         aria-label="关闭"
+        data-testid="entry-close"
         onClick={() => {
           if (id !== null) {
             GlobalNavigator.removeEntry(id);
@@ -110,6 +111,8 @@ function CountdownDialog({ typeVal }: { typeVal: string }) {
 /** The three entry dialogs of the live tab. */
 export const entryDialogs: EntryDialogs = {
   password: (flow, uid, anyway) => <PasswordDialog flow={flow} uid={uid} anyway={anyway} />,
-  ticket: (flow, uid, stream, anyway) => <TicketDialog flow={flow} uid={uid} stream={stream} anyway={anyway} />,
+  ticket: (flow, uid, stream, anyway) => (
+    <TicketDialog flow={flow} uid={uid} stream={stream} anyway={anyway} />
+  ),
   countdown: (typeVal) => <CountdownDialog typeVal={typeVal} />,
 };

@@ -11,6 +11,7 @@ import { VirtualList } from '@/widgets/VirtualList';
 import { entryDialogs } from './entryDialogs';
 import { LiveEntryFlow, startEntry } from './LiveEntryFlow';
 import { LiveItem } from './LiveItem';
+import { hideBrokenImage } from './liveLevel';
 import { LIVE_TABS, LiveTabsState } from './LiveTabsState';
 import styles from './LiveHome.module.css';
 
@@ -80,7 +81,7 @@ const BannerCarousel = observer(function BannerCarousel({
       <Swiper autoplay loop={banners.length > 1} indicator={() => null} onIndexChange={setCurrent}>
         {banners.map((banner, i) => (
           <Swiper.Item key={banner.id ?? i} onClick={() => tap(banner)}>
-            <img className={styles.bannerImage} src={banner.image ?? ''} alt="" />
+            <img className={styles.bannerImage} src={banner.image ?? ''} alt="" onError={hideBrokenImage} />
           </Swiper.Item>
         ))}
       </Swiper>

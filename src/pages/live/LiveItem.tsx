@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { Live } from '@/services/live/liveRecords';
 import { LevelBadge } from './LevelBadge';
-import { liveAsset } from './liveLevel';
+import { hideBrokenImage, liveAsset } from './liveLevel';
 import styles from './LiveItem.module.css';
 
 /** Props of `LiveItem`. */
@@ -31,7 +31,9 @@ export const LiveItem = observer(function LiveItem({ live, onTap, className, sty
       data-uid={live.uid ?? ''}
       onClick={() => onTap(live)}
     >
-      {cover === '' ? null : <img className={styles.cover} src={cover} alt="" loading="lazy" />}
+      {cover === '' ? null : (
+        <img className={styles.cover} src={cover} alt="" loading="lazy" onError={hideBrokenImage} />
+      )}
       {live.type === 0 ? null : (
         <img className={styles.lock} src={liveAsset('lock_icon')} alt="" data-testid="lock" />
       )}

@@ -27,3 +27,8 @@ export function levelTier(level: string | null | undefined): LevelTier {
 export function liveAsset(name: string): string {
   return `${import.meta.env.BASE_URL}assets/sendora/live/${name}.png`;
 }
+
+/** Hides a network picture that failed to load, so no broken-image sign shows over the cell. */
+export function hideBrokenImage(event: { currentTarget: HTMLImageElement }): void {
+  event.currentTarget.style.visibility = 'hidden';
+}

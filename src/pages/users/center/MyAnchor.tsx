@@ -4,6 +4,7 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import type { MyAnchor as MyAnchorRow } from '@/services/live/liveRankRecords';
 import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
+import { hideBrokenImage } from '@/pages/live/liveLevel';
 import { log } from '@/platform/logger';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { NoDataPage } from '@/widgets/NoDataPage';
@@ -35,7 +36,7 @@ const AnchorRow = observer(function AnchorRow({ store, index }: { store: MyAncho
   const followed = row.isAttention !== false;
   return (
     <div className={styles.row} data-testid="anchor-row">
-      <img className={styles.avatar} src={row.avatarThumb ?? ''} alt="" />
+      <img className={styles.avatar} src={row.avatarThumb ?? ''} alt="" onError={hideBrokenImage} />
       <span className={styles.name}>{row.userNicename ?? ''}</span>
       <button
         type="button"

@@ -86,6 +86,19 @@ test('the live tab shows its rooms, and a swipe to 体育 loads it once when it 
   expect(((await indicator.boundingBox())?.x ?? 0) - before).toBeCloseTo(69, 0);
   await expect(page.getByRole('tab', { name: '体育' })).toHaveCSS('color', 'rgb(255, 83, 55)');
   await shot(page, 'sports');
+
+  // Pulling the list down reloads the tab once more.
+  const pullMark = await logMark();
+  const list = (await page.getByTestId('live-tab-sports').boundingBox()) ?? { x: 0, y: 0, width: 0 };
+  await page.mouse.move(list.x + list.width / 2, list.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(list.x + list.width / 2, list.y + 40 + step * 25);
+  }
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await fieldsSince(pullMark, '/api/index/appIndex')).map((f) => f.liveType))
+    .toEqual(['1']);
 });
 
 test('a free room opens its page at once; a password room asks for its password', async ({ page }) => {

@@ -60,7 +60,13 @@ test('the live tab shows its rooms, and a swipe to 体育 loads it once when it 
     '90003',
     '90004',
   ]);
-  await expect(page.getByTestId('live-banner').getByTestId('pagination-point')).toHaveCount(3);
+  const points = page.getByTestId('live-banner').getByTestId('pagination-point');
+  await expect(points).toHaveCount(3);
+  // Each mark is 34 × 4 design units whatever its colour.
+  for (const point of await points.all()) {
+    const size = await point.boundingBox();
+    expect([size?.width, size?.height]).toEqual([17, 2]);
+  }
   // Cells are 350 × 300 design units: 175 × 150 px at 375 px wide.
   const box = await cell(page, 90001).boundingBox();
   expect(box?.width).toBeCloseTo(175, 0);

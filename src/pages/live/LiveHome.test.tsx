@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { replaceAdapter } from '@/platform/adapter';
+import { browser } from '@/platform/browser';
+import { FakeBrowser } from '@/platform/browser/fake';
 import { LiveHomeModel } from '@/services/live/liveRecords';
 import { liveHomeServices, LiveHomeStore, type LiveHomeServices } from '@/stores/live/LiveHomeStore';
 import { installRequestFakes } from '@test/requestFakes';
@@ -234,5 +237,27 @@ describe('LiveHome texts from the server', () => {
     expect(cell.textContent).toContain('<img src=x onerror=alert(1)>');
     expect(cell.textContent).toContain('<b>主播</b>');
     expect(cell.querySelector('b')).toBeNull();
+  });
+});
+
+describe('LiveHome banners that lead away', () => {
+  it.each([
+    ['https://example.com/act', ['https://example.com/act']],
+    ['javascript:alert(1)', []],
+    ['file:///etc/passwd', []],
+  ])('a banner of jump type 2 to %s opens only http and https', async (url, opened) => {
+    const fake = new FakeBrowser();
+    fake.openable = () => true;
+    replaceAdapter(browser, fake);
+    try {
+      const banner = { id: 1, image: 'b.png', jump_type: 2, url };
+      render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />);
+      const carousel = await screen.findByTestId('live-banner');
+      fireEvent.click(carousel.querySelector('img') as HTMLImageElement);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(fake.opened).toEqual(opened);
+    } finally {
+      replaceAdapter(browser, undefined);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const tabs = [
   { key: 'news', title: '首页', page: '资讯首页' },
-  { key: 'live', title: '直播', page: '直播大厅' },
+  { key: 'live', title: '直播', page: '热门' },
   { key: 'vs', title: '赛事', page: '赛事中心' },
   { key: 'expert', title: '专家', page: '专家推荐' },
   { key: 'mine', title: '我的', page: '个人中心' },
@@ -66,7 +66,7 @@ test('the tab bar shows the five tabs in order, with their colours and icons', a
 });
 
 test('tapping a tab shows its page and moves the highlight', async ({ page }, info) => {
-  await expect(page.getByText('直播大厅')).toBeVisible();
+  await expect(page.getByText('热门', { exact: true })).toBeVisible();
   for (const { key, page: pageTitle } of [tabs[2], tabs[0], tabs[4], tabs[3], tabs[1]]) {
     await tabItem(page, key).click();
     await expect(page.getByText(pageTitle)).toBeVisible();

@@ -20,7 +20,7 @@ describe('the prefetch of "/home"', () => {
     });
     const live = document.querySelector('[data-tab-page="live"]');
     expect(screen.getByRole('navigation', { name: '底部导航' })).toBeTruthy();
-    expect(live?.textContent).toContain('直播大厅');
+    expect(live?.textContent).toContain('热门');
     expect(live?.textContent).not.toContain('加载中…');
     // The hidden pages join after that first frame, and stay mounted.
     expect(document.querySelector('[data-tab-page="news"]')?.textContent).toBe('');

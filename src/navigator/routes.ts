@@ -12,6 +12,7 @@ const indexBar = preloadable(async () => (await indexBarModule()).IndexBar);
 const loginPage = preloadable(async () => (await import('@/pages/users/login/Login')).Login);
 const registerPage = preloadable(async () => (await import('@/pages/users/login/Register')).Register);
 const forgetPwdPage = preloadable(async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd);
+const myAnchorPage = preloadable(async () => (await import('@/pages/users/center/MyAnchor')).MyAnchor);
 
 /** The tab shell opened on the tab `name`; its prefetch loads the shell, that tab's page and the tab icons. */
 function shell(name: string): RouteBuilder {
@@ -51,4 +52,5 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   pickPage('/football_match_filter'),
   // No screen opens it by name; the matches tab pushes it with its sport.
   pickPage('/city_select_page', { type: 'cityselect' }),
+  ['/my_anchor', () => createElement(myAnchorPage.Component)],
 ]);

@@ -2,6 +2,7 @@ import { act, fireEvent, render as rtlRender, screen, within } from '@testing-li
 import { runInAction } from 'mobx';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
@@ -23,11 +24,14 @@ import { captureLogs } from '@/platform/logger';
 import { IndexBar } from './IndexBar';
 import { expertGuideButton, expertGuideText } from './index_bar/ExpertGuide';
 
+// The live tab loads its rooms from the fake backend.
+installRequestFakes({ log: false });
+
 const titles = ['首页', '直播', '赛事', '专家', '我的'];
 const keys = ['news', 'live', 'vs', 'expert', 'mine'];
 const pageTitles: Record<string, string> = {
   news: '资讯首页',
-  live: '直播大厅',
+  live: '热门',
   vs: '赛事中心',
   expert: '专家推荐',
   mine: '个人中心',

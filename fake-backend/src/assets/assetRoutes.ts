@@ -1,9 +1,11 @@
 import type { Router } from '../http/router';
 import { adImageSvg, isAdImage } from './adImages';
+import { liveImageSvg } from './liveImages';
 import { isSvgaName, svgaFile } from './svga';
 
 const SVGA_PATH = /^\/apps\/tavlune\/svga\/([A-Za-z0-9_-]+)\.svga$/;
 const AD_IMAGE_PATH = /^\/apps\/tavlune\/ad\/([a-z]+)_([0-9]+)\.svg$/;
+const LIVE_IMAGE_PATH = /^\/img\//;
 
 /** Adds the asset host's gift animations (GET "/apps/tavlune/svga/<name>.svga") and ad images. */
 export function registerAssetRoutes(router: Router): void {
@@ -30,6 +32,19 @@ export function registerAssetRoutes(router: Router): void {
       return false;
     }
     const body = adImageSvg(kind, Number(n));
+    res.writeHead(200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+    });
+    res.end(body);
+  });
+
+  // Live pictures: GET "/img/<live|banner|avatar|gift|pay>/<name>.png" (SVG under the name).
+  router.get(LIVE_IMAGE_PATH, (req, res) => {
+    const body = liveImageSvg(req.path);
+    if (body === null) {
+      return false;
+    }
     res.writeHead(200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Content-Length': String(Buffer.byteLength(body)),

@@ -14,7 +14,8 @@ import {
   ROOM_PASSWORD,
   TICKET_PRICE,
 } from '../data/live';
-import { envelopeStyleOf, fieldsOf, sendOk, sendRefusal, type Fields } from '../http/envelope';
+import { withLiveImageHost } from '../assets/liveImages';
+import { envelopeStyleOf, fieldsOf, sendOk as sendAnswer, sendRefusal, type Fields } from '../http/envelope';
 import type { FakeRequest } from '../http/router';
 import type { ServerResponse } from 'node:http';
 import { NOT_LOGGED_IN } from './tasks';
@@ -59,6 +60,9 @@ function liveinfoOf(room: Record<string, unknown>, index: number): Record<string
 
 /** Mounts the live paths on the yb host. */
 export function registerLiveRoutes(hosts: HostRouters, ctx: BackendContext): void {
+  // Picture addresses travel as full addresses on the asset host, as a real server sends them.
+  const sendOk = (res: ServerResponse, style: typeof yb, data: unknown) =>
+    sendAnswer(res, style, withLiveImageHost(data, `http://127.0.0.1:${ctx.ports.asset}`));
   const ledger = () => liveLedgerOf(ctx.state);
   const viewerRoute = (path: string, handle: ViewerHandler) =>
     hosts.yb.post(`/api${path}`, (req: FakeRequest, res) => {

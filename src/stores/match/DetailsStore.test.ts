@@ -283,6 +283,35 @@ describe('detail stores: send over the backend', () => {
     expect(logs.lines.join('\n')).not.toMatch(/token/i);
   });
 
+  it.each<[string, Omit<FaultSpec, 'path'>, string | RegExp]>([
+    ['HTTP 500', { status: 500 }, TransportText.serverStatus],
+    ['a refusal', { refuse: { code: 1, msg: '暂无直播' } }, '暂无直播'],
+    ['a malformed body', { body: '{"ok":1,' }, /./],
+    ['a time-out', { delayMs: 600 }, TransportText.timeout],
+  ])('a failed video request after %s keeps the new record, with no addresses', async (_n, spec, text) => {
+    const id = uniqueMatchId();
+    const store = basketballStore(id);
+    HttpRequest.resetClients({ timeoutMs: 300 });
+    const record = { id, haveLive: '1', status: '3', homeTeamInfo: { nameZh: '新主队' } };
+    await control.fault({
+      path: '/match/detail',
+      whenFields: { id },
+      answer: { ok: 1, code: 200, data: record },
+    });
+    await control.fault({ host: 'match', path: '/match/getLiveUrl', whenFields: { id }, ...spec, times: 1 });
+    await expect(store.send()).resolves.toBeUndefined();
+    expect([store.loading, store.videoResult]).toEqual([false, null]);
+    expect(store.errMessage).toMatch(text);
+    expect([store.result?.id, store.result?.homeName, store.result?.currentStatus]).toEqual([
+      id,
+      '新主队',
+      '1',
+    ]);
+    // The next load asks again and takes the addresses.
+    await store.send();
+    expect([store.errMessage, store.videoResult?.m3u8Url]).toEqual([null, expect.stringMatching(/^http/)]);
+  });
+
   it('derives the status edge cases of the backend', async () => {
     const { clockAhead, halvesOvertime, unreadableDetail } = STATUS_EDGE_IDS;
     const football = new FootballDetailsStore();

@@ -580,11 +580,48 @@ describe('every load under the backend faults', () => {
   afterEach(() => HttpRequest.resetClients());
 
   type Store = DetailsStore | FootballDetailsStore;
-  const loads: [string, string, (id: string) => Store, (s: Store) => Promise<void>][] = [
-    ['send', '/match/detail', basketballStore, (s) => s.send()],
-    ['getTlive', GET_TLIVE_PATH, basketballStore, (s) => s.getTlive()],
-    ['getOddsList', ODDS_LIST_PATH, footballStore, (s) => s.getOddsList()],
-    ['getIntelligence', GET_INTELLIGENCE_PATH, footballStore, (s) => s.getIntelligence()],
+  const asB = (s: Store) => s as DetailsStore;
+  const asF = (s: Store) => s as FootballDetailsStore;
+  /** A load, the store it runs on, and the objects on show that a failed load must leave in place. */
+  const loads: [
+    string,
+    string,
+    (id: string) => Store,
+    (s: Store) => Promise<void>,
+    (s: Store) => unknown[],
+  ][] = [
+    [
+      'send',
+      '/match/detail',
+      (id) => {
+        const store = basketballStore(id);
+        store.setResult(new DetailResponse({ id }));
+        return store;
+      },
+      (s) => s.send(),
+      (s) => [s.result],
+    ],
+    [
+      'getTlive',
+      GET_TLIVE_PATH,
+      basketballStore,
+      (s) => s.getTlive(),
+      (s) => [s.getVideoResult, s.tliveList, s.statsList],
+    ],
+    [
+      'getOddsList',
+      ODDS_LIST_PATH,
+      footballStore,
+      (s) => s.getOddsList(),
+      (s) => [s.oddsListResult, s.initialDiskList, s.instantDiskList],
+    ],
+    [
+      'getIntelligence',
+      GET_INTELLIGENCE_PATH,
+      footballStore,
+      (s) => s.getIntelligence(),
+      (s) => [s.intelligenceResult, s.intelligenceList],
+    ],
     [
       'getCompanyOddsDetail',
       COMPANY_ODDS_DETAIL_PATH,
@@ -592,32 +629,43 @@ describe('every load under the backend faults', () => {
       // The company odds wait for the store's first load to end.
       async (s) => {
         await s.getTlive();
-        await (s as DetailsStore).getCompanyOddsDetail('3', 'asia');
+        await asB(s).getCompanyOddsDetail('3', 'asia');
       },
+      // A failed page is stored as an empty list under its company.
+      () => [],
     ],
     [
       'getBasketBallPlayers',
       '/match/getBasketBallPlayers',
       basketballStore,
-      (s) => (s as DetailsStore).getBasketBallPlayers(),
+      (s) => asB(s).getBasketBallPlayers(),
+      (s) => [
+        asB(s).basketBallPlayersResult,
+        asB(s).playersList,
+        asB(s).pointsSortList,
+        asB(s).teamTotalList,
+      ],
     ],
     [
       'getBasketBallAnalysis',
       '/match/getBasketBallAnalysis',
       basketballStore,
-      (s) => (s as DetailsStore).getBasketBallAnalysis(),
+      (s) => asB(s).getBasketBallAnalysis(),
+      (s) => [asB(s).basketBallAnalysisResult, s.analysisList, s.analysisCountList],
     ],
     [
       'getFootBallPlayers',
       '/match/getFootBallPlayers',
       footballStore,
-      (s) => (s as FootballDetailsStore).getFootBallPlayers(),
+      (s) => asF(s).getFootBallPlayers(),
+      (s) => [asF(s).footBallPlayersResult, asF(s).playersMap, asF(s).startingList, asF(s).substitutionList],
     ],
     [
       'getFootBallAnalysis',
       '/match/getFootBallAnalysis',
       footballStore,
-      (s) => (s as FootballDetailsStore).getFootBallAnalysis(),
+      (s) => asF(s).getFootBallAnalysis(),
+      (s) => [asF(s).footBallAnalysisResult, s.analysisList, s.analysisCountList],
     ],
   ];
   const faults: [string, Omit<FaultSpec, 'path' | 'whenFields'>, string | RegExp][] = [
@@ -628,16 +676,20 @@ describe('every load under the backend faults', () => {
   ];
 
   it.each(loads)(
-    "%s ends with loading false and the request layer's text, never a throw",
-    async (_n, path, make, load) => {
+    "%s ends with loading false, what was shown kept and the request layer's text, never a throw",
+    async (_n, path, make, load, shown) => {
       HttpRequest.resetClients({ timeoutMs: 300 });
       for (const [, spec, text] of faults) {
         const id = uniqueMatchId();
         const store = make(id);
+        // A first load fills what the page shows.
+        await load(store);
+        const before = shown(store);
         await control.fault({ path, whenFields: { id }, ...spec, times: 1 });
         await expect(load(store)).resolves.toBeUndefined();
         expect(store.loading).toBe(false);
         expect(store.errMessage).toMatch(text);
+        shown(store).forEach((value, i) => expect(value).toBe(before[i]));
       }
     },
   );

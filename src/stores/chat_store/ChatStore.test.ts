@@ -4,7 +4,7 @@ import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
 import { captureLogs } from '@/platform/logger';
 import { chatterOpener, uniqueChatRoom } from '@test/chatRooms';
 import { control, type FaultSpec } from '@test/fakeBackend';
-import { requestsWith } from '@test/matchServices';
+import { logInNewAccount, requestsWith } from '@test/matchServices';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
 import { connectedClient } from '@test/socketClients';
@@ -159,6 +159,9 @@ describe('ChatStore received lines', () => {
 
 describe('ChatStore over the match socket', () => {
   it('takes the room\'s code-200 lines as a page feeds them, a numeric isVip 1 as "1", and no other reply', async () => {
+    const logs = captureLogs();
+    // Logged in, so the socket's login and the history request carry a token.
+    const token = await logInNewAccount();
     const { store, room } = storeIn();
     await store.send();
     const socket = await connectedClient(MySocket.instance);
@@ -192,6 +195,11 @@ describe('ChatStore over the match socket', () => {
     ]);
     expect(lines[1]).toMatchObject({ userId: chatter.userId, nickname: '同屋', matchesId: room.id });
     expect(store.currenrSecond).toBeGreaterThan(0);
+    logs.stop();
+    const logged = logs.lines.join('\n');
+    for (const secret of [token, '真人', '推来的']) {
+      expect(logged).not.toContain(secret);
+    }
   });
 });
 

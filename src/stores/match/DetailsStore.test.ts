@@ -19,6 +19,7 @@ import { GET_INTELLIGENCE_PATH } from '@/services/match/GetIntelligenceService';
 import { GET_TLIVE_PATH } from '@/services/match/GetTliveService';
 import { ODDS_LIST_PATH } from '@/services/match/OddsListService';
 import { ODDS_EDGE_IDS } from '../../../fake-backend/src/data/odds';
+import { PLAYERS_EDGE_IDS } from '../../../fake-backend/src/data/players';
 import { STATUS_EDGE_IDS } from '../../../fake-backend/src/data/statusEdges';
 import { DetailsStore } from './DetailsStore';
 import { StandByStore, type StandByVote } from './StandByStore';
@@ -537,6 +538,22 @@ describe('line-ups, box score and record analyses', () => {
       false,
     ]);
     expect([...store.analysisList.values()].some((list) => list.length > 0)).toBe(true);
+  });
+
+  it("the backend's short statistics row stops the points sort: answer order kept, its missing points counted 0", async () => {
+    const store = basketballStore(PLAYERS_EDGE_IDS.shortShow);
+    await store.getBasketBallPlayers();
+    expect(store.loading).toBe(false);
+    expect(store.errMessage).toMatch(/得分不是整数/);
+    const rows = (store.basketBallPlayersResult?.list ?? []).filter(
+      (r) => r?.teamType === '0' && r.playersId !== '0',
+    );
+    const home = store.playersList.get('0') ?? [];
+    expect(home.map((p) => p.playersId)).toEqual(rows.map((r) => r?.playersId));
+    expect(store.pointsSortList.get('0')?.map((p) => p.playersId)).toEqual(rows.map((r) => r?.playersId));
+    expect(home[1].showList?.['13']).toBeUndefined();
+    const points = home.reduce((sum, p) => sum + Number(p.showList?.['13'] ?? 0), 0);
+    expect(store.teamTotalList.get('0')?.[13]).toBe(points);
   });
 
   it('a row the sorting cannot use ends in errMessage with the rows before it kept', async () => {

@@ -108,6 +108,17 @@ describe('detail stores: the stored mobile-data consent', () => {
     await store.init();
     expect(store.flowWatch).toBe(expected);
   });
+
+  it('keeps a consent given on the page in memory only', async () => {
+    const store = new DetailsStore();
+    await store.init();
+    store.setFlowWatch();
+    expect(store.flowWatch).toBe(true);
+    expect(await whetherWatchVideoStorage.exist()).toBe(false);
+    const next = new DetailsStore();
+    await next.init();
+    expect(next.flowWatch).toBe(false);
+  });
 });
 
 describe('detail stores: result', () => {

@@ -424,6 +424,24 @@ describe('company odds history', () => {
     ]);
   });
 
+  it("push appends the next page's rows after those shown, in answer order", async () => {
+    const { store, company } = await oddsStore(twentyRows);
+    await store.getCompanyOddsDetail(company, 'asia');
+    const first = store.companyOddsDetailResult.get(company) ?? [];
+    const next = ['x1', 'x2'].map((id) => ({ id, companyId: company, oddsType: 'asia', type: '1' }));
+    await control.fault({
+      path: COMPANY_ODDS_DETAIL_PATH,
+      whenFields: { id: twentyRows, p: '2' },
+      answer: { ok: 1, code: 200, data: next },
+      times: 1,
+    });
+    await store.push();
+    const shown = store.companyOddsDetailResult.get(company) ?? [];
+    expect(shown.slice(0, 20)).toEqual(first);
+    expect(shown.slice(20).map((row) => row.id)).toEqual(['x1', 'x2']);
+    expect(store.page).toBe('2');
+  });
+
   it('moves page on only once a page answered, so a failed page is asked again', async () => {
     const { store, company } = await oddsStore(twentyRows);
     await store.getCompanyOddsDetail(company, 'bs');

@@ -252,10 +252,14 @@ function injuries(state: BackendState, facts: MatchFacts, random: SeededRandom):
   return rows;
 }
 
+/** Box-score edge cases by match id: "players-short-show" has a home player whose statistics stop after ten pieces. */
+export const PLAYERS_EDGE_IDS = { shortShow: 'players-short-show' } as const;
+
 /** The basketball player rows of a match (statistics joined with "^"); [] before tip-off. */
 export function buildBasketballPlayers(state: BackendState, id: string, now = Date.now()): unknown[] {
   const facts = factsOf(state, id, '2', now);
-  if (facts.status === '1') {
+  const shortShow = id === PLAYERS_EDGE_IDS.shortShow;
+  if (facts.status === '1' && !shortShow) {
     return [];
   }
   const random = randomFor(state, 'boxscore', id);
@@ -338,5 +342,9 @@ export function buildBasketballPlayers(state: BackendState, id: string, now = Da
       ].join('^'),
     });
   });
+  if (shortShow) {
+    // The home side's second player.
+    rows[1].show = String(rows[1].show).split('^').slice(0, 10).join('^');
+  }
   return rows;
 }

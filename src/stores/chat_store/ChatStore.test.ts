@@ -1,10 +1,11 @@
+import fc from 'fast-check';
 import { autorun } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
 import { captureLogs } from '@/platform/logger';
 import { chatterOpener, uniqueChatRoom } from '@test/chatRooms';
 import { control, type FaultSpec } from '@test/fakeBackend';
-import { requestsWith } from '@test/matchServices';
+import { anyJson, logInNewAccount, requestsWith } from '@test/matchServices';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
 import { connectedClient } from '@test/socketClients';
@@ -157,8 +158,46 @@ describe('ChatStore received lines', () => {
   });
 });
 
+describe('ChatStore reading socket lines', () => {
+  // Objects whose conversion to text throws, as a careless String() call would.
+  const hostile = fc.constantFrom<unknown>({ toString: 1 }, { toString: 1, valueOf: 1 }, [{ valueOf: {} }]);
+  const value = fc.oneof(anyJson, hostile);
+
+  it('takes any JSON as a line without throwing, every field a text or null', async () => {
+    const { store, room } = storeIn();
+    await store.send();
+    const data = fc.record(
+      {
+        roomName: fc.oneof(fc.constant(room.name), value),
+        userInfo: fc.oneof(
+          value,
+          fc.record({ userId: value, nickname: value, isVip: value }, { requiredKeys: [] }),
+        ),
+        msg: value,
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(data, (event) => {
+        const before = store.result.get(room.name)?.length ?? 0;
+        store.sendMessage(event as ChatEventData);
+        const lines = store.result.get(room.name) ?? [];
+        expect(lines.length).toBe(Math.min(before + 1, ROOM_LINE_LIMIT));
+        for (const field of Object.values(lines[0].toJson())) {
+          expect(field === null || typeof field === 'string').toBe(true);
+        }
+      }),
+    );
+    store.sendMessage(event(room.name, { toString: 1 } as unknown as string, '5', 1));
+    expect(store.result.get(room.name)?.[0]).toMatchObject({ content: null, userId: '5', isVip: '1' });
+  });
+});
+
 describe('ChatStore over the match socket', () => {
   it('takes the room\'s code-200 lines as a page feeds them, a numeric isVip 1 as "1", and no other reply', async () => {
+    const logs = captureLogs();
+    // Logged in, so the socket's login and the history request carry a token.
+    const token = await logInNewAccount();
     const { store, room } = storeIn();
     await store.send();
     const socket = await connectedClient(MySocket.instance);
@@ -192,6 +231,11 @@ describe('ChatStore over the match socket', () => {
     ]);
     expect(lines[1]).toMatchObject({ userId: chatter.userId, nickname: '同屋', matchesId: room.id });
     expect(store.currenrSecond).toBeGreaterThan(0);
+    logs.stop();
+    const logged = logs.lines.join('\n');
+    for (const secret of [token, '真人', '推来的']) {
+      expect(logged).not.toContain(secret);
+    }
   });
 });
 

@@ -30,11 +30,12 @@ const chatStoreDefaults: DepDefaults<ChatStoreDeps> = {
   now: () => Date.now,
 };
 
+// A socket line is outside input: numbers and flags become text, objects and lists none.
 function textOf(value: unknown): string | null {
-  if (value === null || value === undefined) {
-    return null;
+  if (typeof value === 'string') {
+    return value;
   }
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
 }
 
 function sameLine(a: Chat, b: Chat): boolean {

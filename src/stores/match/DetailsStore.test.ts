@@ -19,6 +19,7 @@ import { GET_INTELLIGENCE_PATH } from '@/services/match/GetIntelligenceService';
 import { GET_TLIVE_PATH } from '@/services/match/GetTliveService';
 import { ODDS_LIST_PATH } from '@/services/match/OddsListService';
 import { ODDS_EDGE_IDS } from '../../../fake-backend/src/data/odds';
+import { PLAYERS_EDGE_IDS } from '../../../fake-backend/src/data/players';
 import { STATUS_EDGE_IDS } from '../../../fake-backend/src/data/statusEdges';
 import { DetailsStore } from './DetailsStore';
 import { StandByStore, type StandByVote } from './StandByStore';
@@ -106,6 +107,17 @@ describe('detail stores: the stored mobile-data consent', () => {
     const store = new FootballDetailsStore();
     await store.init();
     expect(store.flowWatch).toBe(expected);
+  });
+
+  it('keeps a consent given on the page in memory only', async () => {
+    const store = new DetailsStore();
+    await store.init();
+    store.setFlowWatch();
+    expect(store.flowWatch).toBe(true);
+    expect(await whetherWatchVideoStorage.exist()).toBe(false);
+    const next = new DetailsStore();
+    await next.init();
+    expect(next.flowWatch).toBe(false);
   });
 });
 
@@ -283,6 +295,35 @@ describe('detail stores: send over the backend', () => {
     expect(logs.lines.join('\n')).not.toMatch(/token/i);
   });
 
+  it.each<[string, Omit<FaultSpec, 'path'>, string | RegExp]>([
+    ['HTTP 500', { status: 500 }, TransportText.serverStatus],
+    ['a refusal', { refuse: { code: 1, msg: '暂无直播' } }, '暂无直播'],
+    ['a malformed body', { body: '{"ok":1,' }, /./],
+    ['a time-out', { delayMs: 600 }, TransportText.timeout],
+  ])('a failed video request after %s keeps the new record, with no addresses', async (_n, spec, text) => {
+    const id = uniqueMatchId();
+    const store = basketballStore(id);
+    HttpRequest.resetClients({ timeoutMs: 300 });
+    const record = { id, haveLive: '1', status: '3', homeTeamInfo: { nameZh: '新主队' } };
+    await control.fault({
+      path: '/match/detail',
+      whenFields: { id },
+      answer: { ok: 1, code: 200, data: record },
+    });
+    await control.fault({ host: 'match', path: '/match/getLiveUrl', whenFields: { id }, ...spec, times: 1 });
+    await expect(store.send()).resolves.toBeUndefined();
+    expect([store.loading, store.videoResult]).toEqual([false, null]);
+    expect(store.errMessage).toMatch(text);
+    expect([store.result?.id, store.result?.homeName, store.result?.currentStatus]).toEqual([
+      id,
+      '新主队',
+      '1',
+    ]);
+    // The next load asks again and takes the addresses.
+    await store.send();
+    expect([store.errMessage, store.videoResult?.m3u8Url]).toEqual([null, expect.stringMatching(/^http/)]);
+  });
+
   it('derives the status edge cases of the backend', async () => {
     const { clockAhead, halvesOvertime, unreadableDetail } = STATUS_EDGE_IDS;
     const football = new FootballDetailsStore();
@@ -381,6 +422,24 @@ describe('company odds history', () => {
       ['2', '20'],
       ['1', '20'],
     ]);
+  });
+
+  it("push appends the next page's rows after those shown, in answer order", async () => {
+    const { store, company } = await oddsStore(twentyRows);
+    await store.getCompanyOddsDetail(company, 'asia');
+    const first = store.companyOddsDetailResult.get(company) ?? [];
+    const next = ['x1', 'x2'].map((id) => ({ id, companyId: company, oddsType: 'asia', type: '1' }));
+    await control.fault({
+      path: COMPANY_ODDS_DETAIL_PATH,
+      whenFields: { id: twentyRows, p: '2' },
+      answer: { ok: 1, code: 200, data: next },
+      times: 1,
+    });
+    await store.push();
+    const shown = store.companyOddsDetailResult.get(company) ?? [];
+    expect(shown.slice(0, 20)).toEqual(first);
+    expect(shown.slice(20).map((row) => row.id)).toEqual(['x1', 'x2']);
+    expect(store.page).toBe('2');
   });
 
   it('moves page on only once a page answered, so a failed page is asked again', async () => {
@@ -510,6 +569,22 @@ describe('line-ups, box score and record analyses', () => {
     expect([...store.analysisList.values()].some((list) => list.length > 0)).toBe(true);
   });
 
+  it("the backend's short statistics row stops the points sort: answer order kept, its missing points counted 0", async () => {
+    const store = basketballStore(PLAYERS_EDGE_IDS.shortShow);
+    await store.getBasketBallPlayers();
+    expect(store.loading).toBe(false);
+    expect(store.errMessage).toMatch(/得分不是整数/);
+    const rows = (store.basketBallPlayersResult?.list ?? []).filter(
+      (r) => r?.teamType === '0' && r.playersId !== '0',
+    );
+    const home = store.playersList.get('0') ?? [];
+    expect(home.map((p) => p.playersId)).toEqual(rows.map((r) => r?.playersId));
+    expect(store.pointsSortList.get('0')?.map((p) => p.playersId)).toEqual(rows.map((r) => r?.playersId));
+    expect(home[1].showList?.['13']).toBeUndefined();
+    const points = home.reduce((sum, p) => sum + Number(p.showList?.['13'] ?? 0), 0);
+    expect(store.teamTotalList.get('0')?.[13]).toBe(points);
+  });
+
   it('a row the sorting cannot use ends in errMessage with the rows before it kept', async () => {
     const store = await basketballFinished();
     const id = store.params?.id ?? '';
@@ -551,11 +626,48 @@ describe('every load under the backend faults', () => {
   afterEach(() => HttpRequest.resetClients());
 
   type Store = DetailsStore | FootballDetailsStore;
-  const loads: [string, string, (id: string) => Store, (s: Store) => Promise<void>][] = [
-    ['send', '/match/detail', basketballStore, (s) => s.send()],
-    ['getTlive', GET_TLIVE_PATH, basketballStore, (s) => s.getTlive()],
-    ['getOddsList', ODDS_LIST_PATH, footballStore, (s) => s.getOddsList()],
-    ['getIntelligence', GET_INTELLIGENCE_PATH, footballStore, (s) => s.getIntelligence()],
+  const asB = (s: Store) => s as DetailsStore;
+  const asF = (s: Store) => s as FootballDetailsStore;
+  /** A load, the store it runs on, and the objects on show that a failed load must leave in place. */
+  const loads: [
+    string,
+    string,
+    (id: string) => Store,
+    (s: Store) => Promise<void>,
+    (s: Store) => unknown[],
+  ][] = [
+    [
+      'send',
+      '/match/detail',
+      (id) => {
+        const store = basketballStore(id);
+        store.setResult(new DetailResponse({ id }));
+        return store;
+      },
+      (s) => s.send(),
+      (s) => [s.result],
+    ],
+    [
+      'getTlive',
+      GET_TLIVE_PATH,
+      basketballStore,
+      (s) => s.getTlive(),
+      (s) => [s.getVideoResult, s.tliveList, s.statsList],
+    ],
+    [
+      'getOddsList',
+      ODDS_LIST_PATH,
+      footballStore,
+      (s) => s.getOddsList(),
+      (s) => [s.oddsListResult, s.initialDiskList, s.instantDiskList],
+    ],
+    [
+      'getIntelligence',
+      GET_INTELLIGENCE_PATH,
+      footballStore,
+      (s) => s.getIntelligence(),
+      (s) => [s.intelligenceResult, s.intelligenceList],
+    ],
     [
       'getCompanyOddsDetail',
       COMPANY_ODDS_DETAIL_PATH,
@@ -563,32 +675,43 @@ describe('every load under the backend faults', () => {
       // The company odds wait for the store's first load to end.
       async (s) => {
         await s.getTlive();
-        await (s as DetailsStore).getCompanyOddsDetail('3', 'asia');
+        await asB(s).getCompanyOddsDetail('3', 'asia');
       },
+      // A failed page is stored as an empty list under its company.
+      () => [],
     ],
     [
       'getBasketBallPlayers',
       '/match/getBasketBallPlayers',
       basketballStore,
-      (s) => (s as DetailsStore).getBasketBallPlayers(),
+      (s) => asB(s).getBasketBallPlayers(),
+      (s) => [
+        asB(s).basketBallPlayersResult,
+        asB(s).playersList,
+        asB(s).pointsSortList,
+        asB(s).teamTotalList,
+      ],
     ],
     [
       'getBasketBallAnalysis',
       '/match/getBasketBallAnalysis',
       basketballStore,
-      (s) => (s as DetailsStore).getBasketBallAnalysis(),
+      (s) => asB(s).getBasketBallAnalysis(),
+      (s) => [asB(s).basketBallAnalysisResult, s.analysisList, s.analysisCountList],
     ],
     [
       'getFootBallPlayers',
       '/match/getFootBallPlayers',
       footballStore,
-      (s) => (s as FootballDetailsStore).getFootBallPlayers(),
+      (s) => asF(s).getFootBallPlayers(),
+      (s) => [asF(s).footBallPlayersResult, asF(s).playersMap, asF(s).startingList, asF(s).substitutionList],
     ],
     [
       'getFootBallAnalysis',
       '/match/getFootBallAnalysis',
       footballStore,
-      (s) => (s as FootballDetailsStore).getFootBallAnalysis(),
+      (s) => asF(s).getFootBallAnalysis(),
+      (s) => [asF(s).footBallAnalysisResult, s.analysisList, s.analysisCountList],
     ],
   ];
   const faults: [string, Omit<FaultSpec, 'path' | 'whenFields'>, string | RegExp][] = [
@@ -599,16 +722,20 @@ describe('every load under the backend faults', () => {
   ];
 
   it.each(loads)(
-    "%s ends with loading false and the request layer's text, never a throw",
-    async (_n, path, make, load) => {
+    "%s ends with loading false, what was shown kept and the request layer's text, never a throw",
+    async (_n, path, make, load, shown) => {
       HttpRequest.resetClients({ timeoutMs: 300 });
       for (const [, spec, text] of faults) {
         const id = uniqueMatchId();
         const store = make(id);
+        // A first load fills what the page shows.
+        await load(store);
+        const before = shown(store);
         await control.fault({ path, whenFields: { id }, ...spec, times: 1 });
         await expect(load(store)).resolves.toBeUndefined();
         expect(store.loading).toBe(false);
         expect(store.errMessage).toMatch(text);
+        shown(store).forEach((value, i) => expect(value).toBe(before[i]));
       }
     },
   );

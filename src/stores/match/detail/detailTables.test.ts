@@ -180,6 +180,22 @@ describe('overlapping loads', () => {
       [{ type: '0', level: '1', text: '新' }],
       (s) => s.intelligenceList.get('2')?.map((n) => n.text),
     ],
+    [
+      'box score',
+      '/match/getBasketBallPlayers',
+      (s) => s.getBasketBallPlayers(),
+      [{ playersId: '旧', teamType: '0', show: '1^1' }],
+      [{ playersId: '新', teamType: '0', show: '1^1' }],
+      (s) => s.playersList.get('0')?.map((p) => p.playersId),
+    ],
+    [
+      'record analysis',
+      '/match/getBasketBallAnalysis',
+      (s) => s.getBasketBallAnalysis(),
+      [{ id: '旧' }],
+      [{ id: '新' }],
+      (s) => s.basketBallAnalysisResult?.list?.map((row) => row?.id),
+    ],
   ])(
     "%s keeps only the latest call's answer, and loading stays on until both end",
     async (_n, path, load, stale, fresh, shown) => {

@@ -459,6 +459,27 @@ describe('company odds history', () => {
     expect((await pages()).map(([p]) => p)).toEqual(['1', '2', '2']);
   });
 
+  it('a failed pull or a failed reload of a shown company keeps the rows shown', async () => {
+    const { store, company } = await oddsStore(twentyRows);
+    await store.getCompanyOddsDetail(company, 'asia');
+    const shown = store.companyOddsDetailResult.get(company);
+    expect(shown).toHaveLength(20);
+    await control.fault({
+      path: COMPANY_ODDS_DETAIL_PATH,
+      whenFields: { id: twentyRows },
+      status: 500,
+      times: 2,
+    });
+    await store.pull();
+    expect([store.companyOddsDetailResult.get(company), store.page, typeof store.errMessage]).toEqual([
+      shown,
+      '1',
+      'string',
+    ]);
+    await store.getCompanyOddsDetail(company, 'asia');
+    expect(store.companyOddsDetailResult.get(company)).toBe(shown);
+  });
+
   it('sends nothing while a load runs, and stores an empty list when its page fails', async () => {
     const { store, company } = await oddsStore(twentyRows);
     await control.fault({ path: ODDS_LIST_PATH, whenFields: { id: twentyRows }, delayMs: 300, times: 1 });

@@ -350,9 +350,15 @@ export class DetailsStore {
       p: this.page,
       psize: this.size,
     });
-    const rows = await this.sendCompanyOddsDetail();
+    this.#keepCompanyRows(companyId, await this.#companyPage(this.companyOddsDetailService));
+  }
+
+  // A failed page keeps the rows shown (none shown yet: an empty list).
+  #keepCompanyRows(companyId: string, rows: OddsList[] | null): void {
     runInAction(() => {
-      this.companyOddsDetailResult.set(companyId, rows);
+      if (rows !== null || !this.companyOddsDetailResult.has(companyId)) {
+        this.companyOddsDetailResult.set(companyId, rows ?? []);
+      }
     });
   }
 
@@ -364,10 +370,7 @@ export class DetailsStore {
     }
     this.page = '1';
     service.p = '1';
-    const rows = await this.sendCompanyOddsDetail();
-    runInAction(() => {
-      this.companyOddsDetailResult.set(service.companyId ?? '', rows);
-    });
+    this.#keepCompanyRows(service.companyId ?? '', await this.#companyPage(service));
   }
 
   /** Appends the next page of the kept company; `page` moves on only once that page answered. */

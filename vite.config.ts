@@ -103,7 +103,21 @@ export default defineConfig(async () => ({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    modulePreload: {
+      // The root chunk starts the shell and the deferred start-up before the splash: it preloads
+      // their own files and styles, and leaves the chunks they share with later pages to their
+      // imports, so its list does not grow with every page added.
+      resolveDependencies: (_file: string, deps: string[], context: { hostId: string; hostType: string }) =>
+        context.hostType === 'js' && /(^|\/)MyApp-[^/]*\.js$/.test(context.hostId)
+          ? deps.filter(
+              (dep) => dep.endsWith('.css') || /(^|\/)(IndexBar|startup|index)-[^/]*\.js$/.test(dep),
+            )
+          : deps,
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,18 +1,12 @@
 import { createElement, type ComponentType } from 'react';
 import { preloadable } from './preloadable';
 import type { NamedRoutes, RouteBuilder } from './routeTypes';
-import type { PickRouteName } from '@/pages/event/pickPages';
+import type { PageRouteName } from './pageLoaders';
 
 // Pages load lazily, so the first screen's bundle carries none of them; the splash prefetches
 // the shell it hands over to.
 const indexBarModule = () => import('@/widgets/IndexBar');
 const indexBar = preloadable(async () => (await indexBarModule()).IndexBar);
-
-// The account pages, each loaded on its first push.
-const loginPage = preloadable(async () => (await import('@/pages/users/login/Login')).Login);
-const registerPage = preloadable(async () => (await import('@/pages/users/login/Register')).Register);
-const forgetPwdPage = preloadable(async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd);
-const myAnchorPage = preloadable(async () => (await import('@/pages/users/center/MyAnchor')).MyAnchor);
 
 /** The tab shell opened on the tab `name`; its prefetch loads the shell, that tab's page and the tab icons. */
 function shell(name: string): RouteBuilder {
@@ -24,12 +18,12 @@ function shell(name: string): RouteBuilder {
   });
 }
 
-/** A pick page, loading on its first push through one import, so this table names none of its files. */
-function pickPage(name: PickRouteName, props: object = {}): [string, RouteBuilder] {
-  const page = preloadable(
-    async () => (await import('@/pages/event/pickPages')).pickPages[name]() as Promise<ComponentType>,
+/** A page loading on its first push through the one module of page loaders. */
+function page(name: PageRouteName, props: object = {}): [string, RouteBuilder] {
+  const loaded = preloadable(
+    async () => (await (await import('./pageLoaders')).pageLoaders[name]()) as ComponentType,
   );
-  return [name, Object.assign(() => createElement(page.Component, props), { prefetch: page.preload })];
+  return [name, Object.assign(() => createElement(loaded.Component, props), { prefetch: loaded.preload })];
 }
 
 /**
@@ -45,12 +39,12 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   ['/vs', shell('vs')],
   ['/expert', shell('expert')],
   ['/expert_index', shell('expert')],
-  ['/login', () => createElement(loginPage.Component)],
-  ['/register', () => createElement(registerPage.Component)],
-  ['/forget-pwd', () => createElement(forgetPwdPage.Component)],
-  pickPage('/esports-match-filter'),
-  pickPage('/football_match_filter'),
+  page('/login'),
+  page('/register'),
+  page('/forget-pwd'),
+  page('/esports-match-filter'),
+  page('/football_match_filter'),
   // No screen opens it by name; the matches tab pushes it with its sport.
-  pickPage('/city_select_page', { type: 'cityselect' }),
-  ['/my_anchor', () => createElement(myAnchorPage.Component)],
+  page('/city_select_page', { type: 'cityselect' }),
+  page('/my_anchor'),
 ]);

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import { pickPages } from '@/pages/event/pickPages';
+
+/**
+ * Loaders of the pages opened by name (all but the tab shell). The route table reaches them through
+ * this one module, so the code that draws the first screen carries neither their files nor the list
+ * of what each of them loads; every page still loads on its own first push.
+ */
+export const pageLoaders = {
+  '/login': async () => (await import('@/pages/users/login/Login')).Login,
+  '/register': async () => (await import('@/pages/users/login/Register')).Register,
+  '/forget-pwd': async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd,
+  '/my_anchor': async () => (await import('@/pages/users/center/MyAnchor')).MyAnchor,
+  ...pickPages,
+} satisfies Record<string, () => Promise<ComponentType<never>>>;
+
+/** The route names of the pages loaded through `pageLoaders`. */
+export type PageRouteName = keyof typeof pageLoaders;

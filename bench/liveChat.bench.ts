@@ -7,10 +7,8 @@
  *
  * The modules are loaded through Vite's SSR loader, so the "@/" alias resolves as in the app.
  */
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { autorun } from 'mobx';
-import { createServer } from 'vite';
+import { median, withAppModules } from './ssrLoader';
 
 type StoreModule = typeof import('../src/stores/live/LiveDatailsStore');
 type HostModule = typeof import('../src/stores/live/liveSocketHost');
@@ -22,13 +20,6 @@ const ROUNDS = 5;
 const GOAL_US = 50;
 const GOAL_RATIO = 2;
 const ANCHOR = 90001;
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const line = (i: number) =>
   JSON.stringify({
@@ -48,26 +39,12 @@ const line = (i: number) =>
   });
 
 /** Prints the measurements; true when both goals are met. */
-export async function run(): Promise<boolean> {
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const { LiveDatailsStore } = (await server.ssrLoadModule(
-      '/src/stores/live/LiveDatailsStore.ts',
-    )) as StoreModule;
-    const { liveSocketHost } = (await server.ssrLoadModule(
-      '/src/stores/live/liveSocketHost.ts',
-    )) as HostModule;
-    const { MySocketLive } = (await server.ssrLoadModule('/src/utils/MySocketLive.ts')) as SocketModule;
-    const { LiveDetailsModel } = (await server.ssrLoadModule(
-      '/src/services/live/liveRoomRecords.ts',
-    )) as RecordsModule;
+export function run(): Promise<boolean> {
+  return withAppModules(async (load) => {
+    const { LiveDatailsStore } = await load<StoreModule>('/src/stores/live/LiveDatailsStore.ts');
+    const { liveSocketHost } = await load<HostModule>('/src/stores/live/liveSocketHost.ts');
+    const { MySocketLive } = await load<SocketModule>('/src/utils/MySocketLive.ts');
+    const { LiveDetailsModel } = await load<RecordsModule>('/src/services/live/liveRoomRecords.ts');
     const texts = Array.from({ length: LINES }, (_, i) => line(i));
 
     const perLine = (held: number): number => {
@@ -110,7 +87,5 @@ export async function run(): Promise<boolean> {
       `  per chat line, 10,000 held: ${large.toFixed(1)} µs (goal < ${GOAL_US} µs, < ${GOAL_RATIO}× the 1,000)`,
     );
     return small < GOAL_US && large < GOAL_US && large < small * GOAL_RATIO;
-  } finally {
-    await server.close();
-  }
+  });
 }

@@ -10,10 +10,8 @@
  * The store is loaded through Vite's SSR loader, so its build settings and the "@/" alias resolve
  * as in the app; MobX itself is the one package both sides import.
  */
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { autorun } from 'mobx';
-import { createServer } from 'vite';
+import { median, withAppModules } from './ssrLoader';
 
 type StoreModule = typeof import('../src/stores/match/SportsListStore');
 type RowModule = typeof import('../src/services/match/DetailResponse');
@@ -25,8 +23,6 @@ const ROUNDS = 30;
 const GOAL_MS = 0.3;
 const GOAL_ROWS = 1;
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
 /** A small seeded random source, so every run pushes the same rows. */
 function seeded(seed: number): () => number {
   let s = seed >>> 0;
@@ -36,29 +32,12 @@ function seeded(seed: number): () => number {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** Prints the measurements; true when both goals are met. */
 export async function run(): Promise<boolean> {
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    const { SportsListStore, LIST_ROOMS } = (await server.ssrLoadModule(
-      '/src/stores/match/SportsListStore.ts',
-    )) as StoreModule;
-    const { DetailResponse } = (await server.ssrLoadModule(
-      '/src/services/match/DetailResponse.ts',
-    )) as RowModule;
-    const { channelData } = (await server.ssrLoadModule('/src/utils/MySocket.ts')) as SocketModule;
+  return withAppModules(async (load) => {
+    const { SportsListStore, LIST_ROOMS } = await load<StoreModule>('/src/stores/match/SportsListStore.ts');
+    const { DetailResponse } = await load<RowModule>('/src/services/match/DetailResponse.ts');
+    const { channelData } = await load<SocketModule>('/src/utils/MySocket.ts');
 
     // The socket's push stream: each push goes to the store's channel listener as MySocket hands it over.
     let deliver: (payload: unknown) => void = () => {};
@@ -183,7 +162,5 @@ export async function run(): Promise<boolean> {
       `  goal ${timeMet ? 'met' : 'MISSED'}: ${medianMs.toFixed(4)} ms per push (under ${GOAL_MS} ms)`,
     );
     return rowsMet && timeMet;
-  } finally {
-    await server.close();
-  }
+  });
 }

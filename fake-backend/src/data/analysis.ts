@@ -6,6 +6,14 @@ function oddsLine(a: number, line: number, b: number): string {
   return `${a.toFixed(2)},${line},${b.toFixed(2)}`;
 }
 
+/** The odds records as sent: all of them, none ("[]"), or each cut to its first two parts. */
+function linesOf(records: string[], lines: 'full' | 'none' | 'short'): string[] {
+  if (lines === 'none') {
+    return [];
+  }
+  return lines === 'short' ? records.map((record) => record.split(',').slice(0, 2).join(',')) : records;
+}
+
 function pastMatchRow(
   facts: MatchFacts,
   random: SeededRandom,
@@ -14,6 +22,7 @@ function pastMatchRow(
   home: string,
   visiting: string,
   daysAgo: number,
+  lines: 'full' | 'none' | 'short' = 'full',
 ): Record<string, unknown> {
   const football = facts.matchType === '1';
   const beginTime = facts.startTime - daysAgo * 86_400 - random.int(0, 12) * 3600;
@@ -73,7 +82,7 @@ function pastMatchRow(
     beginTime: String(beginTime),
     homeDetail: JSON.stringify(homeDetail),
     visitingDetail: JSON.stringify(visitingDetail),
-    historyDetail: JSON.stringify(historyDetail),
+    historyDetail: JSON.stringify(linesOf(historyDetail, lines)),
     matchDetail: '[]',
     homeId: homeInfo.id,
     visitingId: visitingInfo.id,
@@ -111,6 +120,10 @@ function pastMatches(state: BackendState, facts: MatchFacts): Record<string, unk
         40 * i + random.int(0, 30),
       ),
     );
+  }
+  // Two head-to-head matches whose odds records are missing: none at all, and cut short.
+  for (const lines of ['none', 'short'] as const) {
+    rows.push(pastMatchRow(facts, random, n++, '1', facts.awayTeam, facts.homeTeam, 400, lines));
   }
   for (const [resultType, team] of [
     ['2', facts.homeTeam],

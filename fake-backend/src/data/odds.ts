@@ -11,6 +11,13 @@ export type OddsType = (typeof ODDS_TYPES)[number];
 
 const COMPANY_IDS = [...BallStatus.oddsCompany.keys()];
 
+/**
+ * Match ids whose odds show an edge case: "odds-repeated-key" lists the first company's current
+ * "asia" row twice (the later one with other prices), "odds-twenty-rows" gives every company a
+ * history of exactly 20 rows (one full page of 20, then an empty page).
+ */
+export const ODDS_EDGE_IDS = { repeatedKey: 'odds-repeated-key', twentyRows: 'odds-twenty-rows' } as const;
+
 /** The companies quoting a match: five to eight of the company table, in table order. */
 export function companiesOf(state: BackendState, id: string): string[] {
   const random = randomFor(state, 'companies', id);
@@ -42,7 +49,8 @@ export function oddsHistory(
 ): Record<string, unknown>[] {
   const facts = factsOf(state, id, matchType === '2' ? '2' : '1', now);
   const random = randomFor(state, `odds|${companyId}|${oddsType}`, id);
-  const count = random.int(6, 48);
+  const drawn = random.int(6, 48);
+  const count = id === ODDS_EDGE_IDS.twentyRows ? 20 : drawn;
   const opened = facts.startTime - 3 * 86_400;
   const last = Math.min(Math.floor(now / 1000), facts.startTime + (facts.status === '1' ? 0 : 5400));
   const step = Math.max(60, Math.floor((last - opened) / count));
@@ -115,6 +123,15 @@ export function buildOddsList(
       rows.push({ ...history[history.length - 1], type: 2 });
       rows.push(history[0]);
     }
+  }
+  if (id === ODDS_EDGE_IDS.repeatedKey) {
+    const first = rows[1] as Record<string, unknown>;
+    rows.push({
+      ...first,
+      id: `${String(first.id)}9`,
+      odds1: '0.99',
+      changeTime: String(Math.floor(now / 1000)),
+    });
   }
   return rows;
 }

@@ -209,6 +209,10 @@ function footballIncidents(
       });
     }
     rows.push(base);
+    if (event.type === '9') {
+      // The server lists a substitution again for the player going off, under the same pair.
+      rows.push({ ...base, id: String(n++), playersId: base.outPlayerId });
+    }
   }
   return rows;
 }

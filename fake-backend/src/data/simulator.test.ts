@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('a step of the simulator', () => {
-  it('moves only the matches it is given, each making one event pushed to its list room', () => {
+  it('moves only the matches it is given, each making one event pushed to its list room and its detail room', () => {
     const { simulator, sent, catalog } = simulatorOfOwn();
     const football = playing(catalog.all(), 'football').find(
       (m) => (m as FootballMatch).football.statusId === '2',
@@ -38,8 +38,8 @@ describe('a step of the simulator', () => {
 
     const pushes = simulator.tick({ ids: [football?.id ?? ''] });
 
-    expect(pushes).toHaveLength(1);
-    const [{ room, payload }] = pushes;
+    expect(pushes).toHaveLength(3);
+    const [{ room, payload }, tlive, stats] = pushes;
     expect(room).toBe('foot_list');
     expect(payload).toMatchObject({ code: 200, pushChannel: 'list', data: { matchesId: football?.id } });
     // Every member of a football push is text, as the banners read them.
@@ -47,7 +47,16 @@ describe('a step of the simulator', () => {
     expect(['1', '2', '3', '4']).toContain(payload.data.matchesType);
     expect((football as FootballMatch).football.events).toHaveLength(events + 1);
     expect(JSON.stringify(others)).toBe(before);
-    expect(sent).toEqual([{ event: 'push', payload, room: 'foot_list' }]);
+    const detailRoom = `2_1_${football?.id}`;
+    expect([tlive.room, tlive.payload.pushChannel, stats.room, stats.payload.pushChannel]).toEqual([
+      detailRoom,
+      'tlive',
+      detailRoom,
+      'stats',
+    ]);
+    expect(tlive.payload.data).toMatchObject({ matcheventId: football?.id, time: `${payload.data.time}'` });
+    expect(stats.payload.data).toMatchObject({ matcheventId: football?.id, statsType: expect.any(String) });
+    expect(sent).toEqual(pushes.map((p) => ({ event: 'push', payload: p.payload, room: p.room })));
   });
 
   it('pushes a basketball score as five period parts per side, then the clock', () => {
@@ -56,7 +65,7 @@ describe('a step of the simulator', () => {
       [2, 4, 6, 8].includes((m as BasketballMatch).basketball.status),
     ) as BasketballMatch;
 
-    const [score, clock] = simulator.tick({ ids: [match.id] });
+    const [score, clock, ...detail] = simulator.tick({ ids: [match.id] });
 
     const { home, away, homeOvertime, awayOvertime } = match.basketball;
     expect(score.room).toBe('basket_list3');
@@ -71,6 +80,16 @@ describe('a step of the simulator', () => {
       matchesId: match.id,
       matchesType: '2',
       sectionSeconds: expect.stringMatching(/^[0-9]+$/),
+    });
+    const total = (side: number[], overtime: number) => String(side.reduce((a, b) => a + b, 0) + overtime);
+    expect(detail.map((p) => [p.room, p.payload.pushChannel])).toEqual([
+      [`2_2_${match.id}`, 'tlive'],
+      [`2_2_${match.id}`, 'stats'],
+    ]);
+    expect(detail[1].payload.data).toMatchObject({
+      statsType: '1',
+      homeNumber: total(home, homeOvertime),
+      visitingNumber: total(away, awayOvertime),
     });
   });
 
@@ -151,7 +170,7 @@ describe('the simulator of the running backend', () => {
       expect((await matchSocketControl.connection(id ?? ''))?.rooms).toEqual(expect.arrayContaining(rooms));
     });
 
-    const pushes = await simulatorTick(ids);
+    const pushes = (await simulatorTick(ids)).filter((p) => rooms.includes(p.room));
 
     expect(new Set(pushes.map((p) => p.room))).toEqual(new Set(rooms));
     expect(pushes.map((p) => p.payload.data.matchesId)).toEqual(expect.arrayContaining(ids));

@@ -8,7 +8,9 @@
  *   clock update ("sectionSeconds", "matchesType" "2") and a change of period or the end
  *   ("matchesType" the number 10, which makes the lists reload);
  * - "game_list": the series score of an e-sports match after a game or a forced tick.
- * Every push is {"code": 200, "pushChannel": "list", "data": …}.
+ * Every list push is {"code": 200, "pushChannel": "list", "data": …}. Each football and basketball
+ * event is also told to the detail room of its match ("2_1_<id>", "2_2_<id>") as one text-live line
+ * ("pushChannel" "tlive") and the statistics row it changes ("stats"), in the rows' answer shape.
  *
  * It runs on a timer only once started (`npm run backend` starts it; the unit-test backend does
  * not). `tick` makes one step at once; given ids it moves only those matches and makes each of
@@ -20,6 +22,9 @@ import {
   addFootballEvent,
   advanceMatch,
   basketballClock,
+  basketballPeriod,
+  basketballTotal,
+  footballFigures,
   catalogOf,
   footballMinute,
   type BasketballMatch,
@@ -42,11 +47,16 @@ export const LIST_ROOMS: Readonly<Record<Sport, string>> = {
 /** Time between two steps of the running simulator. */
 export const DEFAULT_INTERVAL_MS = 5000;
 
-/** The list push envelope. */
+/** The push envelope of a list room ("list") or a detail room ("tlive", "stats"). */
 export interface ListPush {
   code: 200;
-  pushChannel: 'list';
+  pushChannel: 'list' | 'tlive' | 'stats';
   data: Record<string, string | number>;
+}
+
+/** The detail room of a sports match. */
+export function detailRoomOf(match: FootballMatch | BasketballMatch): string {
+  return `2_${match.matchType}_${match.id}`;
 }
 
 /** One push the simulator sent. */
@@ -83,6 +93,98 @@ const FOOTBALL_KINDS: readonly FootballEventKind[] = (
 
 function listPush(sport: Sport, data: Record<string, string | number>): SimulatorPush {
   return { room: LIST_ROOMS[sport], payload: { code: 200, pushChannel: 'list', data } };
+}
+
+/** What a football event says in the text live, and the statistics kind it changes. */
+const FOOTBALL_LINES: Readonly<Record<FootballEventKind, { text: string; statsType: string }>> = {
+  '1': { text: '%s 进球', statsType: '21' },
+  '2': { text: '%s 获得角球', statsType: '2' },
+  '3': { text: '%s 一张黄牌', statsType: '3' },
+  '4': { text: '%s 一张红牌', statsType: '4' },
+  '12': { text: '比赛结束', statsType: '21' },
+};
+
+/** One text-live line and one statistics row into the detail room of `match`. */
+function detailPushes(
+  match: FootballMatch | BasketballMatch,
+  line: { text: string; time: string; side: Side; section: string },
+  stats: { statsType: string; home: number; away: number },
+  number: number,
+): SimulatorPush[] {
+  const room = detailRoomOf(match);
+  const tlive: ListPush = {
+    code: 200,
+    pushChannel: 'tlive',
+    data: {
+      id: `${match.id}9${String(number).padStart(4, '0')}`,
+      matcheventId: match.id,
+      text: line.text,
+      type: '1',
+      time: line.time,
+      isMain: '0',
+      position: line.side === 'home' ? '1' : '2',
+      section: line.section,
+      number: String(number),
+    },
+  };
+  const row: ListPush = {
+    code: 200,
+    pushChannel: 'stats',
+    data: {
+      id: `${match.id}${stats.statsType}`,
+      matcheventId: match.id,
+      homeNumber: String(stats.home),
+      visitingNumber: String(stats.away),
+      statsType: stats.statsType,
+    },
+  };
+  return [
+    { room, payload: tlive },
+    { room, payload: row },
+  ];
+}
+
+function footballDetailPushes(
+  match: FootballMatch,
+  kind: FootballEventKind,
+  side: Side,
+  minute: number,
+  number: number,
+): SimulatorPush[] {
+  const line = FOOTBALL_LINES[kind];
+  const team = side === 'home' ? match.home.shortNameZh : match.away.shortNameZh;
+  const figure = (s: Side) => {
+    const f = footballFigures(match, s);
+    return { '1': f.goals, '2': f.corners, '3': f.yellow, '4': f.red, '12': f.goals }[kind];
+  };
+  return detailPushes(
+    match,
+    { text: line.text.replace('%s', team), time: `${minute}'`, side, section: minute > 45 ? '2' : '1' },
+    { statsType: line.statsType, home: figure('home'), away: figure('away') },
+    number,
+  );
+}
+
+function basketballDetailPushes(
+  match: BasketballMatch,
+  side: Side,
+  points: number,
+  clock: number | null,
+  number: number,
+): SimulatorPush[] {
+  const team = side === 'home' ? match.home.shortNameZh : match.away.shortNameZh;
+  const left = clock ?? 0;
+  return detailPushes(
+    match,
+    {
+      text: `${team} ${['', '罚球', '两分球', '三分球'][points] ?? ''}命中`,
+      time: `${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}`,
+      side,
+      section: String(basketballPeriod(match) ?? 1),
+    },
+    { statsType: '1', home: basketballTotal(match, 'home'), away: basketballTotal(match, 'away') },
+    number,
+  );
 }
 
 function footballPush(
@@ -138,6 +240,8 @@ function esportsPush(match: EsportsMatch): SimulatorPush {
 /** Moves the catalog of a run on and announces what happens. */
 export class MatchSimulator {
   #timer: ReturnType<typeof setInterval> | null = null;
+  /** Text-live lines pushed per match, numbering the next one. */
+  readonly #lines = new Map<string, number>();
   #period = DEFAULT_INTERVAL_MS;
 
   readonly #ctx: { readonly state: BackendState };
@@ -195,6 +299,12 @@ export class MatchSimulator {
     return pushes;
   }
 
+  #lineNumber(id: string): number {
+    const next = (this.#lines.get(id) ?? 0) + 1;
+    this.#lines.set(id, next);
+    return next;
+  }
+
   #announce(match: CatalogMatch, transitions: readonly MatchTransition[]): SimulatorPush[] {
     if (transitions.length === 0) {
       return [];
@@ -231,15 +341,18 @@ export class MatchSimulator {
       case 'football': {
         const kind = random.pick(FOOTBALL_KINDS);
         const event = addFootballEvent(match, kind, side, nowMs);
+        const minute = footballMinute(match, nowMs);
         return [
-          footballPush(match, kind, side, footballMinute(match, nowMs), event.count, {
+          footballPush(match, kind, side, minute, event.count, {
             home: event.homeScore,
             away: event.awayScore,
           }),
+          ...footballDetailPushes(match, kind, side, minute, this.#lineNumber(match.id)),
         ];
       }
       case 'basketball': {
-        const scored = addBasketballPoints(match, side, random.int(1, 3));
+        const points = random.int(1, 3);
+        const scored = addBasketballPoints(match, side, points);
         if (!scored && !forced) {
           return [];
         }
@@ -249,6 +362,9 @@ export class MatchSimulator {
           pushes.push(
             listPush('basketball', { matchesId: match.id, matchesType: '2', sectionSeconds: String(clock) }),
           );
+        }
+        if (scored) {
+          pushes.push(...basketballDetailPushes(match, side, points, clock, this.#lineNumber(match.id)));
         }
         return pushes;
       }

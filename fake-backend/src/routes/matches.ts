@@ -7,7 +7,7 @@
  * - "/match/getMatchNumber" {type, matchType}: seven day counts of football or basketball, type "1"
  *   results from six days back to today, type "2" schedule from today to six days ahead.
  * - "/match/detail" {type, matchType, id}: one match in its sport's shape; an e-sports match is
- *   found by its `gameId` with matchType its `eventId`.
+ *   found by its `gameId` with matchType its `eventId`; the ids of `STATUS_EDGE_IDS` give edge cases.
  * The asset host serves the generated logos the rows name.
  */
 import type { ServerResponse } from 'node:http';
@@ -30,6 +30,7 @@ import {
   FOOTBALL_TEAMS,
   type NamedEntry,
 } from '../data/matchNames';
+import { statusEdgeBase, statusEdgeOf } from '../data/statusEdges';
 import { fieldsOf, sendOk, sendRefusal, type Fields } from '../http/envelope';
 import type { FakeRequest } from '../http/router';
 
@@ -164,7 +165,19 @@ export function registerMatchRoutes(hosts: HostRouters, ctx: BackendContext): vo
   });
 
   hosts.api.post('/match/detail', (req, res) => {
-    const match = findForDetail(ctx, fieldsOf(req));
+    const fields = fieldsOf(req);
+    const edge = statusEdgeOf(text(fields, 'id'));
+    const base = edge === undefined ? undefined : statusEdgeBase(catalogOf(ctx.state).all(), edge);
+    if (edge !== undefined && base !== undefined) {
+      const row = rowsOf(ctx, req, [base])[0];
+      sendOk(res, 'scrambled', {
+        ...row,
+        id: text(fields, 'id'),
+        ...edge.members(Math.floor(Date.now() / 1000)),
+      });
+      return;
+    }
+    const match = findForDetail(ctx, fields);
     if (match === undefined) {
       refuse(res, MATCH_NOT_FOUND);
       return;

@@ -25,12 +25,20 @@ describe('GetBasketBallAnalysisService', () => {
   it("reads the backend's past matches: quarter points add up and the totals line is element 2", async () => {
     const rows = (await send(uniqueMatchId())).list ?? [];
     expect(rows.length).toBeGreaterThan(20);
+    const lineParts: number[] = [];
     for (const row of rows) {
       const quarters = decodeArrayText(row?.homeDetail, 'homeDetail').slice(2, 6) as number[];
       expect(quarters.reduce((a, b) => a + b, 0)).toBe(row?.homeScore);
-      const totals = String(decodeArrayText(row?.historyDetail, 'historyDetail')[2]).split(',');
-      expect(Number(totals[1])).toBeGreaterThan(150);
+      // The totals line is part 1 of element 2; two head-to-head rows come without full odds:
+      // one with none ("[]"), one with every record cut to two parts.
+      const history = decodeArrayText(row?.historyDetail, 'historyDetail');
+      lineParts.push(history.length === 0 ? 0 : String(history[2]).split(',').length);
+      if (history.length > 0) {
+        expect(Number(String(history[2]).split(',')[1])).toBeGreaterThan(150);
+      }
     }
+    expect(lineParts.filter((parts) => parts !== 3).sort()).toEqual([0, 2]);
+    expect(rows.filter((row, i) => lineParts[i] !== 3).every((row) => row?.resultType === '1')).toBe(true);
   });
 
   it('meets the reader contract near a real answer, and reads its own JSON form back', async () => {

@@ -33,14 +33,19 @@ describe('GetFootBallAnalysisService', () => {
     for (const group of ['1', '2', '3']) {
       expect(rows.some((row) => row?.resultType === group)).toBe(true);
     }
+    const lineParts: number[] = [];
     for (const row of rows) {
-      // The goals are element 2 of the side's figures, and the first odds line has three values.
+      // The goals are element 2 of the side's figures, and the first odds line has three values
+      // but in two head-to-head rows: one without odds ("[]"), one whose records are cut to two.
       expect(decodeArrayText(row?.homeDetail, 'homeDetail')[2]).toBe(row?.homeScore);
       expect(decodeArrayText(row?.visitingDetail, 'visitingDetail')[2]).toBe(row?.visitingScore);
-      expect(String(decodeArrayText(row?.historyDetail, 'historyDetail')[0]).split(',')).toHaveLength(3);
+      const history = decodeArrayText(row?.historyDetail, 'historyDetail');
+      lineParts.push(history.length === 0 ? 0 : String(history[0]).split(',').length);
       expect(row?.homeTeamInfo?.id).toBe(row?.homeId);
       expect(row?.handicap).toBeNull();
     }
+    expect(lineParts.filter((parts) => parts !== 3).sort()).toEqual([0, 2]);
+    expect(rows.filter((row, i) => lineParts[i] !== 3).every((row) => row?.resultType === '1')).toBe(true);
   });
 
   it('meets the reader contract near a real answer, and reads its own JSON form back', async () => {

@@ -72,6 +72,13 @@ describe('faults', () => {
     expect((await post('api', PATH, scrambledParams({ who: 'me' }))).status).toBe(503);
   });
 
+  it('applies a fault scoped by token only to requests sent with that token', async () => {
+    await control.fault({ path: PATH, status: 503, whenToken: 'tok-mine' });
+    expect((await post('api', PATH, '{}')).status).toBe(404);
+    expect((await post('api', PATH, '{}', { authorization: 'tok-other' })).status).toBe(404);
+    expect((await post('api', PATH, '{}', { authorization: 'tok-mine' })).status).toBe(503);
+  });
+
   it('applies a fault only as many times as asked, before the normal handler', async () => {
     await control.fault({ path: '/__echo', status: 502, times: 1 });
     expect((await post('api', '/__echo', scrambledParams({}))).status).toBe(502);

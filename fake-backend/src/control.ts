@@ -37,6 +37,8 @@ export interface FaultSpec {
    * that share one backend and one path do not take each other's faults.
    */
   whenFields?: Record<string, string>;
+  /** Applies only to requests sent with this login token, for paths whose requests carry no fields. */
+  whenToken?: string;
 }
 
 interface Fault extends FaultSpec {
@@ -63,11 +65,17 @@ export class FaultTable {
   }
 
   /** The newest fault for `host`, `path` and the request's decoded fields, counting one use of it. */
-  take(host: HostName, path: string, fields: Record<string, unknown> | null = null): FaultSpec | null {
+  take(
+    host: HostName,
+    path: string,
+    fields: Record<string, unknown> | null = null,
+    token: string | null = null,
+  ): FaultSpec | null {
     const fault = this.#faults.find(
       (f) =>
         f.host === host &&
         f.path === path &&
+        (f.whenToken === undefined || f.whenToken === token) &&
         Object.entries(f.whenFields ?? {}).every(([name, value]) => fields?.[name] === value),
     );
     if (fault === undefined) {
@@ -190,6 +198,9 @@ export function faultProblem(spec: Record<string, unknown>): string | null {
   }
   if (spec.times !== undefined && !isCount(spec.times, 1)) {
     return '"times" must be a positive whole number';
+  }
+  if (spec.whenToken !== undefined && typeof spec.whenToken !== 'string') {
+    return '"whenToken" must be a text';
   }
   if (spec.body !== undefined && typeof spec.body !== 'string') {
     return '"body" must be a text';

@@ -112,7 +112,9 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     }
     const decoded = await decodeRequest(host, req);
     control.log.add(host, req, decoded);
-    const fault = control.faults.take(host, req.path, decoded.fields);
+    const authorization = req.headers.authorization;
+    const token = typeof authorization === 'string' ? authorization : null;
+    const fault = control.faults.take(host, req.path, decoded.fields, token);
     if (fault !== null && (await applyFault(fault, host, res))) {
       return;
     }

@@ -303,7 +303,7 @@ describe('mini player', () => {
     act(() => player().emit('playing'));
     expect(within(miniPlayer()).queryByRole('progressbar')).toBeNull();
     act(() => player().emit('error'));
-    expect(within(miniPlayer()).getByText('直播加载失败')).toBeTruthy();
+    expect(within(miniPlayer()).getByText('主播不在，去其他直播间看看吧')).toBeTruthy();
   });
 });
 

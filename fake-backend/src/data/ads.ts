@@ -81,6 +81,34 @@ export function buildAd(
   };
 }
 
+/** The member VIP page's route name, a route a text ad may open. */
+export const MEMBER_VIP_ROUTE_NAME = '/member-center/member-vip';
+/** A route name no client knows. */
+export const UNKNOWN_ROUTE_NAME = '/no-such-page';
+/** The address of the type-2 ad a client must never open. */
+export const SCRIPT_AD_URL = 'javascript:alert(1)';
+
+/**
+ * The detail banner's ads after its real ones: a browser ad whose address is a script, and two
+ * text ads (no picture) naming a route, one known to the app and one not.
+ */
+function detailAdsToRefuse(random: SeededRandom, assetBase: string, count: number): FakeAd[] {
+  const make = (offset: number, jumpType: string) =>
+    buildAd(random, {
+      id: 100 + count + offset,
+      position: '2',
+      jumpType,
+      sort: 10 + offset,
+      imageNumber: 1,
+      assetBase,
+    });
+  return [
+    { ...make(1, '2'), url: SCRIPT_AD_URL },
+    { ...make(2, '1'), img: '', title: '开通会员', url: MEMBER_VIP_ROUTE_NAME },
+    { ...make(3, '1'), img: '', title: '敬请期待', url: UNKNOWN_ROUTE_NAME },
+  ];
+}
+
 const adsByState = new WeakMap<BackendState, Map<string, FakeAd[]>>();
 
 /** The ads of every position for this run, drawn from the run's seed (the same on every call). */
@@ -106,6 +134,7 @@ export function adsOf(state: BackendState, assetBase: string): Map<string, FakeA
       });
       ads.set(position, list);
     }
+    ads.get('2')?.push(...detailAdsToRefuse(random, assetBase, count));
     adsByState.set(state, ads);
   }
   return ads;

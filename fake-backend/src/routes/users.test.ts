@@ -4,6 +4,7 @@ import { Aes } from '../../../src/utils/Aes';
 import { control } from '@test/fakeBackend';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../accounts';
 import { startFakeBackend } from '../server';
+import { GOLD_RANK_WITHOUT_GOLD } from './users';
 
 interface Envelope {
   ok: number;
@@ -249,7 +250,11 @@ describe("the user's own data", () => {
 
   it('ranks user records by gold without tokens and with masked phone numbers', async () => {
     const { token } = await register();
-    const rows = (await call('/user/goldRank', {}, token)).data as Fields[];
+    const answered = (await call('/user/goldRank', {}, token)).data as (Fields | null)[];
+    // Two malformed rows close the ranking: a member without "countGold", then null.
+    expect(answered.slice(-2)).toEqual([GOLD_RANK_WITHOUT_GOLD, null]);
+    expect(answered[answered.length - 2]).not.toHaveProperty('countGold');
+    const rows = answered.slice(0, -2) as Fields[];
     expect(rows.length).toBeGreaterThan(5);
     for (const row of rows) {
       expect(row.phone).toMatch(/^\d{3}\*{4}\d{4}$/);

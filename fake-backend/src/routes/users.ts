@@ -33,6 +33,14 @@ const NUMBER_FIELDS = [
   'lastLoginTime',
 ];
 
+/** The ranking's last real row: a member record that lacks "countGold". */
+export const GOLD_RANK_WITHOUT_GOLD = Object.freeze({
+  id: 990001,
+  nickname: '无金币会员',
+  img: '',
+  vip: '0',
+});
+
 const MOBILE = /^1[3-9]\d{9}$/;
 const PASSWORD = /^\w{6,16}$/;
 const FEEDBACK_TYPES = ['产品建议', '程序问题', '其他'];
@@ -398,7 +406,8 @@ export function registerUserRoutes(hosts: HostRouters, ctx: BackendContext): voi
       .sort((a, b) => Number(b.record.gold ?? '0') - Number(a.record.gold ?? '0'))
       .slice(0, 20)
       .map((user) => ({ ...recordAnswer(user), phone: maskPhone(user.phone) }));
-    sendOk(res, style, ranked);
+    // Malformed rows a client must cope with: a member without a gold total, and a null row.
+    sendOk(res, style, [...ranked, GOLD_RANK_WITHOUT_GOLD, null]);
   });
 
   hosts.asset.get(AVATAR_PATH, (req, res) => {

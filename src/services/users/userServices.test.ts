@@ -48,9 +48,19 @@ async function newAccount(password = 'pass1234'): Promise<LoginHttpSuccessRespon
   return Object.assign(record, { password });
 }
 
-/** Answers the next "/user/goldRank" with `envelopeJson`, its numbers exactly as written (only this file asks for the ranking). */
+/**
+ * Answers this test's next "/user/goldRank" with `envelopeJson`, its numbers exactly as written.
+ * Other files ask for the ranking too: the fault is scoped to a token of this test's own.
+ */
 async function rankingAnswerOnce(envelopeJson: string): Promise<void> {
-  await control.fault({ path: '/user/goldRank', body: `{"data":"${Aes.encrypt(envelopeJson)}"}`, times: 1 });
+  const token = `rank-${Math.random().toString(36).slice(2)}`;
+  storeLoginToken(token);
+  await control.fault({
+    path: '/user/goldRank',
+    body: `{"data":"${Aes.encrypt(envelopeJson)}"}`,
+    times: 1,
+    whenToken: token,
+  });
 }
 
 describe('registration and password recovery', () => {
@@ -161,10 +171,15 @@ describe('user services', () => {
   it('ranks users by gold, best first', async () => {
     await newAccount();
     const { list } = await new GoldRankService().send();
-    const gold = (list ?? []).map((row) => Number(row?.gold));
+    // The server ends the ranking with a member without gold and a null row.
+    const rows = list ?? [];
+    expect(rows[rows.length - 1]).toBeNull();
+    expect(rows[rows.length - 2]?.countGold).toBeNull();
+    const ranked = rows.slice(0, -2);
+    const gold = ranked.map((row) => Number(row?.gold));
     expect(gold.length).toBeGreaterThan(5);
     expect(gold).toEqual([...gold].sort((a, b) => b - a));
-    expect((list ?? []).every((row) => row?.token === null)).toBe(true);
+    expect(rows.every((row) => row === null || row.token === null)).toBe(true);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { captureLogs } from '@/platform/logger';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
 import { control, type FaultSpec } from '@test/fakeBackend';
 import { ADStore } from './AdStore';
+import { SCRIPT_AD_URL } from '../../../fake-backend/src/data/ads';
 
 const AD_PATH = '/ad/getAd';
 
@@ -103,8 +104,11 @@ describe('ADService', () => {
     const ads = answers.flatMap((a) => a.list);
 
     expect(new Set(ads.map((ad) => ad?.jumpType))).toEqual(new Set(['1', '2', '3', '4', '5', '6']));
-    for (const ad of ads.filter((a) => a?.jumpType === '2')) {
-      expect(ad?.url).toMatch(/^https:\/\//);
+    // Every browser ad leads to https but the one whose address is a script, there to be refused.
+    const browserUrls = ads.filter((a) => a?.jumpType === '2').map((a) => a?.url);
+    expect(browserUrls.filter((url) => url === SCRIPT_AD_URL)).toHaveLength(1);
+    for (const url of browserUrls.filter((u) => u !== SCRIPT_AD_URL)) {
+      expect(url).toMatch(/^https:\/\//);
     }
     const splash = await fetch(answers[0].list[0]?.img ?? '');
     expect(splash.status).toBe(200);

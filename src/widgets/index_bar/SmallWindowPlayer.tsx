@@ -1,6 +1,6 @@
 import type { CSSProperties, Ref } from 'react';
 import type { VideoPlayerState } from '@/platform/video';
-import { buildLiveStatusWidget } from '@/widgets/detail/buildLiveStatusWidget';
+import { buildLiveStatusWidget } from '@/widgets/detail/statusWidgets';
 import styles from './SmallWindowPlayer.module.css';
 
 /** Props of `SmallWindowPlayer`. */

@@ -156,7 +156,7 @@ function rowList(text: string | null, field: string): JsonValue[] {
   }
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A decimal number in a text (a line part) or a JSON number; anything else is unusable. */
 export function readNumberValue(value: JsonValue | undefined, what: string): number {
@@ -165,7 +165,7 @@ export function readNumberValue(value: JsonValue | undefined, what: string): num
     if (Number.isFinite(n)) {
       return n;
     }
-  } else if (typeof value === 'string' && DECIMAL.test(value.trim())) {
+  } else if (typeof value === 'string' && DECIMAL.test(value.trim()) && Number.isFinite(Number(value))) {
     return Number(value.trim());
   }
   throw new AnalysisRowError(`${what}“${value === undefined ? '' : String(value)}”不是数字`);

@@ -11,6 +11,9 @@ const indexBar = preloadable(async () => (await indexBarModule()).IndexBar);
 const loginPage = preloadable(async () => (await import('@/pages/users/login/Login')).Login);
 const registerPage = preloadable(async () => (await import('@/pages/users/login/Register')).Register);
 const forgetPwdPage = preloadable(async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd);
+const gamingDetailsPage = preloadable(
+  async () => (await import('@/pages/details/gaming/GamingDetails')).GamingDetailsRoute,
+);
 
 /** The tab shell opened on the tab `name`; its prefetch loads the shell, that tab's page and the tab icons. */
 function shell(name: string): RouteBuilder {
@@ -38,4 +41,5 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   ['/login', () => createElement(loginPage.Component)],
   ['/register', () => createElement(registerPage.Component)],
   ['/forget-pwd', () => createElement(forgetPwdPage.Component)],
+  ['/gaming-detail', () => createElement(gamingDetailsPage.Component)],
 ]);

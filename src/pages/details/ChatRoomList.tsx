@@ -19,6 +19,9 @@ function lineKey(line: Chat): number {
   return key;
 }
 
+// The room's size on a phone before its first layout, so the first paint already holds lines.
+const FIRST_RECT = { width: 375, height: 300 };
+
 const ChatRow = observer(function ChatRow(props: { line: Chat }) {
   return chatWidget(props.line);
 });
@@ -35,6 +38,7 @@ export const ChatRoomList = observer(function ChatRoomList(props: { chat: ChatSt
       estimateSize={() => 28}
       renderItem={(line) => <ChatRow line={line} />}
       stickToEnd
+      initialRect={FIRST_RECT}
       data-testid="chat-list"
     />
   );

@@ -948,7 +948,7 @@ export function stripDays(kind: '1' | '2', today: string): string[] {
 // note, a basketball match not begun with a totals line of two parts and no current odds, an
 // e-sports draw, a finished battle royale (no sides, so no "homeInfo"), and an e-sports match
 // whose row has no "haveLive", and three for the e-sports page: one without a stream, "homeInfo" or
-// "beginTime", one whose "score" is no JSON list, one whose stream leads nowhere. They draw from a random source of their own, so the rest of the
+// "beginTime", one whose "score" is no JSON list, one whose stream leads nowhere, one with a stream that plays. They draw from a random source of their own, so the rest of the
 // catalog is the same with or without them.
 /** The ids of the unusual matches. */
 export const UNUSUAL_MATCH_IDS = {
@@ -968,6 +968,8 @@ export const UNUSUAL_MATCH_IDS = {
   esportsBadScore: '799005',
   /** E-sports in play with a stream whose address leads nowhere. */
   esportsBrokenStream: '799006',
+  /** E-sports of two teams in play with a playable stream, of game "1" (so its key is known). */
+  esportsLive: '799007',
 } as const;
 
 /** The note of the football match: it must show as written, brackets and all. */
@@ -1012,6 +1014,11 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
   const badScore = esportsOfKind(random, ids.esportsBadScore, nowMs - 10 * MINUTE_MS, false);
   const brokenStream = esportsOfKind(random, ids.esportsBrokenStream, nowMs - 10 * MINUTE_MS, false);
   brokenStream.haveLive = true;
+  let live = esportsOfKind(random, ids.esportsLive, nowMs - 10 * MINUTE_MS, false);
+  while (live.game.eventId !== '1') {
+    live = esportsOfKind(random, ids.esportsLive, nowMs - 10 * MINUTE_MS, false);
+  }
+  live.haveLive = true;
   const matches: CatalogMatch[] = [
     football,
     basketball,
@@ -1021,6 +1028,7 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
     bare,
     badScore,
     brokenStream,
+    live,
   ];
   for (const match of matches) {
     advanceMatch(match, nowMs, random);

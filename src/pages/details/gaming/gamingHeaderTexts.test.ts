@@ -35,6 +35,7 @@ describe('e-sports header texts', () => {
     [null, [3, 1], ['VS']],
     ['1', [null], ['0', '进行中', '0']],
     ['2', null, ['0', '已结束', '0']],
+    ['1', [{ name: 'A', score: '2' }, { name: 'B' }], ['2', '进行中', '0']],
   ])('status %j with scores %j reads %j', (currentStatus, scores, line) => {
     expect(gamingScoreLine(record({ currentStatus, scores }))).toEqual(line);
   });

@@ -29,8 +29,13 @@ export function gamingBeginTime(record: Pick<Record, 'beginTime'>): string {
   return DateUtil.instance.getFormartData(seconds * 1000, { format: 'MM-dd  HH:mm' });
 }
 
+// An entry is a score, or a team's object holding its "score".
 function scoreText(value: unknown): string {
-  return value === null || value === undefined ? '0' : String(value);
+  const score =
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as { score?: unknown }).score
+      : value;
+  return typeof score === 'string' || typeof score === 'number' ? String(score) : '0';
 }
 
 /** The middle of the two-team card: the scores around "进行中" or "已结束", else "VS". */

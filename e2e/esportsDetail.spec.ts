@@ -91,11 +91,13 @@ test('a row opens the e-sports page, the stream plays, a line shows on its echo,
   // One connection of the app in the room, so the echo comes once.
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(1);
   const input = page.getByLabel('聊天输入');
-  await input.fill('这波团战漂亮');
+  // A text of this run alone: the room's history keeps the lines of earlier runs.
+  const line = `这波团战漂亮${String(Date.now() % 100000)}`;
+  await input.fill(line);
   await page.getByRole('button', { name: '发送' }).click();
   await expect(input).toHaveValue('');
-  await expect(page.getByTestId('chat-list').getByText('这波团战漂亮')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByTestId('chat-list').getByText('这波团战漂亮')).toHaveCount(1);
+  await expect(page.getByTestId('chat-list').getByText(line)).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('chat-list').getByText(line)).toHaveCount(1);
   await shot(page, 'chat');
 
   await page.evaluate(() => history.back());

@@ -233,11 +233,18 @@ export class DetailVideo {
     await orientation.unlock();
   }
 
+  /** Takes the video up again after a `dispose` (a page shown again). */
+  start(): void {
+    this.#disposed = false;
+  }
+
   /** Releases the player, the network feed and keep-screen-on. */
   dispose(): void {
     this.#disposed = true;
     this.#unsubscribeNetwork?.();
+    this.#unsubscribeNetwork = null;
     this.#unsubscribeState?.();
+    this.#unsubscribeState = null;
     this.#player?.dispose();
     this.#player = null;
     this.#element?.remove();

@@ -81,7 +81,10 @@ const Portrait = observer(function Portrait(props: { state: GamingDetailsState }
 /** The e-sports match page: header, ad, notice and chat room; the landscape player while the screen is wide. */
 export const GamingDetails = observer(function GamingDetails(props: GamingDetailsProps) {
   const [state] = useState(() => new GamingDetailsState(props.params, props.detailData));
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   const { isVisible } = useNavigatorEntry();
   useEffect(() => {
     state.setVisible(isVisible);

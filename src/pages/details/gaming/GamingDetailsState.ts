@@ -44,7 +44,7 @@ export class GamingDetailsState {
   /** The match key. */
   readonly params: DetailService;
 
-  readonly #room: ChatRoom;
+  #room: ChatRoom | null = null;
   readonly #cancels: (() => void)[] = [];
 
   /** Starts the page for match `params`, showing `row` (the tapped list row) at once. */
@@ -67,19 +67,26 @@ export class GamingDetailsState {
       },
       { autoBind: true, name: '_GamingDetailsState' },
     );
+    store.setParams(params);
+    // The row shows at once; everything that reaches outside the page waits for `start`.
+    showListRow(store, row);
+  }
+
+  /** The start-up sequence, once the page is shown; `dispose` undoes it. */
+  start(): void {
+    const { params, store } = this;
+    this.video.start();
     isCurrentOnDatailStorage.update(true).catch((error: unknown) => log('详情页 标记失败', error));
     eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
     store.init().catch((error: unknown) => log('详情页 流量设置读取失败', error));
     this.#cancels.push(appInfo.onStateChange((active) => this.#onAppState(active)));
-    store.setParams(params);
-    showListRow(store, row);
     this.ads.send(ChatConfig.MATCH_DETAILS_AD).catch(() => undefined);
     this.close();
     this.chat.init();
     this.chat.setParams({ type: params.type ?? '', matchType: params.matchType ?? '', id: params.id ?? '' });
     this.chat.send().catch(() => undefined);
     this.goldRank.send().catch(() => undefined);
-    this.#room = new ChatRoom({
+    const room = new ChatRoom({
       chat: this.chat,
       socket: MySocket.instance,
       energy: this.energy,
@@ -87,6 +94,8 @@ export class GamingDetailsState {
       close: () => this.close(),
       matchId: params.id ?? '',
     });
+    this.#room = room;
+    this.#cancels.push(() => room.dispose());
     this.#cancels.push(
       keyboard.listen(
         () => this.#keyboardShown(),
@@ -98,7 +107,8 @@ export class GamingDetailsState {
 
   /** The page's chat room name. */
   get roomName(): string {
-    return this.#room.roomName;
+    const { type, matchType, id } = this.params;
+    return [type ?? '', matchType ?? '', id ?? ''].join('_');
   }
 
   /** Loads the detail and opens the video of a live match with a stream. */
@@ -138,7 +148,7 @@ export class GamingDetailsState {
 
   /** Sends one chat line; `type` "0" is the send button. */
   send(text: string | null | undefined, type?: string): void {
-    this.#room.send(text, type);
+    this.#room?.send(text, type);
   }
 
   /** Asks for a login with the page's one dialog. */
@@ -182,10 +192,10 @@ export class GamingDetailsState {
   /** Leaves the room and releases what the page owns. */
   dispose(): void {
     this.video.dispose();
-    this.#room.dispose();
     for (const cancel of this.#cancels.splice(0)) {
       cancel();
     }
+    this.#room = null;
     this.energy.resetTimer();
     isCurrentOnDatailStorage.remove().catch((error: unknown) => log('详情页 标记移除失败', error));
   }

@@ -312,7 +312,6 @@ const rowChanges: Readonly<Record<string, (row: Record<string, unknown>) => void
   },
   [UNUSUAL_MATCH_IDS.esportsBare]: (row) => {
     delete row.homeInfo;
-    delete row.beginTime;
   },
   [UNUSUAL_MATCH_IDS.esportsBadScore]: (row) => {
     row.score = '3:1';

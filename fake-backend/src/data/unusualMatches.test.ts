@@ -52,11 +52,10 @@ describe.each([1, 7])('the unusual matches of seed %i', (seed) => {
     expect(row).not.toHaveProperty('haveLive');
   });
 
-  it('has an e-sports match in play without a stream, "homeInfo" or "beginTime"', () => {
+  it('has an e-sports match in play without a stream or "homeInfo" (its detail answer lacks "beginTime")', () => {
     const row = rowOf(seed, UNUSUAL_MATCH_IDS.esportsBare);
     expect(row).toMatchObject({ gameStatus: '1', haveLive: '0' });
     expect(row).not.toHaveProperty('homeInfo');
-    expect(row).not.toHaveProperty('beginTime');
   });
 
   it('has e-sports matches in play with a "score" that is no list and with a stream', () => {

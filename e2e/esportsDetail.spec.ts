@@ -88,6 +88,14 @@ test('a row opens the e-sports page, the stream plays, a line shows on its echo,
     .toBe(true);
   await shot(page, 'playing');
 
+  // The zoom button shows the landscape player; the back key returns to the page without leaving it.
+  await page.getByRole('button', { name: '缩放' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('gaming-landscape')).toBeVisible();
+  await shot(page, 'landscape');
+  await page.evaluate(() => history.back());
+  await expect(page.getByTestId('gaming-details')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/login', '/home', '/gaming-detail']);
+
   // One connection of the app in the room, so the echo comes once.
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(1);
   const input = page.getByLabel('聊天输入');
@@ -103,4 +111,37 @@ test('a row opens the e-sports page, the stream plays, a line shows on its echo,
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/login', '/home']);
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(0);
+});
+
+test('a match without a stream keeps its card and says so', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
+  const id = UNUSUAL_MATCH_IDS.esportsBare;
+  const row = {
+    gameId: id,
+    eventId: '1',
+    matchName: '星域争锋职业联赛',
+    bo: '5',
+    gameStatus: '1',
+    haveLive: '0',
+  };
+  await page.evaluate(
+    ([matchId, listRow]) =>
+      (window as unknown as Hooks).__tavluneNavigator.openMatch('GamingDetails', {
+        type: '1',
+        matchType: '1',
+        id: matchId,
+        row: listRow,
+      }),
+    [id, row] as const,
+  );
+  const header = page.getByTestId('gaming-header');
+  await expect(header).toContainText('星域争锋职业联赛 Bo5');
+  await expect(header).toContainText('主队');
+  await shot(page, 'card');
+  await page.getByRole('button', { name: '直播' }).click();
+  await expect(page.getByText('该场比赛暂无直播')).toBeVisible();
+  await expect(header).toHaveAttribute('data-form', 'card');
 });

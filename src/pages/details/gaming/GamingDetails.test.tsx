@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chatterOpener } from '@test/chatRooms';
 import { listedMatches } from '@test/detailMatches';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { render } from '@test/render';
@@ -16,6 +17,8 @@ import { network } from '@/platform/network';
 import type { FakeNetwork } from '@/platform/network/fake';
 import { videoPlayer } from '@/platform/video';
 import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { namedRoutes } from '@/navigator/routes';
 import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
 import type { DetailResponse } from '@/services/match/DetailResponse';
@@ -26,6 +29,7 @@ import { MySocket } from '@/utils/MySocket';
 import { GamingDetails } from './GamingDetails';
 
 installRequestFakes({ log: false });
+const openChatter = chatterOpener();
 
 let players: FakeVideoPlayerAdapter;
 let awake: FakeKeepAwake;
@@ -190,5 +194,28 @@ describe('GamingDetails chat', () => {
     fireEvent.click(screen.getByLabelText('常用语'));
     await waitFor(() => expect(screen.getAllByText('未登录，请跳转登录页面登录。')).toHaveLength(1));
     expect((screen.getByLabelText('聊天输入') as HTMLTextAreaElement).disabled).toBe(true);
+  });
+});
+
+describe('GamingDetails through the route table', () => {
+  it('opens "/gaming-detail" from its key and row, and a line of another user of the room shows once', async () => {
+    const row = await esportsRow((r) => r.dimension !== '2');
+    const key = keyOf(row);
+    const room = `1_${key.matchType ?? ''}_${key.id ?? ''}`;
+    await MySocket.instance.connect();
+    render(<p>home</p>, { routes: namedRoutes });
+    await act(async () => {
+      void GlobalNavigator.pushNamed('/gaming-detail', { key, row });
+      await Promise.resolve();
+    });
+    await screen.findByTestId('gaming-header', {}, { timeout: 5000 });
+    await until('the room is joined', () => roomHolds(room));
+    const chatter = await openChatter(room);
+    const text = `路由页 ${String(Date.now())}`;
+    expect(await chatter.say(text)).toBe(200);
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    // Later copies of the echo would come within this wait.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getAllByText(text)).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ export const pageLoaders = {
   '/register': async () => (await import('@/pages/users/login/Register')).Register,
   '/forget-pwd': async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd,
   '/my_anchor': async () => (await import('@/pages/users/center/MyAnchor')).MyAnchor,
+  '/gaming-detail': async () => (await import('@/pages/details/gaming/GamingDetails')).GamingDetailsRoute,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

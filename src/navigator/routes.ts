@@ -47,4 +47,5 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // No screen opens it by name; the matches tab pushes it with its sport.
   page('/city_select_page', { type: 'cityselect' }),
   page('/my_anchor'),
+  page('/gaming-detail'),
 ]);

@@ -2,6 +2,7 @@ import { showMessageDialog } from '@/utils/dialogHost';
 import { NoLoginDialog } from '@/widgets/my_dialog/NoLoginDialog';
 import { GlobalNavigator } from './GlobalNavigator';
 import { testHooksEnabled } from '@/platform/testHooks';
+import { openDetailPage, type DetailPage, type MatchOpenFields } from '@/utils/detailRoutes';
 
 /** What end-to-end tests may drive from the page. */
 export interface NavigatorTestHooks {
@@ -9,6 +10,8 @@ export interface NavigatorTestHooks {
   showMessage(text: string): void;
   showNoLogin(): void;
   routeNames(): (string | undefined)[];
+  /** Opens a match page as a tapped list row does (the row is optional). */
+  openMatch(page: DetailPage, fields: MatchOpenFields): void;
 }
 
 declare global {
@@ -32,5 +35,8 @@ export function exposeNavigatorTestHooks(): void {
       new NoLoginDialog().show().catch(() => undefined);
     },
     routeNames: () => GlobalNavigator.entries.map((e) => e.name),
+    openMatch: (page, fields) => {
+      openDetailPage(page, fields).catch(() => undefined);
+    },
   };
 }

@@ -310,6 +310,12 @@ const rowChanges: Readonly<Record<string, (row: Record<string, unknown>) => void
   [UNUSUAL_MATCH_IDS.esportsNoLiveMark]: (row) => {
     delete row.haveLive;
   },
+  [UNUSUAL_MATCH_IDS.esportsBare]: (row) => {
+    delete row.homeInfo;
+  },
+  [UNUSUAL_MATCH_IDS.esportsBadScore]: (row) => {
+    row.score = '3:1';
+  },
 };
 
 /** The list or detail row of `match` as the server sends it, unusual matches included. */

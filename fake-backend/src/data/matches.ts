@@ -982,7 +982,8 @@ export function stripDays(kind: '1' | '2', today: string): string[] {
 // find them: a football match in play whose corner counts are unknown ("-1") and that carries a
 // note, a basketball match not begun with a totals line of two parts and no current odds, an
 // e-sports draw, a finished battle royale (no sides, so no "homeInfo"), and an e-sports match
-// whose row has no "haveLive". They draw from a random source of their own, so the rest of the
+// whose row has no "haveLive", and three for the e-sports page: one without a stream, "homeInfo" or
+// "beginTime", one whose "score" is no JSON list, one whose stream leads nowhere, one with a stream that plays. They draw from a random source of their own, so the rest of the
 // catalog is the same with or without them.
 /** The ids of the unusual matches. */
 export const UNUSUAL_MATCH_IDS = {
@@ -996,6 +997,14 @@ export const UNUSUAL_MATCH_IDS = {
   esportsBattleRoyale: '799002',
   /** E-sports in play whose row has no "haveLive". */
   esportsNoLiveMark: '799003',
+  /** E-sports in play without a stream, whose row has no "homeInfo" and no "beginTime". */
+  esportsBare: '799004',
+  /** E-sports in play whose row's "score" is no JSON list. */
+  esportsBadScore: '799005',
+  /** E-sports in play with a stream whose address leads nowhere. */
+  esportsBrokenStream: '799006',
+  /** E-sports of two teams in play with a playable stream, of game "1" (so its key is known). */
+  esportsLive: '799007',
 } as const;
 
 /** The note of the football match: it must show as written, brackets and all. */
@@ -1035,12 +1044,26 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
   draw.esports.bo = 2;
   const royale = esportsOfKind(random, ids.esportsBattleRoyale, nowMs - 3 * HOUR_MS, true);
   const noLiveMark = esportsOfKind(random, ids.esportsNoLiveMark, nowMs - 10 * MINUTE_MS, false);
+  const bare = esportsOfKind(random, ids.esportsBare, nowMs - 10 * MINUTE_MS, false);
+  bare.haveLive = false;
+  const badScore = esportsOfKind(random, ids.esportsBadScore, nowMs - 10 * MINUTE_MS, false);
+  const brokenStream = esportsOfKind(random, ids.esportsBrokenStream, nowMs - 10 * MINUTE_MS, false);
+  brokenStream.haveLive = true;
+  let live = esportsOfKind(random, ids.esportsLive, nowMs - 10 * MINUTE_MS, false);
+  while (live.game.eventId !== '1') {
+    live = esportsOfKind(random, ids.esportsLive, nowMs - 10 * MINUTE_MS, false);
+  }
+  live.haveLive = true;
   const matches: CatalogMatch[] = [
     football,
     basketball,
     finish(draw, 1, 1),
     finish(royale, 0, 0),
     noLiveMark,
+    bare,
+    badScore,
+    brokenStream,
+    live,
   ];
   for (const match of matches) {
     advanceMatch(match, nowMs, random);

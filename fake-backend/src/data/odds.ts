@@ -14,9 +14,21 @@ const COMPANY_IDS = [...BallStatus.oddsCompany.keys()];
 /**
  * Match ids whose odds show an edge case: "odds-repeated-key" lists the first company's current
  * "asia" row twice (the later one with other prices), "odds-twenty-rows" gives every company a
- * history of exactly 20 rows (one full page of 20, then an empty page).
+ * history of exactly 20 rows (one full page of 20, then an empty page), "odds-odd-values" adds a
+ * company id the company table lacks ("77") and starts every history with the values "0.850",
+ * "2", "2.0" and "" as written.
  */
-export const ODDS_EDGE_IDS = { repeatedKey: 'odds-repeated-key', twentyRows: 'odds-twenty-rows' } as const;
+export const ODDS_EDGE_IDS = {
+  repeatedKey: 'odds-repeated-key',
+  twentyRows: 'odds-twenty-rows',
+  oddValues: 'odds-odd-values',
+} as const;
+
+/** The company id of "odds-odd-values" that no company table names. */
+export const UNKNOWN_COMPANY_ID = '77';
+
+/** The first values of every history of "odds-odd-values", newest first, as the server writes them. */
+export const ODD_VALUE_TEXTS = ['0.850', '2', '2.0', ''] as const;
 
 /** The companies quoting a match: five to eight of the company table, in table order. */
 export function companiesOf(state: BackendState, id: string): string[] {
@@ -26,7 +38,8 @@ export function companiesOf(state: BackendState, id: string): string[] {
   while (chosen.size < count) {
     chosen.add(random.pick(COMPANY_IDS));
   }
-  return COMPANY_IDS.filter((c) => chosen.has(c));
+  const companies = COMPANY_IDS.filter((c) => chosen.has(c));
+  return id === ODDS_EDGE_IDS.oddValues ? [...companies, UNKNOWN_COMPANY_ID] : companies;
 }
 
 /** A price rounded to two places, sometimes sent as a JSON number and sometimes as text. */
@@ -106,6 +119,11 @@ export function oddsHistory(
   }
   rows.reverse();
   rows[rows.length - 1] = { ...rows[rows.length - 1], score: '' };
+  if (id === ODDS_EDGE_IDS.oddValues) {
+    ODD_VALUE_TEXTS.forEach((text, i) => {
+      rows[i] = { ...rows[i], odds1: text, odds3: text };
+    });
+  }
   return rows;
 }
 

@@ -51,4 +51,18 @@ describe.each([1, 7])('the unusual matches of seed %i', (seed) => {
     expect(row).toMatchObject({ gameStatus: '1' });
     expect(row).not.toHaveProperty('haveLive');
   });
+
+  it('has an e-sports match in play without a stream or "homeInfo" (its detail answer lacks "beginTime")', () => {
+    const row = rowOf(seed, UNUSUAL_MATCH_IDS.esportsBare);
+    expect(row).toMatchObject({ gameStatus: '1', haveLive: '0' });
+    expect(row).not.toHaveProperty('homeInfo');
+  });
+
+  it('has e-sports matches in play with a "score" that is no list and with a stream', () => {
+    expect(rowOf(seed, UNUSUAL_MATCH_IDS.esportsBadScore)).toMatchObject({ gameStatus: '1', score: '3:1' });
+    expect(rowOf(seed, UNUSUAL_MATCH_IDS.esportsBrokenStream)).toMatchObject({
+      gameStatus: '1',
+      haveLive: '1',
+    });
+  });
 });

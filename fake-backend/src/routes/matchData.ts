@@ -11,6 +11,7 @@ import { buildFollowedRecord, followDay, kindOfFollow } from '../data/followedRe
 import { followsOf, matchKeyOf, votesOf } from '../data/follows';
 import { buildIntelligence } from '../data/intelligence';
 import { factsOf } from '../data/matchFacts';
+import { UNUSUAL_MATCH_IDS } from '../data/matches';
 import { buildOddsList, companiesOf, ODDS_TYPES, oddsHistory, type OddsType } from '../data/odds';
 import { buildBasketballPlayers, buildFootballPlayers } from '../data/players';
 import { buildTlive } from '../data/textLive';
@@ -241,9 +242,11 @@ export function registerMatchDataRoutes(hosts: HostRouters, ctx: BackendContext)
       return;
     }
     const query = `?match=${encodeURIComponent(id)}`;
+    // The server writes the HLS address without its scheme; the app puts "http://" before it.
+    const playlist = id === UNUSUAL_MATCH_IDS.esportsBrokenStream ? 'missing/index.m3u8' : 'live/index.m3u8';
     sendOk(res, style, {
       flvUrl: `${assetBase}${HLS_PREFIX}sample/live.flv${query}`,
-      m3u8Url: `${assetBase}${HLS_PREFIX}live/index.m3u8${query}`,
+      m3u8Url: `${assetBase.replace(/^http:\/\//, '')}${HLS_PREFIX}${playlist}${query}`,
     });
   });
 

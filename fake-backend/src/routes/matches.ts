@@ -21,6 +21,7 @@ import {
   type CatalogMatch,
   type ListStatus,
   type Sport,
+  UNUSUAL_MATCH_IDS,
 } from '../data/matches';
 import {
   BASKETBALL_COMPETITIONS,
@@ -185,7 +186,12 @@ export function registerMatchRoutes(hosts: HostRouters, ctx: BackendContext): vo
       refuse(res, MATCH_NOT_FOUND);
       return;
     }
-    sendOk(res, 'scrambled', rowsOf(ctx, req, [match])[0]);
+    const row = rowsOf(ctx, req, [match])[0];
+    // The lists need a start time; this detail answer comes without one.
+    if (match.id === UNUSUAL_MATCH_IDS.esportsBare) {
+      delete row.beginTime;
+    }
+    sendOk(res, 'scrambled', row);
   });
 
   hosts.asset.get(LOGO_PATH, (req, res) => {

@@ -44,9 +44,10 @@ describe('VideoService', () => {
     },
   );
 
-  it('answers addresses of a playable HLS stream and an FLV file on the asset host', async () => {
+  it('answers addresses of a playable HLS stream (without its scheme) and an FLV file on the asset host', async () => {
     const answer = await new VideoService({ type: '2', matchType: '2', id: uniqueMatchId() }).send();
-    const playlistUrl = answer.m3u8Url ?? '';
+    expect(answer.m3u8Url).not.toMatch(/^[a-z]+:/);
+    const playlistUrl = 'http://' + (answer.m3u8Url ?? '');
     const playlist = await (await fetch(playlistUrl)).text();
     expect(playlist.startsWith('#EXTM3U\n')).toBe(true);
     const map = /#EXT-X-MAP:URI="([^"]+)"/.exec(playlist)?.[1] ?? '';

@@ -250,7 +250,7 @@ describe('detail stores: send over the backend', () => {
     expect(store.result?.id).toBe(live?.id);
     expect(store.result?.currentStatus).toBe('1');
     expect(store.result?.homeName).not.toBe('');
-    expect(store.videoResult?.m3u8Url).toMatch(/^http/);
+    expect(store.videoResult?.m3u8Url).toMatch(/^127\.0\.0\.1:\d+\/hls\/.+\.m3u8/);
     const plain = basketballStore(still?.id ?? '');
     await plain.send();
     expect(plain.videoResult).toBeNull();

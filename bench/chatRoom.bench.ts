@@ -1,0 +1,59 @@
+/**
+ * Cost of a chat line in a full room, in Debian's Chromium: the chat room of the match pages
+ * (bench/chat/, served by Vite's dev server with the app's config) opens a room of 1,000 lines,
+ * then takes 200 lines one by one, each measured at the start of a frame from the store's push
+ * through React's render task and commit to a forced layout, with the chat lines the page added
+ * to the document counted once the frame has painted. Then it takes 10,000 lines more
+ * and counts the document's elements.
+ * Goals: under 8 ms a line (median), one line element added per push, at most 1,400 elements
+ * after 10,000 lines.
+ */
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+// @ts-expect-error plain ESM helper without types
+import { findChromium } from '../scripts/chromium.mjs';
+import { median } from './ssrLoader';
+
+const PUSHES = 200;
+const LONG_RUN = 10_000;
+const GOAL_MS = 8;
+const GOAL_NODES = 1400;
+
+/** Prints the measurements; true when the goals are met. */
+export async function run(): Promise<boolean> {
+  const server = await createServer({
+    mode: 'production',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0] ?? '';
+  const browser = await chromium.launch({ executablePath: (findChromium as () => string)() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    page.on('pageerror', (error) => console.log('  page error:', error.message));
+    await page.goto(`${address}bench/chat/index.html`);
+    await page.waitForFunction(() => window.__chatBench !== undefined);
+    await page.evaluate(() => window.__chatBench?.ready);
+    await page.waitForSelector('p');
+    const idle = median(await page.evaluate((count) => window.__chatBench!.baseline(count), PUSHES));
+    const result = await page.evaluate((count) => window.__chatBench!.measure(count), PUSHES);
+    const nodes = await page.evaluate((count) => window.__chatBench!.longRun(count), LONG_RUN);
+    // The measuring steps cost the same with or without a line; only the rest is the line's.
+    const perLine = Math.max(0, median(result.times) - idle);
+    console.log(`  measuring steps alone: ${idle.toFixed(2)} ms`);
+    const maxAdded = Math.max(...result.adds);
+    console.log(
+      `  per line (median of ${String(PUSHES)}): ${perLine.toFixed(2)} ms (goal < ${String(GOAL_MS)})`,
+    );
+    console.log(`  line elements added per push: at most ${String(maxAdded)} (goal 1)`);
+    console.log(
+      `  elements after ${String(LONG_RUN)} more lines: ${String(nodes)} (goal <= ${String(GOAL_NODES)})`,
+    );
+    return perLine < GOAL_MS && maxAdded <= 1 && nodes <= GOAL_NODES;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

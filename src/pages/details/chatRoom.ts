@@ -1,0 +1,202 @@
+import { log } from '@/platform/logger';
+import type { ChatEventData, ChatStore } from '@/stores/chat_store/ChatStore';
+import { UserStore } from '@/stores/users/UserStore';
+import type { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
+import { isJsonObject, jsonInteger, type JsonValue } from '@/utils/http/answerJson';
+import type { MySocket } from '@/utils/MySocket';
+import { LimitDialog, MyMessageDialog } from '@/widgets/my_dialog';
+
+/** Longest chat line the input takes. */
+export const CHAT_MAX_LENGTH = 200;
+/** Seconds that must have passed since the room's last line before the send button sends again. */
+export const SEND_GAP_SECONDS = 3;
+/** The energy task of speaking in a chat room. */
+export const CHAT_TASK_ID = '5';
+
+/** What the page does with one chat reply of the socket. */
+export type ChatReply =
+  | { kind: 'line'; data: ChatEventData }
+  | { kind: 'message'; text: string }
+  | { kind: 'limit' }
+  | { kind: 'login' }
+  | { kind: 'join' };
+
+// Codes come as numbers; a digit text counts as its number.
+function codeOf(value: unknown): number | null {
+  if (typeof value === 'string' && /^\d+$/.test(value)) {
+    return Number(value);
+  }
+  return jsonInteger(value);
+}
+
+/** The page's action for a reply of the "message" event in room `roomName`. */
+export function chatReply(payload: JsonValue, roomName: string): ChatReply {
+  const answer = isJsonObject(payload) ? payload : {};
+  const code = codeOf(answer.code);
+  switch (code) {
+    case 200: {
+      const data = isJsonObject(answer.data) ? answer.data : {};
+      return data.roomName === roomName
+        ? { kind: 'line', data: data as ChatEventData }
+        : { kind: 'message', text: '请到指定的房间内发言' };
+    }
+    case 501:
+      return { kind: 'message', text: '发送言论出现敏感字,请重试!' };
+    case 502:
+      return { kind: 'limit' };
+    case 503:
+    case 505:
+    case 506:
+      return { kind: 'login' };
+    case 504:
+      return { kind: 'join' };
+    default: {
+      const msg = answer.msg;
+      return { kind: 'message', text: typeof msg === 'string' && msg !== '' ? msg : '消息发送失败， 请重试' };
+    }
+  }
+}
+
+/** Why a line is not sent, or "ok". */
+export type SendVerdict = 'login' | 'empty' | 'tooFast' | 'ok';
+
+/**
+ * The send rules: a login, a text (blanks count), and for the send button (`type` "0") more than
+ * three seconds since the room's last line; emoji and phrases skip the gap.
+ */
+export function sendVerdict(
+  text: string | null | undefined,
+  type: string | undefined,
+  nowMs: number,
+  lastLineMs: number,
+  isLogin: boolean,
+): SendVerdict {
+  if (!isLogin) {
+    return 'login';
+  }
+  if (text === null || text === undefined || text.length === 0) {
+    return 'empty';
+  }
+  if (type === '0' && (nowMs - lastLineMs) / 1000 <= SEND_GAP_SECONDS) {
+    return 'tooFast';
+  }
+  return 'ok';
+}
+
+/** Shows `text` in a message toast for 2 s. */
+export function tell(text: string): void {
+  new MyMessageDialog({ message: text, second: 2 }).show();
+}
+
+/** What a page's chat room is bound to. */
+export interface ChatRoomDeps {
+  chat: ChatStore;
+  socket: Pick<MySocket, 'onLogin' | 'onMessage' | 'onPush' | 'join' | 'unJoin' | 'login' | 'sendMessage'>;
+  energy: Pick<EnergyTaskStore, 'energyTaskDone'>;
+  /** The page's one not-logged-in dialog. */
+  noLogin: { show(): Promise<void> };
+  /** Closes the chat panels (after a failed socket login). */
+  close: () => void;
+  /** The match id sent with the chat energy task. */
+  matchId: string;
+  now?: () => number;
+}
+
+/**
+ * One page's chat room on the match socket: joins it, takes the login results and the replies
+ * (pushes change nothing), sends lines under the send rules, and leaves the room on dispose.
+ */
+export class ChatRoom {
+  readonly #deps: ChatRoomDeps;
+  readonly #room: string;
+  readonly #limit = new LimitDialog();
+  readonly #cancels: (() => void)[] = [];
+
+  /** Joins the chat store's current room and listens to the socket. */
+  constructor(deps: ChatRoomDeps) {
+    this.#deps = deps;
+    this.#room = deps.chat.roomName;
+    const { socket } = deps;
+    socket.join(this.#room);
+    this.#cancels.push(
+      socket.onLogin((answer) => {
+        this.#onLogin(answer).catch((error: unknown) => log('详情页 登录结果处理失败', error));
+      }),
+      socket.onMessage((payload) => this.onReply(payload)),
+      socket.onPush(() => undefined),
+    );
+  }
+
+  /** The room's name: "type_matchType_id". */
+  get roomName(): string {
+    return this.#room;
+  }
+
+  async #onLogin(answer: JsonValue): Promise<void> {
+    const fields = isJsonObject(answer) ? answer : {};
+    if (codeOf(fields.code) === 200) {
+      log('登录成功');
+      return;
+    }
+    if (UserStore.isLogin) {
+      await UserStore.instance.remove();
+      this.#deps.close();
+    }
+    this.#deps.noLogin.show().catch(() => undefined);
+    log('详情页 登录失败: ' + String(fields.msg ?? ''));
+  }
+
+  /** Acts on one reply of the "message" event. */
+  onReply(payload: JsonValue): void {
+    const reply = chatReply(payload, this.#room);
+    const { chat, socket } = this.#deps;
+    switch (reply.kind) {
+      case 'line':
+        log('接收消息');
+        chat.sendMessage(reply.data);
+        chat.setCurrenrSecond();
+        return;
+      case 'message':
+        tell(reply.text);
+        return;
+      case 'limit':
+        this.#limit.show(chat).catch(() => undefined);
+        return;
+      case 'login':
+        socket.login().catch((error: unknown) => log('聊天室 重新登录失败', error));
+        return;
+      case 'join':
+        socket.join(this.#room);
+        return;
+    }
+  }
+
+  /** Sends one line; `type` "0" is the send button, which waits for the gap. The line shows on its echo. */
+  send(text: string | null | undefined, type?: string): void {
+    const { chat, socket, energy, noLogin } = this.#deps;
+    const now = (this.#deps.now ?? Date.now)();
+    const verdict = sendVerdict(text, type, now, chat.currenrSecond, UserStore.isLogin);
+    if (verdict === 'login') {
+      noLogin.show().catch(() => undefined);
+      return;
+    }
+    if (verdict === 'empty') {
+      tell('不能发送空消息!!!');
+      return;
+    }
+    if (verdict === 'tooFast') {
+      tell('发言太频繁!!!');
+      return;
+    }
+    socket.sendMessage(this.#room, text ?? '').catch((error: unknown) => log('聊天 发送失败', error));
+    energy.energyTaskDone(CHAT_TASK_ID, this.#deps.matchId).catch(() => undefined);
+  }
+
+  /** Leaves the room and stops listening. */
+  dispose(): void {
+    this.#deps.socket.unJoin(this.#room);
+    for (const cancel of this.#cancels.splice(0)) {
+      cancel();
+    }
+  }
+}

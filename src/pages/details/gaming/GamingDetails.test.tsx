@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chatterOpener } from '@test/chatRooms';
+import { listedMatches } from '@test/detailMatches';
+import { matchSocketControl } from '@test/matchSocketControl';
+import { render } from '@test/render';
+import { installRequestFakes } from '@test/requestFakes';
+import { until } from '@test/realTime';
+import { logInNewAccount, requestsWith } from '@test/userServices';
+import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
+import { adapterImpl, replaceAdapter } from '@/platform/adapter';
+import { keepAwake } from '@/platform/keep_awake';
+import { FakeKeepAwake } from '@/platform/keep_awake/fake';
+import { keyboard } from '@/platform/keyboard';
+import { FakeKeyboard } from '@/platform/keyboard/fake';
+import { network } from '@/platform/network';
+import type { FakeNetwork } from '@/platform/network/fake';
+import { videoPlayer } from '@/platform/video';
+import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { namedRoutes } from '@/navigator/routes';
+import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
+import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
+import type { DetailResponse } from '@/services/match/DetailResponse';
+import { DetailService } from '@/services/match/DetailService';
+import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
+import { UserStore } from '@/stores/users/UserStore';
+import { MySocket } from '@/utils/MySocket';
+import { GamingDetails } from './GamingDetails';
+
+installRequestFakes({ log: false });
+const openChatter = chatterOpener();
+
+let players: FakeVideoPlayerAdapter;
+let awake: FakeKeepAwake;
+
+const screenSize = { width: window.innerWidth, height: window.innerHeight };
+
+function setScreen(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+beforeEach(() => {
+  // A phone held upright; jsdom's own window is wider than high.
+  setScreen(375, 667);
+  players = new FakeVideoPlayerAdapter();
+  awake = new FakeKeepAwake();
+  replaceAdapter(videoPlayer, players);
+  replaceAdapter(keepAwake, awake);
+  replaceAdapter(keyboard, new FakeKeyboard());
+});
+
+afterEach(() => {
+  setScreen(screenSize.width, screenSize.height);
+  replaceAdapter(videoPlayer, undefined);
+  replaceAdapter(keepAwake, undefined);
+  replaceAdapter(keyboard, undefined);
+  MySocket.instance.dispose();
+});
+
+const fakeNetwork = () => adapterImpl(network) as FakeNetwork;
+
+async function esportsRow(pick: (row: DetailResponse) => boolean): Promise<DetailResponse> {
+  const rows = await listedMatches('1', '2');
+  const row = rows.find(pick);
+  expect(row).toBeDefined();
+  return row as DetailResponse;
+}
+
+function keyOf(row: DetailResponse): DetailService {
+  return new DetailService({ type: '1', matchType: row.eventId ?? '', id: row.gameId ?? '' });
+}
+
+async function openPage(row: DetailResponse | null, key = row === null ? null : keyOf(row)) {
+  await MySocket.instance.connect();
+  const view = render(<GamingDetails params={key as DetailService} detailData={row} />);
+  return { view, room: `1_${key?.matchType ?? ''}_${key?.id ?? ''}` };
+}
+
+const header = () => screen.getByTestId('gaming-header');
+const roomHolds = async (room: string) => (await matchSocketControl.stats(room)).length > 0;
+
+describe('GamingDetails start-up and leaving', () => {
+  it('marks the page open, closes the small window, shows the row at once, loads the room and joins it; leaving undoes it', async () => {
+    const row = await esportsRow((r) => r.homeInfo !== null && r.dimension !== '2');
+    const small: SmallWindowsPlayerEvent[] = [];
+    const stop = eventBus.on(SmallWindowsPlayerEvent, (event) => small.push(event));
+    const { view, room } = await openPage(row);
+    // The row shows before any answer.
+    expect(header().textContent).toContain(`${row.matchName ?? ''} Bo${row.bo ?? ''}`);
+    await until('the key is written', async () => (await isCurrentOnDatailStorage.query()) === true);
+    await waitFor(() => expect(small).toHaveLength(1));
+    expect(small[0]).toMatchObject({ show: 'false', url: '', uid: '', layout: '' });
+    stop();
+    await until('the room is joined', () => roomHolds(room));
+    expect(await requestsWith(CHAT_LOG_PATH, { id: row.gameId })).toHaveLength(1);
+    expect(await requestsWith('/user/goldRank', {})).not.toHaveLength(0);
+
+    view.unmount();
+    await until('the room is left', async () => !(await roomHolds(room)));
+    await until('the key is removed', async () => !(await isCurrentOnDatailStorage.exist()));
+  });
+
+  it('shows an empty result without a row: " Bo", the default start, 主队 and 客队, VS and 直播', async () => {
+    const key = new DetailService({ type: '1', matchType: '1', id: 'no-such-game' });
+    await openPage(null, key);
+    const text = header().textContent ?? '';
+    expect(text).toContain(' Bo');
+    expect(text).toContain('09-23  00:00');
+    expect(text).toContain('主队');
+    expect(text).toContain('客队');
+    expect(screen.getAllByText('VS').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('直播').length).toBeGreaterThan(0);
+  });
+
+  it('opens a row whose score is no list with "0" and "0" and keeps going', async () => {
+    const row = await esportsRow((r) => r.gameId === UNUSUAL_MATCH_IDS.esportsBadScore);
+    await openPage(row);
+    expect(screen.getByTestId('score-line').textContent).toBe('0进行中0');
+    await until('the room is joined', () => roomHolds(`1_${row.eventId ?? ''}_${row.gameId ?? ''}`));
+  });
+});
+
+describe('GamingDetails video', () => {
+  it('opens the stream of a live match on Wi-Fi with "http://" before its address, pauses on mobile data until 流量播放', async () => {
+    const row = await esportsRow((r) => r.haveLive === '1' && r.dimension !== '2');
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await openPage(row);
+    await waitFor(() => expect(header().dataset.form).toBe('player'), { timeout: 5000 });
+    await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'));
+    const player = players.players.at(-1);
+    expect(player?.source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\//);
+    expect(awake.awake).toBe(true);
+
+    act(() => fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' }));
+    await waitFor(() => expect(player?.state).toBe('paused'));
+    expect(awake.awake).toBe(false);
+    const notice = await screen.findByTestId('flow-notice');
+    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
+    await waitFor(() => expect(player?.state).toBe('playing'));
+    expect(screen.queryByTestId('flow-notice')).toBeNull();
+  });
+
+  it('never opens the stream of a match without one, and its 直播 button says so', async () => {
+    const row = await esportsRow((r) => r.gameId === UNUSUAL_MATCH_IDS.esportsBare);
+    await openPage(row);
+    await until(
+      'the detail answered',
+      async () => (await requestsWith('/match/detail', { id: row.gameId })).length > 0,
+    );
+    fireEvent.click(screen.getAllByText('直播')[0]);
+    expect(await screen.findByText('该场比赛暂无直播')).toBeTruthy();
+    expect(header().dataset.form).toBe('card');
+    expect(players.players.every((p) => p.source === null)).toBe(true);
+  });
+});
+
+describe('GamingDetails chat', () => {
+  it("shows a logged-in user's line on its echo and refuses the button within 3 s", async () => {
+    await logInNewAccount();
+    const row = await esportsRow((r) => r.dimension !== '2');
+    const { room } = await openPage(row);
+    await MySocket.instance.login();
+    await until('the room is joined', () => roomHolds(room));
+    const input = screen.getByLabelText('聊天输入');
+    fireEvent.change(input, { target: { value: '好球' } });
+    fireEvent.click(screen.getByText('发送'));
+    expect(await screen.findByText('好球', {}, { timeout: 5000 })).toBeTruthy();
+    expect((input as HTMLTextAreaElement).value).toBe('');
+    fireEvent.change(input, { target: { value: '再来' } });
+    fireEvent.click(screen.getByText('发送'));
+    expect(await screen.findByText('发言太频繁!!!')).toBeTruthy();
+  });
+
+  it('cuts the input at 200 characters and swaps the phrase button for 发送 while it holds text', async () => {
+    await logInNewAccount();
+    await openPage(await esportsRow(() => true));
+    const input = screen.getByLabelText('聊天输入') as HTMLTextAreaElement;
+    expect(screen.getByLabelText('常用语')).toBeTruthy();
+    fireEvent.change(input, { target: { value: 'x'.repeat(201) } });
+    expect(input.value).toHaveLength(200);
+    expect(screen.getByText('发送')).toBeTruthy();
+    fireEvent.change(input, { target: { value: '' } });
+    expect(screen.getByLabelText('常用语')).toBeTruthy();
+  });
+
+  it('gives a logged-out user one not-logged-in dialog for the star, the emoji and the phrase buttons', async () => {
+    await UserStore.instance.remove();
+    await openPage(await esportsRow(() => true));
+    fireEvent.click(screen.getAllByLabelText('关注')[0]);
+    fireEvent.click(screen.getByLabelText('表情'));
+    fireEvent.click(screen.getByLabelText('常用语'));
+    await waitFor(() => expect(screen.getAllByText('未登录，请跳转登录页面登录。')).toHaveLength(1));
+    expect((screen.getByLabelText('聊天输入') as HTMLTextAreaElement).disabled).toBe(true);
+  });
+});
+
+describe('GamingDetails through the route table', () => {
+  it('opens "/gaming-detail" from its key and row, and a line of another user of the room shows once', async () => {
+    const row = await esportsRow((r) => r.dimension !== '2');
+    const key = keyOf(row);
+    const room = `1_${key.matchType ?? ''}_${key.id ?? ''}`;
+    await MySocket.instance.connect();
+    render(<p>home</p>, { routes: namedRoutes });
+    await act(async () => {
+      void GlobalNavigator.pushNamed('/gaming-detail', { key, row });
+      await Promise.resolve();
+    });
+    await screen.findByTestId('gaming-header', {}, { timeout: 5000 });
+    await until('the room is joined', () => roomHolds(room));
+    const chatter = await openChatter(room);
+    const text = `路由页 ${String(Date.now())}`;
+    expect(await chatter.say(text)).toBe(200);
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+    // Later copies of the echo would come within this wait.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getAllByText(text)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
+import { log } from '@/platform/logger';
+import { DetailService } from '@/services/match/DetailService';
+import { adsWidget, EnergyCountdown, showRanking } from '@/widgets/detail';
+import { ChatBar } from '../ChatBar';
+import { ChatRoomList, NoticeBar } from '../ChatRoomList';
+import shared from '../details.module.css';
+import { GamingDetailsState } from './GamingDetailsState';
+import { GamingHeader, VideoArea } from './GamingHeader';
+import styles from './GamingDetails.module.css';
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen is wider than high. */
+function useWideScreen(): boolean {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
+}
+
+/** The route arguments of the page. */
+export interface GamingDetailsProps {
+  /** The match key: type "1", the game type and the game id. */
+  params: DetailService;
+  /** The tapped list row, shown until the detail answers; null from a push or the news page. */
+  detailData: object | null;
+}
+
+const Landscape = observer(function Landscape(props: { state: GamingDetailsState }) {
+  const { state } = props;
+  const portrait = () => {
+    state.video.portraitUp().catch((error: unknown) => log('竖屏失败', error));
+  };
+  return (
+    <div className={styles.landscape} data-testid="gaming-landscape">
+      <VideoArea
+        className={styles.landscapeVideo}
+        state={state}
+        zoom={portrait}
+        onClose={() => {
+          state.video.closeVideo();
+          portrait();
+        }}
+      />
+    </div>
+  );
+});
+
+const Portrait = observer(function Portrait(props: { state: GamingDetailsState }) {
+  const { state } = props;
+  return (
+    <EnergyCountdown taskId="3" id={state.params.id ?? ''}>
+      <div className={styles.page} data-testid="gaming-details">
+        <div className={styles.column}>
+          <div onClick={() => state.close()}>
+            <GamingHeader state={state} />
+            {adsWidget(state.ads)}
+            <NoticeBar />
+          </div>
+          <div className={shared.chatArea} onClick={() => state.close()}>
+            <ChatRoomList chat={state.chat} roomName={state.roomName} />
+          </div>
+        </div>
+        <ChatBar host={state} />
+        <button
+          type="button"
+          className={shared.rankingButton}
+          aria-label="会员排行"
+          onClick={() => showRanking(state.goldRank)}
+        >
+          <img src="assets/sendora/single_field/vip_icon.png" alt="" />
+        </button>
+      </div>
+    </EnergyCountdown>
+  );
+});
+
+/** The e-sports match page: header, ad, notice and chat room; the landscape player while the screen is wide. */
+export const GamingDetails = observer(function GamingDetails(props: GamingDetailsProps) {
+  const [state] = useState(() => new GamingDetailsState(props.params, props.detailData));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { isVisible } = useNavigatorEntry();
+  useEffect(() => {
+    state.setVisible(isVisible);
+  }, [state, isVisible]);
+  const wide = useWideScreen();
+  const landscape = wide || state.video.landscape;
+  useBackHandler(() => {
+    if (!landscape) {
+      return true;
+    }
+    state.video.portraitUp().catch((error: unknown) => log('竖屏失败', error));
+    return false;
+  });
+  return landscape ? <Landscape state={state} /> : <Portrait state={state} />;
+});
+
+/** The page of the route "/gaming-detail", read from its route arguments `{ key, row }`. */
+export function GamingDetailsRoute() {
+  const { arguments: args } = useNavigatorEntry();
+  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
+  if (!(fields.key instanceof DetailService)) {
+    log('e-sports page opened without a match key');
+    return null;
+  }
+  const row = typeof fields.row === 'object' ? fields.row : null;
+  return <GamingDetails params={fields.key} detailData={row} />;
+}

@@ -321,7 +321,10 @@ describe('detail stores: send over the backend', () => {
     ]);
     // The next load asks again and takes the addresses.
     await store.send();
-    expect([store.errMessage, store.videoResult?.m3u8Url]).toEqual([null, expect.stringMatching(/^http/)]);
+    expect([store.errMessage, store.videoResult?.m3u8Url]).toEqual([
+      null,
+      expect.stringMatching(/\/hls\/.*\.m3u8/),
+    ]);
   });
 
   it('derives the status edge cases of the backend', async () => {

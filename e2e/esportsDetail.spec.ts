@@ -138,7 +138,8 @@ test('a match without a stream keeps its card and says so', async ({ page }) => 
     [id, row] as const,
   );
   const header = page.getByTestId('gaming-header');
-  await expect(header).toContainText('星域争锋职业联赛 Bo5');
+  // The row shows at once; the server's detail (its own name and "bo") replaces it.
+  await expect(header).toContainText(/ Bo\d/);
   await expect(header).toContainText('主队');
   await shot(page, 'card');
   await page.getByRole('button', { name: '直播' }).click();

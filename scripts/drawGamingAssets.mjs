@@ -41,7 +41,12 @@ const drawings = [
     body: `<polyline points="30,6 6,32 30,58" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   { name: ['sendora/single_field', 'collect_icon.png'], w: 64, h: 64, body: star('none', WHITE) },
-  { name: ['sendora/single_field', 'collect_icon_active.png'], w: 64, h: 64, body: star('#ffc107', '#ffc107') },
+  {
+    name: ['sendora/single_field', 'collect_icon_active.png'],
+    w: 64,
+    h: 64,
+    body: star('#ffc107', '#ffc107'),
+  },
   {
     name: ['sendora/single_field', 'opacity_bg.png'],
     w: 750,

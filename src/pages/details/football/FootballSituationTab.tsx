@@ -172,15 +172,18 @@ export function EventLegend() {
 /** The 赛况 tab: key row, rings, counts and shot bars, then the event live over the fixed legend. */
 export const FootballSituationTab = observer(function FootballSituationTab(props: FootballTabProps) {
   const { store } = props;
+  // A copy: the list reads its rows outside this observer, so the push of a row must re-render here.
+  const items = store.tliveList.slice();
   return (
     <div className={[styles.tab, props.className].filter(Boolean).join(' ')} style={props.style}>
       <VirtualList
         className={styles.list}
-        items={store.tliveList}
+        items={items}
         itemKey={(item, index) => `${item.id ?? ''}-${index}`}
         estimateSize={() => 56}
         renderItem={(item) => <TliveRow item={item} />}
         onScroll={props.onScroll}
+        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
         header={
           <>
             <KeyRow store={store} />

@@ -34,7 +34,21 @@ function shirt(color) {
     <path d="M26 6 Q40 16 54 6" fill="none" stroke="#ffffff" stroke-opacity=".6" stroke-width="3"/>`;
 }
 
+/** The three absence marks, 40 × 40: unknown, injury, suspension. */
+const absences = {
+  help_icon: `<circle cx="20" cy="20" r="18" fill="#9aa6b8"/><text x="20" y="28" text-anchor="middle" font-family="sans-serif" font-weight="bold" font-size="24" fill="#ffffff">?</text>`,
+  medicine_box: `<rect x="3" y="9" width="34" height="26" rx="4" fill="#e53935"/><rect x="14" y="4" width="12" height="7" rx="2" fill="none" stroke="#e53935" stroke-width="3"/>
+    <rect x="17" y="14" width="6" height="16" fill="#ffffff"/><rect x="12" y="19" width="16" height="6" fill="#ffffff"/>`,
+  card_red2: `<rect x="10" y="4" width="20" height="30" rx="3" fill="#e53935" transform="rotate(12 20 20)"/>`,
+};
+
 await rasterise([
+  ...Object.entries(absences).map(([name, body]) => ({
+    svg: svg(40, 40, body),
+    width: 40,
+    height: 40,
+    path: assetPath('sendora/single_field', `${name}.png`),
+  })),
   {
     svg: svg(749, 1217, pitch()),
     width: 749,

@@ -170,7 +170,10 @@ export function SubstitutionPlayers(props: {
       </span>
       <span className={styles.half}>
         <img className={styles.changeIcon} src="assets/sendora/ball_status/change_person.png" alt="" />
-        <span className={styles.changeMinute}>{`${incident.minute ?? ''}'`}</span>
+        {/* A substitution without a minute shows the icon alone. */}
+        {incident.minute === null || incident.minute === '' ? null : (
+          <span className={styles.changeMinute}>{`${incident.minute}'`}</span>
+        )}
         <ShirtNumber shirt={shirt} number={outPlayer?.number ?? ''} />
         <span className={styles.oneLine}>{getPlayerName(outPlayer?.name)}</span>
       </span>

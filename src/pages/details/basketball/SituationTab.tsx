@@ -16,6 +16,9 @@ import {
 } from './basketballTabTexts';
 import styles from './SituationTab.module.css';
 
+// The tab's size on a phone before its first layout.
+const FIRST_RECT = { width: 375, height: 667 };
+
 /** Props of the basketball tabs: the page's store. */
 export interface BasketballTabProps {
   store: DetailsStore;
@@ -146,7 +149,9 @@ export const SituationTab = observer(function SituationTab({ store, className, s
     <VirtualList
       className={[styles.situation, className].filter(Boolean).join(' ')}
       style={style}
-      items={store.tliveList}
+      // A copy, so this view follows the lines pushed into the same list.
+      items={store.tliveList.slice()}
+      initialRect={FIRST_RECT}
       itemKey={(_item, index) => index}
       estimateSize={() => 80}
       renderItem={(item) => <TextItem item={item} />}

@@ -52,7 +52,7 @@ function TotalPersonItem({
           <span>{home.nameZh ?? ''}</span>
           <span>{showValue(home, index, '0')}</span>
         </div>
-        <ShareBar value={share(a, b)} color="#FD4E4E" />
+        <ShareBar value={share(a, b)} color="#FD4E4E" className={styles.leaderBar} />
       </div>
       <span className={styles.leaderLabel}>{label}</span>
       <div className={styles.leaderHalf}>
@@ -60,7 +60,7 @@ function TotalPersonItem({
           <span>{showValue(visiting, index, '0')}</span>
           <span>{visiting.nameZh ?? ''}</span>
         </div>
-        <ShareBar value={share(b, a)} color="#68C1FF" fromRight />
+        <ShareBar value={share(b, a)} color="#68C1FF" fromRight className={styles.leaderBar} />
       </div>
       <Logo src={visiting.logo} placeholder="blue_uniforms_5.png" size={70} />
     </div>

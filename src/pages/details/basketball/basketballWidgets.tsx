@@ -34,13 +34,17 @@ export function ShareBar({
   value,
   color,
   fromRight = false,
+  className,
 }: {
   value: number;
   color: string;
   fromRight?: boolean;
+  className?: string;
 }) {
   return (
-    <div className={[styles.shareBar, fromRight ? styles.fromRight : ''].filter(Boolean).join(' ')}>
+    <div
+      className={[styles.shareBar, fromRight ? styles.fromRight : '', className].filter(Boolean).join(' ')}
+    >
       <div
         className={styles.shareFill}
         style={{ width: `${value * 100}%`, background: color }}

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { Analysis } from '@/services/match/Analysis';
 import { DetailResponse } from '@/services/match/DetailResponse';
+import { GetBasketBallAnalysisResponse } from '@/services/match/GetBasketBallAnalysisResponse';
 import { DetailService } from '@/services/match/DetailService';
 import { TliveList } from '@/services/match/TliveList';
 import { DetailsStore } from '@/stores/match/DetailsStore';
@@ -167,6 +169,60 @@ describe('data tab', () => {
       const first = screen.getAllByTestId('team-record')[0];
       expect(first.textContent).toContain(`${store.result?.visitingName ?? ''} 近${lists[2].length}场`);
     }
+  });
+});
+
+describe('data tab summaries', () => {
+  function storeWith(rows: Record<'1' | '2' | '3', Analysis[]>, counts: Record<'1' | '2' | '3', number[]>) {
+    const store = storeOf('data-fixture', { homeName: '主队', visitingName: '客队' });
+    const all = [...rows['1'], ...rows['2'], ...rows['3']];
+    store.analysisList = new Map(Object.entries(rows));
+    store.analysisCountList = new Map(
+      Object.entries(counts).map(([kind, c]) => [kind, Object.assign(Array(20).fill(0), c)]),
+    );
+    runInAction(() => {
+      store.basketBallAnalysisResult = new GetBasketBallAnalysisResponse({ list: all });
+    });
+    return store;
+  }
+  const rowsOf = (n: number) =>
+    Array.from({ length: n }, (_v, i) => new Analysis({ id: String(i), handicap: null }));
+
+  it("puts the visiting team's head-to-head wins and average on the left, then the visiting record first", () => {
+    // The home team won 1 of 4 and lost 3, scoring 400 and conceding 406.
+    const store = storeWith(
+      { '1': rowsOf(4), '2': rowsOf(3), '3': rowsOf(10) },
+      { '1': [0, 1, 3, 0, 400, 406], '2': [0, 2, 1], '3': [0, 6, 4] },
+    );
+    render(<DataTab store={store} />);
+    const summary = screen.getByTestId('head-to-head');
+    const lines = [...summary.querySelectorAll('[class*="spread"]')].map((line) =>
+      [...line.children].map((part) => part.textContent),
+    );
+    expect(lines).toEqual([
+      ['3场', '1场'],
+      ['场均101.50分', '总4场', '场均100.00分'],
+    ]);
+    expect(summary.querySelector('[data-value]')?.getAttribute('data-value')).toBe('0.75');
+    const [visiting, home] = screen.getAllByTestId('team-record');
+    expect(visiting.textContent).toContain('客队 近10场6胜4负   胜率60.00%');
+    expect(home.textContent).toContain('主队 近3场2胜1负   胜率66.67%');
+  });
+
+  it('hides the head-to-head without rows and the recent title without recent rows', () => {
+    render(
+      <DataTab
+        store={storeWith({ '1': [], '2': rowsOf(2), '3': [] }, { '1': [], '2': [0, 1, 1], '3': [] })}
+      />,
+    );
+    expect(screen.queryByText('历史交锋')).toBeNull();
+    expect(screen.getAllByTestId('team-record')).toHaveLength(1);
+    cleanup();
+    render(
+      <DataTab store={storeWith({ '1': rowsOf(1), '2': [], '3': [] }, { '1': [0, 1], '2': [], '3': [] })} />,
+    );
+    expect(screen.getByText('历史交锋')).toBeTruthy();
+    expect(screen.queryByText('近期战绩')).toBeNull();
   });
 });
 

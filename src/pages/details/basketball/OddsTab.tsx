@@ -70,7 +70,15 @@ const HEADINGS: Record<OddsKind, readonly (string | ReturnType<typeof BS_MARKS>)
   bs: ['公司', BS_MARKS('初盘'), BS_MARKS('即时盘')],
 };
 
-function OddsRow({ store, kind, row }: { store: DetailsStore; kind: OddsKind; row: OddsList }) {
+const OddsRow = observer(function OddsRow({
+  store,
+  kind,
+  row,
+}: {
+  store: DetailsStore;
+  kind: OddsKind;
+  row: OddsList;
+}) {
   const { opening, current } = oddsCells(row, store.instantDiskList);
   const open = () => jumpOddsPage(store, row.companyId ?? '', kind);
   const name = companyName(row.companyId);
@@ -102,7 +110,7 @@ function OddsRow({ store, kind, row }: { store: DetailsStore; kind: OddsKind; ro
       <Values cells={current} />
     </div>
   );
-}
+});
 
 const KindPage = observer(function KindPage({ store, kind }: { store: DetailsStore; kind: OddsKind }) {
   const rows = store.initialDiskList.get(kind) ?? [];

@@ -22,6 +22,8 @@ export const env = {
   webHost: setting(e.VITE_WEB_HOST, 'http://127.0.0.1:4013'),
   /** Asset host: update file, gift animations, images. */
   assetHost: setting(e.VITE_ASSET_HOST, 'http://127.0.0.1:4014'),
+  /** Origin of the outside live-animation pages; another origin than the app's. */
+  animationHost: setting(e.VITE_ANIMATION_HOST, 'http://localhost:4014'),
   /** Crash-report DSN; reporting is off when empty. Never printed. */
   sentryDsn: e.VITE_SENTRY_DSN ?? '',
   /** App key shared by push and analytics. Never printed. */

@@ -16,6 +16,30 @@ const NEUTRAL_NEWS = [
   '两队上赛季两回合均打成平局',
 ];
 
+/**
+ * Match ids whose intelligence shows an edge case: "intel-levels" gives the home side levels "3",
+ * "10" and "3" (in that order, the two "3" texts told apart), the visiting side two items of level "4".
+ */
+export const INTELLIGENCE_EDGE_IDS = { levels: 'intel-levels' } as const;
+
+function levelItems(id: string): unknown[] {
+  const item = (n: number, teamType: string, level: string, text: string) => ({
+    id: `${id}-${n}`,
+    mid: id,
+    type: '1',
+    teamType,
+    text,
+    level,
+  });
+  return [
+    item(0, '0', '3', '主队情报甲'),
+    item(1, '0', '10', '主队情报乙'),
+    item(2, '0', '3', '主队情报丙'),
+    item(3, '1', '4', '客队情报甲'),
+    item(4, '1', '4', '客队情报乙'),
+  ];
+}
+
 /** The intelligence items of a match: favourable to either side, and neutral ones. */
 export function buildIntelligence(
   state: BackendState,
@@ -23,6 +47,9 @@ export function buildIntelligence(
   id: string,
   now = Date.now(),
 ): unknown[] {
+  if (id === INTELLIGENCE_EDGE_IDS.levels) {
+    return levelItems(id);
+  }
   const facts = factsOf(state, id, matchType === '2' ? '2' : '1', now);
   const random = randomFor(state, 'intelligence', id);
   const items: Record<string, string>[] = [];

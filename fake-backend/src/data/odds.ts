@@ -22,6 +22,8 @@ export const ODDS_EDGE_IDS = {
   repeatedKey: 'odds-repeated-key',
   twentyRows: 'odds-twenty-rows',
   oddValues: 'odds-odd-values',
+  /** The first company has no current rows; the second company's "eu" prices have four decimals. */
+  partial: 'odds-partial',
 } as const;
 
 /** The company id of "odds-odd-values" that no company table names. */
@@ -142,6 +144,9 @@ export function buildOddsList(
       rows.push(history[0]);
     }
   }
+  if (id === ODDS_EDGE_IDS.partial) {
+    return partialOdds(rows);
+  }
   if (id === ODDS_EDGE_IDS.repeatedKey) {
     const first = rows[1] as Record<string, unknown>;
     rows.push({
@@ -152,4 +157,17 @@ export function buildOddsList(
     });
   }
   return rows;
+}
+
+// The first company's opening rows alone; the second company's "eu" rows priced to four decimals.
+function partialOdds(rows: unknown[]): unknown[] {
+  const list = rows as Record<string, unknown>[];
+  const [first, second] = [...new Set(list.map((row) => row.companyId))];
+  return list
+    .filter((row) => row.companyId !== first || row.type === 2)
+    .map((row) =>
+      row.companyId === second && row.oddsType === 'eu'
+        ? { ...row, odds1: row.type === 2 ? '1.8765' : '1.8761', odds3: '2.1234' }
+        : row,
+    );
 }

@@ -255,20 +255,35 @@ function injuries(state: BackendState, facts: MatchFacts, random: SeededRandom):
 /** Box-score edge cases by match id: "players-short-show" has a home player whose statistics stop after ten pieces. */
 export const PLAYERS_EDGE_IDS = { shortShow: 'players-short-show' } as const;
 
+/**
+ * Match ids whose box score shows an edge case, whatever their state: "box-twelve-nine" lists 12
+ * home and 9 visiting players, "box-no-home" no home player beside 9 visiting ones.
+ */
+export const BOX_SCORE_EDGE_IDS = { twelveNine: 'box-twelve-nine', noHome: 'box-no-home' } as const;
+
+function squadSizes(id: string): [number, number] {
+  if (id === BOX_SCORE_EDGE_IDS.twelveNine) {
+    return [12, 9];
+  }
+  return id === BOX_SCORE_EDGE_IDS.noHome ? [0, 9] : [12, 12];
+}
+
 /** The basketball player rows of a match (statistics joined with "^"); [] before tip-off. */
 export function buildBasketballPlayers(state: BackendState, id: string, now = Date.now()): unknown[] {
   const facts = factsOf(state, id, '2', now);
   const shortShow = id === PLAYERS_EDGE_IDS.shortShow;
-  if (facts.status === '1' && !shortShow) {
+  const edge = (Object.values(BOX_SCORE_EDGE_IDS) as string[]).includes(id);
+  if (facts.status === '1' && !shortShow && !edge) {
     return [];
   }
+  const sizes = squadSizes(id);
   const random = randomFor(state, 'boxscore', id);
   // A match in play is somewhere in its second half; a finished one was played in full.
   const share = facts.status === '3' ? 1 : 0.6;
   const rows: Record<string, unknown>[] = [];
   let row = numericId(id) * 100;
   [facts.homeTeamId, facts.awayTeamId].forEach((teamId, side) => {
-    const squad = squadOf(state, teamId, 12, ['G', 'G', 'F', 'F', 'M']);
+    const squad = squadOf(state, teamId, 12, ['G', 'G', 'F', 'F', 'M']).slice(0, sizes[side]);
     squad.forEach((player, i) => {
       const starter = i < 5;
       const minutes = Math.round((starter ? random.int(24, 38) : random.int(0, 20)) * share);

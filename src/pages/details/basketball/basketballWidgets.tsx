@@ -1,0 +1,81 @@
+import { Children, type ReactNode } from 'react';
+import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { share } from './basketballTabTexts';
+import styles from './basketballWidgets.module.css';
+
+/** A round logo fading in over its placeholder picture (a file of "assets/sendora/single_field/"). */
+export function Logo({
+  src,
+  placeholder,
+  size,
+}: {
+  src: string | null | undefined;
+  placeholder: string;
+  size: number;
+}) {
+  return (
+    <span
+      className={styles.logo}
+      style={{ width: `calc(${size} * var(--w))`, height: `calc(${size} * var(--w))` }}
+    >
+      <FadeInImage
+        src={src ?? ''}
+        placeholder={`assets/sendora/single_field/${placeholder}`}
+        className={styles.logoImage}
+        placeholderClassName={styles.logoPlaceholder}
+        loadedClassName={styles.loaded}
+      />
+    </span>
+  );
+}
+
+/** A bar filled to `value` (0 to 1) in `color`; `fromRight` fills from its right end. */
+export function ShareBar({
+  value,
+  color,
+  fromRight = false,
+  className,
+}: {
+  value: number;
+  color: string;
+  fromRight?: boolean;
+  className?: string;
+}) {
+  return (
+    <div
+      className={[styles.shareBar, fromRight ? styles.fromRight : '', className].filter(Boolean).join(' ')}
+    >
+      <div
+        className={styles.shareFill}
+        style={{ width: `${value * 100}%`, background: color }}
+        data-value={value}
+      />
+    </div>
+  );
+}
+
+/** A two-sided comparison: left value and red bar growing leftwards, the label, blue bar and right value. */
+export function AnalysisItem({ label, left, right }: { label: string; left: number; right: number }) {
+  return (
+    <div className={styles.analysisItem} data-testid="analysis-item">
+      <span className={styles.analysisValue}>{left}</span>
+      <ShareBar value={share(left, right)} color="#FD4E4E" fromRight />
+      <span className={styles.analysisLabel}>{label}</span>
+      <ShareBar value={share(right, left)} color="#68C1FF" />
+      <span className={styles.analysisValue}>{right}</span>
+    </div>
+  );
+}
+
+/** Pages side by side, the one at `index` in view; the others stay mounted, hidden from assistive tech. */
+export function SwipePages({ index, children }: { index: number; children: ReactNode }) {
+  return (
+    <div className={styles.swipePages} style={{ transform: `translateX(${-100 * index}%)` }}>
+      {Children.map(children, (child, i) => (
+        <div className={styles.swipePage} aria-hidden={index !== i}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -22,6 +22,7 @@ import { DEFAULT_PORT_BASE, portsFrom, type FakePorts } from './ports';
 import { registerRoutes } from './routes';
 import { registerChatLogRoute } from './routes/chatLog';
 import { registerLiveSocketControl } from './sockets/liveControl';
+import { registerLiveRoomControl } from './sockets/liveRoomControl';
 import { LiveSocketServer } from './sockets/liveSocket';
 import { registerMatchSocketControl } from './sockets/matchControl';
 import { MatchSocketServer } from './sockets/matchSocket';
@@ -154,6 +155,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   registerSimulatorControl(controlRouter, simulator);
   const liveSocket = new LiveSocketServer(ctx);
   registerLiveSocketControl(controlRouter, liveSocket);
+  registerLiveRoomControl(controlRouter, ctx, liveSocket);
   registerCrashReportRoutes(routers.api, controlRouter, new CrashReportInbox());
 
   const started: Server[] = [];

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/platform/logger';
 import { liveSocketControl as server } from '@test/liveSocketControl';
 import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '@test/socketClients';
+import { HEARTBEAT_TEXT } from './liveRoomProtocol';
 import { MySocketLive } from './MySocketLive';
 import { ConnectionManager } from './MySocket';
 
@@ -41,7 +42,13 @@ describe('MySocketLive connection', () => {
       query: {},
     });
     expect(client.socket?.io.engine.transport.name).toBe('websocket');
-    expect(await server.connection(idOf(client))).toMatchObject({ viewer: null, events: [] });
+    // Nobody is announced without a viewer's room record; the heartbeat alone goes out.
+    await vi.waitFor(async () =>
+      expect(await server.connection(idOf(client))).toMatchObject({
+        viewer: null,
+        events: [{ event: 'broadcast', args: [HEARTBEAT_TEXT] }],
+      }),
+    );
   });
 
   it('also keeps the connection on a connect while the first one is still opening', async () => {

@@ -6,6 +6,7 @@ import type { BackendContext, HostRouters } from '../context';
 import { registerAdRoutes } from './ads';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerEchoRoutes } from './echo';
+import { registerLiveRoutes } from './live';
 import { registerMatchRoutes } from './matches';
 import { registerMatchDataRoutes } from './matchData';
 import { registerUserRoutes } from './users';
@@ -23,6 +24,7 @@ export const routeModules: readonly RouteModule[] = [
   registerUserRoutes,
   registerMatchRoutes,
   registerMatchDataRoutes,
+  registerLiveRoutes,
 ];
 
 /** Mounts every area. */

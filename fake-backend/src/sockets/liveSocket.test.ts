@@ -1,42 +1,55 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { control } from '@test/fakeBackend';
+import { announcementOf, LIVE_ROOMS, liveViewer, nodeInfoFor } from '@test/liveServices';
 import { liveSocketControl as server } from '@test/liveSocketControl';
 import { socketOpener } from '@test/socketClients';
 
 const client = socketOpener(control.ports.web);
 
-const viewer = {
-  uid: 1001,
-  roomnum: 88,
-  nickname: '球迷小王',
-  stream: '88_stream',
-  equipment: 'app',
-  token: 'live-token-abc',
-};
+let viewer: Record<string, unknown> = {};
+
+beforeAll(async () => {
+  viewer = announcementOf(await nodeInfoFor(await liveViewer(false), LIVE_ROOMS.open));
+});
 
 describe('live socket "conn"', () => {
   it.each([
-    { given: 'a full announcement', arg: viewer, answer: 'ok' },
-    { given: 'the announcement as JSON text', arg: JSON.stringify(viewer), answer: 'ok' },
-    { given: 'a uid given as text', arg: { ...viewer, uid: '1001' }, answer: 'fail' },
-    { given: 'no token', arg: { ...viewer, token: undefined }, answer: 'fail' },
-    { given: 'another device', arg: { ...viewer, equipment: 'web' }, answer: 'fail' },
-    { given: 'no object', arg: 'hello', answer: 'fail' },
-  ])('answers $given with ["$answer"] on the acknowledgement and the event', async ({ arg, answer }) => {
-    const socket = await client();
-    const event = new Promise<unknown[]>((resolve) =>
-      socket.once('conn', (...args: unknown[]) => resolve(args)),
-    );
+    { given: 'a full announcement', arg: () => viewer, answer: 'ok' },
+    { given: 'the announcement as JSON text', arg: () => JSON.stringify(viewer), answer: 'ok' },
+    { given: 'a uid given as text', arg: () => ({ ...viewer, uid: String(viewer.uid) }), answer: 'fail' },
+    { given: 'no token', arg: () => ({ ...viewer, token: undefined }), answer: 'fail' },
+    { given: 'a token never issued', arg: () => ({ ...viewer, token: 'live-token-abc' }), answer: 'fail' },
+    {
+      given: 'the token of another room',
+      arg: () => ({ ...viewer, roomnum: LIVE_ROOMS.password.uid }),
+      answer: 'fail',
+    },
+    {
+      given: 'the token of another user',
+      arg: () => ({ ...viewer, uid: Number(viewer.uid) + 1 }),
+      answer: 'fail',
+    },
+    { given: 'another device', arg: () => ({ ...viewer, equipment: 'web' }), answer: 'fail' },
+    { given: 'no object', arg: () => 'hello', answer: 'fail' },
+  ])(
+    'answers $given with ["$answer"] on the acknowledgement and the event',
+    async ({ arg: argOf, answer }) => {
+      const arg = argOf();
+      const socket = await client();
+      const event = new Promise<unknown[]>((resolve) =>
+        socket.once('conn', (...args: unknown[]) => resolve(args)),
+      );
 
-    const ack: unknown = await socket.timeout(2000).emitWithAck('conn', arg);
+      const ack: unknown = await socket.timeout(2000).emitWithAck('conn', arg);
 
-    expect(ack).toEqual([answer]);
-    expect(await event).toEqual([[answer]]);
-    const seen = await server.connection(socket.id ?? '');
-    expect(seen?.viewer).toEqual(answer === 'ok' ? { ...viewer, token: '<token>' } : null);
-    // The control view never shows a token.
-    expect(JSON.stringify(seen)).not.toContain(viewer.token);
-  });
+      expect(ack).toEqual([answer]);
+      expect(await event).toEqual([[answer]]);
+      const seen = await server.connection(socket.id ?? '');
+      expect(seen?.viewer).toEqual(answer === 'ok' ? { ...viewer, token: '<token>' } : null);
+      // The control view never shows a token.
+      expect(JSON.stringify(seen)).not.toContain(String(viewer.token));
+    },
+  );
 });
 
 describe('live socket control', () => {

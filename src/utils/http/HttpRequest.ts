@@ -17,8 +17,11 @@ import { MessageError } from './MessageError';
 import { RequestDataSourceType, type RequestOption } from './RequestOption';
 import { currentToken } from './tokenProvider';
 
-/** The fields of a request: names to texts; a field without a value travels as JSON null. */
-export type RequestFields = { [name: string]: string | null };
+/**
+ * The fields of a request: names to texts or integers (the second endpoint reads some ids as JSON
+ * numbers); a field without a value travels as JSON null.
+ */
+export type RequestFields = { [name: string]: string | number | null };
 
 /** What `send` takes: nothing, a field map, or a multipart form (the avatar upload). */
 export type RequestData = RequestFields | FormData;
@@ -93,7 +96,7 @@ function successStatus(status: number): boolean {
 /** The JSON text of `fields` in their order, then "t", "ver" and "aid" (replacing fields of those names). */
 function scrambledFieldsJson(fields: RequestFields, common: RequestFields): string {
   const parts: string[] = [];
-  const add = (name: string, value: string | null) =>
+  const add = (name: string, value: string | number | null) =>
     parts.push(`${JSON.stringify(name)}:${JSON.stringify(value)}`);
   for (const [name, value] of Object.entries(fields)) {
     if (!Object.hasOwn(common, name)) {

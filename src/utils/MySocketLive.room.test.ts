@@ -1,0 +1,253 @@
+/**
+ * The live-room socket with a live room store over the real fake backend: the announcement, the
+ * fan request, the send flows and what comes back, the dispatch, and dropped connections.
+ */
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '@/platform/logger';
+import { Live } from '@/services/live/liveRecords';
+import { SetNodeInfoResponse } from '@/services/live/liveRoomRecords';
+import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
+import { liveSocketHost } from '@/stores/live/liveSocketHost';
+import { LIVE_ROOMS, liveControl, liveViewer, type LiveViewer } from '@test/liveServices';
+import { liveSocketControl as server } from '@test/liveSocketControl';
+import { failure, installRequestFakes } from '@test/requestFakes';
+import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '@test/socketClients';
+import { HEARTBEAT_TEXT } from './liveRoomProtocol';
+import { CONN_UNANSWERED_LINE, MySocketLive } from './MySocketLive';
+
+installRequestFakes({ log: false });
+
+let room = Live.fromJson({ ...LIVE_ROOMS.open, user_nicename: '主播90001' });
+let loggedIn = true;
+let store: LiveDatailsStore;
+let viewer: LiveViewer;
+
+function roomStore(): LiveDatailsStore {
+  const made = new LiveDatailsStore({
+    currentRoom: () => room,
+    isLogin: () => loggedIn,
+    showSuccess: () => {},
+  });
+  MySocketLive.setRoomHost(liveSocketHost(made, () => loggedIn));
+  return made;
+}
+
+beforeEach(async () => {
+  loggedIn = true;
+  room = Live.fromJson({ ...LIVE_ROOMS.open, user_nicename: '主播90001' });
+  viewer = await liveViewer();
+  store = roomStore();
+});
+
+afterEach(() => {
+  MySocketLive.instance.dispose();
+  MySocketLive.setRoomHost(null);
+  vi.useRealTimers();
+});
+
+const events = async (client: MySocketLive, name: string) =>
+  ((await server.connection(idOf(client)))?.events ?? []).filter((e) => e.event === name);
+
+async function joined(): Promise<MySocketLive> {
+  const client = await connectedClient(MySocketLive.instance);
+  await store.getLiveDetailsInfo(String(room.uid));
+  expect(await client.initUser()).toBe(true);
+  await vi.waitFor(() => expect(client.joinedFlag).toBe(1));
+  return client;
+}
+
+describe('MySocketLive in a room', () => {
+  it('announces nobody while logged out, and joins a logged-in viewer with one fan request', async () => {
+    loggedIn = false;
+    const client = await connectedClient(MySocketLive.instance);
+    expect(await client.initUser()).toBe(false);
+    loggedIn = true;
+    await joined();
+    expect(await events(client, 'conn')).toHaveLength(1);
+    await vi.waitFor(async () => {
+      const texts = await liveControl.broadcasts(idOf(client));
+      const fans = texts.filter((b) => b.text.includes('"requestFans"'));
+      expect(fans).toHaveLength(1);
+      expect(fans[0].text.match(/"level":""/g)).toHaveLength(2);
+      expect(texts[0].text).toBe(HEARTBEAT_TEXT);
+    });
+    // The room greets the viewer; the enter line lands in the store.
+    await vi.waitFor(() => expect(store.liveRoomEnterMessages.at(-1)?.name).toEqual(expect.any(String)));
+    // No token in any log line.
+    expect(JSON.stringify(await server.connection(idOf(client)))).not.toContain(
+      String(store.nodeInfo?.userinfo?.token),
+    );
+  });
+
+  it('sends no fan request for the room’s own anchor', async () => {
+    const client = await connectedClient(MySocketLive.instance);
+    store.setNodeInfo(SetNodeInfoResponse.fromJson({ userinfo: { id: 90001, roomnum: 90001, token: 'x' } }));
+    await server.emit('conn', [['ok']], idOf(client));
+    await vi.waitFor(() => expect(client.joinedFlag).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await liveControl.broadcasts(idOf(client))).some((b) => b.text.includes('requestFans'))).toBe(
+      false,
+    );
+  });
+
+  it('fails chat sends in order and adds a line only when the room sends it back', async () => {
+    const client = await joined();
+    loggedIn = false;
+    expect(String(await failure(client.sendChatMsg('hi')))).toBe('请登录');
+    loggedIn = true;
+    expect(String(await failure(client.sendChatMsg('')))).toBe('内容不能为空');
+    const before = store.liveRoomChatMessages.length;
+    await client.sendChatMsg('引号"和\\反斜杠');
+    expect(store.liveRoomChatMessages.length).toBe(before);
+    await vi.waitFor(() => expect(store.liveRoomChatMessages.at(-1)?.message).toBe('引号"和\\反斜杠'));
+    await client.sendChatMsg('   ');
+    await vi.waitFor(() => expect(store.liveRoomChatMessages.at(-1)?.message).toBe('   '));
+    await liveControl.admin(viewer.userId, LIVE_ROOMS.open.uid);
+    await client.sendChatMsg('管理员');
+    await vi.waitFor(() =>
+      expect(store.liveRoomChatMessages.at(-1)).toMatchObject({ type: 'chat', message: '管理员' }),
+    );
+    await liveControl.mute(viewer.userId, LIVE_ROOMS.open.uid);
+    expect(String(await failure(client.sendChatMsg('x')))).toBe('你已经被禁言');
+  });
+
+  it('checks a gift in order, pays it, updates the balance and receives it on the gift stream', async () => {
+    const client = await joined();
+    const gifts: Record<string, unknown>[] = [];
+    const stop = client.onGiftMessages((m) => gifts.push(m));
+    expect(String(await failure(client.sendGiftInfo()))).toBe('请选择礼物');
+    store.setSelectGiftId(99);
+    expect(String(await failure(client.sendGiftInfo()))).toBe('该礼物不存在');
+    store.setSelectGiftId(7);
+    await liveControl.setCoins(viewer.userId, 50);
+    runInAction(() => store.updateMoney(50));
+    expect(String(await failure(client.sendGiftInfo()))).toBe('抱歉，您的金额不足哦');
+    store.setSelectGiftId(3);
+    await client.sendGiftInfo();
+    expect(store.nodeInfo?.userinfo?.coin).toBe(30);
+    await vi.waitFor(() => expect(gifts).toHaveLength(1));
+    expect(gifts[0]).toMatchObject({
+      _method_: 'SendGift',
+      roomnum: String(LIVE_ROOMS.open.uid),
+      ct: { giftid: 3 },
+    });
+    stop();
+    room = Live.fromJson({ ...LIVE_ROOMS.open, uid: Number(viewer.userId) });
+    expect(String(await failure(client.sendGiftInfo()))).toBe('不允许给自己送礼物');
+  });
+
+  it('logs malformed items and still runs the rest; drops other rooms and heartbeats', async () => {
+    const client = await joined();
+    const logs = captureLogs();
+    try {
+      const anchor = LIVE_ROOMS.open.uid;
+      const line = (ct: string, touid: unknown) =>
+        JSON.stringify({ msg: [{ _method_: 'SendMsg', msgtype: '2', ct, touid, uname: 'u', level: 3 }] });
+      const count = store.liveRoomChatMessages.length;
+      await liveControl.push(anchor, [
+        'remove',
+        '{bad json',
+        JSON.stringify({ msg: [{ _method_: 'SendMsg', msgtype: '2', ct: 5, touid: anchor }] }),
+        line('数字', anchor),
+        line('文本', String(anchor)),
+        line('别的房间', 1),
+        JSON.stringify({ msg: [{ _method_: 'SystemNot', msgtype: '666999', ct: 'heartbeat' }] }),
+        JSON.stringify({ msg: [{ _method_: 'KickUser', msgtype: '0', ct: '踢出', uname: 'x' }] }),
+        JSON.stringify({ msg: [{ _method_: 'SystemNot', msgtype: '3', ct: '丢弃', uname: 'x' }] }),
+        JSON.stringify({ msg: [{ _method_: 'SystemNot', msgtype: '3', ct: '公告' }] }),
+        'stopplay',
+      ]);
+      await vi.waitFor(() =>
+        expect(store.liveRoomChatMessages.slice(count).map((l) => l.message)).toEqual([
+          '数字',
+          '文本',
+          '踢出',
+          '公告',
+        ]),
+      );
+      expect(logs.lines.filter((l) => l.startsWith('直播间消息'))).toHaveLength(2);
+    } finally {
+      logs.stop();
+    }
+    expect(client.joinedFlag).toBe(1);
+  });
+
+  it('logs an unanswered "conn" 2 s later, never once joined', async () => {
+    const logs = captureLogs();
+    try {
+      const client = await connectedClient(MySocketLive.instance);
+      store.setNodeInfo(
+        SetNodeInfoResponse.fromJson({
+          userinfo: { id: 1, roomnum: 2, token: 'stale', stream: 's', user_nicename: 'n' },
+        }),
+      );
+      client.emitConn();
+      await vi.waitFor(() => expect(logs.lines).toContain(CONN_UNANSWERED_LINE), { timeout: 3000 });
+      const first = logs.lines.length;
+      await store.getSetNodeInfoService();
+      client.emitConn();
+      await vi.waitFor(() => expect(client.joinedFlag).toBe(1));
+      await new Promise((resolve) => setTimeout(resolve, 2200));
+      expect(logs.lines.slice(first)).not.toContain(CONN_UNANSWERED_LINE);
+    } finally {
+      logs.stop();
+    }
+  });
+
+  it('sends one "conn" and one heartbeat per comeback over 20 drops, and counts nothing twice', async () => {
+    const client = await joined();
+    const ids = [idOf(client)];
+    for (let drop = 0; drop < 20; drop++) {
+      const oldId = idOf(client);
+      expect(await server.drop(oldId)).toBe(1);
+      await vi.waitFor(() => {
+        expect(client.socket?.connected).toBe(true);
+        expect(idOf(client)).not.toBe(oldId);
+      }, RECONNECT_WAIT);
+      ids.push(idOf(client));
+    }
+    const last = ids.at(-1) ?? '';
+    await vi.waitFor(async () => {
+      const seen = (await server.connection(last))?.events ?? [];
+      expect(seen.filter((e) => e.event === 'conn')).toHaveLength(1);
+      expect(seen.filter((e) => e.event === 'broadcast' && e.args[0] === HEARTBEAT_TEXT)).toHaveLength(1);
+    });
+    expect(client.socket?.listeners('broadcastingListen')).toHaveLength(1);
+    const count = store.liveRoomChatMessages.length;
+    await liveControl.push(LIVE_ROOMS.open.uid, [
+      JSON.stringify({
+        msg: [{ _method_: 'SendMsg', msgtype: '2', ct: 'once', touid: LIVE_ROOMS.open.uid, uname: 'u' }],
+      }),
+    ]);
+    await vi.waitFor(() => expect(store.liveRoomChatMessages.length).toBe(count + 1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(store.liveRoomChatMessages.length).toBe(count + 1);
+  }, 120_000);
+
+  it('beats at connect, then every 15 s as one chain, and not while disconnected (fake clock)', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const client = await connectedClient(MySocketLive.instance);
+    const beats = async () =>
+      (await liveControl.broadcasts(idOf(client))).filter((b) => b.text === HEARTBEAT_TEXT).length;
+    await vi.waitFor(async () => expect(await beats()).toBe(1));
+    // A second start replaces the chain rather than adding one.
+    await client.startHeartbeat();
+    await vi.waitFor(async () => expect(await beats()).toBe(2));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await beats()).toBe(3));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await beats()).toBe(4));
+    await client.disconnect();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(client.socket).toBeNull();
+    await expect(client.startHeartbeat()).resolves.toBeUndefined();
+    // Back again: one chain, whose first beat is the connect's.
+    await connectedClient(client);
+    await vi.waitFor(async () => expect(await beats()).toBe(1));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await beats()).toBe(2));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await beats()).toBe(2);
+  });
+});

@@ -13,6 +13,9 @@ const loginPage = preloadable(async () => (await import('@/pages/users/login/Log
 const registerPage = preloadable(async () => (await import('@/pages/users/login/Register')).Register);
 const forgetPwdPage = preloadable(async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd);
 
+// The live room, loaded on its first push; it reads its uid and layout from its entry.
+const liveHousePage = preloadable(async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse);
+
 /** The tab shell opened on the tab `name`; its prefetch loads the shell, that tab's page and the tab icons. */
 function shell(name: string): RouteBuilder {
   return Object.assign(() => createElement(indexBar.Component, { name }), {
@@ -51,4 +54,6 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   pickPage('/football_match_filter'),
   // No screen opens it by name; the matches tab pushes it with its sport.
   pickPage('/city_select_page', { type: 'cityselect' }),
+  // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
+  ['LiveHouse', () => createElement(liveHousePage.Component)],
 ]);

@@ -148,6 +148,7 @@ describe('MySocketLive in a room', () => {
       await liveControl.push(anchor, [
         'remove',
         '{bad json',
+        42,
         JSON.stringify({ msg: [{ _method_: 'SendMsg', msgtype: '2', ct: 5, touid: anchor }] }),
         line('数字', anchor),
         line('文本', String(anchor)),
@@ -166,7 +167,7 @@ describe('MySocketLive in a room', () => {
           '公告',
         ]),
       );
-      expect(logs.lines.filter((l) => l.startsWith('直播间消息'))).toHaveLength(2);
+      expect(logs.lines.filter((l) => l.startsWith('直播间消息'))).toHaveLength(3);
     } finally {
       logs.stop();
     }

@@ -114,10 +114,14 @@ function firstItem(args: readonly unknown[]): unknown {
   return Array.isArray(first) ? (first as unknown[])[0] : first;
 }
 
-/** The texts of a "broadcastingListen" event: a list of texts, or the texts given as arguments. */
+/** The texts of a "broadcastingListen" event: a list of texts, or the texts given as arguments; other items are logged. */
 function textsOf(args: readonly unknown[]): string[] {
   const items: unknown[] = args.length === 1 && Array.isArray(args[0]) ? (args[0] as unknown[]) : [...args];
-  return items.filter((item): item is string => typeof item === 'string');
+  const texts = items.filter((item): item is string => typeof item === 'string');
+  if (texts.length < items.length) {
+    log('直播间消息无法解析', `${items.length - texts.length} 条非文本`);
+  }
+  return texts;
 }
 
 /**

@@ -1,60 +1,47 @@
 /** Records of a room's gift ranking and of the followed anchors. */
-import {
-  field,
-  listAnswerRules,
-  fillFields,
-  readAnswer,
-  readFields,
-  recordField,
-  recordOf,
-  rowsField,
-  rowsOf,
-  writeAnswer,
-  type FieldRule,
-} from '@/utils/http/fieldRules';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readBool, readInt, readObject, readText } from '@/utils/http/jsonReaders';
+import { listAnswerRules, readAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import { keyedFields, LiveAnswer, LiveRecord, nested, nestedRows, readRecord } from './keyedFields';
+import { readBool, readInt, readText } from '@/utils/http/jsonReaders';
 import { ListAnswer, type ListAnswerInit } from '@/utils/http/ListAnswer';
 import { Vip } from './liveRecords';
 import { Userinfo } from './liveRoomRecords';
 
-const nowAllRules: readonly FieldRule[] = [
-  field('uid', readInt, 'uid'),
-  field('total', readText, 'total'),
-  recordField('userinfo', recordOf(Userinfo.fromJson), 'userinfo'),
-];
+const nowAllRules: readonly FieldRule[] = keyedFields({
+  uid: readInt,
+  total: readText,
+  userinfo: nested(Userinfo.fromJson),
+});
 
 /** One row of a ranking; "total" is a text holding an integer. */
-export class NowAll {
+export class NowAll extends LiveRecord {
   declare uid: number | null;
   declare total: string | null;
   declare userinfo: Userinfo | null;
 
   constructor(init: Partial<Omit<NowAll, 'toJson'>> = {}) {
-    fillFields(this, nowAllRules, init);
+    super(nowAllRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): NowAll {
-    return new NowAll(readFields(readObject(json, 'NowAll'), nowAllRules, 'NowAll'));
+    return new NowAll(readRecord(json, nowAllRules, 'NowAll'));
   }
 }
 
-const liveRankResponseRules: readonly FieldRule[] = [
-  recordField('me', recordOf(NowAll.fromJson), 'me'),
-  rowsField('now', rowsOf(NowAll.fromJson), 'now'),
-  rowsField('all', rowsOf(NowAll.fromJson), 'all'),
-];
+const liveRankResponseRules: readonly FieldRule[] = keyedFields({
+  me: nested(NowAll.fromJson),
+  now: nestedRows(NowAll.fromJson),
+  all: nestedRows(NowAll.fromJson),
+});
 
 /** The gift ranking of one room ("/index/appLiveRank"). */
-export class LiveRankResponse extends HttpSuccessResponse {
+export class LiveRankResponse extends LiveAnswer {
   declare me: NowAll | null;
   declare now: (NowAll | null)[] | null;
   declare all: (NowAll | null)[] | null;
 
   constructor(init: Partial<Omit<LiveRankResponse, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, liveRankResponseRules, init);
+    super(liveRankResponseRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
@@ -63,20 +50,20 @@ export class LiveRankResponse extends HttpSuccessResponse {
   }
 }
 
-const myAnchorRules: readonly FieldRule[] = [
-  field('avatar', readText, 'avatar'),
-  field('avatarThumb', readText, 'avatar_thumb'),
-  field('userNicename', readText, 'user_nicename'),
-  field('anchorId', readInt, 'anchorId'),
-  field('signature', readText, 'signature'),
-  field('level', readText, 'level'),
-  field('levelAnchor', readInt, 'level_anchor'),
-  recordField('vip', recordOf(Vip.fromJson), 'vip'),
-  field('isAttention', readBool, 'isAttention'),
-];
+const myAnchorRules: readonly FieldRule[] = keyedFields({
+  avatar: readText,
+  avatar_thumb: readText,
+  user_nicename: readText,
+  anchorId: readInt,
+  signature: readText,
+  level: readText,
+  level_anchor: readInt,
+  vip: nested(Vip.fromJson),
+  isAttention: readBool,
+});
 
 /** One followed anchor; a null "isAttention" counts as followed. */
-export class MyAnchor extends HttpSuccessResponse {
+export class MyAnchor extends LiveAnswer {
   declare avatar: string | null;
   declare avatarThumb: string | null;
   declare userNicename: string | null;
@@ -88,18 +75,12 @@ export class MyAnchor extends HttpSuccessResponse {
   declare isAttention: boolean | null;
 
   constructor(init: Partial<Omit<MyAnchor, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, myAnchorRules, init);
+    super(myAnchorRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static override fromJson(json: unknown): MyAnchor {
     return new MyAnchor(readAnswer(json, myAnchorRules, 'MyAnchor'));
-  }
-
-  /** The JSON form: "ok", "code", "data", then every field in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, myAnchorRules);
   }
 }
 

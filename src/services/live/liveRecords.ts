@@ -1,20 +1,8 @@
 /** Records of the live room lists and the small requests around entering a room. */
-import {
-  field,
-  fillFields,
-  readAnswer,
-  readFields,
-  recordField,
-  recordOf,
-  rowsField,
-  rowsOf,
-  writeAnswer,
-  writeFields,
-  type FieldRule,
-} from '@/utils/http/fieldRules';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
+import { readAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import { keyedFields, LiveAnswer, LiveRecord, nested, nestedRows, readRecord } from './keyedFields';
 import { isJsonObject, jsonInteger, type JsonObject } from '@/utils/http/answerJson';
-import { JsonTypeError, readInt, readObject, readText, type JsonMap } from '@/utils/http/jsonReaders';
+import { JsonTypeError, readInt, readText, type JsonMap } from '@/utils/http/jsonReaders';
 
 /** An integer given as a JSON integer or as a text holding one; any other text or kind fails. */
 export function stringToInt(value: unknown, name = 'value'): number | null {
@@ -48,79 +36,69 @@ export function readLooseObject(map: JsonMap, key: string): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-const vipRules: readonly FieldRule[] = [field('type', readText, 'type')];
+const vipRules: readonly FieldRule[] = keyedFields({ type: readText });
 
 /** The VIP record of a user: its kind. */
-export class Vip {
+export class Vip extends LiveRecord {
   declare type: string | null;
 
   constructor(init: Partial<Omit<Vip, 'toJson'>> = {}) {
-    fillFields(this, vipRules, init);
+    super(vipRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Vip {
-    return new Vip(readFields(readObject(json, 'Vip'), vipRules, 'Vip'));
-  }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, vipRules);
+    return new Vip(readRecord(json, vipRules, 'Vip'));
   }
 }
 
-const liangRules: readonly FieldRule[] = [field('name', readText, 'name')];
+const liangRules: readonly FieldRule[] = keyedFields({ name: readText });
 
 /** The special-number record of a user. */
-export class Liang {
+export class Liang extends LiveRecord {
   declare name: string | null;
 
   constructor(init: Partial<Omit<Liang, 'toJson'>> = {}) {
-    fillFields(this, liangRules, init);
+    super(liangRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Liang {
-    return new Liang(readFields(readObject(json, 'Liang'), liangRules, 'Liang'));
-  }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, liangRules);
+    return new Liang(readRecord(json, liangRules, 'Liang'));
   }
 }
 
-const liveRules: readonly FieldRule[] = [
-  field('uid', readInt, 'uid'),
-  field('showid', readInt, 'showid'),
-  field('islive', readInt, 'islive'),
-  field('title', readText, 'title'),
-  field('province', readText, 'province'),
-  field('city', readText, 'city'),
-  field('stream', readText, 'stream'),
-  field('thumb', readText, 'thumb'),
-  field('liveImage', readText, 'liveImage'),
-  field('isvideo', readInt, 'isvideo'),
-  field('liveclassid', readInt, 'liveclassid'),
-  field('ishot', readInt, 'ishot'),
-  field('type', readInt, 'type'),
-  field('typeVal', readText, 'type_val'),
-  field('pop', readInt, 'pop'),
-  field('level', readInt, 'level'),
-  field('starttime', readInt, 'starttime'),
-  field('isrecommend', readInt, 'isrecommend'),
-  field('anyway', readInt, 'anyway'),
-  field('hotvotes', readInt, 'hotvotes'),
-  field('recommendImgPc', readText, 'recommend_img_pc'),
-  field('recommendImgApp', readText, 'recommend_img_app'),
-  field('avatar', readText, 'avatar'),
-  field('avatarThumb', readText, 'avatar_thumb'),
-  field('userNicename', readText, 'user_nicename'),
-  field('nums', readInt, 'nums'),
-];
+const liveRules: readonly FieldRule[] = keyedFields({
+  uid: readInt,
+  showid: readInt,
+  islive: readInt,
+  title: readText,
+  province: readText,
+  city: readText,
+  stream: readText,
+  thumb: readText,
+  liveImage: readText,
+  isvideo: readInt,
+  liveclassid: readInt,
+  ishot: readInt,
+  type: readInt,
+  type_val: readText,
+  pop: readInt,
+  level: readInt,
+  starttime: readInt,
+  isrecommend: readInt,
+  anyway: readInt,
+  hotvotes: readInt,
+  recommend_img_pc: readText,
+  recommend_img_app: readText,
+  avatar: readText,
+  avatar_thumb: readText,
+  user_nicename: readText,
+  nums: readInt,
+});
 
 /** One live room of a list; "uid" names the room, "type" 1 password, 2 ticket, 3 timed room. */
-export class Live {
+export class Live extends LiveRecord {
   declare uid: number | null;
   declare showid: number | null;
   declare islive: number | null;
@@ -149,35 +127,30 @@ export class Live {
   declare nums: number | null;
 
   constructor(init: Partial<Omit<Live, 'toJson'>> = {}) {
-    fillFields(this, liveRules, init);
+    super(liveRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Live {
-    return new Live(readFields(readObject(json, 'Live'), liveRules, 'Live'));
-  }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, liveRules);
+    return new Live(readRecord(json, liveRules, 'Live'));
   }
 }
 
-const bannerRules: readonly FieldRule[] = [
-  field('id', readInt, 'id'),
-  field('slideId', readInt, 'slide_id'),
-  field('listOrder', readInt, 'list_order'),
-  field('title', readText, 'title'),
-  field('image', readText, 'image'),
-  field('url', readText, 'url'),
-  field('target', readText, 'target'),
-  field('content', readText, 'content'),
-  field('jumpType', readInt, 'jump_type'),
-  recordField('liveInfo', recordOf(Live.fromJson), 'liveInfo'),
-];
+const bannerRules: readonly FieldRule[] = keyedFields({
+  id: readInt,
+  slide_id: readInt,
+  list_order: readInt,
+  title: readText,
+  image: readText,
+  url: readText,
+  target: readText,
+  content: readText,
+  jump_type: readInt,
+  liveInfo: nested(Live.fromJson),
+});
 
 /** One banner of the live tab; "jump_type" 7 enters the room of "liveInfo". */
-export class Banner {
+export class Banner extends LiveRecord {
   declare id: number | null;
   declare slideId: number | null;
   declare listOrder: number | null;
@@ -190,12 +163,12 @@ export class Banner {
   declare liveInfo: Live | null;
 
   constructor(init: Partial<Omit<Banner, 'toJson'>> = {}) {
-    fillFields(this, bannerRules, init);
+    super(bannerRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Banner {
-    return new Banner(readFields(readObject(json, 'Banner'), bannerRules, 'Banner'));
+    return new Banner(readRecord(json, bannerRules, 'Banner'));
   }
 
   /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
@@ -212,87 +185,64 @@ export class Banner {
       throw error;
     }
   }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, bannerRules);
-  }
 }
 
-const liveHomeModelRules: readonly FieldRule[] = [
-  rowsField('banner', rowsOf(Banner.fromJson), 'banner'),
-  rowsField('live', rowsOf(Live.fromJson), 'live'),
-];
+const liveHomeModelRules: readonly FieldRule[] = keyedFields({
+  banner: nestedRows(Banner.fromJson),
+  live: nestedRows(Live.fromJson),
+});
 
 /** The rooms and banners of one live category ("/index/appIndex"). */
-export class LiveHomeModel extends HttpSuccessResponse {
+export class LiveHomeModel extends LiveAnswer {
   declare banner: (Banner | null)[] | null;
   declare live: (Live | null)[] | null;
 
   constructor(init: Partial<Omit<LiveHomeModel, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, liveHomeModelRules, init);
+    super(liveHomeModelRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static override fromJson(json: unknown): LiveHomeModel {
     return new LiveHomeModel(readAnswer(json, liveHomeModelRules, 'LiveHomeModel'));
   }
-
-  /** The JSON form: "ok", "code", "data", then every field in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, liveHomeModelRules);
-  }
 }
 
-const roomChargeResultRules: readonly FieldRule[] = [field('coin', readInt, 'coin')];
+const roomChargeResultRules: readonly FieldRule[] = keyedFields({ coin: readInt });
 
 /** The answer of a paid room ticket ("/live/appRoomCharge"). */
-export class RoomChargeResult extends HttpSuccessResponse {
+export class RoomChargeResult extends LiveAnswer {
   declare coin: number | null;
 
   constructor(init: Partial<Omit<RoomChargeResult, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, roomChargeResultRules, init);
+    super(roomChargeResultRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static override fromJson(json: unknown): RoomChargeResult {
     return new RoomChargeResult(readAnswer(json, roomChargeResultRules, 'RoomChargeResult'));
   }
-
-  /** The JSON form: "ok", "code", "data", then every field in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, roomChargeResultRules);
-  }
 }
 
-const payModelRules: readonly FieldRule[] = [
-  field('qqNumber', readText, 'qqNumber'),
-  field('qqImg', readText, 'qqImg'),
-  field('wxNumber', readText, 'wxNumber'),
-  field('wxImg', readText, 'wxImg'),
-];
+const payModelRules: readonly FieldRule[] = keyedFields({
+  qqNumber: readText,
+  qqImg: readText,
+  wxNumber: readText,
+  wxImg: readText,
+});
 
 /** The recharge contacts ("/index/ChargeMoney"). */
-export class PayModel extends HttpSuccessResponse {
+export class PayModel extends LiveAnswer {
   declare qqNumber: string | null;
   declare qqImg: string | null;
   declare wxNumber: string | null;
   declare wxImg: string | null;
 
   constructor(init: Partial<Omit<PayModel, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, payModelRules, init);
+    super(payModelRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static override fromJson(json: unknown): PayModel {
     return new PayModel(readAnswer(json, payModelRules, 'PayModel'));
-  }
-
-  /** The JSON form: "ok", "code", "data", then every field in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, payModelRules);
   }
 }

@@ -1,49 +1,37 @@
 /** Records of one open live room: details, the viewer's room record, gifts. */
 import type { JsonObject } from '@/utils/http/answerJson';
-import {
-  field,
-  fillFields,
-  readAnswer,
-  readFields,
-  recordField,
-  recordOf,
-  rowsField,
-  rowsOf,
-  writeAnswer,
-  writeFields,
-  type FieldRule,
-} from '@/utils/http/fieldRules';
-import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
-import { readBool, readInt, readNumber, readObject, readText } from '@/utils/http/jsonReaders';
+import { readAnswer, type FieldRule } from '@/utils/http/fieldRules';
+import { keyedFields, LiveAnswer, LiveRecord, nested, nestedRows, readRecord } from './keyedFields';
+import { readBool, readInt, readNumber, readText } from '@/utils/http/jsonReaders';
 import { Liang, readLooseObject, readStringInt, stringToInt, Vip } from './liveRecords';
 
-const anchorInfoRules: readonly FieldRule[] = [
-  field('id', readInt, 'id'),
-  field('userNicename', readText, 'user_nicename'),
-  field('avatar', readText, 'avatar'),
-  field('avatarThumb', readText, 'avatar_thumb'),
-  field('sex', readInt, 'sex'),
-  field('signature', readText, 'signature'),
-  field('consumption', readInt, 'consumption'),
-  field('votestotal', readInt, 'votestotal'),
-  field('province', readText, 'province'),
-  field('city', readText, 'city'),
-  field('birthday', readText, 'birthday'),
-  field('issuper', readInt, 'issuper'),
-  field('ishot', readInt, 'ishot'),
-  field('isrecommend', readInt, 'isrecommend'),
-  field('level', readText, 'level'),
-  field('levelAnchor', readInt, 'level_anchor'),
-  recordField('vip', recordOf(Vip.fromJson), 'vip'),
-  recordField('liang', recordOf(Liang.fromJson), 'liang'),
-  field('follows', readInt, 'follows'),
-  field('fans', readInt, 'fans'),
-  field('sendCoins', readText, 'send_coins'),
-  field('stream', readText, 'stream'),
-];
+const anchorInfoRules: readonly FieldRule[] = keyedFields({
+  id: readInt,
+  user_nicename: readText,
+  avatar: readText,
+  avatar_thumb: readText,
+  sex: readInt,
+  signature: readText,
+  consumption: readInt,
+  votestotal: readInt,
+  province: readText,
+  city: readText,
+  birthday: readText,
+  issuper: readInt,
+  ishot: readInt,
+  isrecommend: readInt,
+  level: readText,
+  level_anchor: readInt,
+  vip: nested(Vip.fromJson),
+  liang: nested(Liang.fromJson),
+  follows: readInt,
+  fans: readInt,
+  send_coins: readText,
+  stream: readText,
+});
 
 /** The anchor of a room. */
-export class AnchorInfo {
+export class AnchorInfo extends LiveRecord {
   declare id: number | null;
   declare userNicename: string | null;
   declare avatar: string | null;
@@ -68,58 +56,53 @@ export class AnchorInfo {
   declare stream: string | null;
 
   constructor(init: Partial<Omit<AnchorInfo, 'toJson'>> = {}) {
-    fillFields(this, anchorInfoRules, init);
+    super(anchorInfoRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): AnchorInfo {
-    return new AnchorInfo(readFields(readObject(json, 'AnchorInfo'), anchorInfoRules, 'AnchorInfo'));
-  }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, anchorInfoRules);
+    return new AnchorInfo(readRecord(json, anchorInfoRules, 'AnchorInfo'));
   }
 }
 
-const liveinfoRules: readonly FieldRule[] = [
-  field('uid', readInt, 'uid'),
-  field('showid', readInt, 'showid'),
-  field('islive', readInt, 'islive'),
-  field('starttime', readInt, 'starttime'),
-  field('title', readText, 'title'),
-  field('province', readText, 'province'),
-  field('city', readText, 'city'),
-  field('stream', readText, 'stream'),
-  field('thumb', readText, 'thumb'),
-  field('liveImage', readText, 'liveImage'),
-  field('pull', readText, 'pull'),
-  field('lng', readText, 'lng'),
-  field('lat', readText, 'lat'),
-  field('type', readInt, 'type'),
-  field('typeVal', readText, 'type_val'),
-  field('isvideo', readInt, 'isvideo'),
-  field('wyCid', readText, 'wy_cid'),
-  field('goodnum', readText, 'goodnum'),
-  field('anyway', readInt, 'anyway'),
-  field('liveclassid', readInt, 'liveclassid'),
-  field('hotvotes', readInt, 'hotvotes'),
-  field('pkuid', readInt, 'pkuid'),
-  field('pkstream', readText, 'pkstream'),
-  field('ismic', readInt, 'ismic'),
-  field('ishot', readInt, 'ishot'),
-  field('isrecommend', readInt, 'isrecommend'),
-  field('deviceinfo', readText, 'deviceinfo'),
-  field('isshop', readInt, 'isshop'),
-  field('gameAction', readInt, 'game_action'),
-  field('bankerCoin', readInt, 'banker_coin'),
-  field('pop', readInt, 'pop'),
-  field('recommendImgPc', readText, 'recommend_img_pc'),
-  field('recommendImgApp', readText, 'recommend_img_app'),
-];
+const liveinfoRules: readonly FieldRule[] = keyedFields({
+  uid: readInt,
+  showid: readInt,
+  islive: readInt,
+  starttime: readInt,
+  title: readText,
+  province: readText,
+  city: readText,
+  stream: readText,
+  thumb: readText,
+  liveImage: readText,
+  pull: readText,
+  lng: readText,
+  lat: readText,
+  type: readInt,
+  type_val: readText,
+  isvideo: readInt,
+  wy_cid: readText,
+  goodnum: readText,
+  anyway: readInt,
+  liveclassid: readInt,
+  hotvotes: readInt,
+  pkuid: readInt,
+  pkstream: readText,
+  ismic: readInt,
+  ishot: readInt,
+  isrecommend: readInt,
+  deviceinfo: readText,
+  isshop: readInt,
+  game_action: readInt,
+  banker_coin: readInt,
+  pop: readInt,
+  recommend_img_pc: readText,
+  recommend_img_app: readText,
+});
 
 /** The stream record of a room; "pull" "" means the anchor is away. */
-export class Liveinfo {
+export class Liveinfo extends LiveRecord {
   declare uid: number | null;
   declare showid: number | null;
   declare islive: number | null;
@@ -155,40 +138,35 @@ export class Liveinfo {
   declare recommendImgApp: string | null;
 
   constructor(init: Partial<Omit<Liveinfo, 'toJson'>> = {}) {
-    fillFields(this, liveinfoRules, init);
+    super(liveinfoRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Liveinfo {
-    return new Liveinfo(readFields(readObject(json, 'Liveinfo'), liveinfoRules, 'Liveinfo'));
-  }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, liveinfoRules);
+    return new Liveinfo(readRecord(json, liveinfoRules, 'Liveinfo'));
   }
 }
 
-const giftInfoRules: readonly FieldRule[] = [
-  field('id', readInt, 'id'),
-  field('mark', readInt, 'mark'),
-  field('type', readInt, 'type'),
-  field('sid', readInt, 'sid'),
-  field('giftname', readText, 'giftname'),
-  field('needcoin', readInt, 'needcoin'),
-  field('gifticon', readText, 'gifticon'),
-  field('listOrder', readInt, 'list_order'),
-  field('addtime', readInt, 'addtime'),
-  field('swftype', readInt, 'swftype'),
-  field('swf', readText, 'swf'),
-  field('swftime', readText, 'swftime'),
-  field('isplatgift', readInt, 'isplatgift'),
-  field('stickerId', readInt, 'sticker_id'),
-  field('giftType', readInt, 'gift_type'),
-];
+const giftInfoRules: readonly FieldRule[] = keyedFields({
+  id: readInt,
+  mark: readInt,
+  type: readInt,
+  sid: readInt,
+  giftname: readText,
+  needcoin: readInt,
+  gifticon: readText,
+  list_order: readInt,
+  addtime: readInt,
+  swftype: readInt,
+  swf: readText,
+  swftime: readText,
+  isplatgift: readInt,
+  sticker_id: readInt,
+  gift_type: readInt,
+});
 
 /** One gift of the gift panel; "gift_type" chooses the full-screen animation. */
-export class GiftInfo {
+export class GiftInfo extends LiveRecord {
   declare id: number | null;
   declare mark: number | null;
   declare type: number | null;
@@ -206,31 +184,26 @@ export class GiftInfo {
   declare giftType: number | null;
 
   constructor(init: Partial<Omit<GiftInfo, 'toJson'>> = {}) {
-    fillFields(this, giftInfoRules, init);
+    super(giftInfoRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): GiftInfo {
-    return new GiftInfo(readFields(readObject(json, 'GiftInfo'), giftInfoRules, 'GiftInfo'));
-  }
-
-  /** The JSON form: every field under its key in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeFields(this, giftInfoRules);
+    return new GiftInfo(readRecord(json, giftInfoRules, 'GiftInfo'));
   }
 }
 
-const liveDetailsModelRules: readonly FieldRule[] = [
-  recordField('anchorInfo', recordOf(AnchorInfo.fromJson), 'anchorInfo'),
-  recordField('liveinfo', recordOf(Liveinfo.fromJson), 'liveinfo'),
-  field('userType', readInt, 'userType'),
-  field('isattention', readInt, 'isattention'),
-  rowsField('giftInfo', rowsOf(GiftInfo.fromJson), 'giftInfo'),
-  field('isplay', readInt, 'isplay'),
-];
+const liveDetailsModelRules: readonly FieldRule[] = keyedFields({
+  anchorInfo: nested(AnchorInfo.fromJson),
+  liveinfo: nested(Liveinfo.fromJson),
+  userType: readInt,
+  isattention: readInt,
+  giftInfo: nestedRows(GiftInfo.fromJson),
+  isplay: readInt,
+});
 
 /** The details of one room ("/index/liveIndex"). */
-export class LiveDetailsModel extends HttpSuccessResponse {
+export class LiveDetailsModel extends LiveAnswer {
   declare anchorInfo: AnchorInfo | null;
   declare liveinfo: Liveinfo | null;
   declare userType: number | null;
@@ -239,78 +212,72 @@ export class LiveDetailsModel extends HttpSuccessResponse {
   declare isplay: number | null;
 
   constructor(init: Partial<Omit<LiveDetailsModel, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, liveDetailsModelRules, init);
+    super(liveDetailsModelRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static override fromJson(json: unknown): LiveDetailsModel {
     return new LiveDetailsModel(readAnswer(json, liveDetailsModelRules, 'LiveDetailsModel'));
   }
-
-  /** The JSON form: "ok", "code", "data", then every field in order, nulls included. */
-  toJson(): { [key: string]: unknown } {
-    return writeAnswer(this, liveDetailsModelRules);
-  }
 }
 
-const carRules: readonly FieldRule[] = [
-  field('id', readText, 'id'),
-  field('swf', readText, 'swf'),
-  field('swftime', readText, 'swftime'),
-  field('words', readText, 'words'),
-];
+const carRules: readonly FieldRule[] = keyedFields({
+  id: readText,
+  swf: readText,
+  swftime: readText,
+  words: readText,
+});
 
 /** A user's car record (carried). */
-export class Car {
+export class Car extends LiveRecord {
   declare id: string | null;
   declare swf: string | null;
   declare swftime: string | null;
   declare words: string | null;
 
   constructor(init: Partial<Omit<Car, 'toJson'>> = {}) {
-    fillFields(this, carRules, init);
+    super(carRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Car {
-    return new Car(readFields(readObject(json, 'Car'), carRules, 'Car'));
+    return new Car(readRecord(json, carRules, 'Car'));
   }
 }
 
-const userinfoRules: readonly FieldRule[] = [
-  field('id', readInt, 'id'),
-  field('userNicename', readText, 'user_nicename'),
-  field('avatar', readText, 'avatar'),
-  field('avatarThumb', readText, 'avatar_thumb'),
-  field('sex', readStringInt, 'sex'),
-  field('signature', readText, 'signature'),
-  field('consumption', readStringInt, 'consumption'),
-  field('votestotal', readStringInt, 'votestotal'),
-  field('province', readText, 'province'),
-  field('city', readText, 'city'),
-  field('coin', readNumber, 'coin'),
-  field('birthday', readText, 'birthday'),
-  field('issuper', readStringInt, 'issuper'),
-  field('ishot', readInt, 'ishot'),
-  field('isrecommend', readInt, 'isrecommend'),
-  field('level', readText, 'level'),
-  field('levelAnchor', readInt, 'level_anchor'),
-  recordField('vip', recordOf(Vip.fromJson), 'vip'),
-  recordField('liang', recordOf(Liang.fromJson), 'liang'),
-  field('liveuid', readInt, 'liveuid'),
-  field('token', readText, 'token'),
-  field('contribution', readText, 'contribution'),
-  recordField('car', recordOf(Car.fromJson), 'car'),
-  field('usertype', readInt, 'usertype'),
-  field('guardType', readText, 'guard_type'),
-  field('sign', readText, 'sign'),
-  field('roomnum', readInt, 'roomnum'),
-  field('stream', readText, 'stream'),
-];
+const userinfoRules: readonly FieldRule[] = keyedFields({
+  id: readInt,
+  user_nicename: readText,
+  avatar: readText,
+  avatar_thumb: readText,
+  sex: readStringInt,
+  signature: readText,
+  consumption: readStringInt,
+  votestotal: readStringInt,
+  province: readText,
+  city: readText,
+  coin: readNumber,
+  birthday: readText,
+  issuper: readStringInt,
+  ishot: readInt,
+  isrecommend: readInt,
+  level: readText,
+  level_anchor: readInt,
+  vip: nested(Vip.fromJson),
+  liang: nested(Liang.fromJson),
+  liveuid: readInt,
+  token: readText,
+  contribution: readText,
+  car: nested(Car.fromJson),
+  usertype: readInt,
+  guard_type: readText,
+  sign: readText,
+  roomnum: readInt,
+  stream: readText,
+});
 
 /** A user's record in a room: id, names, level, balance, room token. */
-export class Userinfo {
+export class Userinfo extends LiveRecord {
   declare id: number | null;
   declare userNicename: string | null;
   declare avatar: string | null;
@@ -341,7 +308,7 @@ export class Userinfo {
   declare stream: string | null;
 
   constructor(init: Partial<Omit<Userinfo, 'toJson'>> = {}) {
-    fillFields(this, userinfoRules, init);
+    super(userinfoRules, init);
   }
 
   /** An integer or an integer text as an integer (see `stringToInt`). */
@@ -351,25 +318,24 @@ export class Userinfo {
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): Userinfo {
-    return new Userinfo(readFields(readObject(json, 'Userinfo'), userinfoRules, 'Userinfo'));
+    return new Userinfo(readRecord(json, userinfoRules, 'Userinfo'));
   }
 }
 
-const setNodeInfoResponseRules: readonly FieldRule[] = [
-  field('liveType', readLooseObject, 'liveType'),
-  recordField('userinfo', recordOf(Userinfo.fromJson), 'userinfo'),
-  field('iszombie', readInt, 'iszombie'),
-];
+const setNodeInfoResponseRules: readonly FieldRule[] = keyedFields({
+  liveType: readLooseObject,
+  userinfo: nested(Userinfo.fromJson),
+  iszombie: readInt,
+});
 
 /** The viewer's record for the current room ("/live/setNodeInfo"); "liveType" is kept only as an object. */
-export class SetNodeInfoResponse extends HttpSuccessResponse {
+export class SetNodeInfoResponse extends LiveAnswer {
   declare liveType: JsonObject | null;
   declare userinfo: Userinfo | null;
   declare iszombie: number | null;
 
   constructor(init: Partial<Omit<SetNodeInfoResponse, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, setNodeInfoResponseRules, init);
+    super(setNodeInfoResponseRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
@@ -378,18 +344,18 @@ export class SetNodeInfoResponse extends HttpSuccessResponse {
   }
 }
 
-const giftInfoResponseRules: readonly FieldRule[] = [
-  field('uid', readInt, 'uid'),
-  field('level', readText, 'level'),
-  field('type', readInt, 'type'),
-  field('coin', readInt, 'coin'),
-  field('gifttoken', readText, 'gifttoken'),
-  field('livename', readText, 'livename'),
-  field('msg', readText, 'msg'),
-];
+const giftInfoResponseRules: readonly FieldRule[] = keyedFields({
+  uid: readInt,
+  level: readText,
+  type: readInt,
+  coin: readInt,
+  gifttoken: readText,
+  livename: readText,
+  msg: readText,
+});
 
 /** The answer of a sent gift ("/spend/sendGift"). */
-export class GiftInfoResponse extends HttpSuccessResponse {
+export class GiftInfoResponse extends LiveAnswer {
   declare uid: number | null;
   declare level: string | null;
   declare type: number | null;
@@ -399,8 +365,7 @@ export class GiftInfoResponse extends HttpSuccessResponse {
   declare msg: string | null;
 
   constructor(init: Partial<Omit<GiftInfoResponse, 'toJson'>> = {}) {
-    super(init);
-    fillFields(this, giftInfoResponseRules, init);
+    super(giftInfoResponseRules, init);
   }
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
@@ -409,40 +374,40 @@ export class GiftInfoResponse extends HttpSuccessResponse {
   }
 }
 
-const sendGiftInfoRules: readonly FieldRule[] = [
-  field('uid', readInt, 'uid'),
-  field('giftid', readInt, 'giftid'),
-  field('type', readInt, 'type'),
-  field('giftcount', readInt, 'giftcount'),
-  field('totalcoin', readInt, 'totalcoin'),
-  field('giftname', readText, 'giftname'),
-  field('gifticon', readText, 'gifticon'),
-  field('swftype', readInt, 'swftype'),
-  field('swftime', readText, 'swftime'),
-  field('swf', readText, 'swf'),
-  field('level', readText, 'level'),
-  field('votestotal', readInt, 'votestotal'),
-  field('isluck', readText, 'isluck'),
-  field('isluckall', readText, 'isluckall'),
-  field('luckcoin', readText, 'luckcoin'),
-  field('lucktimes', readText, 'lucktimes'),
-  field('isup', readText, 'isup'),
-  field('uplevel', readText, 'uplevel'),
-  field('upcoin', readText, 'upcoin'),
-  field('iswin', readText, 'iswin'),
-  field('wincoin', readText, 'wincoin'),
-  field('ispk', readText, 'ispk'),
-  field('pkuid', readBool, 'pkuid'),
-  field('pkuid1', readText, 'pkuid1'),
-  field('pkuid2', readText, 'pkuid2'),
-  field('pktotal1', readText, 'pktotal1'),
-  field('pktotal2', readText, 'pktotal2'),
-  field('isplatgift', readStringInt, 'isplatgift'),
-  field('stickerId', readInt, 'sticker_id'),
-];
+const sendGiftInfoRules: readonly FieldRule[] = keyedFields({
+  uid: readInt,
+  giftid: readInt,
+  type: readInt,
+  giftcount: readInt,
+  totalcoin: readInt,
+  giftname: readText,
+  gifticon: readText,
+  swftype: readInt,
+  swftime: readText,
+  swf: readText,
+  level: readText,
+  votestotal: readInt,
+  isluck: readText,
+  isluckall: readText,
+  luckcoin: readText,
+  lucktimes: readText,
+  isup: readText,
+  uplevel: readText,
+  upcoin: readText,
+  iswin: readText,
+  wincoin: readText,
+  ispk: readText,
+  pkuid: readBool,
+  pkuid1: readText,
+  pkuid2: readText,
+  pktotal1: readText,
+  pktotal2: readText,
+  isplatgift: readStringInt,
+  sticker_id: readInt,
+});
 
 /** The gift record in the "ct" of a received "SendGift" message. */
-export class SendGiftInfo {
+export class SendGiftInfo extends LiveRecord {
   declare uid: number | null;
   declare giftid: number | null;
   declare type: number | null;
@@ -474,7 +439,7 @@ export class SendGiftInfo {
   declare stickerId: number | null;
 
   constructor(init: Partial<Omit<SendGiftInfo, 'toJson'>> = {}) {
-    fillFields(this, sendGiftInfoRules, init);
+    super(sendGiftInfoRules, init);
   }
 
   /** An integer or an integer text as an integer (see `stringToInt`). */
@@ -484,6 +449,6 @@ export class SendGiftInfo {
 
   /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
   static fromJson(json: unknown): SendGiftInfo {
-    return new SendGiftInfo(readFields(readObject(json, 'SendGiftInfo'), sendGiftInfoRules, 'SendGiftInfo'));
+    return new SendGiftInfo(readRecord(json, sendGiftInfoRules, 'SendGiftInfo'));
   }
 }

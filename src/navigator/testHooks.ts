@@ -9,6 +9,8 @@ export interface NavigatorTestHooks {
   showMessage(text: string): void;
   showNoLogin(): void;
   routeNames(): (string | undefined)[];
+  /** Enters the room at `index` of the hot live list; resolves to its uid and layout. */
+  enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
 }
 
 declare global {
@@ -32,5 +34,7 @@ export function exposeNavigatorTestHooks(): void {
       new NoLoginDialog().show().catch(() => undefined);
     },
     routeNames: () => GlobalNavigator.entries.map((e) => e.name),
+    enterHotLiveRoom: async (index) =>
+      (await import('@/pages/live/live_house/liveRoomTestHooks')).enterHotRoomForTest(index),
   };
 }

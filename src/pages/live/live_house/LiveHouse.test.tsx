@@ -1,0 +1,227 @@
+/**
+ * The live room page over a real room store, the fake backend and the live-room Socket.IO server:
+ * what it shows, what a viewer's taps do, and what arrives from the room.
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { pageRoute } from '@/navigator/routeTypes';
+import { replaceAdapter } from '@/platform/adapter';
+import { appInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/fake';
+import { clipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { keepAwake } from '@/platform/keep_awake';
+import { FakeKeepAwake } from '@/platform/keep_awake/fake';
+import { keyboard } from '@/platform/keyboard';
+import { FakeKeyboard } from '@/platform/keyboard/fake';
+import { orientation } from '@/platform/orientation';
+import { FakeOrientation } from '@/platform/orientation/fake';
+import { videoPlayer } from '@/platform/video';
+import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
+import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
+import { Live } from '@/services/live/liveRecords';
+import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
+import { LiveHomeStore } from '@/stores/live/LiveHomeStore';
+import { liveSocketHost } from '@/stores/live/liveSocketHost';
+import { MySocketLive } from '@/utils/MySocketLive';
+import { LIVE_ROOMS, liveControl, liveViewer, type LiveViewer } from '@test/liveServices';
+import { render } from '@test/render';
+import { installRequestFakes } from '@test/requestFakes';
+import { connectedClient } from '@test/socketClients';
+import { LiveHouse } from './LiveHouse';
+import { LiveHouseState, notHomeTip, readGiftMessage } from './LiveHouseState';
+
+installRequestFakes({ log: false });
+
+let loggedIn = true;
+let room = Live.fromJson({ ...LIVE_ROOMS.open, user_nicename: '主播90001' });
+let store: LiveDatailsStore;
+let viewer: LiveViewer;
+let videos: FakeVideoPlayerAdapter;
+let app: FakeAppInfo;
+let awake: FakeKeepAwake;
+let smallWindow: SmallWindowsPlayerEvent[];
+let stopListening: () => void;
+
+beforeEach(async () => {
+  loggedIn = true;
+  room = Live.fromJson({ ...LIVE_ROOMS.open, user_nicename: '主播90001' });
+  viewer = await liveViewer();
+  store = new LiveDatailsStore({ currentRoom: () => room, isLogin: () => loggedIn, showSuccess: () => {} });
+  MySocketLive.setRoomHost(liveSocketHost(store, () => loggedIn));
+  videos = new FakeVideoPlayerAdapter();
+  app = new FakeAppInfo();
+  awake = new FakeKeepAwake();
+  replaceAdapter(videoPlayer, videos);
+  replaceAdapter(appInfo, app);
+  replaceAdapter(keepAwake, awake);
+  replaceAdapter(keyboard, new FakeKeyboard());
+  replaceAdapter(orientation, new FakeOrientation());
+  replaceAdapter(clipboard, new FakeClipboard());
+  smallWindow = [];
+  stopListening = eventBus.on(SmallWindowsPlayerEvent, (e) => smallWindow.push(e));
+});
+
+afterEach(() => {
+  stopListening();
+  MySocketLive.instance.dispose();
+  MySocketLive.setRoomHost(null);
+  for (const adapter of [videoPlayer, appInfo, keepAwake, keyboard, orientation, clipboard]) {
+    replaceAdapter(adapter, undefined);
+  }
+  vi.useRealTimers();
+});
+
+/** Opens the room page over a base page; resolves once its details have loaded. */
+async function openRoom(uid: number, anyway: string): Promise<LiveHouseState> {
+  const state = new LiveHouseState(String(uid), anyway, {
+    store,
+    socket: MySocketLive.instance,
+    isLogin: () => loggedIn,
+  });
+  render(<p>base</p>);
+  act(() => void GlobalNavigator.push(pageRoute(() => <LiveHouse state={state} />)));
+  await waitFor(() => expect(store.liveDetailsModel).not.toBeNull());
+  return state;
+}
+
+const page = () => within(screen.getByTestId('live-house'));
+
+describe('LiveHouse layouts and closing', () => {
+  it('plays the stream, stops the mini player on opening and hands the stream to it on closing', async () => {
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    const pull = store.liveDetailsModel?.liveinfo?.pull ?? '';
+    await waitFor(() => expect(videos.players[0]?.calls.map((c) => c.op)).toEqual(['setSource', 'play']));
+    expect(videos.players[0].source).toBe(pull);
+    expect(screen.queryByTestId('live-cover')).toBeNull();
+    expect(smallWindow.map((e) => e.show)).toEqual(['false']);
+
+    fireEvent.click(page().getByLabelText('关闭直播间'));
+    await waitFor(() => expect(smallWindow).toHaveLength(2));
+    expect(smallWindow[1]).toMatchObject({ show: 'true', url: pull, uid: String(LIVE_ROOMS.open.uid) });
+    expect(GlobalNavigator.entries).toHaveLength(1);
+    // The page released its player; the socket stays connected for the app.
+    expect(videos.players[0].state).toBe('disposed');
+  });
+
+  it('shows the away tip where the video would be and hands nothing to the mini player', async () => {
+    // The away room is a ticket room: the viewer pays before entering, as the entry flow does.
+    await new LiveHomeStore().RoomChargeAction(String(LIVE_ROOMS.away.uid), LIVE_ROOMS.away.stream);
+    await openRoom(LIVE_ROOMS.away.uid, '1');
+    expect(page().getByText(notHomeTip)).toBeTruthy();
+    expect(screen.getByTestId('live-cover')).toBeTruthy();
+    fireEvent.click(page().getByLabelText('关闭直播间'));
+    await act(async () => {});
+    expect(smallWindow.map((e) => e.show)).toEqual(['false']);
+  });
+
+  it('draws neither video nor cover for another layout, and pauses in the background', async () => {
+    await openRoom(LIVE_ROOMS.open.uid, '2');
+    expect(screen.queryByTestId('live-video')).toBeNull();
+    expect(screen.queryByTestId('live-cover')).toBeNull();
+    act(() => app.fireState(false));
+    act(() => app.fireState(true));
+    expect(awake.calls).toEqual(['on', 'off', 'on']);
+  });
+});
+
+describe('LiveHouse viewer actions', () => {
+  it('asks a logged-out viewer to log in for following and gifts, once per open dialog', async () => {
+    loggedIn = false;
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    fireEvent.click(page().getByTestId('follow-button'));
+    fireEvent.click(page().getByTestId('follow-button'));
+    await screen.findByText('未登录，请跳转登录页面登录。');
+    expect(GlobalNavigator.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);
+    expect(page().getByText('余额：0')).toBeTruthy();
+  });
+
+  it('sends nothing for an empty input by the button, and puts a failed line back in the input', async () => {
+    loggedIn = false;
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    fireEvent.click(page().getByText('跟主播互动吧', { selector: 'button' }));
+    const input = page().getByLabelText('聊天内容');
+    fireEvent.click(page().getByText('发送'));
+    expect(screen.queryByText('请登录')).toBeNull();
+
+    fireEvent.change(input, { target: { value: '你好' } });
+    fireEvent.click(page().getByText('发送'));
+    await screen.findByText('请登录');
+    await waitFor(() => expect((input as HTMLInputElement).value).toBe('你好'));
+    expect(store.chatmag).toBe('你好');
+  });
+
+  it('selects a gift the balance covers and offers recharge for one coin less', async () => {
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    // 天使 costs 10 and 跑车 20.
+    await liveControl.setCoins(viewer.userId, 10);
+    await act(() => store.getSetNodeInfoService());
+    fireEvent.click(page().getByText('天使'));
+    expect(store.selectGiftId).toBe(2);
+    await liveControl.setCoins(viewer.userId, 19);
+    await act(() => store.getSetNodeInfoService());
+    fireEvent.click(page().getByText('跑车'));
+    await screen.findByText('您当前余额不足，无法购买');
+    fireEvent.click(screen.getByText('前往购买'));
+    await screen.findByText('请添加客服进行充值');
+    expect(screen.getByText('您当前余额不足，无法购买')).toBeTruthy();
+    expect(store.selectGiftId).toBe(2);
+  });
+});
+
+describe('LiveHouse room traffic', () => {
+  it('shows a relayed chat line, and a sent gift with its notice, banner and row', async () => {
+    const client = await connectedClient(MySocketLive.instance);
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    await waitFor(() => expect(client.joinedFlag).toBe(1));
+    const name = '<b>观众</b>';
+    await liveControl.push(LIVE_ROOMS.open.uid, [
+      JSON.stringify({
+        msg: [
+          {
+            _method_: 'SendMsg',
+            msgtype: '2',
+            ct: '好球',
+            touid: LIVE_ROOMS.open.uid,
+            uname: name,
+            level: '12',
+          },
+        ],
+      }),
+    ]);
+    await waitFor(() => expect(store.liveRoomChatMessages).toHaveLength(1));
+    // Markup in a nickname shows as typed.
+    const nameCell = await page().findByText(`${name}：`);
+    expect(nameCell.parentElement?.textContent).toBe(` LV.12  ${name}：好球`);
+
+    await liveControl.setCoins(viewer.userId, 100);
+    await act(() => store.getSetNodeInfoService());
+    fireEvent.click(page().getByText('天使'));
+    fireEvent.click(page().getByText('赠送'));
+    await screen.findByText('赠送成功');
+    expect(page().getByText('余额：90')).toBeTruthy();
+    const banner = await screen.findByTestId('combo-banner');
+    expect(within(banner).getByText('送了天使')).toBeTruthy();
+    expect(within(banner).getByText('x1')).toBeTruthy();
+    expect(page().getAllByText('送了天使')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByText('赠送成功')).toBeNull(), { timeout: 2000 });
+  });
+
+  it.each([
+    ['a numeric level', { level: 5 }],
+    ['a "ct" that is text', { ct: '{"giftid":1}' }],
+    ['a numeric nickname', { uname: 7 }],
+  ])('drops a gift message with %s', (_name, over) => {
+    const message = {
+      _method_: 'SendGift',
+      ct: { uid: 1, giftid: 1, giftname: '鲜花' },
+      uname: 'a',
+      ...over,
+    };
+    expect(readGiftMessage(message)).toBeNull();
+    expect(readGiftMessage({ ...message, ...{ level: '5', ct: { giftid: 1 }, uname: 'a' } })?.type).toBe(
+      'gift',
+    );
+  });
+});

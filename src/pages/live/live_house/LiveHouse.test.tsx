@@ -3,6 +3,7 @@
  * what it shows, what a viewer's taps do, and what arrives from the room.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { pageRoute } from '@/navigator/routeTypes';
@@ -20,6 +21,7 @@ import { FakeOrientation } from '@/platform/orientation/fake';
 import { videoPlayer } from '@/platform/video';
 import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
+import { NowAll } from '@/services/live/liveRankRecords';
 import { Live } from '@/services/live/liveRecords';
 import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
 import { LiveHomeStore } from '@/stores/live/LiveHomeStore';
@@ -28,7 +30,8 @@ import { MySocketLive } from '@/utils/MySocketLive';
 import { LIVE_ROOMS, liveControl, liveViewer, type LiveViewer } from '@test/liveServices';
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
-import { connectedClient } from '@test/socketClients';
+import { liveSocketControl } from '@test/liveSocketControl';
+import { connectedClient, socketIdOf } from '@test/socketClients';
 import { LiveHouse } from './LiveHouse';
 import { LiveHouseState, notHomeTip, readGiftMessage } from './LiveHouseState';
 
@@ -223,5 +226,121 @@ describe('LiveHouse room traffic', () => {
     expect(readGiftMessage({ ...message, ...{ level: '5', ct: { giftid: 1 }, uname: 'a' } })?.type).toBe(
       'gift',
     );
+  });
+});
+
+const gift = (giftid: number, giftname: string, over: Record<string, unknown> = {}) => ({
+  _method_: 'SendGift',
+  ct: { uid: 7, giftid, giftcount: 1, giftname, gifticon: '' },
+  uname: '送礼人',
+  uhead: '',
+  level: '3',
+  ...over,
+});
+
+describe('LiveHouse widgets', () => {
+  it('grows the banner count on a second gift, plays a rose with a spinner while its file is missing', async () => {
+    const state = await openRoom(LIVE_ROOMS.open.uid, '0');
+    act(() => state.onGiftMessage(gift(1, '鲜花')));
+    const first = await screen.findByTestId('combo-banner');
+    expect(within(first).getByText('x1')).toBeTruthy();
+    // No avatar and no icon: the drawn fallbacks.
+    expect(Array.from(first.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([
+      '/assets/sendora/live/headface.png',
+      '/assets/sendora/live/lollipop.png',
+    ]);
+    act(() => state.onGiftMessage(gift(1, '鲜花')));
+    await waitFor(() => expect(within(screen.getByTestId('combo-banner')).getByText('x2')).toBeTruthy());
+    expect(screen.getAllByTestId('combo-banner')).toHaveLength(1);
+
+    act(() => state.onGiftMessage(gift(4, '玫瑰')));
+    const player = await screen.findByTestId('big-gift');
+    expect([player.dataset.gift, player.dataset.loading]).toEqual(['rose', 'true']);
+    await waitFor(() => expect(screen.queryByTestId('big-gift')).toBeNull(), { timeout: 4000 });
+  });
+
+  it('lists 150 givers under TOP100 in their place colours, with a logged-out footer', async () => {
+    loggedIn = false;
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    const givers = Array.from({ length: 150 }, (_, i) =>
+      NowAll.fromJson({ uid: i, total: String(1000 - i), userinfo: { user_nicename: `g${i}`, level: '2' } }),
+    );
+    // The page's own rank request has answered before the list is replaced.
+    await act(() => store.requestRank());
+    act(() =>
+      runInAction(() => {
+        store.liveRankList = givers;
+        store.rankInLiveHouse = 3;
+        store.money = 80;
+      }),
+    );
+    fireEvent.click(page().getByLabelText('本场榜'));
+    const sheet = within(screen.getByTestId('rank-sheet'));
+    expect(sheet.getByText('TOP100')).toBeTruthy();
+    const rows = sheet.getAllByTestId('rank-row');
+    expect(rows).toHaveLength(150);
+    const colour = (row: HTMLElement) => (row.firstElementChild as HTMLElement).style.color;
+    expect(rows.slice(0, 5).map(colour)).toEqual([
+      'rgb(255, 4, 4)',
+      'rgb(255, 133, 3)',
+      'rgb(255, 204, 0)',
+      'rgb(141, 141, 141)',
+      'rgb(141, 141, 141)',
+    ]);
+    const footer = within(screen.getByTestId('rank-footer'));
+    expect(footer.getByText('未登录')).toBeTruthy();
+    expect(footer.getByText('3').style.color).toBe('rgb(255, 204, 0)');
+    expect(footer.getByText(/距离上一名还差/).textContent).toBe('距离上一名还差\n80钻');
+    expect(screen.getByTestId('rank-strip').children).toHaveLength(150);
+  });
+
+  it('follows the anchor: the button turns white; the unplayable stream shows its text', async () => {
+    const shown: string[] = [];
+    store = new LiveDatailsStore({
+      currentRoom: () => room,
+      isLogin: () => true,
+      showSuccess: (m) => shown.push(m),
+    });
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    await waitFor(() => expect(store.liveDetailsModel?.isattention).toBe(0));
+    fireEvent.click(page().getByTestId('follow-button'));
+    await waitFor(() =>
+      expect(page().getByTestId('follow-button').getAttribute('aria-label')).toBe('已关注'),
+    );
+    expect(shown).toEqual(['关注成功']);
+    act(() => videos.players[0].emit('error'));
+    expect(page().getByText('主播不在，去其他直播间看看吧')).toBeTruthy();
+  });
+
+  it('leaves no gift listener, combo or second connection after 50 open and close cycles', async () => {
+    const client = await connectedClient(MySocketLive.instance);
+    const id = socketIdOf(client);
+    render(<p>base</p>);
+    const states: LiveHouseState[] = [];
+    for (let i = 0; i < 50; i += 1) {
+      const state = new LiveHouseState(String(LIVE_ROOMS.open.uid), '2', {
+        store,
+        socket: client,
+        isLogin: () => loggedIn,
+      });
+      states.push(state);
+      act(() => void GlobalNavigator.push(pageRoute(() => <LiveHouse state={state} />)));
+      act(() => GlobalNavigator.pop());
+    }
+    await waitFor(() => expect(client.joinedFlag).toBe(1));
+    await liveControl.setCoins(viewer.userId, 100);
+    await store.getSetNodeInfoService();
+    await store.getLiveDetailsInfo(String(LIVE_ROOMS.open.uid));
+    store.setSelectGiftId(1);
+    const seen: unknown[] = [];
+    const stop = client.onGiftMessages((m) => seen.push(m));
+    await client.sendGiftInfo();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    stop();
+    expect(states.filter((s) => s.giftStore.giftList.length > 0)).toHaveLength(0);
+    expect(store.liveRoomChatMessages).toHaveLength(0);
+    expect(socketIdOf(client)).toBe(id);
+    const mine = (await liveSocketControl.stats()).filter((c) => c.id === id);
+    expect(mine).toHaveLength(1);
   });
 });

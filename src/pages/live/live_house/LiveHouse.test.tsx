@@ -77,7 +77,7 @@ afterEach(() => {
 });
 
 /** Opens the room page over a base page; resolves once its details have loaded. */
-async function openRoom(uid: number, anyway: string): Promise<LiveHouseState> {
+async function openRoom(uid: number, anyway: string, waitDetails = true): Promise<LiveHouseState> {
   const state = new LiveHouseState(String(uid), anyway, {
     store,
     socket: MySocketLive.instance,
@@ -85,7 +85,9 @@ async function openRoom(uid: number, anyway: string): Promise<LiveHouseState> {
   });
   render(<p>base</p>);
   act(() => void GlobalNavigator.push(pageRoute(() => <LiveHouse state={state} />)));
-  await waitFor(() => expect(store.liveDetailsModel).not.toBeNull());
+  if (waitDetails) {
+    await waitFor(() => expect(store.liveDetailsModel).not.toBeNull());
+  }
   return state;
 }
 
@@ -126,6 +128,23 @@ describe('LiveHouse layouts and closing', () => {
     act(() => app.fireState(false));
     act(() => app.fireState(true));
     expect(awake.calls).toEqual(['on', 'off', 'on']);
+  });
+});
+
+describe('LiveHouse failures', () => {
+  it('shows why the room details did not load, and plays nothing', async () => {
+    await openRoom(LIVE_ROOMS.password.uid, '0', false);
+    await screen.findByText('请输入直播间密码');
+    expect(videos.players[0].calls).toEqual([]);
+    expect(page().queryByText(/^ID:/)).toBeNull();
+  });
+
+  it('lets the socket refuse an empty line sent by the keyboard', async () => {
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    fireEvent.click(page().getByText('跟主播互动吧', { selector: 'button' }));
+    fireEvent.submit(page().getByLabelText('聊天内容'));
+    await screen.findByText('内容不能为空');
+    expect(page().getByText('跟主播互动吧', { selector: 'button' })).toBeTruthy();
   });
 });
 

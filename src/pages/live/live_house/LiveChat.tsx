@@ -82,6 +82,7 @@ export const LiveChatList = observer(function LiveChatList({ state }: { state: L
       renderItem={(line) => <ChatRow line={line} />}
       stickToEnd
       initialRect={{ width: 300, height: 225 }}
+      data-testid="chat-list"
     />
   );
 });

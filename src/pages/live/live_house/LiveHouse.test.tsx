@@ -44,6 +44,8 @@ let viewer: LiveViewer;
 let videos: FakeVideoPlayerAdapter;
 let app: FakeAppInfo;
 let awake: FakeKeepAwake;
+let copied: FakeClipboard;
+let keys: FakeKeyboard;
 let smallWindow: SmallWindowsPlayerEvent[];
 let stopListening: () => void;
 
@@ -59,9 +61,11 @@ beforeEach(async () => {
   replaceAdapter(videoPlayer, videos);
   replaceAdapter(appInfo, app);
   replaceAdapter(keepAwake, awake);
-  replaceAdapter(keyboard, new FakeKeyboard());
+  keys = new FakeKeyboard();
+  replaceAdapter(keyboard, keys);
   replaceAdapter(orientation, new FakeOrientation());
-  replaceAdapter(clipboard, new FakeClipboard());
+  copied = new FakeClipboard();
+  replaceAdapter(clipboard, copied);
   smallWindow = [];
   stopListening = eventBus.on(SmallWindowsPlayerEvent, (e) => smallWindow.push(e));
 });
@@ -121,12 +125,19 @@ describe('LiveHouse layouts and closing', () => {
     expect(smallWindow.map((e) => e.show)).toEqual(['false']);
   });
 
-  it('draws neither video nor cover for another layout, and pauses in the background', async () => {
+  it('draws neither video nor cover for another layout', async () => {
     await openRoom(LIVE_ROOMS.open.uid, '2');
     expect(screen.queryByTestId('live-video')).toBeNull();
     expect(screen.queryByTestId('live-cover')).toBeNull();
+    expect(videos.players).toHaveLength(0);
+  });
+
+  it('pauses and lets the screen sleep in the background, plays and keeps it on in the foreground', async () => {
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    await waitFor(() => expect(videos.players[0].calls).toHaveLength(2));
     act(() => app.fireState(false));
     act(() => app.fireState(true));
+    expect(videos.players[0].calls.slice(2).map((c) => c.op)).toEqual(['pause', 'play']);
     expect(awake.calls).toEqual(['on', 'off', 'on']);
   });
 });
@@ -144,6 +155,15 @@ describe('LiveHouse failures', () => {
     fireEvent.click(page().getByText('跟主播互动吧', { selector: 'button' }));
     fireEvent.submit(page().getByLabelText('聊天内容'));
     await screen.findByText('内容不能为空');
+    expect(page().getByText('跟主播互动吧', { selector: 'button' })).toBeTruthy();
+  });
+
+  it('hides the input bar when the keyboard goes down', async () => {
+    await openRoom(LIVE_ROOMS.open.uid, '0');
+    fireEvent.click(page().getByText('跟主播互动吧', { selector: 'button' }));
+    expect(page().queryByText('跟主播互动吧', { selector: 'button' })).toBeNull();
+    act(() => keys.setVisible(true));
+    act(() => keys.setVisible(false));
     expect(page().getByText('跟主播互动吧', { selector: 'button' })).toBeTruthy();
   });
 });
@@ -189,6 +209,17 @@ describe('LiveHouse viewer actions', () => {
     await screen.findByText('请添加客服进行充值');
     expect(screen.getByText('您当前余额不足，无法购买')).toBeTruthy();
     expect(store.selectGiftId).toBe(2);
+
+    // The backend gives a QQ number and an empty WeChat number: only the first copies.
+    const recharge = within(screen.getByTestId('recharge-dialog'));
+    await recharge.findByText('800012345');
+    const [qq, wx] = recharge.getAllByText('复制');
+    fireEvent.click(wx);
+    await act(async () => {});
+    expect(screen.queryByText('复制成功')).toBeNull();
+    fireEvent.click(qq);
+    await screen.findByText('复制成功');
+    expect(copied.written).toEqual(['800012345']);
   });
 });
 
@@ -310,7 +341,14 @@ describe('LiveHouse widgets', () => {
     expect(footer.getByText('未登录')).toBeTruthy();
     expect(footer.getByText('3').style.color).toBe('rgb(255, 204, 0)');
     expect(footer.getByText(/距离上一名还差/).textContent).toBe('距离上一名还差\n80钻');
-    expect(screen.getByTestId('rank-strip').children).toHaveLength(150);
+    const boxes = Array.from(screen.getByTestId('rank-strip').children) as HTMLElement[];
+    expect(boxes).toHaveLength(150);
+    expect(boxes.slice(0, 4).map((b) => /No(\d)\.png/.exec(b.style.backgroundImage)?.[1] ?? '')).toEqual([
+      '1',
+      '2',
+      '3',
+      '',
+    ]);
   });
 
   it('follows the anchor: the button turns white; the unplayable stream shows its text', async () => {

@@ -31,7 +31,7 @@ import { LIVE_ROOMS, liveControl, liveViewer, type LiveViewer } from '@test/live
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
 import { liveSocketControl } from '@test/liveSocketControl';
-import { connectedClient, socketIdOf } from '@test/socketClients';
+import { connectedClient, RECONNECT_WAIT, socketIdOf } from '@test/socketClients';
 import { LiveHouse } from './LiveHouse';
 import { LiveHouseState, notHomeTip, readGiftMessage } from './LiveHouseState';
 
@@ -259,6 +259,29 @@ describe('LiveHouse room traffic', () => {
     expect(within(banner).getByText('x1')).toBeTruthy();
     expect(page().getAllByText('送了天使')).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('赠送成功')).toBeNull(), { timeout: 2000 });
+  });
+
+  it('keeps the chat when a dropped socket reconnects, and receives the room again', async () => {
+    const client = await connectedClient(MySocketLive.instance);
+    await openRoom(LIVE_ROOMS.open.uid, '2');
+    await waitFor(() => expect(client.joinedFlag).toBe(1));
+    const say = (ct: string) =>
+      liveControl.push(LIVE_ROOMS.open.uid, [
+        JSON.stringify({
+          msg: [{ _method_: 'SendMsg', msgtype: '2', ct, touid: LIVE_ROOMS.open.uid, uname: 'u' }],
+        }),
+      ]);
+    await say('第一句');
+    await page().findByText('第一句');
+    const before = socketIdOf(client);
+    await liveSocketControl.drop(before);
+    await waitFor(() => expect(socketIdOf(client)).not.toBe(before), RECONNECT_WAIT);
+    await waitFor(() => expect(client.joinedFlag).toBe(1), RECONNECT_WAIT);
+    await waitFor(async () => {
+      await say('第二句');
+      expect(page().queryAllByText('第二句').length).toBeGreaterThan(0);
+    }, RECONNECT_WAIT);
+    expect(page().getByText('第一句')).toBeTruthy();
   });
 
   it.each([

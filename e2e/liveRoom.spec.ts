@@ -62,6 +62,9 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
   // A tap on the room above the panel slides it out.
   await page.mouse.click(300, 150);
   await expect(house.getByTestId('gift-panel')).toHaveAttribute('aria-hidden', 'true');
+  // After its 500 ms slide.
+  await page.waitForTimeout(600);
+  await shot(page, 'chat-and-banner');
 
   // Closing hands the stream to the mini player; its tap opens the same room.
   await house.getByRole('button', { name: '关闭直播间' }).click();
@@ -75,4 +78,19 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
     room.uid,
   );
   await expect(mini).toBeHidden();
+});
+
+test('the cover layout: a blurred cover over the page and the 750 × 422 video box', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await logIn(page);
+  // The fifth hot room is an open room in the cover layout.
+  const room = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(4));
+  expect(room.anyway).toBe('1');
+  const house = page.getByTestId('live-house').filter({ visible: true });
+  await expect(house.getByText(`ID:${room.uid}`)).toBeVisible();
+  const box = await house.getByTestId('live-video').boundingBox();
+  expect([box?.width, box?.height]).toEqual([375, 211]);
+  await expect(house.getByTestId('live-cover')).toBeVisible();
+  await shot(page, 'cover-layout');
 });

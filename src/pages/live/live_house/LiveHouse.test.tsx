@@ -114,6 +114,18 @@ describe('LiveHouse layouts and closing', () => {
     expect(videos.players[0].state).toBe('disposed');
   });
 
+  it('plays when started again after a dispose, as a development double mount does', async () => {
+    const state = new LiveHouseState(String(LIVE_ROOMS.open.uid), '0', { store, isLogin: () => loggedIn });
+    render(<p>base</p>);
+    const video = document.createElement('video');
+    state.start(video);
+    state.dispose();
+    state.start(video);
+    await waitFor(() => expect(videos.players.at(-1)?.calls.map((c) => c.op)).toEqual(['setSource', 'play']));
+    expect(videos.players.map((p) => p.state === 'disposed')).toEqual([true, false]);
+    state.dispose();
+  });
+
   it('shows the away tip where the video would be and hands nothing to the mini player', async () => {
     // The away room is a ticket room: the viewer pays before entering, as the entry flow does.
     await new LiveHomeStore().RoomChargeAction(String(LIVE_ROOMS.away.uid), LIVE_ROOMS.away.stream);

@@ -84,6 +84,8 @@ export class LiveHouseState {
   #disposers: (() => void)[] = [];
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #disposed = false;
+  /** Counts starts: a load begun by an earlier start never plays on a later one's player. */
+  #starts = 0;
 
   constructor(
     readonly uid: string,
@@ -106,6 +108,9 @@ export class LiveHouseState {
   /** The start sequence; `video` is the element the stream plays on (none in layouts without video). */
   start(video: HTMLVideoElement | null): void {
     const { store, socket } = this.#deps;
+    // React's development double mount disposes and starts the same state again.
+    this.#disposed = false;
+    this.#starts += 1;
     this.#disposers.push(socket.onGiftMessages((message) => this.onGiftMessage(message)));
     socket.initUser().catch((error: unknown) => log('直播间进入失败', failureText(error)));
     store.liveRank().catch((error: unknown) => log('直播间榜单加载失败', failureText(error)));
@@ -134,9 +139,10 @@ export class LiveHouseState {
 
   /** Loads the room's details, then plays its stream. */
   async onInit(): Promise<void> {
+    const start = this.#starts;
     await this.#deps.store.getLiveDetailsInfo(this.uid);
     const pull = this.#deps.store.liveDetailsModel?.liveinfo?.pull ?? '';
-    if (!this.#disposed && pull !== '') {
+    if (!this.#disposed && start === this.#starts && pull !== '') {
       await this.playVideo(pull);
     }
   }

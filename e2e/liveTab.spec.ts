@@ -112,7 +112,7 @@ test('a free room opens its page at once; a password room asks for its password'
   await cell(page, 90001).click();
   await expect.poll(() => routeNames(page)).toEqual(['/home', 'LiveHouse']);
   await expect(page.getByTestId('live-house')).toHaveAttribute('data-uid', '90001');
-  await page.getByTestId('live-house').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('live-house').getByRole('button', { name: '关闭直播间' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
 
   // Logged out, a password room asks for a login first.
@@ -145,7 +145,7 @@ test('a free room opens its page at once; a password room asks for its password'
   await expect(page.getByTestId('live-house')).toHaveAttribute('data-uid', '90002');
 
   // The ticket and timed dialogs, for the screenshots.
-  await page.getByTestId('live-house').getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('live-house').getByRole('button', { name: '关闭直播间' }).click();
   await cell(page, 90003).click();
   await expect(page.getByTestId('ticket-dialog')).toContainText('50 钻');
   await page.waitForTimeout(300);

@@ -12,6 +12,7 @@ export const pageLoaders = {
   '/forget-pwd': async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd,
   '/my_anchor': async () => (await import('@/pages/users/center/MyAnchor')).MyAnchor,
   '/gaming-detail': async () => (await import('@/pages/details/gaming/GamingDetails')).GamingDetailsRoute,
+  LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

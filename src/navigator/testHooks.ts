@@ -12,6 +12,8 @@ export interface NavigatorTestHooks {
   routeNames(): (string | undefined)[];
   /** Opens a match page as a tapped list row does (the row is optional). */
   openMatch(page: DetailPage, fields: MatchOpenFields): void;
+  /** Enters the room at `index` of the hot live list; resolves to its uid and layout. */
+  enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
 }
 
 declare global {
@@ -38,5 +40,7 @@ export function exposeNavigatorTestHooks(): void {
     openMatch: (page, fields) => {
       openDetailPage(page, fields).catch(() => undefined);
     },
+    enterHotLiveRoom: async (index) =>
+      (await import('@/pages/live/live_house/liveRoomTestHooks')).enterHotRoomForTest(index),
   };
 }

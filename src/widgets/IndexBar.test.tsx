@@ -269,20 +269,18 @@ describe('mini player', () => {
     expect(player().calls.at(-1)).toEqual({ op: 'setSource', url: 'http://127.0.0.1/b.m3u8' });
 
     // A tap stops the stream and opens the room last kept; the player stays until the room hides it.
-    const logs = captureLogs();
-    try {
-      fireEvent.click(screen.getByRole('button', { name: '进入直播间' }));
-      await settle();
-    } finally {
-      logs.stop();
-    }
-    expect(player().ops.at(-1)).toBe('stop');
-    expect(logs.lines).toContain('IndexBar: the live room is not available yet; uid 8 layout 0');
+    const mini = player();
+    fireEvent.click(screen.getByRole('button', { name: '进入直播间' }));
+    expect(mini.ops.at(-1)).toBe('stop');
     expect(miniPlayer().hidden).toBe(false);
+    const room = GlobalNavigator.entries.at(-1);
+    expect([room?.name, room?.arguments]).toEqual(['LiveHouse', { uid: '8', anyway: '0' }]);
+    // Left before it loads; the room's own "false" is what hides the mini player.
+    act(() => GlobalNavigator.pop());
 
     await fire(hide);
     expect(miniPlayer().hidden).toBe(true);
-    expect(player().ops).toEqual(['setSource', 'setSource', 'stop', 'stop']);
+    expect(mini.ops).toEqual(['setSource', 'setSource', 'stop', 'stop']);
   });
 
   it('ignores a "true" without an anchor uid', async () => {

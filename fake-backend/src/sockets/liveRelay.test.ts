@@ -47,9 +47,14 @@ describe('live room relay', () => {
       'broadcast',
       text({ _method_: 'SendMsg', msgtype: '2', ct: 'hi', uid: '1', uname: '冒充' }),
     );
-    await vi.waitFor(() => expect(a.heard).toHaveLength(1));
-    const relayed = JSON.parse(a.heard[0]) as { msg: Record<string, unknown>[] };
-    expect(relayed.msg[0]).toMatchObject({ ct: 'hi', uid: b.viewer.userId, uname: b.info.user_nicename });
+    await vi.waitFor(() => expect(a.heard.some((t) => t.includes('"hi"'))).toBe(true));
+    // Other test files share the room: only b's items count.
+    const fromB = a.heard
+      .flatMap((t) => (JSON.parse(t) as { msg: Record<string, unknown>[] }).msg)
+      .filter((item) => item.uid === b.viewer.userId || item.ct === 'heartbeat');
+    expect(fromB).toEqual([
+      expect.objectContaining({ ct: 'hi', uid: b.viewer.userId, uname: b.info.user_nicename }),
+    ]);
   });
 
   it('holds mutes and admin rights', async () => {

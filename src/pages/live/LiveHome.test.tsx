@@ -11,6 +11,9 @@ import { render } from '@test/render';
 import { LiveHome } from './LiveHome';
 import { LIVE_ROOMS } from '@test/liveServices';
 
+// The live room stands in by name; its own tests open the real page.
+const roomRoutes = new Map([['LiveHouse', () => <p>直播间</p>]]);
+
 installRequestFakes();
 
 /** A store over the fake backend that counts its requests by "liveType". */
@@ -128,7 +131,7 @@ describe('LiveHome', () => {
 
   it('shows the carousel over an empty list when there are banners, and none without a banner list', async () => {
     const banner = { id: 1, image: 'b.png', jump_type: 2, url: 'https://example.com' };
-    render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />);
+    render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />, { routes: roomRoutes });
     await screen.findByTestId('live-banner');
     expect(allHotUids()).toEqual([]);
   });
@@ -141,7 +144,7 @@ describe('LiveHome', () => {
       url: '',
       liveInfo: { uid: 90001, type: 0, anyway: 1 },
     };
-    render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />);
+    render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />, { routes: roomRoutes });
     const carousel = await screen.findByTestId('live-banner');
     fireEvent.click(carousel.querySelector('img') as HTMLImageElement);
     await waitFor(() =>
@@ -153,7 +156,7 @@ describe('LiveHome', () => {
   });
 
   it('a tap on an open room asks for its room page with uid and layout', async () => {
-    render(<LiveHome store={countingStore().store} />);
+    render(<LiveHome store={countingStore().store} />, { routes: roomRoutes });
     await waitFor(() => expect(allHotUids()).toHaveLength(10));
     const open = within(hotTab())
       .getAllByTestId('live-item')
@@ -251,7 +254,7 @@ describe('LiveHome banners that lead away', () => {
     replaceAdapter(browser, fake);
     try {
       const banner = { id: 1, image: 'b.png', jump_type: 2, url };
-      render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />);
+      render(<LiveHome store={storeAnswering({ live: [], banner: [banner] })} />, { routes: roomRoutes });
       const carousel = await screen.findByTestId('live-banner');
       fireEvent.click(carousel.querySelector('img') as HTMLImageElement);
       await new Promise((resolve) => setTimeout(resolve, 50));

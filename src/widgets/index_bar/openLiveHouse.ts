@@ -1,9 +1,12 @@
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { log } from '@/platform/logger';
 
-/**
- * Opens the live room of anchor `uid` with room layout `layout` ("0" or "1"). The live room
- * comes with the live pages; until then the request is only logged.
- */
+/** The route name of the live room; its arguments are `{ uid, anyway }`. */
+export const LIVE_HOUSE_ROUTE_NAME = 'LiveHouse';
+
+/** Opens the live room of anchor `uid` with room layout `layout` ("0" or "1"). */
 export function openLiveHouse(uid: string, layout: string): void {
-  log('IndexBar: the live room is not available yet; uid', uid, 'layout', layout);
+  GlobalNavigator.pushNamed(LIVE_HOUSE_ROUTE_NAME, { uid, anyway: layout }).catch((error: unknown) =>
+    log('IndexBar: the live room did not open', String(error)),
+  );
 }

@@ -24,6 +24,9 @@ import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus
 import type { DetailResponse } from '@/services/match/DetailResponse';
 import { DetailService } from '@/services/match/DetailService';
 import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
+import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
+import { ChatStore } from '@/stores/chat_store/ChatStore';
+import { LoginSession } from '@/stores/users/LoginSession';
 import { UserStore } from '@/stores/users/UserStore';
 import { MySocket } from '@/utils/MySocket';
 import { GamingDetails } from './GamingDetails';
@@ -33,6 +36,7 @@ const openChatter = chatterOpener();
 
 let players: FakeVideoPlayerAdapter;
 let awake: FakeKeepAwake;
+let keys: FakeKeyboard;
 
 const screenSize = { width: window.innerWidth, height: window.innerHeight };
 
@@ -49,7 +53,8 @@ beforeEach(() => {
   awake = new FakeKeepAwake();
   replaceAdapter(videoPlayer, players);
   replaceAdapter(keepAwake, awake);
-  replaceAdapter(keyboard, new FakeKeyboard());
+  keys = new FakeKeyboard();
+  replaceAdapter(keyboard, keys);
 });
 
 afterEach(() => {
@@ -194,6 +199,103 @@ describe('GamingDetails chat', () => {
     fireEvent.click(screen.getByLabelText('常用语'));
     await waitFor(() => expect(screen.getAllByText('未登录，请跳转登录页面登录。')).toHaveLength(1));
     expect((screen.getByLabelText('聊天输入') as HTMLTextAreaElement).disabled).toBe(true);
+  });
+});
+
+type Panel = 'none' | 'emoji' | 'phrases';
+type Tap = 'input' | 'emoji' | 'phrases' | 'send' | 'top block' | 'chat list' | 'header';
+
+/** Makes the logged-in user a member until a day from now. */
+function becomeMember() {
+  const id = LoginSession.instance.info?.id ?? '1';
+  const end = String(Math.floor(Date.now() / 1000) + 86_400);
+  act(() => LoginSession.instance.setInfo(new LoginHttpSuccessResponse({ id, isVip: '1', vipExtime: end })));
+}
+
+function tapOn(target: Tap) {
+  const input = screen.getByLabelText('聊天输入') as HTMLTextAreaElement;
+  const targets: Record<Tap, () => Element> = {
+    input: () => input,
+    emoji: () => screen.getByLabelText('表情'),
+    phrases: () => screen.getByLabelText('常用语'),
+    send: () => screen.getByText('发送'),
+    'top block': () => screen.getByText(/聊天室中任何群/),
+    'chat list': () => screen.getByTestId('chat-list'),
+    header: () => screen.getByTestId('score-line'),
+  };
+  fireEvent.click(targets[target]());
+}
+
+describe('GamingDetails keyboard and panels', () => {
+  const shown = () => {
+    const chat = ChatStore.instance;
+    return chat.showEmoji ? 'emoji' : chat.showCommonQuotations ? 'phrases' : 'none';
+  };
+
+  // Keyboard up or down and the open panel before the tap; whether the page asked the keyboard down
+  // and the panel open after it.
+  it.each<[boolean, Panel, Tap, boolean, Panel]>([
+    [false, 'none', 'input', false, 'none'],
+    [false, 'emoji', 'input', false, 'none'],
+    [false, 'phrases', 'input', false, 'none'],
+    [true, 'none', 'input', true, 'none'],
+    [false, 'none', 'emoji', false, 'emoji'],
+    [false, 'phrases', 'emoji', false, 'emoji'],
+    [false, 'emoji', 'emoji', false, 'none'],
+    [false, 'none', 'phrases', false, 'phrases'],
+    [false, 'emoji', 'phrases', false, 'phrases'],
+    [false, 'phrases', 'phrases', false, 'none'],
+    [true, 'none', 'emoji', true, 'emoji'],
+    [true, 'none', 'phrases', true, 'phrases'],
+    // The send button takes the focus off the input, which drops the keyboard.
+    [true, 'none', 'send', false, 'none'],
+    [false, 'emoji', 'top block', false, 'none'],
+    [false, 'phrases', 'chat list', false, 'none'],
+    [false, 'emoji', 'header', false, 'none'],
+    [true, 'none', 'top block', true, 'none'],
+    [true, 'none', 'chat list', true, 'none'],
+    [true, 'none', 'header', true, 'none'],
+  ])(
+    'keyboard up %s, panel %s, tap on the %s: keyboard asked down %s, panel %s',
+    async (up, panel, tap, hidden, after) => {
+      await logInNewAccount();
+      becomeMember();
+      await openPage(await esportsRow((r) => r.dimension !== '2'));
+      const chat = ChatStore.instance;
+      const input = screen.getByLabelText('聊天输入') as HTMLTextAreaElement;
+      act(() => {
+        chat.setShowEmoji(panel === 'emoji');
+        chat.setShowCommonQuotations(panel === 'phrases');
+      });
+      if (up) {
+        // The input was tapped and typed into; the keyboard came up over it.
+        fireEvent.click(input);
+        input.focus();
+        if (tap === 'send') {
+          fireEvent.change(input, { target: { value: '键盘' } });
+        }
+        act(() => keys.setVisible(true));
+      }
+      tapOn(tap);
+      expect(keys.hideCalls > 0).toBe(hidden);
+      if (tap !== 'send') {
+        expect(keys.visible).toBe(up && !hidden);
+      }
+      await waitFor(() => expect(shown()).toBe(after));
+      if (tap === 'send') {
+        expect(document.activeElement).not.toBe(input);
+        expect(input.value).toBe('');
+        expect(screen.getByLabelText('常用语')).toBeTruthy();
+      }
+    },
+  );
+
+  it("a non-member's emoji tap shows the member dialog and opens no panel", async () => {
+    await logInNewAccount();
+    await openPage(await esportsRow((r) => r.dimension !== '2'));
+    tapOn('emoji');
+    expect(await screen.findByText('非会员不能使用表情')).toBeTruthy();
+    expect(shown()).toBe('none');
   });
 });
 

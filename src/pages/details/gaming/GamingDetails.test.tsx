@@ -9,6 +9,8 @@ import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
 import { adapterImpl, replaceAdapter } from '@/platform/adapter';
+import { appInfo } from '@/platform/app_info';
+import type { FakeAppInfo } from '@/platform/app_info/fake';
 import { keepAwake } from '@/platform/keep_awake';
 import { FakeKeepAwake } from '@/platform/keep_awake/fake';
 import { keyboard } from '@/platform/keyboard';
@@ -146,6 +148,42 @@ describe('GamingDetails video', () => {
     fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
     await waitFor(() => expect(player?.state).toBe('playing'));
     expect(screen.queryByTestId('flow-notice')).toBeNull();
+  });
+
+  // Away while on Wi-Fi, back on mobile data: play only after 流量播放.
+  it.each<[string, () => void, () => void]>([
+    [
+      'the app comes back to the front',
+      () => (adapterImpl(appInfo) as FakeAppInfo).fireState(false),
+      () => (adapterImpl(appInfo) as FakeAppInfo).fireState(true),
+    ],
+    [
+      'the page is on top again',
+      () => void GlobalNavigator.push({ kind: 'page', build: () => <p>上层页面</p> }),
+      () => GlobalNavigator.pop(),
+    ],
+  ])('when %s on mobile data it stays paused until 流量播放', async (_label, leave, back) => {
+    const row = await esportsRow((r) => r.haveLive === '1' && r.dimension !== '2');
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await MySocket.instance.connect();
+    render({ kind: 'page', build: () => <GamingDetails params={keyOf(row)} detailData={row} /> });
+    await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+    const player = players.players.at(-1);
+
+    act(leave);
+    await waitFor(() => expect(player?.state).toBe('paused'));
+    act(() => fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' }));
+    act(back);
+    const notice = await screen.findByTestId('flow-notice');
+    expect(notice.textContent).toContain('流量播放');
+    // Later plays would come within this wait.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(player?.state).toBe('paused');
+    expect(awake.awake).toBe(false);
+
+    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
+    await waitFor(() => expect(player?.state).toBe('playing'));
+    expect(awake.awake).toBe(true);
   });
 
   it('never opens the stream of a match without one, and its 直播 button says so', async () => {

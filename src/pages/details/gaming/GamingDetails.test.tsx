@@ -186,6 +186,28 @@ describe('GamingDetails video', () => {
     expect(awake.awake).toBe(true);
   });
 
+  it('plays in the landscape view on mobile data only after 流量播放, and goes back to the page when upright', async () => {
+    const row = await esportsRow((r) => r.haveLive === '1' && r.dimension !== '2');
+    fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' });
+    setScreen(667, 375);
+    await openPage(row);
+    const landscape = await screen.findByTestId('gaming-landscape');
+    expect(screen.queryByTestId('gaming-details')).toBeNull();
+    const notice = await screen.findByTestId('flow-notice', {}, { timeout: 5000 });
+    expect(landscape.contains(notice)).toBe(true);
+    expect(notice.textContent).toContain('流量播放');
+    expect(players.players.every((p) => p.state !== 'playing')).toBe(true);
+
+    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
+    await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'));
+    expect(screen.queryByTestId('flow-notice')).toBeNull();
+    expect(awake.awake).toBe(true);
+
+    act(() => setScreen(375, 667));
+    expect(await screen.findByTestId('gaming-details')).toBeTruthy();
+    expect(players.players.at(-1)?.state).toBe('playing');
+  });
+
   it('never opens the stream of a match without one, and its 直播 button says so', async () => {
     const row = await esportsRow((r) => r.gameId === UNUSUAL_MATCH_IDS.esportsBare);
     await openPage(row);

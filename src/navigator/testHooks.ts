@@ -14,6 +14,8 @@ export interface NavigatorTestHooks {
   openMatch(page: DetailPage, fields: MatchOpenFields): void;
   /** Enters the room at `index` of the hot live list; resolves to its uid and layout. */
   enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
+  /** Opens the odds history of a basketball match's first company of `oddsType`. */
+  openOddsHistory(id: string, oddsType: string): Promise<void>;
 }
 
 declare global {
@@ -42,5 +44,7 @@ export function exposeNavigatorTestHooks(): void {
     },
     enterHotLiveRoom: async (index) =>
       (await import('@/pages/live/live_house/liveRoomTestHooks')).enterHotRoomForTest(index),
+    openOddsHistory: async (id, oddsType) =>
+      (await import('@/pages/details/odds/oddsTestHooks')).openOddsHistoryForTest(id, oddsType),
   };
 }

@@ -98,7 +98,7 @@ const drawings = [
     name: ['sendora/stand_by', 'stand_by.png'],
     w: 750,
     h: 120,
-    body: `<rect width="750" height="120" fill="#f7f8fb"/><rect y="0" width="750" height="2" fill="#e9ebef"/>`,
+    body: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#1f2a4d"/><stop offset="1" stop-color="#2b3a66"/></linearGradient></defs><rect width="750" height="120" fill="url(#g)"/>`,
   },
   {
     name: ['sendora/chat', 'notice_icon.png'],

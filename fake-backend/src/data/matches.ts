@@ -1005,6 +1005,8 @@ export const UNUSUAL_MATCH_IDS = {
   esportsBrokenStream: '799006',
   /** E-sports of two teams in play with a playable stream, of game "1" (so its key is known). */
   esportsLive: '799007',
+  /** Basketball in play with a playable stream, at any hour of the day. */
+  basketballLive: '3599002',
 } as const;
 
 /** The note of the football match: it must show as written, brackets and all. */
@@ -1054,6 +1056,8 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
     live = esportsOfKind(random, ids.esportsLive, nowMs - 10 * MINUTE_MS, false);
   }
   live.haveLive = true;
+  const liveBasketball = buildBasketballMatch(random, ids.basketballLive, nowMs - 20 * MINUTE_MS);
+  liveBasketball.haveLive = true;
   const matches: CatalogMatch[] = [
     football,
     basketball,
@@ -1064,6 +1068,7 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
     badScore,
     brokenStream,
     live,
+    liveBasketball,
   ];
   for (const match of matches) {
     advanceMatch(match, nowMs, random);

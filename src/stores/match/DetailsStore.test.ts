@@ -1,3 +1,4 @@
+import { UNUSUAL_MATCH_IDS } from '../../../fake-backend/src/data/matches';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
@@ -240,9 +241,9 @@ describe('detail stores: send over the backend', () => {
   afterEach(() => HttpRequest.resetClients());
 
   it('loads a basketball match with its names and, for a live stream, its video addresses', async () => {
-    const rows = await listedMatches('2', '2');
-    const live = rows.find((r) => r.haveLive === '1');
-    const still = rows.find((r) => r.haveLive !== '1');
+    // The catalog keeps one basketball match in play with a stream at any hour.
+    const live = (await listedMatches('2', '2')).find((r) => r.id === UNUSUAL_MATCH_IDS.basketballLive);
+    const still = (await listedMatches('2', '3')).find((r) => r.haveLive !== '1');
     expect(live && still).toBeTruthy();
     const store = basketballStore(live?.id ?? '');
     await store.send();

@@ -132,7 +132,7 @@ describe('GamingDetails start-up and leaving', () => {
 
 describe('GamingDetails video', () => {
   it('opens the stream of a live match on Wi-Fi with "http://" before its address, pauses on mobile data until 流量播放', async () => {
-    const row = await esportsRow((r) => r.haveLive === '1' && r.dimension !== '2');
+    const row = await esportsRow((r) => r.gameId === UNUSUAL_MATCH_IDS.esportsLive);
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
     await openPage(row);
     await waitFor(() => expect(header().dataset.form).toBe('player'), { timeout: 5000 });
@@ -163,7 +163,7 @@ describe('GamingDetails video', () => {
       () => GlobalNavigator.pop(),
     ],
   ])('when %s on mobile data it stays paused until 流量播放', async (_label, leave, back) => {
-    const row = await esportsRow((r) => r.haveLive === '1' && r.dimension !== '2');
+    const row = await esportsRow((r) => r.gameId === UNUSUAL_MATCH_IDS.esportsLive);
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
     await MySocket.instance.connect();
     render({ kind: 'page', build: () => <GamingDetails params={keyOf(row)} detailData={row} /> });
@@ -187,7 +187,7 @@ describe('GamingDetails video', () => {
   });
 
   it('plays in the landscape view on mobile data only after 流量播放, and goes back to the page when upright', async () => {
-    const row = await esportsRow((r) => r.haveLive === '1' && r.dimension !== '2');
+    const row = await esportsRow((r) => r.gameId === UNUSUAL_MATCH_IDS.esportsLive);
     fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' });
     setScreen(667, 375);
     await openPage(row);

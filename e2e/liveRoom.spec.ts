@@ -1,26 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
+import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
 
-interface Hooks {
-  __tavluneNavigator: {
-    pushNamed(name: string): void;
-    routeNames(): (string | undefined)[];
-    enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
-  };
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/liveroom-${name}.png` });
-
-async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.pushNamed('/login'));
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO_PHONE);
-  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
-  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
-}
 
 /** The HLS playlist addresses the page asks for, without their query, in order. */
 function playlistRequests(page: Page): string[] {

@@ -1,25 +1,29 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
 
-interface Hooks {
-  __tavluneNavigator: {
-    pushNamed(name: string): void;
-    routeNames(): (string | undefined)[];
-    enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
-  };
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/liveroom-${name}.png` });
 
-async function logIn(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.pushNamed('/login'));
-  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO_PHONE);
-  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('登录成功')).toBeVisible();
-  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
+/** The HLS playlist addresses the page asks for, without their query, in order. */
+function playlistRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.m3u8')) {
+      seen.push(`${url.origin}${url.pathname}`);
+    }
+  });
+  return seen;
+}
+
+/** The video's clock moves on by a second or more: frames are really decoded. */
+async function expectPlaying(video: Locator): Promise<void> {
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(start + 1);
 }
 
 test.use({ viewport: { width: 375, height: 667 } });
@@ -27,6 +31,7 @@ test.use({ viewport: { width: 375, height: 667 } });
 test('a logged-in viewer chats and sends a gift in a room, closes it into the mini player and taps back in', async ({
   page,
 }) => {
+  const playlists = playlistRequests(page);
   await page.goto('/');
   await expect(page.getByText('直播', { exact: true })).toBeVisible();
   await logIn(page);
@@ -35,8 +40,11 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
   const house = page.getByTestId('live-house').filter({ visible: true });
   await expect(house).toHaveAttribute('data-uid', room.uid);
   await expect(house.getByText(`ID:${room.uid}`)).toBeVisible();
-  // The player has the room's stream (the fake backend's addresses are not playable streams).
-  await expect(house.getByTestId('live-video')).not.toHaveAttribute('data-state', 'idle');
+  // The room's stream (the fake backend's looping HLS pattern) actually plays.
+  const roomVideo = house.getByTestId('live-video').locator('video');
+  await expectPlaying(roomVideo);
+  const roomStreams = [...playlists];
+  expect(roomStreams.length).toBeGreaterThan(0);
   await shot(page, 'room');
 
   // A chat line shows once the server relays it.
@@ -70,6 +78,10 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
   await house.getByRole('button', { name: '关闭直播间' }).click();
   const mini = page.getByTestId('small-window-player');
   await expect(mini).toBeVisible();
+  playlists.length = 0;
+  await expectPlaying(mini.locator('video'));
+  // The mini player loads the room's own playlist.
+  expect(new Set(playlists)).toEqual(new Set(roomStreams));
   await shot(page, 'mini-player');
   await mini.getByRole('button', { name: '进入直播间' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/home', 'LiveHouse']);
@@ -93,4 +105,15 @@ test('the cover layout: a blurred cover over the page and the 750 × 422 video b
   expect([box?.width, box?.height]).toEqual([375, 211]);
   await expect(house.getByTestId('live-cover')).toBeVisible();
   await shot(page, 'cover-layout');
+});
+
+test('a stream that cannot play shows the anchor-away status, not a frozen picture', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await logIn(page);
+  // The eighth hot room's playlist answers 404.
+  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(7));
+  const house = page.getByTestId('live-house').filter({ visible: true });
+  await expect(house.getByTestId('live-video')).toHaveAttribute('data-state', 'error', { timeout: 15_000 });
+  await expect(house.getByText('主播不在，去其他直播间看看吧')).toBeVisible();
 });

@@ -152,7 +152,7 @@ test('a free room opens its page at once; a password room asks for its password'
   await shot(page, 'ticket');
   await page.getByTestId('ticket-dialog').getByTestId('entry-close').click();
   await cell(page, 90004).click();
-  await expect(page.getByTestId('countdown-dialog')).toContainText('/分钟');
+  await expect(page.getByTestId('countdown-dialog')).toContainText('20/分钟');
   await page.waitForTimeout(300);
   await shot(page, 'timed');
 });

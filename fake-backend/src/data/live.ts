@@ -13,6 +13,8 @@ export type LiveRoom = Record<string, string | number | null>;
 export const ROOM_PASSWORD = '1234';
 /** Ticket price of every ticket room ("type" 2). */
 export const TICKET_PRICE = 100;
+/** Per-minute price of every timed room ("type" 3). */
+export const TIMED_ROOM_PRICE = 20;
 /** Coins a viewer starts with. */
 export const START_COINS = 1000;
 /** Anchor ids start here; a room's uid is its anchor's id. */
@@ -35,7 +37,7 @@ function room(uid: number, i: number, over: LiveRoom = {}): LiveRoom {
     liveclassid: i % 5,
     ishot: i % 2,
     type: i % 4,
-    type_val: i % 4 === 2 ? String(TICKET_PRICE) : '',
+    type_val: i % 4 === 2 ? String(TICKET_PRICE) : i % 4 === 3 ? String(TIMED_ROOM_PRICE) : '',
     pop: 100 * (i + 1),
     level: 1 + ((i * 7) % 50),
     starttime: 1_766_000_000 + i,

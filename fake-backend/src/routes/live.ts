@@ -37,8 +37,26 @@ function roomIdOf(value: unknown): number | null {
 
 type ViewerHandler = (user: FakeUser, fields: Fields, res: ServerResponse) => void;
 
-/** "/index/liveIndex"'s stream record of a room: the sixth room is away ("pull" ""). */
-function liveinfoOf(room: Record<string, unknown>, index: number): Record<string, unknown> {
+/** Index of the room whose anchor is away ("pull" ""). */
+export const AWAY_ROOM_INDEX = 6;
+/** Index of the room whose stream cannot play (its playlist answers 404). */
+export const BROKEN_STREAM_ROOM_INDEX = 7;
+
+/** A room's "pull": the looping HLS test pattern of the asset host, but for the away and broken rooms. */
+function pullOf(index: number, assetBase: string): string {
+  if (index === AWAY_ROOM_INDEX) {
+    return '';
+  }
+  const playlist = index === BROKEN_STREAM_ROOM_INDEX ? 'missing' : 'live';
+  return `${assetBase}/hls/${playlist}/index.m3u8`;
+}
+
+/** "/index/liveIndex"'s stream record of a room. */
+function liveinfoOf(
+  room: Record<string, unknown>,
+  index: number,
+  assetBase: string,
+): Record<string, unknown> {
   return {
     uid: room.uid,
     showid: room.showid,
@@ -50,7 +68,7 @@ function liveinfoOf(room: Record<string, unknown>, index: number): Record<string
     stream: room.stream,
     thumb: room.thumb,
     liveImage: room.liveImage,
-    pull: index === 6 ? '' : `http://127.0.0.1/live/${String(room.stream)}.flv`,
+    pull: pullOf(index, assetBase),
     type: room.type ?? null,
     anyway: room.anyway,
     pkuid: 0,
@@ -151,7 +169,7 @@ export function registerLiveRoutes(hosts: HostRouters, ctx: BackendContext): voi
         liang: { name: String(uid) },
         stream: room.stream,
       },
-      liveinfo: liveinfoOf(room, index),
+      liveinfo: liveinfoOf(room, index, `http://127.0.0.1:${ctx.ports.asset}`),
       userType: 0,
       isattention: viewer.follows.has(uid) ? 1 : 0,
       giftInfo: roomGifts(),

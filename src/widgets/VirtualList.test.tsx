@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -85,5 +86,31 @@ describe('VirtualList', () => {
     expect(screen.getByText('1:0')).toBeTruthy();
     const rerendered = [...renders].filter(([id, count]) => count !== before.get(id)).map(([id]) => id);
     expect(rerendered).toEqual([1]);
+  });
+
+  it.each([
+    { name: 'the same draw function redraws only the new row', sameDraw: true, redrawn: [3] },
+    { name: 'a new draw function redraws every row shown', sameDraw: false, redrawn: [0, 1, 2, 3] },
+  ])('on an appended row, $name', ({ sameDraw, redrawn }) => {
+    const drawn: number[] = [];
+    const draw = (row: Row) => {
+      drawn.push(row.id);
+      return <span>{row.id}</span>;
+    };
+    const list = (rows: Row[], renderItem: (row: Row) => ReactNode) => (
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={rect}
+        renderItem={renderItem}
+      />
+    );
+    const rows = rowsOf(3);
+    const { rerender } = render(list(rows, draw));
+    drawn.length = 0;
+    rerender(list([...rows, { id: 3, score: '0:0' }], sameDraw ? draw : (row) => draw(row)));
+    expect([...new Set(drawn)].sort()).toEqual(redrawn);
+    expect(screen.getByText('3')).toBeTruthy();
   });
 });

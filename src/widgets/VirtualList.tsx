@@ -5,6 +5,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -149,18 +150,39 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       ) : (
         <div className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
           {rows.map((row) => (
-            <div
+            <Row
               key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${row.start - headerHeight}px)` }}
-            >
-              {renderItem(items[row.index], row.index)}
-            </div>
+              index={row.index}
+              top={row.start - headerHeight}
+              item={items[row.index]}
+              measure={virtualizer.measureElement}
+              renderItem={renderItem}
+            />
           ))}
         </div>
       )}
     </div>
   );
 }
+
+interface RowProps<T> {
+  index: number;
+  top: number;
+  item: T;
+  measure: (element: Element | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// Memoised, so a redraw of the list (a new row, a measurement, a scroll) leaves the other rows be.
+const Row = memo(function Row<T>({ index, top, item, measure, renderItem }: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={styles.row}
+      style={{ transform: `translateY(${String(top)}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;

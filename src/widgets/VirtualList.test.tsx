@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -85,5 +86,43 @@ describe('VirtualList', () => {
     expect(screen.getByText('1:0')).toBeTruthy();
     const rerendered = [...renders].filter(([id, count]) => count !== before.get(id)).map(([id]) => id);
     expect(rerendered).toEqual([1]);
+  });
+
+  it.each([
+    { name: 'the same draw function redraws only the new row', draw: 'same', drop: false, redrawn: [3] },
+    { name: 'a new draw function redraws every row shown', draw: 'new', drop: false, redrawn: [0, 1, 2, 3] },
+    // A capped list drops its first row for the new one: every index shifts.
+    { name: 'a dropped first row leaves a row-only draw be', draw: 'same', drop: true, redrawn: [3] },
+    {
+      name: 'a dropped first row redraws a draw reading the index',
+      draw: 'indexed',
+      drop: true,
+      redrawn: [1, 2, 3],
+    },
+  ])('on an appended row, $name', ({ draw: kind, drop, redrawn }) => {
+    const drawn: number[] = [];
+    const draw = (row: Row) => {
+      drawn.push(row.id);
+      return <span>{row.id}</span>;
+    };
+    const indexed = (row: Row, index: number) => draw({ ...row, score: String(index) });
+    const list = (rows: Row[], renderItem: (row: Row, index: number) => ReactNode) => (
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={rect}
+        renderItem={renderItem}
+      />
+    );
+    const first = kind === 'indexed' ? indexed : draw;
+    const rows = rowsOf(3);
+    const { rerender } = render(list(rows, first));
+    drawn.length = 0;
+    const next = [...rows.slice(drop ? 1 : 0), { id: 3, score: '0:0' }];
+    rerender(list(next, kind === 'new' ? (row) => draw(row) : first));
+    expect([...new Set(drawn)].sort()).toEqual(redrawn);
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.queryByText('0') === null).toBe(drop);
   });
 });

@@ -5,6 +5,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -69,11 +70,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const headerRef = useRef<HTMLDivElement | null>(null);
   const atEnd = useRef(true);
   const [headerHeight, setHeaderHeight] = useState(0);
+  const count = items.length;
   const getKey = useCallback((index: number) => itemKey(items[index], index), [itemKey, items]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey: getKey,
@@ -104,12 +106,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [virtualizer],
   );
 
-  // A new last row while at the end keeps the end in view.
+  // A new last row while at the end keeps the end in view, also when a capped list drops its
+  // first row for it and so keeps its length.
+  const lastKey = items.length > 0 ? itemKey(items[items.length - 1], items.length - 1) : undefined;
   useLayoutEffect(() => {
-    if (stickToEnd && atEnd.current && items.length > 0) {
-      virtualizer.scrollToIndex(items.length - 1, { align: 'end' });
+    if (stickToEnd && atEnd.current && lastKey !== undefined) {
+      virtualizer.scrollToIndex(count - 1, { align: 'end' });
     }
-  }, [stickToEnd, items.length, virtualizer]);
+  }, [stickToEnd, lastKey, count, virtualizer]);
 
   // The header's height moves every row; the virtualizer learns it through its scroll margin.
   const hasHeader = header !== undefined;
@@ -135,6 +139,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   };
 
   const rows = virtualizer.getVirtualItems();
+  // A draw function of one parameter never sees the index.
+  const readsIndex = renderItem.length !== 1;
   return (
     <div
       ref={scrollRef}
@@ -154,9 +160,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
               ref={virtualizer.measureElement}
               data-index={row.index}
               className={styles.row}
-              style={{ transform: `translateY(${row.start - headerHeight}px)` }}
+              style={{ transform: `translateY(${String(row.start - headerHeight)}px)` }}
             >
-              {renderItem(items[row.index], row.index)}
+              <RowBody item={items[row.index]} index={readsIndex ? row.index : -1} renderItem={renderItem} />
             </div>
           ))}
         </div>
@@ -164,3 +170,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     </div>
   );
 }
+
+interface RowBodyProps<T> {
+  item: T;
+  /** -1 for a draw function that takes the row alone, so a shift of indices leaves it be. */
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// Memoised, so a redraw of the list (a new row, a dropped first row, a measurement, a scroll)
+// moves the rows without drawing them again.
+const RowBody = memo(function RowBody<T>({ item, index, renderItem }: RowBodyProps<T>) {
+  return renderItem(item, index);
+}) as <T>(props: RowBodyProps<T>) => ReactNode;

@@ -26,6 +26,10 @@ const ChatRow = observer(function ChatRow(props: { line: Chat }) {
   return chatWidget(props.line);
 });
 
+// Module-level, so each new line leaves the lines already drawn untouched.
+const estimateLine = () => 28;
+const renderLine = (line: Chat) => <ChatRow line={line} />;
+
 /** The chat room of the page: oldest line first, newest at the bottom, opening at the newest. */
 export const ChatRoomList = observer(function ChatRoomList(props: { chat: ChatStore; roomName: string }) {
   const lines = props.chat.result.get(props.roomName);
@@ -35,8 +39,8 @@ export const ChatRoomList = observer(function ChatRoomList(props: { chat: ChatSt
       className={styles.chatList}
       items={shown}
       itemKey={lineKey}
-      estimateSize={() => 28}
-      renderItem={(line) => <ChatRow line={line} />}
+      estimateSize={estimateLine}
+      renderItem={renderLine}
       stickToEnd
       initialRect={FIRST_RECT}
       data-testid="chat-list"

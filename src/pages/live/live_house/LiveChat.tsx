@@ -66,6 +66,11 @@ function lineKey(line: LiveRoomMessageType): number {
   return key;
 }
 
+// Module-level, so each new line leaves the lines already drawn untouched.
+const estimateLine = () => ROW_ESTIMATE_PX;
+const renderLine = (line: LiveRoomMessageType) => <ChatRow line={line} />;
+const FIRST_RECT = { width: 300, height: 225 };
+
 /** The chat list, anchored at its newest row; at most 450 high, only as high as its rows below that. */
 export const LiveChatList = observer(function LiveChatList({ state }: { state: LiveHouseState }) {
   const lines = state.store.liveRoomChatMessages;
@@ -78,10 +83,10 @@ export const LiveChatList = observer(function LiveChatList({ state }: { state: L
       style={{ height: `min(calc(450 * var(--w)), ${lines.length * ROW_ESTIMATE_PX}px)` }}
       items={lines}
       itemKey={lineKey}
-      estimateSize={() => ROW_ESTIMATE_PX}
-      renderItem={(line) => <ChatRow line={line} />}
+      estimateSize={estimateLine}
+      renderItem={renderLine}
       stickToEnd
-      initialRect={{ width: 300, height: 225 }}
+      initialRect={FIRST_RECT}
       data-testid="chat-list"
     />
   );

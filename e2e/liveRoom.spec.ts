@@ -75,10 +75,11 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
   await shot(page, 'chat-and-banner');
 
   // Closing hands the stream to the mini player; its tap opens the same room.
+  // The mini player may ask for its playlist before it shows: count from the tap.
+  playlists.length = 0;
   await house.getByRole('button', { name: '关闭直播间' }).click();
   const mini = page.getByTestId('small-window-player');
   await expect(mini).toBeVisible();
-  playlists.length = 0;
   await expectPlaying(mini.locator('video'));
   // The mini player loads the room's own playlist.
   expect(new Set(playlists)).toEqual(new Set(roomStreams));

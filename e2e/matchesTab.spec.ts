@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL } from './ports';
 
+// Clean-ups a test registers, run after it whatever its outcome.
+const afterThisTest: (() => Promise<unknown>)[] = [];
+test.afterEach(async () => {
+  await Promise.all(afterThisTest.splice(0).map((undo) => undo()));
+});
+
 interface AnalyticsProbe {
   __tavluneAnalytics?: { calls: readonly { op: string; eventId?: string }[]; clear(): void };
 }
@@ -135,6 +141,9 @@ test('the main path: sport, sub-tab, day, follow, competition filter and a row',
 test('football list pushes slide in as banners, lowest free slot first, and leave after their time', async ({
   page,
 }) => {
+  // The backend's own simulator pushes into the same list room; it rests while this test runs.
+  expect((await page.request.post(`${CONTROL}/simulator/stop`)).ok()).toBe(true);
+  afterThisTest.push(() => page.request.post(`${CONTROL}/simulator/start`, { data: {} }));
   await openMatches(page);
   await expect(page.getByTestId('football-cell').first()).toBeVisible();
   await expect.poll(() => roomLog(page)).toContain('join foot_list');

@@ -1,6 +1,6 @@
 /**
  * Cost of a chat line in a full room, in Debian's Chromium: the chat room of the match pages
- * (bench/chat/, served by Vite's dev server with the app's config) opens a room of 1,000 lines,
+ * (bench/chat/, built for production with the app's config: `prodPage.ts`) opens a room of 1,000 lines,
  * then takes 200 lines one by one, each measured at the start of a frame from the store's push
  * through React's render task and commit to a forced layout, with the chat lines the page added
  * to the document counted once the frame has painted. Then it takes 10,000 lines more
@@ -8,10 +8,7 @@
  * Goals: under 8 ms a line (median), one line element added per push, at most 1,400 elements
  * after 10,000 lines.
  */
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-// @ts-expect-error plain ESM helper without types
-import { findChromium } from '../scripts/chromium.mjs';
+import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
 
 const PUSHES = 200;
@@ -21,19 +18,7 @@ const GOAL_NODES = 1400;
 
 /** Prints the measurements; true when the goals are met. */
 export async function run(): Promise<boolean> {
-  const server = await createServer({
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({ executablePath: (findChromium as () => string)() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    page.on('pageerror', (error) => console.log('  page error:', error.message));
-    await page.goto(`${address}bench/chat/index.html`);
+  const met = await onProdPage('chat', async (page) => {
     await page.waitForFunction(() => window.__chatBench !== undefined);
     await page.evaluate(() => window.__chatBench?.ready);
     await page.waitForSelector('p');
@@ -52,8 +37,6 @@ export async function run(): Promise<boolean> {
       `  elements after ${String(LONG_RUN)} more lines: ${String(nodes)} (goal <= ${String(GOAL_NODES)})`,
     );
     return perLine < GOAL_MS && maxAdded <= 1 && nodes <= GOAL_NODES;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
+  return met === true;
 }

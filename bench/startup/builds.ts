@@ -21,7 +21,7 @@ export interface Built {
  * NODE_ENV is production: a Vite dev server started earlier in this process (another bench) leaves
  * it at development, which would build React's development files.
  */
-async function inProductionEnv<T>(given: Record<string, string>, work: () => Promise<T>): Promise<T> {
+export async function inProductionEnv<T>(given: Record<string, string>, work: () => Promise<T>): Promise<T> {
   const vars = { ...given, NODE_ENV: 'production' };
   const before = Object.fromEntries(Object.keys(vars).map((key) => [key, process.env[key]]));
   Object.assign(process.env, vars);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -124,5 +124,59 @@ describe('VirtualList', () => {
     expect([...new Set(drawn)].sort()).toEqual(redrawn);
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByText('0') === null).toBe(drop);
+  });
+
+  describe('on a push into a held observable list', () => {
+    const asked: number[] = [];
+    const mounted: number[] = [];
+    const keyOf = (row: Row) => {
+      asked.push(row.id);
+      return row.id;
+    };
+    function Mounts({ row }: { row: Row }) {
+      useEffect(() => {
+        mounted.push(row.id);
+      }, [row.id]);
+      return <span>{`行${row.id}`}</span>;
+    }
+    const draw = (row: Row) => <Mounts row={row} />;
+
+    it.each([
+      { name: 'a new last row asks the key of that row alone', at: 'end', asked: [3], mounted: [3] },
+      // Every index shifts: the keys are asked again, and the rows shown keep their components.
+      { name: 'a new first row leaves the rows shown mounted', at: 'start', mounted: [-1] },
+    ])('$name', ({ at, asked: askedAfter, mounted: mountedAfter }) => {
+      const rows = observable(rowsOf(3));
+      const List = observer(function List() {
+        return (
+          <VirtualList
+            items={rows}
+            itemKey={keyOf}
+            estimateSize={() => 50}
+            initialRect={rect}
+            renderItem={draw}
+            // Reads the length, so a push draws the list again.
+            style={{ height: rows.length * 50 }}
+          />
+        );
+      });
+      render(<List />);
+      asked.length = 0;
+      mounted.length = 0;
+      act(() => {
+        runInAction(() => {
+          if (at === 'end') {
+            rows.push({ id: 3, score: '0:0' });
+          } else {
+            rows.unshift({ id: -1, score: '0:0' });
+          }
+        });
+      });
+      if (askedAfter !== undefined) {
+        expect([...new Set(asked)]).toEqual(askedAfter);
+      }
+      expect(mounted).toEqual(mountedAfter);
+      expect(screen.getByText(at === 'end' ? '行3' : '行-1')).toBeTruthy();
+    });
   });
 });

@@ -6,7 +6,6 @@ import {
 } from '@tanstack/react-virtual';
 import {
   memo,
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -60,6 +59,42 @@ export interface VirtualListProps<T> {
 // Within this many px of the end the list counts as being at its end.
 const END_SLACK = 24;
 
+type RowKey = string | number;
+
+/**
+ * The rows' keys in order. The virtualizer lays out every row again whenever the count or the key
+ * reader changes, asking each row's key: a push into a long chat would cost a key lookup per row.
+ * A row still at its place keeps its key, so only new rows meet `itemKey`, and the reader stays
+ * the same while no key changed.
+ */
+class RowKeys<T> {
+  #items: T[] = [];
+  #keys: RowKey[] = [];
+  #itemKey: ((item: T, index: number) => RowKey) | undefined;
+  #read: (index: number) => RowKey = () => 0;
+
+  /** A reader of the keys of `items`; a new one whenever a key differs from the last call's. */
+  reader(items: readonly T[], itemKey: (item: T, index: number) => RowKey): (index: number) => RowKey {
+    // A plain copy: an observable array checks its reads one by one, this loop reads each row once.
+    const next = items.slice();
+    const prev = this.#items;
+    const same = itemKey === this.#itemKey;
+    const keys = new Array<RowKey>(next.length);
+    let changed = !same || next.length !== prev.length;
+    for (let i = 0; i < next.length; i++) {
+      keys[i] = same && i < prev.length && next[i] === prev[i] ? this.#keys[i] : itemKey(next[i], i);
+      changed ||= keys[i] !== this.#keys[i];
+    }
+    this.#items = next;
+    this.#itemKey = itemKey;
+    if (changed) {
+      this.#keys = keys;
+      this.#read = (index) => keys[index];
+    }
+    return this.#read;
+  }
+}
+
 /**
  * The one list widget for long lists: only the rows in view (and `overscan` around them) are
  * mounted; rows measure themselves, so they may differ in height.
@@ -71,7 +106,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const atEnd = useRef(true);
   const [headerHeight, setHeaderHeight] = useState(0);
   const count = items.length;
-  const getKey = useCallback((index: number) => itemKey(items[index], index), [itemKey, items]);
+  const [rowKeys] = useState(() => new RowKeys<T>());
+  const getKey = rowKeys.reader(items, itemKey);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
@@ -108,7 +144,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   // A new last row while at the end keeps the end in view, also when a capped list drops its
   // first row for it and so keeps its length.
-  const lastKey = items.length > 0 ? itemKey(items[items.length - 1], items.length - 1) : undefined;
+  const lastKey = count > 0 ? getKey(count - 1) : undefined;
   useLayoutEffect(() => {
     if (stickToEnd && atEnd.current && lastKey !== undefined) {
       virtualizer.scrollToIndex(count - 1, { align: 'end' });

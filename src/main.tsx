@@ -3,14 +3,14 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { orientation } from './platform/orientation';
-import { installAntdRender } from './utils/antdRender';
 import { reportUiError, startCrashReports } from './utils/crashReports';
 import { untilLoaded } from './utils/untilLoaded';
 import { log } from '@/platform/logger';
 import './index.css';
 
-// 1. The UI binding, before anything renders.
-installAntdRender();
+// 1. The UI binding of antd-mobile's imperative widgets comes with the start-up code after the
+// splash (see MyApp): nothing shows one before it, and antd-mobile's own renderer that it replaces
+// would weigh 3 KB on the JavaScript of the first screen.
 
 // 2–3. The package information is asked without waiting and the crash-report client is made with
 // its version as release; from now on uncaught errors and unhandled rejections go to that client

@@ -18,6 +18,8 @@ export const SPLASH_FRAME_WAIT_MS = 3000;
 export const appStartup = new DeferredModule(
   async () => {
     const code = await import('./startup');
+    // Before the splash's work and the app-wide services, which may show antd-mobile's widgets.
+    code.installAntdRender();
     await nextTask();
     return code;
   },

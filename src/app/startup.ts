@@ -10,6 +10,7 @@ import { installMessagePresenter } from '@/widgets/my_dialog/messagePresenter';
 import { MyAppState } from './MyAppState';
 
 export { startSplash } from '@/widgets/splash/splashStartup';
+export { installAntdRender } from '@/utils/antdRender';
 
 /**
  * Starts the app-wide services for one mount of the root view, then the navigator's test hooks

@@ -134,9 +134,11 @@ describe('VirtualList', () => {
       return row.id;
     };
     function Mounts({ row }: { row: Row }) {
+      // Once per component: a row drawn by another row's component does not count.
       useEffect(() => {
         mounted.push(row.id);
-      }, [row.id]);
+        // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts only
+      }, []);
       return <span>{`行${row.id}`}</span>;
     }
     const draw = (row: Row) => <Mounts row={row} />;
@@ -145,6 +147,8 @@ describe('VirtualList', () => {
       { name: 'a new last row asks the key of that row alone', at: 'end', asked: [3], mounted: [3] },
       // Every index shifts: the keys are asked again, and the rows shown keep their components.
       { name: 'a new first row leaves the rows shown mounted', at: 'start', mounted: [-1] },
+      // Same list, same length: the replaced row still gets a component of its own.
+      { name: 'a row replaced in place gets its own component', at: 'replace', asked: [9], mounted: [9] },
     ])('$name', ({ at, asked: askedAfter, mounted: mountedAfter }) => {
       const rows = observable(rowsOf(3));
       const List = observer(function List() {
@@ -167,6 +171,8 @@ describe('VirtualList', () => {
         runInAction(() => {
           if (at === 'end') {
             rows.push({ id: 3, score: '0:0' });
+          } else if (at === 'replace') {
+            rows[1] = { id: 9, score: '0:0' };
           } else {
             rows.unshift({ id: -1, score: '0:0' });
           }
@@ -176,7 +182,7 @@ describe('VirtualList', () => {
         expect([...new Set(asked)]).toEqual(askedAfter);
       }
       expect(mounted).toEqual(mountedAfter);
-      expect(screen.getByText(at === 'end' ? '行3' : '行-1')).toBeTruthy();
+      expect(screen.getByText({ end: '行3', start: '行-1', replace: '行9' }[at] ?? '')).toBeTruthy();
     });
   });
 });

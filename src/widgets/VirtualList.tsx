@@ -64,27 +64,29 @@ type RowKey = string | number;
 /**
  * The rows' keys in order. The virtualizer lays out every row again whenever the count or the key
  * reader changes, asking each row's key: a push into a long chat would cost a key lookup per row.
- * A row still at its place keeps its key, so only new rows meet `itemKey`, and the reader stays
- * the same while no key changed.
+ * A row still at its place keeps its key, so only new rows meet `itemKey`. The reader is new for
+ * a new list (its estimates may differ) or any changed key, and stays for a redraw of the same list.
  */
 class RowKeys<T> {
+  #list: readonly T[] | undefined;
   #items: T[] = [];
   #keys: RowKey[] = [];
   #itemKey: ((item: T, index: number) => RowKey) | undefined;
   #read: (index: number) => RowKey = () => 0;
 
-  /** A reader of the keys of `items`; a new one whenever a key differs from the last call's. */
+  /** A reader of the keys of `items`; a new one for a new list or a key that differs from the last call's. */
   reader(items: readonly T[], itemKey: (item: T, index: number) => RowKey): (index: number) => RowKey {
     // A plain copy: an observable array checks its reads one by one, this loop reads each row once.
     const next = items.slice();
     const prev = this.#items;
     const same = itemKey === this.#itemKey;
     const keys = new Array<RowKey>(next.length);
-    let changed = !same || next.length !== prev.length;
+    let changed = !same || items !== this.#list || next.length !== prev.length;
     for (let i = 0; i < next.length; i++) {
       keys[i] = same && i < prev.length && next[i] === prev[i] ? this.#keys[i] : itemKey(next[i], i);
       changed ||= keys[i] !== this.#keys[i];
     }
+    this.#list = items;
     this.#items = next;
     this.#itemKey = itemKey;
     if (changed) {

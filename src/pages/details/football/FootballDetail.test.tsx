@@ -6,7 +6,7 @@ import { control } from '@test/fakeBackend';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { uniqueMatchId } from '@test/matchServices';
 import { render } from '@test/render';
-import { installDetailPageFakes } from '@test/detailPages';
+import { installDetailPageFakes, setScreen } from '@test/detailPages';
 import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
@@ -308,7 +308,70 @@ describe('FootballDetail header', () => {
   });
 });
 
+describe('FootballDetail video', () => {
+  it('opens the stream of a running match on Wi-Fi, pauses on mobile data until 流量播放, and shows a broken stream', async () => {
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await openPage(UNUSUAL_MATCH_IDS.footballLive);
+    await waitFor(() => expect(header().dataset.form).toBe('watching'), { timeout: 5000 });
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
+    const player = fakes.players.players.at(-1);
+    expect(player?.source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\//);
+    expect(fakes.awake.awake).toBe(true);
+
+    act(() => fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' }));
+    await waitFor(() => expect(player?.state).toBe('paused'));
+    expect(fakes.awake.awake).toBe(false);
+    const notice = await screen.findByTestId('flow-notice');
+    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
+    await waitFor(() => expect(player?.state).toBe('playing'));
+    expect(screen.queryByTestId('flow-notice')).toBeNull();
+
+    act(() => player?.emit('error'));
+    expect(await screen.findByText('暂时无法观看，去其他直播间看看吧')).toBeTruthy();
+  });
+
+  it('swaps to the landscape player while the screen is wide and back, keeping the stream', async () => {
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await openPage(UNUSUAL_MATCH_IDS.footballLive);
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+    act(() => setScreen(667, 375));
+    expect(await screen.findByTestId('football-landscape')).toBeTruthy();
+    expect(screen.queryByTestId('football-detail')).toBeNull();
+    act(() => setScreen(375, 667));
+    expect(await screen.findByTestId('football-detail')).toBeTruthy();
+    expect(fakes.players.players.at(-1)?.state).toBe('playing');
+  });
+
+  it('opens no player when the live address fails, and its 直播 button says there is no stream', async () => {
+    const id = UNUSUAL_MATCH_IDS.footballLiveFault;
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await control.fault({ host: 'match', path: '/match/getLiveUrl', whenFields: { id }, status: 500 });
+    await openPage(id);
+    await until(
+      'the live address was asked',
+      async () => (await control.log('/match/getLiveUrl')).length > 0,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(header().dataset.form).toBe('full');
+    fireEvent.click(screen.getAllByText('直播')[0]);
+    expect(await screen.findByText('该场比赛暂无直播')).toBeTruthy();
+    expect(fakes.players.players.every((p) => p.source === null)).toBe(true);
+  });
+});
+
 describe('FootballDetail chat', () => {
+  it('a refused socket login logs the user out and shows the one login dialog', async () => {
+    await logInNewAccount();
+    const { room } = await openPage(uniqueMatchId());
+    await until('the room is joined', () => roomHolds(room));
+    await matchSocketControl.emit('login', { code: 401, msg: '令牌失效' }, room);
+    expect(await screen.findByText('未登录，请跳转登录页面登录。', {}, { timeout: 5000 })).toBeTruthy();
+    expect(UserStore.isLogin).toBe(false);
+    await matchSocketControl.emit('login', { code: '401', msg: '令牌失效' }, room);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.getAllByText('未登录，请跳转登录页面登录。')).toHaveLength(1);
+  });
+
   it('sends by the rules: login, no empty text (blanks pass), the button only after 3 s of the last line; task 5 with the match id', async () => {
     const id = uniqueMatchId();
     const { page } = createFootballState(keyOf(id), null);

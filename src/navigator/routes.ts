@@ -48,6 +48,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/city_select_page', { type: 'cityselect' }),
   page('/my_anchor'),
   page('/gaming-detail'),
+  page('/football-detail'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
 ]);

@@ -4,10 +4,10 @@
  * "tlive" draws one new row and changes no drawn row nor the statistics; each "stats" changes the
  * statistics block and no row; under 2 ms per push.
  *
- * The page is served by Vite's dev server from bench/football_detail/ over a store without a
- * backend, so only the client's work is measured.
+ * The page is bench/football_detail/ built for production with the app's config (`prodPage.ts`)
+ * over a store without a backend, so only the client's work is measured.
  */
-import { onBenchPage } from './devPage';
+import { onProdPage } from './prodPage';
 
 const PUSHES = 200;
 const MS_GOAL = 2;
@@ -28,8 +28,8 @@ interface Bench {
 }
 
 /** Prints the measurements; true when the goals are met. */
-export function run(): Promise<boolean> {
-  return onBenchPage('football_detail', async (page) => {
+export async function run(): Promise<boolean> {
+  const met = await onProdPage('football_detail', async (page) => {
     await page.waitForFunction(() => (window as unknown as Partial<Bench>).__footballBench?.ready() === true);
     // A warm-up of each kind, then the measured rounds.
     await page.evaluate(async () => {
@@ -73,4 +73,5 @@ export function run(): Promise<boolean> {
     console.log(`  goal ${met ? 'met' : 'MISSED'}`);
     return met;
   });
+  return met === true;
 }

@@ -124,7 +124,9 @@ test('the main path: sport, sub-tab, day, follow, competition filter and a row',
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('赛事筛选')).toBeHidden();
   await expect(footballBody.getByTestId('football-cell').first()).toBeVisible();
+  // Only the sub-tab in view filters again; the other sub-tabs do when they are shown.
   const shown = await footballBody
+    .getByTestId('tab-page-0')
     .getByTestId('football-cell')
     .evaluateAll((rows) => rows.map((row) => row.querySelector('span')?.textContent ?? ''));
   expect(shown.length).toBeGreaterThan(0);

@@ -151,9 +151,9 @@ test.describe('a tapped notification', () => {
     await deliverOpen(page, FOOTBALL_OPEN);
     const asked = `打开详情页 push /football-detail {"type":"2","matchType":"1","id":"${FOOTBALL_OPEN.matcheventId}"}`;
     await expect.poll(() => lines).toContain(asked);
-    // Until the detail pages are in the route table the navigator refuses the name and nothing opens.
-    await expect.poll(() => lines.some((l) => l.startsWith('详情页未打开 /football-detail'))).toBe(true);
-    expect(await routeNames(page)).toEqual(['/home']);
+    // The football page opens over the shell.
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/football-detail']);
+    expect(lines.some((l) => l.startsWith('详情页未打开'))).toBe(false);
   });
 
   test('on a cold start, what opened during the splash stays above the shell', async ({ page }) => {
@@ -162,11 +162,12 @@ test.describe('a tapped notification', () => {
     await expect(splash(page)).toBeVisible();
     await deliverOpen(page, FOOTBALL_OPEN);
     await expect.poll(() => lines.some((l) => l.startsWith('打开详情页 push /football-detail'))).toBe(true);
-    // A page opened above the splash meanwhile, in place of the detail page the table lacks yet.
+    await expect.poll(() => routeNames(page)).toContain('/football-detail');
+    // And a page opened above it, still during the splash.
     await page.evaluate(() => (window as unknown as Probe).__tavluneNavigator?.pushNamed('/vs'));
     const before = await routeNames(page);
     expect(before[0]).toBe('/');
-    expect(before.at(-1)).toBe('/vs');
+    expect(before.slice(-2)).toEqual(['/football-detail', '/vs']);
     await expect(splash(page)).toBeAttached();
 
     // The hand-over puts "/home" in the splash's own place; the entries above it stay.

@@ -35,9 +35,7 @@ async function enterRoom(page: Page): Promise<number> {
 
 test.use({ viewport: { width: 375, height: 667 } });
 
-// Fails today: the animation library decodes with eval (in the page and in its worker alike), which
-// the page's CSP rightly forbids, so the rose never leaves its spinner.
-test.fixme('a rose plays its animation on a canvas for about 3 s, then goes', async ({ page }) => {
+test('a rose plays its animation on a canvas for about 3 s, then goes', async ({ page }) => {
   const roomId = await enterRoom(page);
   await pushRose(roomId);
   const player = page.getByTestId('big-gift');
@@ -45,16 +43,25 @@ test.fixme('a rose plays its animation on a canvas for about 3 s, then goes', as
   await expect(player).toHaveAttribute('data-loading', 'false');
   const canvas = player.locator('canvas');
   await expect(canvas).toBeVisible();
+  // The movie's own view box, fitted into the screen.
+  expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([750, 750]);
+  const picture = () =>
+    canvas.evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+      let drawn = 0;
+      let sum = 0;
+      for (let i = 3; i < data.length; i += 4) {
+        drawn += data[i] > 0 ? 1 : 0;
+        sum += data[i] * (i % 997);
+      }
+      return { drawn, sum };
+    });
   // The canvas is drawn on: some pixel is not transparent.
-  await expect
-    .poll(() =>
-      canvas.evaluate((c: HTMLCanvasElement) => {
-        const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-        return Array.prototype.some.call(data, (v: number, i: number) => i % 4 === 3 && v > 0);
-      }),
-    )
-    .toBe(true);
-  await page.screenshot({ path: '/tmp/gaps16-rose.png' });
+  await expect.poll(async () => (await picture()).drawn).toBeGreaterThan(0);
+  // And it moves: the picture a moment later is another one.
+  const first = await picture();
+  await expect.poll(async () => (await picture()).sum).not.toBe(first.sum);
+  await page.screenshot({ path: '/tmp/svga-rose.png' });
   const shownAt = Date.now();
   await expect(player).toBeHidden({ timeout: 5000 });
   const shownFor = Date.now() - shownAt;

@@ -1,13 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, type LiveHooks as Hooks } from './liveHooks';
+import { svgaFile } from '../fake-backend/src/assets/svga';
 import { CONTROL } from './ports';
 
-/** Pushes a rose (gift 4, "gift_type" 3) from another viewer into the room, as the server relays gifts. */
-async function pushRose(roomId: number): Promise<void> {
+/** Pushes a gift from another viewer into the room, as the server relays gifts. */
+async function pushGift(roomId: number, giftid: number, giftname: string): Promise<void> {
   const gift = {
     _method_: 'SendGift',
     roomnum: String(roomId),
-    ct: { uid: 7, giftid: 4, giftcount: 1, giftname: '玫瑰', gifticon: '' },
+    ct: { uid: 7, giftid, giftcount: 1, giftname, gifticon: '' },
     uname: '送礼人',
     uhead: '',
     level: '3',
@@ -20,6 +21,16 @@ async function pushRose(roomId: number): Promise<void> {
   });
   expect(res.ok).toBe(true);
 }
+
+/** A rose: gift 4, "gift_type" 3. */
+const pushRose = (roomId: number) => pushGift(roomId, 4, '玫瑰');
+
+/** Whether some pixel of the canvas is drawn. */
+const drawnOn = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+    return Array.prototype.some.call(data, (v: number, i: number) => i % 4 === 3 && v > 0);
+  });
 
 async function enterRoom(page: Page): Promise<number> {
   await page.goto('/');
@@ -48,19 +59,17 @@ test('a rose plays its animation on a canvas for about 3 s, then goes', async ({
   const picture = () =>
     canvas.evaluate((c: HTMLCanvasElement) => {
       const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-      let drawn = 0;
       let sum = 0;
       for (let i = 3; i < data.length; i += 4) {
-        drawn += data[i] > 0 ? 1 : 0;
         sum += data[i] * (i % 997);
       }
-      return { drawn, sum };
+      return sum;
     });
   // The canvas is drawn on: some pixel is not transparent.
-  await expect.poll(async () => (await picture()).drawn).toBeGreaterThan(0);
+  await expect.poll(() => drawnOn(canvas)).toBe(true);
   // And it moves: the picture a moment later is another one.
   const first = await picture();
-  await expect.poll(async () => (await picture()).sum).not.toBe(first.sum);
+  await expect.poll(picture).not.toBe(first);
   await page.screenshot({ path: '/tmp/svga-rose.png' });
   const shownAt = Date.now();
   await expect(player).toBeHidden({ timeout: 5000 });
@@ -68,14 +77,46 @@ test('a rose plays its animation on a canvas for about 3 s, then goes', async ({
   expect(shownFor).toBeGreaterThan(1500);
 });
 
-test('a rose whose file is missing shows a spinner for its 3 s instead', async ({ page }) => {
-  await page.route('**/svga/rose.svga', (route) => route.fulfill({ status: 404, body: '' }));
+const rose = svgaFile('rose');
+// What the log says: a missing file never reaches the player; a damaged one fails to decode.
+const unplayable: [string, { status: number; body: Buffer | string }, RegExp | null][] = [
+  ['missing', { status: 404, body: '' }, null],
+  [
+    'cut off halfway',
+    { status: 200, body: rose.subarray(0, rose.length >> 1) },
+    /礼物动画无法播放.*无法解压/,
+  ],
+];
+
+for (const [what, answer, logged] of unplayable) {
+  test(`a rose whose file is ${what} shows a spinner for its 3 s instead`, async ({ page }) => {
+    await page.route('**/svga/rose.svga', (route) =>
+      route.fulfill({ ...answer, contentType: 'application/octet-stream' }),
+    );
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const roomId = await enterRoom(page);
+    await pushRose(roomId);
+    const player = page.getByTestId('big-gift');
+    await expect(player).toHaveAttribute('data-gift', 'rose');
+    await expect(player).toHaveAttribute('data-loading', 'true');
+    await expect(player.locator('canvas')).toBeHidden();
+    await expect(player.getByRole('progressbar')).toBeVisible();
+    if (logged !== null) {
+      await expect.poll(() => lines.some((line) => logged.test(line))).toBe(true);
+    }
+    await expect(player).toBeHidden({ timeout: 5000 });
+  });
+}
+
+test('an angel followed at once by a plane switches the player to the plane', async ({ page }) => {
   const roomId = await enterRoom(page);
-  await pushRose(roomId);
+  await pushGift(roomId, 2, '天使');
   const player = page.getByTestId('big-gift');
-  await expect(player).toHaveAttribute('data-gift', 'rose');
-  await expect(player).toHaveAttribute('data-loading', 'true');
-  await expect(player.locator('canvas')).toBeHidden();
-  await expect(player.getByRole('progressbar')).toBeVisible();
+  await expect(player).toHaveAttribute('data-gift', 'angel');
+  await pushGift(roomId, 5, '飞机');
+  await expect(player).toHaveAttribute('data-gift', 'plane');
+  await expect(player).toHaveAttribute('data-loading', 'false');
+  await expect.poll(() => drawnOn(player.locator('canvas'))).toBe(true);
   await expect(player).toBeHidden({ timeout: 5000 });
 });

@@ -1,26 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, type LiveHooks as Hooks } from './liveHooks';
 import { svgaFile } from '../fake-backend/src/assets/svga';
-import { CONTROL } from './ports';
+import { logIn, pushToRoom, type LiveHooks as Hooks } from './liveHooks';
 
 /** Pushes a gift from another viewer into the room, as the server relays gifts. */
-async function pushGift(roomId: number, giftid: number, giftname: string): Promise<void> {
-  const gift = {
-    _method_: 'SendGift',
-    roomnum: String(roomId),
-    ct: { uid: 7, giftid, giftcount: 1, giftname, gifticon: '' },
-    uname: '送礼人',
-    uhead: '',
-    level: '3',
-  };
-  const text = JSON.stringify({ retcode: '000000', retmsg: 'ok', msg: [gift] });
-  const res = await fetch(`${CONTROL}/live/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ roomId, items: [text] }),
-  });
-  expect(res.ok).toBe(true);
-}
+const pushGift = (roomId: number, giftid: number, giftname: string) =>
+  pushToRoom(roomId, [
+    {
+      _method_: 'SendGift',
+      roomnum: String(roomId),
+      ct: { uid: 7, giftid, giftcount: 1, giftname, gifticon: '' },
+      uname: '送礼人',
+      uhead: '',
+      level: '3',
+    },
+  ]);
 
 /** A rose: gift 4, "gift_type" 3. */
 const pushRose = (roomId: number) => pushGift(roomId, 4, '玫瑰');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
+import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/liveroom-${name}.png` });
 
@@ -117,4 +117,43 @@ test('a stream that cannot play shows the anchor-away status, not a frozen pictu
   const house = page.getByTestId('live-house').filter({ visible: true });
   await expect(house.getByTestId('live-video')).toHaveAttribute('data-state', 'error', { timeout: 15_000 });
   await expect(house.getByText('主播不在，去其他直播间看看吧')).toBeVisible();
+});
+
+test('a chat line that wraps shows whole, and a long chat stops growing at 450 units', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await logIn(page);
+  // The ninth hot room is an open room without video, so the chat reads on black.
+  const room = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(8));
+  const uid = Number(room.uid);
+  const house = page.getByTestId('live-house').filter({ visible: true });
+  await expect(house.getByText('来到了直播间')).toBeVisible({ timeout: 10_000 });
+  const say = (uname: string, ct: string) => ({
+    _method_: 'SendMsg',
+    msgtype: '2',
+    ct,
+    touid: uid,
+    uname,
+    level: '12',
+  });
+
+  await pushToRoom(uid, [say('球迷小王', '今晚这场太精彩了，主队一定能赢下比赛的吧！'), say('老张', '好球')]);
+  const list = house.getByTestId('chat-list');
+  const first = house.getByText('球迷小王：');
+  await expect(house.getByText('好球')).toBeVisible();
+  // The list is as high as its rows: the first line of the wrapped row is inside it, not scrolled away.
+  await expect
+    .poll(async () => {
+      const [box, name] = [await list.boundingBox(), await first.boundingBox()];
+      return box !== null && name !== null && name.y >= box.y && name.height > 0;
+    })
+    .toBe(true);
+  await shot(page, 'chat-wrapped');
+
+  await pushToRoom(
+    uid,
+    Array.from({ length: 30 }, (_, i) => say('观众', `第${i + 1}句`)),
+  );
+  await expect(house.getByText('第30句')).toBeVisible();
+  await expect.poll(async () => (await list.boundingBox())?.height).toBe(225);
 });

@@ -157,3 +157,32 @@ test('a chat line that wraps shows whole, and a long chat stops growing at 450 u
   await expect(house.getByText('第30句')).toBeVisible();
   await expect.poll(async () => (await list.boundingBox())?.height).toBe(225);
 });
+
+test('the recharge dialog opened from the gift panel draws over the panel, whole', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await logIn(page);
+  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(8));
+  const house = page.getByTestId('live-house').filter({ visible: true });
+  await house.getByRole('button', { name: '礼物' }).click();
+  await expect(house.getByTestId('gift-panel')).toHaveAttribute('aria-hidden', 'false');
+  await house.getByRole('button', { name: '充值' }).click();
+  const dialog = page.getByTestId('recharge-dialog');
+  await expect(dialog.getByText('请添加客服进行充值')).toBeVisible();
+  // Its lowest strip lies over the panel and must be drawn above it. The page below a dialog is
+  // inert, which hides it from hit tests, so the probe lifts that for a moment to see paint order.
+  const onTop = await dialog.evaluate((el) => {
+    const inert = [...document.querySelectorAll('[inert]')];
+    inert.forEach((e) => e.removeAttribute('inert'));
+    const r = el.getBoundingClientRect();
+    const hits = [r.top + 4, r.bottom - 4].map((y) =>
+      el.contains(document.elementFromPoint(r.left + r.width / 2, y)),
+    );
+    inert.forEach((e) => e.setAttribute('inert', ''));
+    return hits;
+  });
+  expect(onTop).toEqual([true, true]);
+  await shot(page, 'recharge-dialog');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toBeHidden();
+});

@@ -26,6 +26,18 @@ async function expectPlaying(video: Locator): Promise<void> {
     .toBeGreaterThan(start + 1);
 }
 
+/** Opens the app, logs in and enters the hot room at `index` past the tab's checks. */
+async function enterRoom(page: Page, index: number) {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await logIn(page);
+  const room = await page.evaluate(
+    (i) => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(i),
+    index,
+  );
+  return { room, house: page.getByTestId('live-house').filter({ visible: true }) };
+}
+
 test.use({ viewport: { width: 375, height: 667 } });
 
 test('a logged-in viewer chats and sends a gift in a room, closes it into the mini player and taps back in', async ({
@@ -94,13 +106,9 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
 });
 
 test('the cover layout: a blurred cover over the page and the 750 × 422 video box', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await logIn(page);
   // The fifth hot room is an open room in the cover layout.
-  const room = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(4));
+  const { room, house } = await enterRoom(page, 4);
   expect(room.anyway).toBe('1');
-  const house = page.getByTestId('live-house').filter({ visible: true });
   await expect(house.getByText(`ID:${room.uid}`)).toBeVisible();
   const box = await house.getByTestId('live-video').boundingBox();
   expect([box?.width, box?.height]).toEqual([375, 211]);
@@ -109,24 +117,16 @@ test('the cover layout: a blurred cover over the page and the 750 × 422 video b
 });
 
 test('a stream that cannot play shows the anchor-away status, not a frozen picture', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await logIn(page);
   // The eighth hot room's playlist answers 404.
-  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(7));
-  const house = page.getByTestId('live-house').filter({ visible: true });
+  const { house } = await enterRoom(page, 7);
   await expect(house.getByTestId('live-video')).toHaveAttribute('data-state', 'error', { timeout: 15_000 });
   await expect(house.getByText('主播不在，去其他直播间看看吧')).toBeVisible();
 });
 
 test('a chat line that wraps shows whole, and a long chat stops growing at 450 units', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await logIn(page);
   // The ninth hot room is an open room without video, so the chat reads on black.
-  const room = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(8));
+  const { room, house } = await enterRoom(page, 8);
   const uid = Number(room.uid);
-  const house = page.getByTestId('live-house').filter({ visible: true });
   await expect(house.getByText('来到了直播间')).toBeVisible({ timeout: 10_000 });
   const say = (uname: string, ct: string) => ({
     _method_: 'SendMsg',
@@ -159,11 +159,7 @@ test('a chat line that wraps shows whole, and a long chat stops growing at 450 u
 });
 
 test('the recharge dialog opened from the gift panel draws over the panel, whole', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await logIn(page);
-  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(8));
-  const house = page.getByTestId('live-house').filter({ visible: true });
+  const { house } = await enterRoom(page, 8);
   await house.getByRole('button', { name: '礼物' }).click();
   await expect(house.getByTestId('gift-panel')).toHaveAttribute('aria-hidden', 'false');
   await house.getByRole('button', { name: '充值' }).click();

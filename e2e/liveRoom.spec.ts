@@ -123,7 +123,9 @@ test('a stream that cannot play shows the anchor-away status, not a frozen pictu
   await expect(house.getByText('主播不在，去其他直播间看看吧')).toBeVisible();
 });
 
-test('a chat line that wraps shows whole, and a long chat stops growing at 450 units', async ({ page }) => {
+test('a chat line that wraps shows whole, a tap on a row closes the input, a long chat stops growing at 450 units', async ({
+  page,
+}) => {
   // The ninth hot room is an open room without video, so the chat reads on black.
   const { room, house } = await enterRoom(page, 8);
   const uid = Number(room.uid);
@@ -149,6 +151,13 @@ test('a chat line that wraps shows whole, and a long chat stops growing at 450 u
     })
     .toBe(true);
   await shot(page, 'chat-wrapped');
+
+  // A tap on a chat row, like any tap on the room outside its controls, closes the input bar.
+  await house.getByRole('button', { name: '跟主播互动吧' }).click();
+  await expect(house.getByLabel('聊天内容')).toBeVisible();
+  await house.getByText('好球').click();
+  await expect(house.getByLabel('聊天内容')).toBeHidden();
+  await expect(house.getByRole('button', { name: '跟主播互动吧' })).toBeVisible();
 
   await pushToRoom(
     uid,

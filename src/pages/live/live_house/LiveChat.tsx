@@ -80,7 +80,12 @@ function useRowsHeight(list: { current: VirtualListHandle | null }, shown: boole
   useLayoutEffect(() => {
     const scroll = list.current?.element() ?? null;
     const body = scroll?.lastElementChild ?? null;
-    if (!shown || scroll === null || !(body instanceof HTMLElement) || typeof ResizeObserver === 'undefined') {
+    if (
+      !shown ||
+      scroll === null ||
+      !(body instanceof HTMLElement) ||
+      typeof ResizeObserver === 'undefined'
+    ) {
       return undefined;
     }
     const measure = () => {

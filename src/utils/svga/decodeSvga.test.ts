@@ -214,8 +214,18 @@ describe('decodeSvga', () => {
     expect(() => decodeSvga(file)).toThrow(message);
   });
 
+  /** Decoding ends in a movie or a format error, never another failure. */
+  const decodesOrRejects = (file: Uint8Array) => {
+    try {
+      decodeSvga(file);
+    } catch (error) {
+      expect(error).toBeInstanceOf(SvgaFormatError);
+    }
+  };
+
   it('meets any damaged file with a result or a format error, never another failure', () => {
     const files = names.map((name) => encodeMovieEntity(SVGA_MOVIES[name]()));
+    // A movie entity with bytes changed and its end cut, in an intact zlib stream.
     fc.assert(
       fc.property(
         fc.integer({ min: 0, max: files.length - 1 }),
@@ -226,15 +236,16 @@ describe('decodeSvga', () => {
           for (const [at, value] of edits) {
             entity[at % entity.length] = value;
           }
-          const file = fileOf(entity.subarray(0, entity.length - (cut % 64)));
-          try {
-            decodeSvga(file);
-          } catch (error) {
-            expect(error).toBeInstanceOf(SvgaFormatError);
-          }
+          decodesOrRejects(fileOf(entity.subarray(0, entity.length - (cut % 64))));
         },
       ),
       { numRuns: 300 },
+    );
+    // Any bytes at all, and a served file cut anywhere.
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 512 }), decodesOrRejects), { numRuns: 300 });
+    fc.assert(
+      fc.property(fc.nat({ max: rose.length - 1 }), (end) => decodesOrRejects(rose.subarray(0, end))),
+      { numRuns: 100 },
     );
   });
 });

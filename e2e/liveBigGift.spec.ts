@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { svgaFile } from '../fake-backend/src/assets/svga';
+import { crc32, deflateSync } from 'node:zlib';
+import { encodeMovieEntity, svgaFile } from '../fake-backend/src/assets/svga';
 import { logIn, pushToRoom, type LiveHooks as Hooks } from './liveHooks';
 
 /** Pushes a gift from another viewer into the room, as the server relays gifts. */
@@ -24,6 +25,60 @@ const drawnOn = (canvas: Locator) =>
     const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
     return Array.prototype.some.call(data, (v: number, i: number) => i % 4 === 3 && v > 0);
   });
+
+/** The colour of one canvas pixel, in view-box units. */
+const pixelAt = (canvas: Locator, x: number, y: number) =>
+  canvas.evaluate(
+    (c: HTMLCanvasElement, [px, py]) => [...(c.getContext('2d')?.getImageData(px, py, 1, 1).data ?? [])],
+    [x, y],
+  );
+
+/** A PNG of `size` × `size` pixels of one opaque colour. */
+function solidPng(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(8 + data.length + 4);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), 4 + body.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const row = [0, ...Array.from({ length: size }, () => [r, g, b, 255]).flat()];
+  const pixels = Buffer.from(Array.from({ length: size }, () => row).flat());
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A one-frame movie whose single layer is the bitmap `png`, stretched over the view box. */
+function bitmapMovie(png: Buffer): Buffer {
+  const frame = { alpha: 1, layout: { x: 0, y: 0, width: 750, height: 750 }, shapes: [] };
+  const transform = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  const entity = encodeMovieEntity({
+    version: '2.0',
+    viewBoxWidth: 750,
+    viewBoxHeight: 750,
+    fps: 20,
+    frames: 1,
+    sprites: [{ imageKey: 'dot', frames: [{ ...frame, transform }] }],
+  });
+  // The images map: field 3, one entry of key (1) and bytes (2); short enough for one-byte lengths.
+  const entry = Buffer.concat([
+    Buffer.from([0x0a, 3]),
+    Buffer.from('dot'),
+    Buffer.from([0x12, png.length]),
+    png,
+  ]);
+  expect(entry.length).toBeLessThan(128);
+  return deflateSync(Buffer.concat([entity, Buffer.from([0x1a, entry.length]), entry]));
+}
 
 async function enterRoom(page: Page): Promise<number> {
   await page.goto('/');
@@ -112,4 +167,27 @@ test('an angel followed at once by a plane switches the player to the plane', as
   await expect(player).toHaveAttribute('data-loading', 'false');
   await expect.poll(() => drawnOn(player.locator('canvas'))).toBe(true);
   await expect(player).toBeHidden({ timeout: 5000 });
+});
+
+test('the cat draws its face where the movie puts it, in its own colour', async ({ page }) => {
+  const roomId = await enterRoom(page);
+  // Gift 7 is the cat ("gift_type" 6); its face (fbbf24) covers the centre of the view box.
+  await pushGift(roomId, 7, '猫咪');
+  const player = page.getByTestId('big-gift');
+  await expect(player).toHaveAttribute('data-gift', 'cat');
+  await expect.poll(() => pixelAt(player.locator('canvas'), 375, 375)).toEqual([251, 191, 36, 255]);
+});
+
+test('a movie layer that is a bitmap draws the bitmap', async ({ page }) => {
+  const movie = bitmapMovie(solidPng(4, [32, 128, 224]));
+  await page.route('**/svga/rose.svga', (route) =>
+    route.fulfill({ status: 200, body: movie, contentType: 'application/octet-stream' }),
+  );
+  const roomId = await enterRoom(page);
+  await pushRose(roomId);
+  const player = page.getByTestId('big-gift');
+  await expect(player).toHaveAttribute('data-loading', 'false');
+  const canvas = player.locator('canvas');
+  await expect.poll(() => pixelAt(canvas, 375, 375)).toEqual([32, 128, 224, 255]);
+  expect(await pixelAt(canvas, 5, 745)).toEqual([32, 128, 224, 255]);
 });

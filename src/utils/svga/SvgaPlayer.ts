@@ -41,11 +41,6 @@ export class SvgaPlayer {
     return new SvgaPlayer(ctx, { movie, bitmaps, paths: new Map() });
   }
 
-  /** The decoded movie. */
-  get movie(): SvgaMovie {
-    return this.#scene.movie;
-  }
-
   /** Starts (or restarts) the loop from the first frame. */
   start(): void {
     this.stop();

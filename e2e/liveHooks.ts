@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
+import { CONTROL } from './ports';
 
 /** The test hooks the live-room specs call. */
 export interface LiveHooks {
@@ -22,4 +23,15 @@ export async function logIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
+}
+
+/** Pushes room messages as the server relays them: one socket item per message. */
+export async function pushToRoom(roomId: number, messages: Record<string, unknown>[]): Promise<void> {
+  const items = messages.map((m) => JSON.stringify({ retcode: '000000', retmsg: 'ok', msg: [m] }));
+  const res = await fetch(`${CONTROL}/live/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ roomId, items }),
+  });
+  expect(res.ok).toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
+import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/liveroom-${name}.png` });
 
@@ -24,6 +24,18 @@ async function expectPlaying(video: Locator): Promise<void> {
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
     .toBeGreaterThan(start + 1);
+}
+
+/** Opens the app, logs in and enters the hot room at `index` past the tab's checks. */
+async function enterRoom(page: Page, index: number) {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true })).toBeVisible();
+  await logIn(page);
+  const room = await page.evaluate(
+    (i) => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(i),
+    index,
+  );
+  return { room, house: page.getByTestId('live-house').filter({ visible: true }) };
 }
 
 test.use({ viewport: { width: 375, height: 667 } });
@@ -94,13 +106,9 @@ test('a logged-in viewer chats and sends a gift in a room, closes it into the mi
 });
 
 test('the cover layout: a blurred cover over the page and the 750 × 422 video box', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await logIn(page);
   // The fifth hot room is an open room in the cover layout.
-  const room = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(4));
+  const { room, house } = await enterRoom(page, 4);
   expect(room.anyway).toBe('1');
-  const house = page.getByTestId('live-house').filter({ visible: true });
   await expect(house.getByText(`ID:${room.uid}`)).toBeVisible();
   const box = await house.getByTestId('live-video').boundingBox();
   expect([box?.width, box?.height]).toEqual([375, 211]);
@@ -109,12 +117,77 @@ test('the cover layout: a blurred cover over the page and the 750 × 422 video b
 });
 
 test('a stream that cannot play shows the anchor-away status, not a frozen picture', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('直播', { exact: true })).toBeVisible();
-  await logIn(page);
   // The eighth hot room's playlist answers 404.
-  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.enterHotLiveRoom(7));
-  const house = page.getByTestId('live-house').filter({ visible: true });
+  const { house } = await enterRoom(page, 7);
   await expect(house.getByTestId('live-video')).toHaveAttribute('data-state', 'error', { timeout: 15_000 });
   await expect(house.getByText('主播不在，去其他直播间看看吧')).toBeVisible();
+});
+
+test('a chat line that wraps shows whole, a tap on a row closes the input, a long chat stops growing at 450 units', async ({
+  page,
+}) => {
+  // The ninth hot room is an open room without video, so the chat reads on black.
+  const { room, house } = await enterRoom(page, 8);
+  const uid = Number(room.uid);
+  await expect(house.getByText('来到了直播间')).toBeVisible({ timeout: 10_000 });
+  const say = (uname: string, ct: string) => ({
+    _method_: 'SendMsg',
+    msgtype: '2',
+    ct,
+    touid: uid,
+    uname,
+    level: '12',
+  });
+
+  await pushToRoom(uid, [say('球迷小王', '今晚这场太精彩了，主队一定能赢下比赛的吧！'), say('老张', '好球')]);
+  const list = house.getByTestId('chat-list');
+  const first = house.getByText('球迷小王：');
+  await expect(house.getByText('好球')).toBeVisible();
+  // The list is as high as its rows: the first line of the wrapped row is inside it, not scrolled away.
+  await expect
+    .poll(async () => {
+      const [box, name] = [await list.boundingBox(), await first.boundingBox()];
+      return box !== null && name !== null && name.y >= box.y && name.height > 0;
+    })
+    .toBe(true);
+  await shot(page, 'chat-wrapped');
+
+  // A tap on a chat row, like any tap on the room outside its controls, closes the input bar.
+  await house.getByRole('button', { name: '跟主播互动吧' }).click();
+  await expect(house.getByLabel('聊天内容')).toBeVisible();
+  await house.getByText('好球').click();
+  await expect(house.getByLabel('聊天内容')).toBeHidden();
+  await expect(house.getByRole('button', { name: '跟主播互动吧' })).toBeVisible();
+
+  await pushToRoom(
+    uid,
+    Array.from({ length: 30 }, (_, i) => say('观众', `第${i + 1}句`)),
+  );
+  await expect(house.getByText('第30句')).toBeVisible();
+  await expect.poll(async () => (await list.boundingBox())?.height).toBe(225);
+});
+
+test('the recharge dialog opened from the gift panel draws over the panel, whole', async ({ page }) => {
+  const { house } = await enterRoom(page, 8);
+  await house.getByRole('button', { name: '礼物' }).click();
+  await expect(house.getByTestId('gift-panel')).toHaveAttribute('aria-hidden', 'false');
+  await house.getByRole('button', { name: '充值' }).click();
+  const dialog = page.getByTestId('recharge-dialog');
+  await expect(dialog.getByText('请添加客服进行充值')).toBeVisible();
+  // Its lowest strip lies over the panel and must be drawn above it. The page below a dialog is
+  // inert, which hides it from hit tests, so the probe lifts that for a moment to see paint order.
+  const onTop = await dialog.evaluate((el) => {
+    const inert = [...document.querySelectorAll('[inert]')];
+    inert.forEach((e) => e.removeAttribute('inert'));
+    const r = el.getBoundingClientRect();
+    const hits = [r.top + 4, r.bottom - 4].map((y) =>
+      el.contains(document.elementFromPoint(r.left + r.width / 2, y)),
+    );
+    inert.forEach((e) => e.setAttribute('inert', ''));
+    return hits;
+  });
+  expect(onTop).toEqual([true, true]);
+  await shot(page, 'recharge-dialog');
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toBeHidden();
 });

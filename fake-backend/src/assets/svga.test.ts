@@ -1,44 +1,28 @@
 import { inflateSync } from 'node:zlib';
-import { Parser } from 'svga';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { decodeSvga, type SvgaMovie } from '../../../src/utils/svga/decodeSvga';
 import { SVGA_MOVIES, buildSvgaFile, svgaFile, type SvgaName } from './svga';
 
 const names = Object.keys(SVGA_MOVIES) as SvgaName[];
 
-type Video = Awaited<ReturnType<Parser['load']>>;
+/** Decodes a file with the app's own decoder, as the live room will. */
+const parse = (file: Buffer): SvgaMovie => decodeSvga(new Uint8Array(file));
 
-/** Decodes a file with the web player's own parser, as the live room will. */
-async function parse(file: Buffer): Promise<Video> {
-  const parser = new Parser({ isDisableWebWorker: true, isDisableImageBitmapShim: true });
-  return parser.load(`data:application/octet-stream;base64,${file.toString('base64')}`);
-}
+const byte = (v: number) => Math.round(v * 255);
 
 describe('generated SVGA files', () => {
-  // The parser only tests `instanceof Worker` before using its in-page worker; jsdom has no Worker.
-  const hadWorker = 'Worker' in globalThis;
-  beforeAll(() => {
-    if (!hadWorker) {
-      Object.assign(globalThis, { Worker: class {} });
-    }
-  });
-  afterAll(() => {
-    if (!hadWorker) {
-      delete (globalThis as { Worker?: unknown }).Worker;
-    }
-  });
-
   it.each(names)('%s is a zlib stream of an SVGA 2.0 movie entity', (name) => {
     const entity = inflateSync(svgaFile(name));
     // Field 1 (version), length-delimited, "2.0".
     expect([...entity.subarray(0, 5)]).toEqual([0x0a, 3, ...Buffer.from('2.0')]);
   });
 
-  it.each(names)('%s decodes in the web player into an animated vector movie', async (name) => {
-    const video = await parse(svgaFile(name));
-    expect(video.size).toEqual({ width: 750, height: 750 });
+  it.each(names)('%s decodes in the app into an animated vector movie', (name) => {
+    const video = parse(svgaFile(name));
+    expect([video.viewBoxWidth, video.viewBoxHeight]).toEqual([750, 750]);
     expect(video.fps).toBe(20);
     expect(video.frames).toBe(40);
-    expect(Object.keys(video.images)).toEqual([]);
+    expect([...video.images.keys()]).toEqual([]);
     expect(video.sprites.length).toBeGreaterThanOrEqual(2);
     for (const sprite of video.sprites) {
       expect(sprite.imageKey).toMatch(/\.vector$/);
@@ -49,8 +33,13 @@ describe('generated SVGA files', () => {
         expect(frame.layout).toEqual({ x: 0, y: 0, width: 750, height: 750 });
         expect(frame.shapes.length).toBeGreaterThan(0);
         for (const shape of frame.shapes) {
-          expect(['shape', 'rect', 'ellipse']).toContain(shape.type);
-          expect(shape.styles.fill ?? shape.styles.stroke).toMatch(/^rgba\(\d+, \d+, \d+, [\d.]+\)$/);
+          expect(['path', 'rect', 'ellipse']).toContain(shape.outline.kind);
+          const color = shape.styles?.fill ?? shape.styles?.stroke;
+          expect(color).toBeDefined();
+          for (const channel of Object.values(color ?? {})) {
+            expect(channel).toBeGreaterThanOrEqual(0);
+            expect(channel).toBeLessThanOrEqual(1);
+          }
         }
       }
     }
@@ -61,11 +50,12 @@ describe('generated SVGA files', () => {
     expect(poses.size).toBeGreaterThan(video.sprites.length);
   });
 
-  it('keeps exact numbers through the float fields', async () => {
-    const video = await parse(svgaFile('cat'));
-    const face = video.sprites[0].frames[10].shapes.find((s) => String(s.type) === 'ellipse');
-    expect(face?.path).toEqual({ x: 375, y: 395, radiusX: 190, radiusY: 160 });
-    expect(face?.styles.fill).toBe('rgba(251, 191, 36, 1)');
+  it('keeps exact numbers through the float fields', () => {
+    const video = parse(svgaFile('cat'));
+    const face = video.sprites[0].frames[10].shapes.find((s) => s.outline.kind === 'ellipse');
+    expect(face?.outline).toEqual({ kind: 'ellipse', x: 375, y: 395, radiusX: 190, radiusY: 160 });
+    const fill = face?.styles?.fill;
+    expect(fill && [byte(fill.r), byte(fill.g), byte(fill.b), fill.a]).toEqual([251, 191, 36, 1]);
   });
 
   it('builds the same bytes every time and a different file per gift', () => {

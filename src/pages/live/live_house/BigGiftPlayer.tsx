@@ -38,20 +38,17 @@ export function SVGASampleScreen({ file, name }: { file: LocalFile | null; name:
     let gone = false;
     let release = () => {};
     // The player's code loads with the first big gift, never with the room.
-    import('svga')
-      .then(async ({ Parser, Player }) => {
-        const parser = new Parser({ isDisableWebWorker: true });
-        const movie = await parser.load(file.objectUrl);
-        parser.destroy();
-        if (gone || canvas.current === null) {
+    import('@/utils/svga/SvgaPlayer')
+      .then(async ({ SvgaPlayer }) => {
+        if (canvas.current === null) {
           return;
         }
-        const player = new Player({ container: canvas.current, loop: 0 });
-        release = () => player.destroy();
-        await player.mount(movie);
+        const player = await SvgaPlayer.load(canvas.current, file.bytes);
         if (gone) {
+          player.destroy();
           return;
         }
+        release = () => player.destroy();
         setLoading(false);
         player.start();
       })

@@ -208,6 +208,8 @@ export function LoveHearts() {
           style={{
             width: `calc(${heart.width} * var(--w))`,
             height: `calc(${heart.width} * var(--w))`,
+            // Centred on the button whatever its width.
+            marginLeft: `calc(${-heart.width / 2} * var(--w))`,
             opacity: 0,
           }}
           src={liveAsset(heart.img)}

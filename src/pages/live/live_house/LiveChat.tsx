@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import type { LiveRoomMessageType } from '@/stores/live/LiveRoomMessageType';
-import { VirtualList } from '@/widgets/VirtualList';
+import { VirtualList, type VirtualListHandle } from '@/widgets/VirtualList';
 import type { LiveHouseState } from './LiveHouseState';
 import styles from './LiveChat.module.css';
 
@@ -71,22 +71,56 @@ const estimateLine = () => ROW_ESTIMATE_PX;
 const renderLine = (line: LiveRoomMessageType) => <ChatRow line={line} />;
 const FIRST_RECT = { width: 300, height: 225 };
 
+/**
+ * The height of the rows as laid out, at most the list's CSS max-height; null until measured.
+ * Past the cap the value stays put, so a new line redraws no more than the line itself.
+ */
+function useRowsHeight(list: { current: VirtualListHandle | null }, shown: boolean): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const scroll = list.current?.element() ?? null;
+    const body = scroll?.lastElementChild ?? null;
+    if (
+      !shown ||
+      scroll === null ||
+      !(body instanceof HTMLElement) ||
+      typeof ResizeObserver === 'undefined'
+    ) {
+      return undefined;
+    }
+    const measure = () => {
+      const cap = Number.parseFloat(getComputedStyle(scroll).maxHeight);
+      setHeight(Number.isFinite(cap) ? Math.min(body.offsetHeight, cap) : body.offsetHeight);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(body);
+    return () => observer.disconnect();
+  }, [list, shown]);
+  return shown ? height : null;
+}
+
 /** The chat list, anchored at its newest row; at most 450 high, only as high as its rows below that. */
 export const LiveChatList = observer(function LiveChatList({ state }: { state: LiveHouseState }) {
   const lines = state.store.liveRoomChatMessages;
+  const list = useRef<VirtualListHandle>(null);
+  const rowsHeight = useRowsHeight(list, lines.length > 0);
   if (lines.length === 0) {
     return null;
   }
+  // Wrapped lines are taller than the estimate: once laid out, the rows' own height counts.
+  const height = rowsHeight ?? lines.length * ROW_ESTIMATE_PX;
   return (
     <VirtualList
       className={styles.list}
-      style={{ height: `min(calc(450 * var(--w)), ${lines.length * ROW_ESTIMATE_PX}px)` }}
+      style={{ height: `${height}px` }}
       items={lines}
       itemKey={lineKey}
       estimateSize={estimateLine}
       renderItem={renderLine}
       stickToEnd
       initialRect={FIRST_RECT}
+      handle={list}
       data-testid="chat-list"
     />
   );

@@ -81,7 +81,7 @@ const VideoArea = observer(function VideoArea(props: {
   const details = state.store.liveDetailsModel;
   const away = details !== null && (details.liveinfo?.pull ?? '') === '';
   return (
-    <div className={className} data-testid="live-video" data-state={state.playerState}>
+    <div className={className} data-testid="live-video" data-state={state.playerState} data-keeps-panels>
       <video ref={videoRef} className={styles.video} playsInline hidden={away} />
       {away ? (
         <div className={styles.notHome}>{notHomeTip}</div>
@@ -109,6 +109,9 @@ const Cover = observer(function Cover({ state }: { state: LiveHouseState }) {
   );
 });
 
+/** What takes a tap for itself inside the room column: controls, and the player's own area. */
+const KEEPS_PANELS = 'button, input, textarea, a, [data-keeps-panels]';
+
 /** The live room page of one anchor in one layout. */
 export const LiveHouse = observer(function LiveHouse(props: LiveHouseProps) {
   const entry = useNavigatorEntry();
@@ -128,8 +131,10 @@ export const LiveHouse = observer(function LiveHouse(props: LiveHouseProps) {
   const setVideo = (v: HTMLVideoElement | null) => {
     video.current = v;
   };
+  // A tap that a control takes stays with it; anywhere else in the column (chat rows and banners
+  // included) closes the panels and the keyboard.
   const dismiss = (e: MouseEvent) => {
-    if (e.target === e.currentTarget || (e.target as HTMLElement).dataset.dismiss === 'true') {
+    if (!(e.target instanceof Element) || e.target.closest(KEEPS_PANELS) === null) {
       state.dismiss();
     }
   };
@@ -139,16 +144,16 @@ export const LiveHouse = observer(function LiveHouse(props: LiveHouseProps) {
       {layout === '0' && <VideoArea state={state} videoRef={setVideo} className={styles.fullVideo} />}
       {layout === '1' && <Cover state={state} />}
       <div className={layout === '1' ? `${styles.controls} ${styles.blur}` : styles.controls}>
-        <div className={styles.column} onClick={dismiss} data-dismiss="true">
+        <div className={styles.column} onClick={dismiss}>
           <Header state={state} />
           <HotCount state={state} />
           {layout === '1' && <VideoArea state={state} videoRef={setVideo} className={styles.videoBox} />}
-          <div className={styles.chatArea} onClick={dismiss} data-dismiss="true">
+          <div className={styles.chatArea}>
             <ComboBanners state={state} />
             <EnterBanner state={state} />
             <LiveChatList state={state} />
           </div>
-          <div className={styles.bottomRow} data-dismiss="true">
+          <div className={styles.bottomRow}>
             <ChatPrompt state={state} />
             <div className={styles.bottomRight}>
               <div className={styles.giftButtonWrap}>

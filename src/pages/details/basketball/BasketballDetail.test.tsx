@@ -109,12 +109,39 @@ describe('BasketballDetail start-up and leaving', () => {
     await until('the key is removed', async () => !(await isCurrentOnDatailStorage.exist()));
   });
 
-  it('shows the empty record of a match the server does not know: 09-23  00:00, VS over 未开赛, no 动画', async () => {
+  it('shows the empty record of a match the server does not know: 09-23  00:00, VS over 未开赛, no 动画, an even vote bar', async () => {
     await openPage('3599-none');
     const text = header().textContent ?? '';
     expect(text).toContain('09-23  00:00');
     expect(text).toContain('未开赛');
     expect(screen.queryByText('动画')).toBeNull();
+    const bar = within(header()).getAllByTestId('stand-by')[0];
+    expect(within(bar).getByTestId('rate-home').textContent).toBe(' 0.00%');
+    expect(within(bar).getByTestId('rate-visiting').textContent).toBe('0.00% ');
+    expect(within(bar).getByTestId('vote-red').style.width).toBe('calc(282.5 * var(--w))');
+  });
+
+  it('redraws only the quarter clock on a tick', async () => {
+    const id = UNUSUAL_MATCH_IDS.basketballAnimationText;
+    await openPage(id);
+    await detailAnswered(id);
+    await push(id, 'detail_seconds', { sectionSeconds: '600' });
+    const clock = await screen.findByTestId('quarter-clock', {}, { timeout: 3000 });
+    const changed: Node[] = [];
+    const watch = new MutationObserver((records) => changed.push(...records.map((r) => r.target)));
+    watch.observe(screen.getByTestId('basketball-detail'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const first = clock.textContent;
+    await waitFor(() => expect(screen.getByTestId('quarter-clock').textContent).not.toBe(first), {
+      timeout: 3000,
+    });
+    watch.disconnect();
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.every((node) => clock.contains(node))).toBe(true);
   });
 });
 

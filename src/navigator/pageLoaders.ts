@@ -15,6 +15,8 @@ export const pageLoaders = {
   '/basketball-detail': async () =>
     (await import('@/pages/details/basketball/BasketballDetail')).BasketballDetailRoute,
   '/odds-details': async () => (await import('@/pages/details/basketball/OddsDetailsRoute')).OddsDetailsRoute,
+  '/football-detail': async () =>
+    (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;

@@ -51,6 +51,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/basketball-detail'),
   // Arguments: { companyId, oddsType, store }, the store of the detail page it lies over.
   page('/odds-details'),
+  page('/football-detail'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
 ]);

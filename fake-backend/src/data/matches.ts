@@ -1017,7 +1017,37 @@ export const UNUSUAL_MATCH_IDS = {
   basketballHalves: '3599006',
   /** Basketball finished an hour ago, with an animation. */
   basketballFinished: '3599007',
+  /** Football in play with a playable stream, at any hour of the day. */
+  footballLive: '3199002',
+  /** Football in play with a stream, for tests that force a fault on its live-address request. */
+  footballLiveFault: '3199003',
+  /** Football finished: half-time 1 : 0, home 1 red and 2 yellow, away 0 red and 1 yellow. */
+  footballHalfBadges: '3199004',
 } as const;
+
+// The fixed events of `footballHalfBadges`: kind, side, minute.
+const HALF_BADGE_EVENTS: readonly [FootballEventKind, Side, number][] = [
+  ['1', 'home', 12],
+  ['3', 'home', 20],
+  ['3', 'away', 33],
+  ['4', 'home', 51],
+  ['3', 'home', 70],
+  ['1', 'away', 80],
+];
+
+function withFixedEvents(match: FootballMatch): FootballMatch {
+  let homeScore = 0;
+  let awayScore = 0;
+  match.football.events = HALF_BADGE_EVENTS.map(([kind, side, minute]) => {
+    if (kind === '1') {
+      homeScore += side === 'home' ? 1 : 0;
+      awayScore += side === 'away' ? 1 : 0;
+    }
+    const at = match.startTime + minute * 60;
+    return { kind, side, minute, half: minute <= 45 ? 1 : 2, at, count: 0, homeScore, awayScore };
+  });
+  return match;
+}
 
 /** The note of the football match: it must show as written, brackets and all. */
 export const UNUSUAL_NOTE = '本场<b>空场</b>进行';
@@ -1068,6 +1098,11 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
   live.haveLive = true;
   const liveBasketball = buildBasketballMatch(random, ids.basketballLive, nowMs - 20 * MINUTE_MS);
   liveBasketball.haveLive = true;
+  const liveFootball = buildFootballMatch(random, ids.footballLive, nowMs - 20 * MINUTE_MS);
+  liveFootball.haveLive = true;
+  const faultFootball = buildFootballMatch(random, ids.footballLiveFault, nowMs - 20 * MINUTE_MS);
+  faultFootball.haveLive = true;
+  const badges = buildFootballMatch(random, ids.footballHalfBadges, nowMs - 4 * 60 * MINUTE_MS);
   const matches: CatalogMatch[] = [
     football,
     basketball,
@@ -1079,10 +1114,14 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
     brokenStream,
     live,
     liveBasketball,
+    liveFootball,
+    faultFootball,
+    badges,
   ];
   for (const match of matches) {
     advanceMatch(match, nowMs, random);
   }
+  withFixedEvents(badges);
   return [...matches, ...basketballDetailMatches(seed, nowMs)];
 }
 

@@ -54,8 +54,11 @@ describe('a step of the simulator', () => {
       detailRoom,
       'stats',
     ]);
-    expect(tlive.payload.data).toMatchObject({ matcheventId: football?.id, time: `${payload.data.time}'` });
-    expect(stats.payload.data).toMatchObject({ matcheventId: football?.id, statsType: expect.any(String) });
+    expect(tlive.payload.data).toMatchObject({ time: `${payload.data.time}'` });
+    expect(stats.payload.data).toMatchObject({ statsType: expect.any(String) });
+    // The id comes as a number or as text, the same in both pushes.
+    expect(String(tlive.payload.data.matcheventId)).toBe(football?.id);
+    expect(stats.payload.data.matcheventId).toBe(tlive.payload.data.matcheventId);
     expect(sent).toEqual(pushes.map((p) => ({ event: 'push', payload: p.payload, room: p.room })));
   });
 

@@ -114,12 +114,14 @@ function detailPushes(
   number: number,
 ): SimulatorPush[] {
   const room = detailRoomOf(match);
+  // The live server sends the match id as a number in some pushes and as text in others.
+  const matcheventId = number % 2 === 0 ? match.id : Number(match.id);
   const tlive: ListPush = {
     code: 200,
     pushChannel: 'tlive',
     data: {
       id: `${match.id}9${String(number).padStart(4, '0')}`,
-      matcheventId: match.id,
+      matcheventId,
       text: line.text,
       type: '1',
       time: line.time,
@@ -134,7 +136,7 @@ function detailPushes(
     pushChannel: 'stats',
     data: {
       id: `${match.id}${stats.statsType}`,
-      matcheventId: match.id,
+      matcheventId,
       homeNumber: String(stats.home),
       visitingNumber: String(stats.away),
       statsType: stats.statsType,

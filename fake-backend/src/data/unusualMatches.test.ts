@@ -20,6 +20,21 @@ describe.each([1, 7])('the unusual matches of seed %i', (seed) => {
     expect([row.homeHalfCornerKick, row.awayHalfCornerKick]).toEqual(['-1', '-1']);
   });
 
+  it.each([UNUSUAL_MATCH_IDS.footballLive, UNUSUAL_MATCH_IDS.footballLiveFault])(
+    'has football match %s in play with a stream',
+    (id) => {
+      expect(rowOf(seed, id)).toMatchObject({ statusId: '2', haveLive: '1' });
+    },
+  );
+
+  it('has a finished football match with half-time goals and red and yellow cards', () => {
+    const row = rowOf(seed, UNUSUAL_MATCH_IDS.footballHalfBadges);
+    expect(row.statusId).toBe('8');
+    // Goals, half-time goals, red, yellow.
+    expect((row.homeScores as number[]).slice(0, 4)).toEqual([1, 1, 1, 2]);
+    expect((row.awayScores as number[]).slice(0, 4)).toEqual([1, 0, 0, 1]);
+  });
+
   it('has a basketball match not begun with first totals of two parts and no current odds', () => {
     const row = rowOf(seed, UNUSUAL_MATCH_IDS.basketballPartialOdds);
     expect(row.status).toBe(1);

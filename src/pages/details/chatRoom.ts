@@ -21,8 +21,8 @@ export type ChatReply =
   | { kind: 'login' }
   | { kind: 'join' };
 
-// Codes come as numbers; a digit text counts as its number.
-function codeOf(value: unknown): number | null {
+/** A reply's or push's "code" as a number: a digit text counts as its number. */
+export function codeOf(value: unknown): number | null {
   if (typeof value === 'string' && /^\d+$/.test(value)) {
     return Number(value);
   }
@@ -55,6 +55,15 @@ export function chatReply(payload: JsonValue, roomName: string): ChatReply {
       return { kind: 'message', text: typeof msg === 'string' && msg !== '' ? msg : '消息发送失败， 请重试' };
     }
   }
+}
+
+// The room of a code-200 line, "" for any other reply.
+function lineRoom(payload: JsonValue): string {
+  if (!isJsonObject(payload) || codeOf(payload.code) !== 200 || !isJsonObject(payload.data)) {
+    return '';
+  }
+  const room = payload.data.roomName;
+  return typeof room === 'string' ? room : '';
 }
 
 /** Why a line is not sent, or "ok". */
@@ -102,9 +111,20 @@ export interface ChatRoomDeps {
   now?: () => number;
 }
 
+// The chat rooms of the open match pages, oldest first per room name. Pages stack (an ad opens one
+// match page over another) and share one chat store and one socket, so only the newest page of the
+// room the store is set to takes replies; a line of a room that a covered page holds is its own.
+const openRooms = new Map<string, ChatRoom[]>();
+
+/** A match page open under another one holds chat room `roomName`. */
+export function isRoomHeld(roomName: string): boolean {
+  return (openRooms.get(roomName)?.length ?? 0) > 0;
+}
+
 /**
  * One page's chat room on the match socket: joins it, takes the login results and the replies
  * (pushes change nothing), sends lines under the send rules, and leaves the room on dispose.
+ * While the shared chat store is set to another page's room it leaves the replies to that page.
  */
 export class ChatRoom {
   readonly #deps: ChatRoomDeps;
@@ -117,6 +137,7 @@ export class ChatRoom {
     this.#deps = deps;
     this.#room = deps.chat.roomName;
     const { socket } = deps;
+    openRooms.set(this.#room, [...(openRooms.get(this.#room) ?? []), this]);
     socket.join(this.#room);
     this.#cancels.push(
       socket.onLogin((answer) => {
@@ -132,7 +153,15 @@ export class ChatRoom {
     return this.#room;
   }
 
+  /** The chat store is set to this room and no newer page of the same room is open. */
+  get isActive(): boolean {
+    return this.#deps.chat.roomName === this.#room && openRooms.get(this.#room)?.at(-1) === this;
+  }
+
   async #onLogin(answer: JsonValue): Promise<void> {
+    if (!this.isActive) {
+      return;
+    }
     const fields = isJsonObject(answer) ? answer : {};
     if (codeOf(fields.code) === 200) {
       log('登录成功');
@@ -148,7 +177,13 @@ export class ChatRoom {
 
   /** Acts on one reply of the "message" event. */
   onReply(payload: JsonValue): void {
+    if (!this.isActive) {
+      return;
+    }
     const reply = chatReply(payload, this.#room);
+    if (reply.kind === 'message' && isRoomHeld(lineRoom(payload))) {
+      return;
+    }
     const { chat, socket } = this.#deps;
     switch (reply.kind) {
       case 'line':
@@ -192,9 +227,15 @@ export class ChatRoom {
     energy.energyTaskDone(CHAT_TASK_ID, this.#deps.matchId).catch(() => undefined);
   }
 
-  /** Leaves the room and stops listening. */
+  /** Leaves the room (unless another open page holds it) and stops listening. */
   dispose(): void {
-    this.#deps.socket.unJoin(this.#room);
+    const rest = (openRooms.get(this.#room) ?? []).filter((room) => room !== this);
+    if (rest.length === 0) {
+      openRooms.delete(this.#room);
+      this.#deps.socket.unJoin(this.#room);
+    } else {
+      openRooms.set(this.#room, rest);
+    }
     for (const cancel of this.#cancels.splice(0)) {
       cancel();
     }

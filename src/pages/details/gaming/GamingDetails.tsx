@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
 import { DetailService } from '@/services/match/DetailService';
@@ -8,18 +8,9 @@ import { ChatBar } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import shared from '../details.module.css';
 import { GamingDetailsState } from './GamingDetailsState';
-import { GamingHeader, VideoArea } from './GamingHeader';
+import { GamingHeader } from './GamingHeader';
+import { BallLandscape, useWideScreen } from '../ball/BallViews';
 import styles from './GamingDetails.module.css';
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The screen is wider than high. */
-function useWideScreen(): boolean {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
-}
 
 /** The route arguments of the page. */
 export interface GamingDetailsProps {
@@ -28,26 +19,6 @@ export interface GamingDetailsProps {
   /** The tapped list row, shown until the detail answers; null from a push or the news page. */
   detailData: object | null;
 }
-
-const Landscape = observer(function Landscape(props: { state: GamingDetailsState }) {
-  const { state } = props;
-  const portrait = () => {
-    state.video.portraitUp().catch((error: unknown) => log('竖屏失败', error));
-  };
-  return (
-    <div className={styles.landscape} data-testid="gaming-landscape">
-      <VideoArea
-        className={styles.landscapeVideo}
-        state={state}
-        zoom={portrait}
-        onClose={() => {
-          state.video.closeVideo();
-          portrait();
-        }}
-      />
-    </div>
-  );
-});
 
 const Portrait = observer(function Portrait(props: { state: GamingDetailsState }) {
   const { state } = props;
@@ -98,7 +69,16 @@ export const GamingDetails = observer(function GamingDetails(props: GamingDetail
     state.video.portraitUp().catch((error: unknown) => log('竖屏失败', error));
     return false;
   });
-  return landscape ? <Landscape state={state} /> : <Portrait state={state} />;
+  return landscape ? (
+    <BallLandscape
+      video={state.video}
+      details={state.store}
+      onClose={() => state.video.closeVideo()}
+      testId="gaming-landscape"
+    />
+  ) : (
+    <Portrait state={state} />
+  );
 });
 
 /** The page of the route "/gaming-detail", read from its route arguments `{ key, row }`. */

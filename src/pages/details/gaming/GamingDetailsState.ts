@@ -183,10 +183,18 @@ export class GamingDetailsState {
     }
   }
 
-  /** The page is covered by another page (paused) or on top again (played under the network rules). */
+  /**
+   * The page is covered by another page (paused) or on top again (played under the network rules).
+   * On top again it sets the shared chat store back to its room and reloads the room's history.
+   */
   setVisible(visible: boolean): void {
     const step = visible ? this.video.resume() : this.video.pauseForAway();
     step.catch((error: unknown) => log('详情页 切换失败', error));
+    if (visible && this.#room !== null && this.chat.roomName !== this.roomName) {
+      const { type, matchType, id } = this.params;
+      this.chat.setParams({ type: type ?? '', matchType: matchType ?? '', id: id ?? '' });
+      this.chat.send().catch(() => undefined);
+    }
   }
 
   /** Leaves the room and releases what the page owns. */

@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { log } from '@/platform/logger';
 import { playDetailVideo, standByTeamWidget, type LikeLog } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
-import { showsFlowNotice } from '../DetailVideo';
-import { FlowNotice, VideoStage } from '../VideoStage';
-import shared from '../details.module.css';
+import { BackArrow, BallVideoArea, FollowStar } from '../ball/BallViews';
 import type { GamingDetailsState } from './GamingDetailsState';
 import {
   firstPlaced,
@@ -16,6 +13,7 @@ import {
   teamNames,
   videoButtonLabel,
 } from './gamingHeaderTexts';
+import ball from '../ball/ball.module.css';
 import styles from './GamingDetails.module.css';
 
 const HOME_PLACEHOLDER = 'assets/sendora/single_field/homeInfo.png';
@@ -35,32 +33,6 @@ function TeamIcon(props: { src: string | null | undefined; placeholder: string; 
     </span>
   );
 }
-
-const BackArrow = () => (
-  <button type="button" className={styles.back} onClick={() => GlobalNavigator.pop()} aria-label="返回">
-    <img src="assets/sendora/single_field/top_arrow_back.png" alt="" />
-  </button>
-);
-
-const Star = observer(function Star(props: { state: GamingDetailsState }) {
-  const active = props.state.store.result?.isCollect === '1';
-  return (
-    <button
-      type="button"
-      className={styles.star}
-      aria-label={active ? '取消关注' : '关注'}
-      aria-pressed={active}
-      onClick={() => {
-        props.state.myFavorite().catch((error: unknown) => log('关注失败', error));
-      }}
-    >
-      <img
-        src={`assets/sendora/single_field/${active ? 'collect_icon_active' : 'collect_icon'}.png`}
-        alt=""
-      />
-    </button>
-  );
-});
 
 /** The support bar under the header: empty for a match of many teams. */
 export const StandByBar = observer(function StandByBar(props: { state: GamingDetailsState }) {
@@ -99,7 +71,7 @@ const VideoButton = observer(function VideoButton(props: { state: GamingDetailsS
     ).catch((error: unknown) => log('详情页 播放失败', error));
   };
   return (
-    <button type="button" className={styles.videoButton} onClick={onTap}>
+    <button type="button" className={ball.videoButton} onClick={onTap}>
       <img src="assets/sendora/video/video_icon.png" alt="" />
       {videoButtonLabel(result ?? { currentStatus: null })}
     </button>
@@ -116,14 +88,14 @@ const MatchCard = observer(function MatchCard(props: { state: GamingDetailsState
   const names = teamNames(result);
   const first = firstPlaced(result);
   return (
-    <div className={styles.card}>
-      <div className={styles.topBar}>
+    <div className={ball.card}>
+      <div className={ball.topBar}>
         <BackArrow />
-        <div className={styles.titleArea}>
-          <div className={styles.title}>{gamingTitle(result)}</div>
-          {leader ? null : <div className={styles.beginTime}>{gamingBeginTime(result)}</div>}
+        <div className={ball.titleArea}>
+          <div className={ball.title}>{gamingTitle(result)}</div>
+          {leader ? null : <div className={ball.kickOff}>{gamingBeginTime(result)}</div>}
         </div>
-        <Star state={state} />
+        <FollowStar host={state} />
       </div>
       {leader ? (
         <div className={styles.leader}>
@@ -169,39 +141,6 @@ const MatchCard = observer(function MatchCard(props: { state: GamingDetailsState
   );
 });
 
-/** The video area of the player panel and the landscape view: refresh, zoom, close and the mobile-data notice. */
-export const VideoArea = observer(function VideoArea(props: {
-  state: GamingDetailsState;
-  zoom: () => void;
-  onClose: () => void;
-  className?: string;
-}) {
-  const { state } = props;
-  const { video, store } = state;
-  const notice = showsFlowNotice(store);
-  const guard = (step: Promise<void>) => step.catch((error: unknown) => log('详情页 视频操作失败', error));
-  return (
-    <div className={[styles.videoArea, props.className].filter(Boolean).join(' ')}>
-      <VideoStage video={video} />
-      <div className={styles.controls}>
-        <button type="button" aria-label="刷新" onClick={() => guard(video.playInput())}>
-          <img className={styles.refresh} src="assets/sendora/video/refresh_icon.png" alt="" />
-        </button>
-        <button type="button" aria-label="缩放" onClick={props.zoom}>
-          <img className={styles.zoom} src="assets/sendora/video/zoom_icon.png" alt="" />
-        </button>
-      </div>
-      {notice ? <div className={shared.dimmer} data-testid="flow-dimmer" /> : null}
-      <button type="button" className={styles.closeVideo} aria-label="关闭视频" onClick={props.onClose}>
-        <img src="assets/sendora/video/close_icon.png" alt="" />
-      </button>
-      {notice ? (
-        <FlowNotice className={styles.notice} onPlay={() => guard(video.playOverMobileData())} />
-      ) : null}
-    </div>
-  );
-});
-
 const PlayerPanel = observer(function PlayerPanel(props: { state: GamingDetailsState }) {
   const { state } = props;
   const result = state.store.result;
@@ -225,16 +164,17 @@ const PlayerPanel = observer(function PlayerPanel(props: { state: GamingDetailsS
             </>
           )}
         </div>
-        <Star state={state} />
+        <FollowStar host={state} />
       </div>
-      <VideoArea
-        state={state}
+      <BallVideoArea
+        video={state.video}
+        details={state.store}
         zoom={() => {
           state.video.setLandScapeLeft().catch((error: unknown) => log('横屏失败', error));
         }}
         onClose={() => state.video.closeVideo()}
       />
-      <div className={styles.panelStandBy}>
+      <div className={ball.panelStandBy}>
         <StandByBar state={state} />
       </div>
     </div>

@@ -1,0 +1,430 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { GlobalNavigator } from '@/navigator/GlobalNavigator';
+import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
+import { log } from '@/platform/logger';
+import {
+  adsWidget,
+  cqsWidget,
+  playDetailVideo,
+  showRanking,
+  standByTeamWidget,
+  type LikeLog,
+} from '@/widgets/detail';
+import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { ChatBar, EmojiPicker } from '../ChatBar';
+import { ChatRoomList, NoticeBar } from '../ChatRoomList';
+import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
+import { FlowNotice, VideoStage } from '../VideoStage';
+import shared from '../details.module.css';
+import type { BallPageState } from './BallPageState';
+import styles from './ball.module.css';
+
+type State = BallPageState;
+
+function guard(step: Promise<void>, what: string): void {
+  step.catch((error: unknown) => log('详情页 ' + what + '失败', error));
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen is wider than high. */
+export function useWideScreen(): boolean {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
+}
+
+/**
+ * Runs a ball page's state with the page: `start` on mount, `dispose` on unmount, paused while
+ * covered; returns whether the landscape player shows (a wide screen or the zoom button), where
+ * back returns to portrait instead of leaving.
+ */
+export function useBallPage(state: State): boolean {
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { isVisible } = useNavigatorEntry();
+  useEffect(() => {
+    state.setVisible(isVisible);
+  }, [state, isVisible]);
+  const landscape = useWideScreen() || state.video.landscape;
+  useBackHandler(() => {
+    if (!landscape) {
+      return true;
+    }
+    guard(state.video.portraitUp(), '竖屏');
+    return false;
+  });
+  return landscape;
+}
+
+/** The back arrow of the header forms: closes the page. */
+export function BackArrow() {
+  return (
+    <button type="button" className={styles.back} onClick={() => GlobalNavigator.pop()} aria-label="返回">
+      <img src="assets/sendora/single_field/top_arrow_back.png" alt="" />
+    </button>
+  );
+}
+
+/** What the follow star reads and calls: the match's follow state and the page's `myFavorite`. */
+export interface FollowHost {
+  store: { result: { isCollect: string | null } | null };
+  myFavorite(): Promise<void>;
+}
+
+/** The follow star of the header forms: "collect_icon_active" while followed. */
+export const FollowStar = observer(function FollowStar(props: { host: FollowHost }) {
+  const { host } = props;
+  const active = host.store.result?.isCollect === '1';
+  return (
+    <button
+      type="button"
+      className={styles.star}
+      aria-label={active ? '取消关注' : '关注'}
+      aria-pressed={active}
+      onClick={() => guard(host.myFavorite(), '关注')}
+    >
+      <img
+        src={`assets/sendora/single_field/${active ? 'collect_icon_active' : 'collect_icon'}.png`}
+        alt=""
+      />
+    </button>
+  );
+});
+
+/** A team logo of the bars: the logo in a white disc inside an accent ring, a placeholder meanwhile. */
+export function TeamDisc(props: { logo: string | null | undefined; kind: 'homeInfo' | 'visitingInfo' }) {
+  return (
+    <span className={styles.disc}>
+      <FadeInImage
+        src={props.logo ?? ''}
+        placeholder={`assets/sendora/single_field/${props.kind}.png`}
+        className={styles.discLogo}
+        placeholderClassName={styles.discLogo}
+        loadedClassName={styles.loaded}
+      />
+    </span>
+  );
+}
+
+/** The slim bar: back arrow, the two logos around `middle` (the score, or "VS"), the follow star. */
+export function CompactBar(props: {
+  state: State;
+  homeLogo: string | null | undefined;
+  awayLogo: string | null | undefined;
+  middle: ReactNode;
+  wide?: boolean;
+}) {
+  return (
+    <div className={styles.compactBar} data-testid="compact-bar">
+      <BackArrow />
+      <div className={styles.compactMiddle}>
+        <TeamDisc logo={props.homeLogo} kind="homeInfo" />
+        <span className={props.wide === true ? styles.compactScore : styles.compactVs}>{props.middle}</span>
+        <TeamDisc logo={props.awayLogo} kind="visitingInfo" />
+      </div>
+      <FollowStar host={props.state} />
+    </div>
+  );
+}
+
+/** The header form that shows: the full header, the compact bar (scrolled down) or the watching panel. */
+export function headerForm(store: State['store']): 'full' | 'compact' | 'watching' {
+  if (store.watchViedio || store.watchAnimation) {
+    return 'watching';
+  }
+  return store.isHide ? 'full' : 'compact';
+}
+
+/** The three header forms in one place, cross-fading in 400 ms; only the shown one takes taps. */
+export const BallHeaderFrame = observer(function BallHeaderFrame(props: {
+  state: State;
+  full: ReactNode;
+  compact: ReactNode;
+  watching: ReactNode;
+}) {
+  const form = headerForm(props.state.store);
+  const layer = (name: typeof form, child: ReactNode) => (
+    <div
+      className={form === name ? styles.shownForm : styles.hiddenForm}
+      inert={form !== name}
+      aria-hidden={form !== name}
+    >
+      {child}
+    </div>
+  );
+  return (
+    <div className={styles.header} data-testid="ball-header" data-form={form}>
+      {layer('full', props.full)}
+      {layer('compact', props.compact)}
+      {layer('watching', props.state.video.landscape ? null : props.watching)}
+    </div>
+  );
+});
+
+/** The support vote bar: top margin 40 while nothing is watched, none otherwise. */
+export const BallStandBy = observer(function BallStandBy(props: {
+  state: State;
+  homeId: string | null | undefined;
+  homeName: string | null | undefined;
+  awayId: string | null | undefined;
+  awayName: string | null | undefined;
+  isLike: string | null | undefined;
+  likeLog: LikeLog | null | undefined;
+}) {
+  const { store } = props.state;
+  const watching = store.watchViedio || store.watchAnimation;
+  return (
+    <div className={watching ? undefined : styles.standByGap} data-testid="stand-by">
+      {standByTeamWidget(
+        props.homeId ?? '',
+        props.homeName ?? '',
+        props.isLike ?? '0',
+        props.likeLog ?? null,
+        (teamId) => store.updatelikeLog(teamId),
+        props.awayId ?? '',
+        props.awayName ?? '',
+      )}
+    </div>
+  );
+});
+
+/** The "直播" / "视频" button: the play rules of the detail pages, then the page's video. */
+export const BallVideoButton = observer(function BallVideoButton(props: { state: State }) {
+  const { state } = props;
+  const status = state.store.result?.currentStatus ?? null;
+  const onTap = () =>
+    guard(
+      playDetailVideo(
+        state.analytics,
+        () => state.close(),
+        state.store,
+        () => state.video.playFromButton(),
+        state.store.videoResult !== null,
+      ),
+      '播放',
+    );
+  return (
+    <button type="button" className={styles.videoButton} onClick={onTap}>
+      <img src="assets/sendora/video/video_icon.png" alt="" />
+      {status === '2' ? '视频' : '直播'}
+    </button>
+  );
+});
+
+/** The video of a page and the store fields its mobile-data prompt reads. */
+export interface VideoHost {
+  video: DetailVideo;
+  details: Pick<VideoDetails, 'connectivityResult' | 'flowWatch'>;
+}
+
+/** The video stage with refresh, zoom, close and the mobile-data veil and prompt. */
+export const BallVideoArea = observer(function BallVideoArea(
+  props: VideoHost & { zoom: () => void; onClose: () => void; className?: string },
+) {
+  const { video, details } = props;
+  const notice = showsFlowNotice(details);
+  return (
+    <div className={[styles.videoArea, props.className].filter(Boolean).join(' ')}>
+      <VideoStage video={video} />
+      <div className={styles.controls}>
+        <button type="button" aria-label="刷新" onClick={() => guard(video.playInput(), '刷新')}>
+          <img className={styles.refresh} src="assets/sendora/video/refresh_icon.png" alt="" />
+        </button>
+        <button type="button" aria-label="缩放" onClick={props.zoom}>
+          <img className={styles.zoom} src="assets/sendora/video/zoom_icon.png" alt="" />
+        </button>
+      </div>
+      {notice ? <div className={shared.dimmer} data-testid="flow-dimmer" /> : null}
+      <button type="button" className={styles.closeVideo} aria-label="关闭视频" onClick={props.onClose}>
+        <img src="assets/sendora/video/close_icon.png" alt="" />
+      </button>
+      {notice ? (
+        <FlowNotice className={styles.notice} onPlay={() => guard(video.playOverMobileData(), '流量播放')} />
+      ) : null}
+    </div>
+  );
+});
+
+/** The watching panel: `bar` (the compact bar with "VS"), the video stage, the support vote and the ad. */
+export function WatchingPanel(props: { state: State; bar: ReactNode; standBy: ReactNode }) {
+  const { state } = props;
+  return (
+    <div className={styles.panel}>
+      {props.bar}
+      <BallVideoArea
+        video={state.video}
+        details={state.store}
+        zoom={() => guard(state.video.setLandScapeLeft(), '横屏')}
+        onClose={() => state.closeVideo()}
+      />
+      <div className={styles.panelStandBy}>{props.standBy}</div>
+      {adsWidget(state.ads)}
+    </div>
+  );
+}
+
+/** The full-screen landscape player; its zoom, close and back return to the portrait page. */
+export const BallLandscape = observer(function BallLandscape(
+  props: VideoHost & { onClose: () => void; testId: string },
+) {
+  const { video } = props;
+  const portrait = () => guard(video.portraitUp(), '竖屏');
+  return (
+    <div className={styles.landscape} data-testid={props.testId}>
+      <BallVideoArea
+        className={styles.landscapeVideo}
+        video={video}
+        details={props.details}
+        zoom={portrait}
+        onClose={() => {
+          props.onClose();
+          portrait();
+        }}
+      />
+    </div>
+  );
+});
+
+/**
+ * Hears the scrolls of every scrollable inside (scroll events do not bubble, so it listens in the
+ * capture phase): a vertical scroll far enough down folds the header, any scroll coming to rest at
+ * its start unfolds it, the tab pager's too.
+ */
+export function FoldListener(props: { state: State; className?: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { state } = props;
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) {
+      return undefined;
+    }
+    const onScroll = (event: Event) => {
+      if (event.target instanceof HTMLElement) {
+        state.onBodyScroll(event.target.scrollTop);
+      }
+    };
+    const onEnd = (event: Event) => {
+      if (event.target instanceof HTMLElement) {
+        state.onScrollEnd(Math.max(0, event.target.scrollTop) + Math.max(0, event.target.scrollLeft));
+      }
+    };
+    element.addEventListener('scroll', onScroll, true);
+    element.addEventListener('scrollend', onEnd, true);
+    return () => {
+      element.removeEventListener('scroll', onScroll, true);
+      element.removeEventListener('scrollend', onEnd, true);
+    };
+  }, [state]);
+  return (
+    <div ref={box} className={props.className}>
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A tab bar over a swipeable pager: a tap scrolls to the tab; a tab is selected (loaded, counted)
+ * once the pager comes to rest on it, or at once on a tap.
+ */
+export const TabPager = observer(function TabPager(props: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  children: ReactNode[];
+  bar?: 'main' | 'pill';
+  testId: string;
+}) {
+  const pager = useRef<HTMLDivElement>(null);
+  const { selected, onSelect } = props;
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null || element.clientWidth === 0) {
+      return;
+    }
+    if (Math.round(element.scrollLeft / element.clientWidth) !== selected) {
+      element.scrollTo?.({ left: selected * element.clientWidth, behavior: 'smooth' });
+    }
+  }, [selected]);
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) {
+      return undefined;
+    }
+    const onEnd = (event: Event) => {
+      if (event.target === element && element.clientWidth > 0) {
+        onSelect(Math.round(element.scrollLeft / element.clientWidth));
+      }
+    };
+    element.addEventListener('scrollend', onEnd);
+    return () => element.removeEventListener('scrollend', onEnd);
+  }, [onSelect]);
+  const pill = props.bar === 'pill';
+  return (
+    <div className={styles.tabbed} data-testid={props.testId}>
+      <div className={pill ? styles.pillStrip : styles.tabBar} role="tablist">
+        <div className={pill ? styles.pill : styles.tabRow}>
+          {props.titles.map((title, index) => (
+            <button
+              type="button"
+              role="tab"
+              key={title}
+              aria-selected={index === selected}
+              className={index === selected ? styles.tabSelected : styles.tab}
+              onClick={() => onSelect(index)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div ref={pager} className={styles.pager}>
+        {props.children.map((child, index) => (
+          <div key={props.titles[index]} className={styles.pane} inert={index !== selected}>
+            {child}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The chat tab body: the notice, the room's lines (a tap closes the panels) and the two panels. */
+export const BallChatTab = observer(function BallChatTab(props: { state: State }) {
+  const { state } = props;
+  return (
+    <div className={styles.chatTab}>
+      <NoticeBar />
+      <div className={styles.chatLines} onClick={() => state.close()}>
+        <ChatRoomList chat={state.chat} roomName={state.roomName} />
+      </div>
+      {state.chat.showEmoji ? <EmojiPicker onPick={(emoji) => state.send(emoji)} /> : null}
+      {state.chat.showCommonQuotations ? cqsWidget((phrase) => state.send(phrase)) : null}
+    </div>
+  );
+});
+
+/** The chat bar at the bottom and the ranking button above it, while the chat tab shows. */
+export const BallChatOverlay = observer(function BallChatOverlay(props: { state: State }) {
+  const { state } = props;
+  if (!state.chat.showInput) {
+    return null;
+  }
+  return (
+    <>
+      <ChatBar host={state} />
+      <button
+        type="button"
+        className={shared.rankingButton}
+        aria-label="会员排行"
+        onClick={() => showRanking(state.goldRank)}
+      >
+        <img src="assets/sendora/single_field/vip_icon.png" alt="" />
+      </button>
+    </>
+  );
+});

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { log } from '@/platform/logger';
+import { FootballDetailService } from '@/services/match/football/FootballDetailService';
+import { useNavigatorEntry } from '@/navigator/navigatorEntry';
+import { EnergyCountdown } from '@/widgets/detail';
+import {
+  BallChatOverlay,
+  BallChatTab,
+  BallLandscape,
+  FoldListener,
+  TabPager,
+  useBallPage,
+} from '../ball/BallViews';
+import ball from '../ball/ball.module.css';
+import { FootballHeader } from './FootballHeader';
+import { FootballIntelligenceTab } from './FootballIntelligenceTab';
+import { FootballLineupTab } from './FootballLineupTab';
+import { FootballRecordTab } from './FootballRecordTab';
+import { FootballSituationTab } from './FootballSituationTab';
+import {
+  createFootballState,
+  FOOTBALL_DATA_TABS,
+  FOOTBALL_TABS,
+  type FootballDetailState,
+} from './FootballDetailState';
+
+/** The route arguments of the page. */
+export interface FootballDetailProps {
+  /** The match key: type "2", matchType "1" and the match id. */
+  params: FootballDetailService;
+  /** The tapped list row, shown until the detail answers; null from a push, an ad or a scheme card. */
+  detailData: object | null;
+}
+
+const DataTab = observer(function DataTab(props: { state: FootballDetailState }) {
+  const { data, page } = props.state;
+  return (
+    <TabPager
+      titles={FOOTBALL_DATA_TABS}
+      selected={data.index}
+      onSelect={data.select}
+      bar="pill"
+      testId="football-data-tabs"
+    >
+      {[
+        <FootballRecordTab key="record" store={page.store} />,
+        <FootballLineupTab key="lineup" store={page.store} />,
+      ]}
+    </TabPager>
+  );
+});
+
+const Portrait = observer(function Portrait(props: { state: FootballDetailState }) {
+  const { page } = props.state;
+  return (
+    <EnergyCountdown taskId="3" id={page.room.id}>
+      <div className={ball.page} data-testid="football-detail">
+        <div className={ball.column}>
+          <div onClick={() => page.close()}>
+            <FootballHeader state={page} />
+          </div>
+          <FoldListener state={page} className={ball.fold}>
+            <TabPager
+              titles={FOOTBALL_TABS}
+              selected={page.tab}
+              onSelect={page.selectTab}
+              testId="football-tabs"
+            >
+              {[
+                <FootballSituationTab key="situation" store={page.store} />,
+                <BallChatTab key="chat" state={page} />,
+                <DataTab key="data" state={props.state} />,
+                <FootballIntelligenceTab key="intelligence" store={page.store} />,
+              ]}
+            </TabPager>
+          </FoldListener>
+        </div>
+        <BallChatOverlay state={page} />
+      </div>
+    </EnergyCountdown>
+  );
+});
+
+/** The football match page: header, the tabs 赛况, 聊天, 数据 and 情报; the landscape player while the screen is wide. */
+export const FootballDetail = observer(function FootballDetail(props: FootballDetailProps) {
+  const [state] = useState(() => createFootballState(props.params, props.detailData));
+  const landscape = useBallPage(state.page);
+  return landscape ? (
+    <BallLandscape
+      video={state.page.video}
+      details={state.page.store}
+      onClose={() => state.page.closeVideo()}
+      testId="football-landscape"
+    />
+  ) : (
+    <Portrait state={state} />
+  );
+});
+
+/** The page of the route "/football-detail", read from its route arguments `{ key, row }`. */
+export function FootballDetailRoute() {
+  const { arguments: args } = useNavigatorEntry();
+  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
+  if (!(fields.key instanceof FootballDetailService)) {
+    log('football page opened without a match key');
+    return null;
+  }
+  const row = typeof fields.row === 'object' ? fields.row : null;
+  return <FootballDetail params={fields.key} detailData={row} />;
+}

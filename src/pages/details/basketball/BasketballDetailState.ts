@@ -1,35 +1,20 @@
 import { makeAutoObservable } from 'mobx';
-import { ChatConfig } from '@/configs/ChatConfig';
-import { appInfo } from '@/platform/app_info';
 import { keepAwake } from '@/platform/keep_awake';
-import { keyboard } from '@/platform/keyboard';
 import { log } from '@/platform/logger';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import type { DetailService } from '@/services/match/DetailService';
-import {
-  detailScorePushes,
-  detailSecondsPushes,
-  statsPushes,
-  tlivePushes,
-} from '@/services/match/matchPushes';
+import { detailScorePushes, detailSecondsPushes } from '@/services/match/matchPushes';
+import { StatsList } from '@/services/match/StatsList';
+import { TliveList } from '@/services/match/TliveList';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
-import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
-import { ADStore } from '@/stores/ad_store/AdStore';
-import { ChatStore } from '@/stores/chat_store/ChatStore';
 import { DetailsStore } from '@/stores/match/DetailsStore';
 import { MyCollectStore } from '@/stores/match/MyCollectStore';
-import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
-import { GoldRankStore } from '@/stores/users/GoldRankStore';
-import { UserStore } from '@/stores/users/UserStore';
 import { isJsonNumber, jsonNumberValue } from '@/utils/http/answerJson';
-import { cleanFocus } from '@/utils/helpers';
 import { CountEventer, MyJanalytics } from '@/utils/MyJanalytics';
 import { MySocket } from '@/utils/MySocket';
-import { MyErrorDialog, NoLoginDialog } from '@/widgets/my_dialog';
-import { ChatRoom } from '../chatRoom';
-import { DetailVideo } from '../DetailVideo';
+import { BallPageState } from '../ball/BallPageState';
 import { showListRow } from '../detailRow';
-import { closeAnimation, openAnimation } from './AnimationView';
+import { openAnimation } from './AnimationView';
 
 /** The six tabs of the page, in order. */
 export const BASKETBALL_TABS = ['赛况', '统计', '聊天', '数据', '情报', '赔率'] as const;
@@ -71,192 +56,118 @@ export function initialView(
   return hasAnimation(result) ? 'animation' : 'none';
 }
 
+/** The live feeds of the page that the shared page state leaves alone: score and quarter-clock pushes. */
+function listenToScores(store: DetailsStore): () => void {
+  const socket = MySocket.instance;
+  const cancels = [
+    socket.onPush(detailScorePushes, (push) => {
+      if (!store.receiveDetailScore(push)) {
+        log('详情页 比分推送未使用', push);
+      }
+    }),
+    socket.onPush(detailSecondsPushes, (push) => {
+      store.receiveDetailSeconds(push);
+    }),
+  ];
+  return () => {
+    for (const cancel of cancels) {
+      cancel();
+    }
+  };
+}
+
+// A push that cannot be read is logged and changes nothing.
+function takePush(what: string, step: () => Promise<void>): void {
+  step().catch((error: unknown) => log('详情页 ' + what + '无法读取', error));
+}
+
 /**
- * The state of one basketball match page: its detail store, video or animation, chat room,
- * live feeds, tabs and keyboard, started in the page's order and released by `dispose`.
+ * The state of one basketball match page: the shared ball-page state (detail store, video, chat
+ * room, tabs, keyboard, text-live and statistics pushes) bound to the basketball tabs, plus the
+ * score and clock pushes, the live animation, the kind of odds and the side of the box score.
  */
 export class BasketballDetailState {
-  /** The soft keyboard is up. */
-  isKeyboardShown = false;
-  /** The selected tab (0 赛况 … 5 赔率). */
-  tabIndex = 0;
   /** The selected kind of odds (0 亚盘, 1 欧赔, 2 大小盘). */
   oddsIndex = 0;
   /** The side of the box score (0 home, 1 visiting). */
   sideIndex = 0;
 
+  /** The shared page state. */
+  readonly page: BallPageState<DetailsStore>;
   /** The page's own detail store. */
   readonly store: DetailsStore;
-  /** The page's video. */
-  readonly video: DetailVideo;
-  /** The page's one not-logged-in dialog. */
-  readonly noLogin = new NoLoginDialog();
-  readonly chat = ChatStore.instance;
-  readonly goldRank = GoldRankStore.instance;
-  readonly ads = ADStore.instance;
-  readonly analytics = MyJanalytics.instance;
-  readonly energy = EnergyTaskStore.instance;
   /** The match key. */
   readonly params: DetailService;
 
-  #room: ChatRoom | null = null;
-  #disposed = false;
-  readonly #cancels: (() => void)[] = [];
+  #started = false;
 
   /** The page of match `params`, showing `row` (the tapped list row) at once. */
   constructor(params: DetailService, row: object | null, store = new DetailsStore()) {
     this.params = params;
     this.store = store;
-    this.video = new DetailVideo(store);
-    makeAutoObservable(
-      this,
-      {
-        store: false,
-        video: false,
-        noLogin: false,
-        chat: false,
-        goldRank: false,
-        ads: false,
-        analytics: false,
-        energy: false,
-        params: false,
-      },
-      { autoBind: true, name: '_BasketballDetailState' },
-    );
     store.setParams(params);
     showListRow(store, row);
-  }
-
-  /** The start-up sequence, once the page is shown; `dispose` undoes it. */
-  start(): void {
-    const { params, store } = this;
-    this.#disposed = false;
-    this.video.start();
-    eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
-    isCurrentOnDatailStorage.update(true).catch((error: unknown) => log('详情页 标记失败', error));
-    store.init().catch((error: unknown) => log('详情页 流量设置读取失败', error));
-    this.#cancels.push(appInfo.onStateChange((active) => this.#onAppState(active)));
-    this.ads.send(ChatConfig.MATCH_DETAILS_AD).catch(() => undefined);
-    this.close();
-    this.chat.init();
-    this.chat.setParams({ type: params.type ?? '', matchType: params.matchType ?? '', id: params.id ?? '' });
-    const room = new ChatRoom({
-      chat: this.chat,
-      socket: MySocket.instance,
-      energy: this.energy,
-      noLogin: this.noLogin,
-      close: () => this.close(),
-      matchId: params.id ?? '',
-    });
-    this.#room = room;
-    this.#cancels.push(() => room.dispose());
-    this.#listenToPushes();
-    this.#cancels.push(
-      keyboard.listen(
-        () => this.#keyboardShown(),
-        () => this.#keyboardHidden(),
-      ),
-    );
-    this.onInit().catch((error: unknown) => log('详情页 加载失败', error));
-  }
-
-  #listenToPushes(): void {
-    const socket = MySocket.instance;
-    const { store } = this;
-    const id = this.params.id ?? '';
-    const guard = (step: Promise<void>): void => {
-      step.catch((error: unknown) => log('详情页 推送无法使用', error));
-    };
-    this.#cancels.push(
-      socket.onPush(tlivePushes, (item) => {
-        if (item.matcheventId === id) {
-          guard(store.receiveTlive(item));
-        }
-      }),
-      socket.onPush(statsPushes, (row) => {
-        if (row.matcheventId === id) {
-          guard(store.receiveStatsList(row));
-        }
-      }),
-      socket.onPush(detailScorePushes, (push) => {
-        if (!store.receiveDetailScore(push)) {
-          log('详情页 比分推送未使用', push);
-        }
-      }),
-      socket.onPush(detailSecondsPushes, (push) => {
-        store.receiveDetailSeconds(push);
-      }),
-    );
-  }
-
-  /** The page's chat room name. */
-  get roomName(): string {
-    const { type, matchType, id } = this.params;
-    return [type ?? '', matchType ?? '', id ?? ''].join('_');
-  }
-
-  /** Loads the detail and the text live, then opens the video of a running match, else its animation. */
-  async onInit(): Promise<void> {
-    const { store } = this;
-    await store.send();
-    await store.getTlive();
-    if (this.#disposed) {
-      return;
-    }
-    switch (initialView(store.result, store.videoResult !== null)) {
-      case 'video':
-        await this.video.openIfLive();
-        return;
-      case 'animation':
-        store.setWatchAnimation(true);
-        await keepAwake.keepAwake();
-        return;
-      case 'none':
-    }
-  }
-
-  /** A tab title was chosen: loads that tab (again), counts it, and shows or hides the chat bar. */
-  selectTab(index: number): void {
-    const previous = this.tabIndex;
-    if (index === previous) {
-      return;
-    }
-    this.tabIndex = index;
-    const { store } = this;
+    const id = params.id ?? '';
     const guard = (step: Promise<void>): void => {
       step.catch((error: unknown) => log('详情页 标签加载失败', error));
     };
-    switch (index) {
-      case 0:
-        guard(store.getTlive());
-        break;
-      case 1:
-        guard(store.getBasketBallPlayers());
-        break;
-      case CHAT_TAB:
-        guard(this.chat.send());
-        break;
-      case 3:
-        guard(store.getBasketBallAnalysis());
-        break;
-      case 4:
-        guard(store.getIntelligence());
-        break;
-      case 5:
-        guard(store.getOddsList());
-        break;
-      default:
-        return;
-    }
-    this.analytics.onCountEvent(TAB_EVENTS[index]);
-    if (index === CHAT_TAB) {
-      guard(this.goldRank.send());
-    }
-    if (index === CHAT_TAB || previous === CHAT_TAB) {
-      this.chat.setShowInput(index === CHAT_TAB);
-      if (this.isKeyboardShown) {
-        this.#hideKeyboard();
-      }
+    const loads = [
+      () => guard(store.getTlive()),
+      () => guard(store.getBasketBallPlayers()),
+      undefined,
+      () => guard(store.getBasketBallAnalysis()),
+      () => guard(store.getIntelligence()),
+      () => guard(store.getOddsList()),
+    ];
+    this.page = new BallPageState({
+      store,
+      room: { type: params.type ?? '2', matchType: params.matchType ?? '2', id },
+      chatTab: CHAT_TAB,
+      tabs: BASKETBALL_TABS.map((title, i) => ({ title, event: TAB_EVENTS[i], load: loads[i] })),
+      pushes: {
+        tlive: (json) => takePush('文字直播', () => store.receiveTlive(TliveList.fromJson(json))),
+        stats: (json) => takePush('赛况统计', () => store.receiveStatsList(StatsList.fromJson(json))),
+      },
+      afterDetail: () => this.#afterDetail(),
+      follow: (next) => {
+        const result = store.result ?? DetailResponse.fromJson({});
+        return MyCollectStore.instance.collection(
+          params.type ?? '',
+          params.matchType ?? '',
+          result.id ?? '',
+          next,
+          result,
+        );
+      },
+    });
+    makeAutoObservable(
+      this,
+      { page: false, store: false, params: false },
+      { autoBind: true, name: '_BasketballDetailState' },
+    );
+  }
+
+  /**
+   * Before the shared start-up: closes the small-window player (this page closes it before it marks
+   * itself open) and takes the score and clock pushes; returns the function that stops them.
+   */
+  startFeeds(): () => void {
+    this.#started = true;
+    eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
+    const stop = listenToScores(this.store);
+    return () => {
+      this.#started = false;
+      stop();
+    };
+  }
+
+  // After the detail: the text live, then a running match without a video opens its animation.
+  async #afterDetail(): Promise<void> {
+    const { store } = this;
+    await store.getTlive();
+    if (this.#started && initialView(store.result, store.videoResult !== null) === 'animation') {
+      store.setWatchAnimation(true);
+      await keepAwake.keepAwake();
     }
   }
 
@@ -266,7 +177,7 @@ export class BasketballDetailState {
       return;
     }
     this.oddsIndex = index;
-    this.analytics.onCountEvent(ODDS_EVENTS[index]);
+    MyJanalytics.instance.onCountEvent(ODDS_EVENTS[index]);
     this.store.setCompanyOddsDetailResult();
   }
 
@@ -277,102 +188,8 @@ export class BasketballDetailState {
 
   /** The "动画" button. */
   openAnimation(): void {
-    openAnimation(this.store, (on) => this.#keepScreenOn(on));
-  }
-
-  /** The close button of the stage: closes the video and the animation, restoring the loading picture. */
-  closeStage(): void {
-    this.video.closeVideo();
-    closeAnimation(this.store, (on) => this.#keepScreenOn(on));
-  }
-
-  #keepScreenOn(on: boolean): void {
-    (on ? keepAwake.keepAwake() : keepAwake.allowSleep()).catch(() => undefined);
-  }
-
-  #keyboardShown(): void {
-    this.isKeyboardShown = true;
-  }
-
-  #keyboardHidden(): void {
-    this.isKeyboardShown = false;
-    if (this.chat.current === 1) {
-      this.chat.setShowEmoji(!this.chat.showEmoji);
-    } else if (this.chat.current === 2) {
-      this.chat.setShowCommonQuotations(!this.chat.showCommonQuotations);
-    }
-  }
-
-  #hideKeyboard(): void {
-    cleanFocus();
-    keyboard.hide().catch(() => undefined);
-  }
-
-  #onAppState(active: boolean): void {
-    const step = active ? this.video.resume() : this.video.pauseForAway();
-    step.catch((error: unknown) => log('详情页 前后台切换失败', error));
-  }
-
-  /** Drops the keyboard when it is up, else sets the two chat panels. */
-  close(options: { emoji?: boolean; quotations?: boolean } = {}): void {
-    if (this.isKeyboardShown) {
-      this.#hideKeyboard();
-      return;
-    }
-    this.chat.setShowCommonQuotations(options.quotations ?? false);
-    this.chat.setShowEmoji(options.emoji ?? false);
-  }
-
-  /** Sends one chat line; `type` "0" is the send button. */
-  send(text: string | null | undefined, type?: string): void {
-    this.#room?.send(text, type);
-  }
-
-  /** Asks for a login with the page's one dialog. */
-  askLogin(): void {
-    this.noLogin.show().catch(() => undefined);
-  }
-
-  /** Follows or unfollows the match; the star flips only once the follow request was answered. */
-  async myFavorite(): Promise<void> {
-    if (!UserStore.isLogin) {
-      this.askLogin();
-      return;
-    }
-    const result = this.store.result ?? DetailResponse.fromJson({});
-    const next = result.isCollect === '1' ? '0' : '1';
-    try {
-      const done = await MyCollectStore.instance.collection(
-        this.params.type ?? '',
-        this.params.matchType ?? '',
-        result.id ?? '',
-        next,
-        result,
-      );
-      if (done) {
-        result.isCollect = next;
-        this.store.setResult(result);
-      }
-    } catch (error) {
-      new MyErrorDialog({ message: error instanceof Error ? error.message : String(error) }).show();
-    }
-  }
-
-  /** The page is covered by another page (paused) or on top again (played under the network rules). */
-  setVisible(visible: boolean): void {
-    const step = visible ? this.video.resume() : this.video.pauseForAway();
-    step.catch((error: unknown) => log('详情页 切换失败', error));
-  }
-
-  /** Leaves the room and releases what the page owns. */
-  dispose(): void {
-    this.#disposed = true;
-    this.video.dispose();
-    for (const cancel of this.#cancels.splice(0)) {
-      cancel();
-    }
-    this.#room = null;
-    this.energy.resetTimer();
-    isCurrentOnDatailStorage.remove().catch((error: unknown) => log('详情页 标记移除失败', error));
+    openAnimation(this.store, (on) => {
+      (on ? keepAwake.keepAwake() : keepAwake.allowSleep()).catch(() => undefined);
+    });
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import { hasAnimation, initialView } from './BasketballDetailState';
-import { headerForm } from './BasketballHeader';
 import {
   compactScore,
   quarterClockText,
@@ -61,15 +60,6 @@ describe('the header texts', () => {
       visiting: '0',
     });
     expect(compactScore(new DetailResponse({ homeScore: '85' }))).toBe('85 - 0');
-  });
-
-  it.each<[string, boolean, boolean, boolean, string]>([
-    ['at the top', true, false, false, 'full'],
-    ['scrolled down', false, false, false, 'compact'],
-    ['watching a video at the top', true, true, false, 'watching'],
-    ['watching the animation scrolled down', false, false, true, 'watching'],
-  ])('header form %s', (_name, isHide, watchViedio, watchAnimation, form) => {
-    expect(headerForm({ isHide, watchViedio, watchAnimation })).toBe(form);
   });
 });
 

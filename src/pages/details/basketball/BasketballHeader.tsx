@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
@@ -25,10 +26,11 @@ import styles from './BasketballHeader.module.css';
 
 type Props = { state: BasketballDetailState };
 
-/** The running quarter clock: the one view that redraws every second. */
+/** The running quarter clock: the one view that redraws every second, and only with the tick. */
 export const QuarterClock = observer(function QuarterClock({ state }: Props) {
   const now = TimerStore.instance.now;
-  const result = state.store.result;
+  // A pushed quarter end shows at the next tick; republished scores do not redraw the clock.
+  const result = untracked(() => state.store.result);
   if (!showsQuarterClock(result)) {
     return null;
   }

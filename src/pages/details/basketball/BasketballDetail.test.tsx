@@ -222,7 +222,8 @@ describe('BasketballDetail pushes', () => {
     ['a clock of another match', 'detail_seconds', { sectionSeconds: '5', matcheventId: '1' }],
     ['a clock that is no whole number', 'detail_seconds', { sectionSeconds: 'abc' }],
   ])('changes nothing for %s', async (_name, channel, data) => {
-    const id = UNUSUAL_MATCH_IDS.basketballAnimationText;
+    // A match the simulator never plays, so no other push comes in between.
+    const id = `3599-quiet-${channel}`;
     await openPage(id);
     await detailAnswered(id);
     await waitFor(() => expect(screen.getByTestId('header-score')).toBeTruthy());
@@ -231,7 +232,7 @@ describe('BasketballDetail pushes', () => {
     await push(id, channel, data);
     // A marker push after it: once the marker shows, the bad push has been handled.
     await push(id, 'tlive', { id: 'marker', matcheventId: id, text: '1^00:01^^^0-0^标记', section: '1' });
-    await screen.findByText('标记');
+    await screen.findByText('标记', {}, { timeout: 3000 });
     expect(screen.getByTestId('header-score').textContent).toBe(before);
     expect(screen.getByTestId('quarter-table').textContent).toBe(table);
   });

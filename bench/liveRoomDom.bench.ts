@@ -7,46 +7,19 @@
  * The page is served by Vite's dev server from bench/live_room/ over a room store without a
  * backend, so only the client's work is measured.
  */
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-// @ts-expect-error plain ESM helper without types
-import { findChromium } from '../scripts/chromium.mjs';
+import { onBenchPage } from './devPage';
 
 const LINES = 10_000;
 const NODE_GOAL = 1_400;
 const MS_GOAL = 1;
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Bench {
   __liveRoomBench: { receive(n: number): number; nodes(): number; lines(): number; scrollToTop(): string };
 }
 
 /** Prints the measurements; true when the goals are met. */
-export async function run(): Promise<boolean> {
-  const executablePath = findChromium();
-  if (typeof executablePath !== 'string') {
-    console.log('  no Chromium found (set CHROMIUM_PATH or install chromium): goal MISSED');
-    return false;
-  }
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    // React's production build, as the app ships, with its own dependency cache.
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    cacheDir: join(root, 'node_modules/.vite-bench-live-room'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const url = server.resolvedUrls?.local[0] ?? '';
-    await page.goto(`${url}bench/live_room/index.html`);
+export function run(): Promise<boolean> {
+  return onBenchPage('live_room', async (page) => {
     await page.waitForFunction(() => (window as unknown as Partial<Bench>).__liveRoomBench !== undefined);
     await page.waitForSelector('[data-testid="live-house"]');
     // A warm-up round, then the measured one.
@@ -63,8 +36,5 @@ export async function run(): Promise<boolean> {
     console.log(`  script time per line: ${perLine.toFixed(3)} ms (goal < ${MS_GOAL} ms)`);
     console.log(`  first line reachable by scrolling: ${reachable ? 'yes' : 'NO'}`);
     return nodes <= NODE_GOAL && perLine < MS_GOAL && reachable && lines === LINES + 200;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

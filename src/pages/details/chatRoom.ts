@@ -100,7 +100,7 @@ export function tell(text: string): void {
 /** What a page's chat room is bound to. */
 export interface ChatRoomDeps {
   chat: ChatStore;
-  socket: Pick<MySocket, 'onLogin' | 'onMessage' | 'onPush' | 'join' | 'unJoin' | 'login' | 'sendMessage'>;
+  socket: Pick<MySocket, 'onLogin' | 'onMessage' | 'join' | 'unJoin' | 'login' | 'sendMessage'>;
   energy: Pick<EnergyTaskStore, 'energyTaskDone'>;
   /** The page's one not-logged-in dialog. */
   noLogin: { show(): Promise<void> };
@@ -123,7 +123,7 @@ export function isRoomHeld(roomName: string): boolean {
 
 /**
  * One page's chat room on the match socket: joins it, takes the login results and the replies
- * (pushes change nothing), sends lines under the send rules, and leaves the room on dispose.
+ * (the page takes its pushes itself), sends lines under the send rules, and leaves the room on dispose.
  * While the shared chat store is set to another page's room it leaves the replies to that page.
  */
 export class ChatRoom {
@@ -144,7 +144,6 @@ export class ChatRoom {
         this.#onLogin(answer).catch((error: unknown) => log('详情页 登录结果处理失败', error));
       }),
       socket.onMessage((payload) => this.onReply(payload)),
-      socket.onPush(() => undefined),
     );
   }
 

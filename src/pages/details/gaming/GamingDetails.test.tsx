@@ -1,24 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chatterOpener } from '@test/chatRooms';
 import { listedMatches } from '@test/detailMatches';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { render } from '@test/render';
+import { installDetailPageFakes, setScreen } from '@test/detailPages';
 import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
-import { adapterImpl, replaceAdapter } from '@/platform/adapter';
+import { adapterImpl } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
 import type { FakeAppInfo } from '@/platform/app_info/fake';
-import { keepAwake } from '@/platform/keep_awake';
-import { FakeKeepAwake } from '@/platform/keep_awake/fake';
-import { keyboard } from '@/platform/keyboard';
-import { FakeKeyboard } from '@/platform/keyboard/fake';
 import { network } from '@/platform/network';
 import type { FakeNetwork } from '@/platform/network/fake';
-import { videoPlayer } from '@/platform/video';
-import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { namedRoutes } from '@/navigator/routes';
 import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
@@ -36,36 +31,7 @@ import { GamingDetails } from './GamingDetails';
 installRequestFakes({ log: false });
 const openChatter = chatterOpener();
 
-let players: FakeVideoPlayerAdapter;
-let awake: FakeKeepAwake;
-let keys: FakeKeyboard;
-
-const screenSize = { width: window.innerWidth, height: window.innerHeight };
-
-function setScreen(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-}
-
-beforeEach(() => {
-  // A phone held upright; jsdom's own window is wider than high.
-  setScreen(375, 667);
-  players = new FakeVideoPlayerAdapter();
-  awake = new FakeKeepAwake();
-  replaceAdapter(videoPlayer, players);
-  replaceAdapter(keepAwake, awake);
-  keys = new FakeKeyboard();
-  replaceAdapter(keyboard, keys);
-});
-
-afterEach(() => {
-  setScreen(screenSize.width, screenSize.height);
-  replaceAdapter(videoPlayer, undefined);
-  replaceAdapter(keepAwake, undefined);
-  replaceAdapter(keyboard, undefined);
-  MySocket.instance.dispose();
-});
+const fakes = installDetailPageFakes();
 
 const fakeNetwork = () => adapterImpl(network) as FakeNetwork;
 
@@ -136,14 +102,14 @@ describe('GamingDetails video', () => {
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
     await openPage(row);
     await waitFor(() => expect(header().dataset.form).toBe('player'), { timeout: 5000 });
-    await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'));
-    const player = players.players.at(-1);
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
+    const player = fakes.players.players.at(-1);
     expect(player?.source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\//);
-    expect(awake.awake).toBe(true);
+    expect(fakes.awake.awake).toBe(true);
 
     act(() => fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' }));
     await waitFor(() => expect(player?.state).toBe('paused'));
-    expect(awake.awake).toBe(false);
+    expect(fakes.awake.awake).toBe(false);
     const notice = await screen.findByTestId('flow-notice');
     fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
     await waitFor(() => expect(player?.state).toBe('playing'));
@@ -167,8 +133,8 @@ describe('GamingDetails video', () => {
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
     await MySocket.instance.connect();
     render({ kind: 'page', build: () => <GamingDetails params={keyOf(row)} detailData={row} /> });
-    await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
-    const player = players.players.at(-1);
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+    const player = fakes.players.players.at(-1);
 
     act(leave);
     await waitFor(() => expect(player?.state).toBe('paused'));
@@ -179,11 +145,11 @@ describe('GamingDetails video', () => {
     // Later plays would come within this wait.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(player?.state).toBe('paused');
-    expect(awake.awake).toBe(false);
+    expect(fakes.awake.awake).toBe(false);
 
     fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
     await waitFor(() => expect(player?.state).toBe('playing'));
-    expect(awake.awake).toBe(true);
+    expect(fakes.awake.awake).toBe(true);
   });
 
   it('plays in the landscape view on mobile data only after 流量播放, and goes back to the page when upright', async () => {
@@ -196,16 +162,16 @@ describe('GamingDetails video', () => {
     const notice = await screen.findByTestId('flow-notice', {}, { timeout: 5000 });
     expect(landscape.contains(notice)).toBe(true);
     expect(notice.textContent).toContain('流量播放');
-    expect(players.players.every((p) => p.state !== 'playing')).toBe(true);
+    expect(fakes.players.players.every((p) => p.state !== 'playing')).toBe(true);
 
     fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
-    await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'));
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
     expect(screen.queryByTestId('flow-notice')).toBeNull();
-    expect(awake.awake).toBe(true);
+    expect(fakes.awake.awake).toBe(true);
 
     act(() => setScreen(375, 667));
     expect(await screen.findByTestId('gaming-details')).toBeTruthy();
-    expect(players.players.at(-1)?.state).toBe('playing');
+    expect(fakes.players.players.at(-1)?.state).toBe('playing');
   });
 
   it('never opens the stream of a match without one, and its 直播 button says so', async () => {
@@ -218,7 +184,7 @@ describe('GamingDetails video', () => {
     fireEvent.click(screen.getAllByText('直播')[0]);
     expect(await screen.findByText('该场比赛暂无直播')).toBeTruthy();
     expect(header().dataset.form).toBe('card');
-    expect(players.players.every((p) => p.source === null)).toBe(true);
+    expect(fakes.players.players.every((p) => p.source === null)).toBe(true);
   });
 });
 
@@ -334,12 +300,12 @@ describe('GamingDetails keyboard and panels', () => {
         if (tap === 'send') {
           fireEvent.change(input, { target: { value: '键盘' } });
         }
-        act(() => keys.setVisible(true));
+        act(() => fakes.keys.setVisible(true));
       }
       tapOn(tap);
-      expect(keys.hideCalls > 0).toBe(hidden);
+      expect(fakes.keys.hideCalls > 0).toBe(hidden);
       if (tap !== 'send') {
-        expect(keys.visible).toBe(up && !hidden);
+        expect(fakes.keys.visible).toBe(up && !hidden);
       }
       await waitFor(() => expect(shown()).toBe(after));
       if (tap === 'send') {

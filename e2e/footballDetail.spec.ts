@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
+import { logIn, routeNames } from './liveHooks';
+import { CONTROL } from './ports';
+
+interface Hooks {
+  __tavluneNavigator: { openMatch(page: string, fields: Record<string, unknown>): void };
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/football-${name}.png` });
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
+
+/** Connections of the match socket in `room`. */
+async function roomSize(page: Page, room: string): Promise<number> {
+  const res = await page.request.get(`${CONTROL}/socket/match/stats?room=${encodeURIComponent(room)}`);
+  return ((await res.json()) as { sockets: unknown[] }).sockets.length;
+}
+
+/** The football detail room the app's newest connection joined last, or "". */
+async function joinedDetailRoom(page: Page): Promise<string> {
+  const res = await page.request.get(`${CONTROL}/socket/match/stats`);
+  const { sockets } = (await res.json()) as {
+    sockets: { events: { event: string; arg: unknown }[]; connectedAt: number }[];
+  };
+  const newest = sockets.sort((a, b) => b.connectedAt - a.connectedAt)[0];
+  const rooms = (newest?.events ?? [])
+    .filter((e) => e.event === 'join')
+    .map((e) => (e.arg as { roomName: string }).roomName)
+    .filter((room) => room.startsWith('2_1_'));
+  return rooms.at(-1) ?? '';
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.post(`${CONTROL}/simulator/start`, { data: {} });
+});
+
+test('a football row opens its page: 赛况 follows a push, 聊天 sends a line, 数据 shows record and line-up, back leaves the room', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // The simulator's own pushes rest while this test pushes.
+  expect((await page.request.post(`${CONTROL}/simulator/stop`)).ok()).toBe(true);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+  await logIn(page);
+  await tabBar(page).locator('[data-tab-key="vs"]').click();
+  const cell = page.getByTestId('sport-body-0').getByTestId('football-cell').first();
+  await expect(cell).toBeVisible({ timeout: 10_000 });
+  const names = await cell.evaluate((row) => row.textContent ?? '');
+  await cell.click();
+
+  const header = page.getByTestId('ball-header');
+  await expect(header).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/football-detail']);
+  const homeName = await header.locator('[class*="teamItem"] [class*="name"]').first().textContent();
+  expect(names).toContain(homeName ?? '');
+  await expect.poll(() => joinedDetailRoom(page), { timeout: 5000 }).not.toBe('');
+  const room = await joinedDetailRoom(page);
+  const id = room.slice('2_1_'.length);
+  await expect(page.getByText('事件直播')).toBeVisible();
+  await shot(page, 'situation');
+
+  // A pushed line of this match (its id as a number) joins the event live.
+  const text = `测试推送${String(Date.now() % 100000)}`;
+  const push = {
+    code: 200,
+    pushChannel: 'tlive',
+    data: { id: `p${text}`, matcheventId: Number(id), text, type: '1', time: "5'", position: '1' },
+  };
+  const sent = await page.request.post(`${CONTROL}/socket/match/emit`, {
+    data: { event: 'push', payload: push, room },
+  });
+  expect(sent.ok()).toBe(true);
+  // It comes last: the list draws only the rows in view, so look at its end.
+  const list = page.getByTestId('situation-list');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return list.getByText(text).count();
+      },
+      { timeout: 5000 },
+    )
+    .toBe(1);
+  await shot(page, 'pushed');
+
+  // 聊天: the bar and the ranking button; a line shows on its echo.
+  await page.getByRole('tab', { name: '聊天' }).click();
+  await expect(page.getByTestId('chat-bar')).toBeVisible();
+  await expect(page.getByRole('button', { name: '会员排行' })).toBeVisible();
+  const line = `好球${String(Date.now() % 100000)}`;
+  const input = page.getByLabel('聊天输入');
+  await input.fill(line);
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('chat-list').getByText(line)).toBeVisible({ timeout: 5000 });
+  await shot(page, 'chat');
+
+  // 数据: the record, then the line-up.
+  await page.getByRole('tab', { name: '数据' }).click();
+  await expect(page.getByTestId('chat-bar')).toBeHidden();
+  const data = page.getByTestId('football-data-tabs');
+  await expect(data.getByRole('tab', { name: '战绩' })).toHaveAttribute('aria-selected', 'true');
+  await expect(data.getByText(/胜率/).first()).toBeVisible({ timeout: 5000 });
+  await shot(page, 'record');
+  await data.getByRole('tab', { name: '阵容' }).click();
+  await expect(data.getByRole('tab', { name: '阵容' })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'lineup');
+
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await expect.poll(() => roomSize(page, room), { timeout: 5000 }).toBe(0);
+});
+
+test('a running football match with a stream opens its player and plays', async ({ page }) => {
+  test.setTimeout(45_000);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
+  const id = UNUSUAL_MATCH_IDS.footballLive;
+  await page.evaluate(
+    (matchId) =>
+      (window as unknown as Hooks).__tavluneNavigator.openMatch('FootballDetail', {
+        type: '2',
+        matchType: '1',
+        id: matchId,
+        row: null,
+      }),
+    id,
+  );
+  const header = page.getByTestId('ball-header');
+  await expect(header).toHaveAttribute('data-form', 'watching', { timeout: 10_000 });
+  const video = page.getByTestId('detail-video');
+  await expect
+    .poll(() => video.evaluate((el: HTMLVideoElement) => !el.paused && el.readyState >= 2), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await shot(page, 'playing');
+});

@@ -1,0 +1,47 @@
+/** Set-up of the match detail page tests: a phone held upright and fake player, keep-awake and keyboard. */
+import { afterEach, beforeEach } from 'vitest';
+import { replaceAdapter } from '@/platform/adapter';
+import { keepAwake } from '@/platform/keep_awake';
+import { FakeKeepAwake } from '@/platform/keep_awake/fake';
+import { keyboard } from '@/platform/keyboard';
+import { FakeKeyboard } from '@/platform/keyboard/fake';
+import { videoPlayer } from '@/platform/video';
+import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
+import { MySocket } from '@/utils/MySocket';
+
+/** Sets the window's size and tells the page. */
+export function setScreen(width: number, height: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** The fakes of the running test. */
+export interface DetailPageFakes {
+  players: FakeVideoPlayerAdapter;
+  awake: FakeKeepAwake;
+  keys: FakeKeyboard;
+}
+
+/** Before each test: a 375 × 667 window (jsdom's own is wider than high) and fresh fakes; after it, all undone. */
+export function installDetailPageFakes(): DetailPageFakes {
+  const screenSize = { width: window.innerWidth, height: window.innerHeight };
+  const fakes = {} as DetailPageFakes;
+  beforeEach(() => {
+    setScreen(375, 667);
+    fakes.players = new FakeVideoPlayerAdapter();
+    fakes.awake = new FakeKeepAwake();
+    fakes.keys = new FakeKeyboard();
+    replaceAdapter(videoPlayer, fakes.players);
+    replaceAdapter(keepAwake, fakes.awake);
+    replaceAdapter(keyboard, fakes.keys);
+  });
+  afterEach(() => {
+    setScreen(screenSize.width, screenSize.height);
+    replaceAdapter(videoPlayer, undefined);
+    replaceAdapter(keepAwake, undefined);
+    replaceAdapter(keyboard, undefined);
+    MySocket.instance.dispose();
+  });
+  return fakes;
+}

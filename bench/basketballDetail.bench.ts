@@ -9,12 +9,8 @@
  * The page is served by Vite's dev server from bench/basketball_detail/ over a detail store
  * without a backend, so only the client's work is measured.
  */
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
-// @ts-expect-error plain ESM helper without types
-import { findChromium } from '../scripts/chromium.mjs';
+import type { Page } from '@playwright/test';
+import { onBenchPage } from './devPage';
 import { median } from './ssrLoader';
 
 const PUSHES = 300;
@@ -31,8 +27,6 @@ const ALLOWED: Readonly<Record<Kind | 'tick', readonly string[]>> = {
   tick: ['clock'],
 };
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
 interface Step {
   ms: number;
   changed: string[];
@@ -42,76 +36,48 @@ interface Bench {
   __basketballBench: { push(kind: Kind, i: number): Promise<Step>; tick(): Promise<Step>; rows(): number };
 }
 
-/** Prints the measurements; true when the goals are met. */
-export async function run(): Promise<boolean> {
-  const executablePath = findChromium();
-  if (typeof executablePath !== 'string') {
-    console.log('  no Chromium found (set CHROMIUM_PATH or install chromium): goal MISSED');
-    return false;
-  }
-  // React's production build, as the app ships: the JSX transform reads the process's NODE_ENV.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    mode: 'production',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    cacheDir: join(root, 'node_modules/.vite-bench-basketball'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const url = server.resolvedUrls?.local[0] ?? '';
-    await page.goto(`${url}bench/basketball_detail/index.html`);
-    await page.waitForFunction(() => (window as unknown as Partial<Bench>).__basketballBench !== undefined);
-    await page.waitForSelector('[data-testid="quarter-clock"]');
-    const steps = await page.evaluate(
-      async ({ pushes, ticks, kinds }) => {
-        const bench = (window as unknown as Bench).__basketballBench;
-        const out: { kind: string; step: Step }[] = [];
-        // A warm-up round of each kind, not counted.
-        for (const kind of kinds) {
-          await bench.push(kind, 0);
+async function measure(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => (window as unknown as Partial<Bench>).__basketballBench !== undefined);
+  await page.waitForSelector('[data-testid="quarter-clock"]');
+  const steps = await page.evaluate(
+    async ({ pushes, ticks, kinds }) => {
+      const bench = (window as unknown as Bench).__basketballBench;
+      const out: { kind: string; step: Step }[] = [];
+      // A warm-up round of each kind, not counted.
+      for (const kind of kinds) {
+        await bench.push(kind, 0);
+      }
+      await bench.tick();
+      for (let i = 1; i <= pushes; i += 1) {
+        const kind = kinds[i % kinds.length];
+        out.push({ kind, step: await bench.push(kind, i) });
+        if (i % (pushes / ticks) === 0) {
+          out.push({ kind: 'tick', step: await bench.tick() });
         }
-        await bench.tick();
-        for (let i = 1; i <= pushes; i += 1) {
-          const kind = kinds[i % kinds.length];
-          out.push({ kind, step: await bench.push(kind, i) });
-          if (i % (pushes / ticks) === 0) {
-            out.push({ kind: 'tick', step: await bench.tick() });
-          }
-        }
-        return { out, rows: bench.rows() };
-      },
-      { pushes: PUSHES, ticks: TICKS, kinds: KINDS },
+      }
+      return { out, rows: bench.rows() };
+    },
+    { pushes: PUSHES, ticks: TICKS, kinds: KINDS },
+  );
+  let met = true;
+  for (const kind of [...KINDS, 'tick'] as const) {
+    const ofKind = steps.out.filter((s) => s.kind === kind).map((s) => s.step);
+    const ms = median(ofKind.map((s) => s.ms));
+    const strays = new Set(ofKind.flatMap((s) => s.changed.filter((r) => !ALLOWED[kind].includes(r))));
+    const timeMet = ms < MS_GOAL;
+    const placeMet = strays.size === 0;
+    met &&= timeMet && placeMet;
+    console.log(
+      `  ${kind}: ${ofKind.length} steps, ${ms.toFixed(3)} ms median (goal < ${MS_GOAL} ms: ${timeMet ? 'met' : 'MISSED'}); ` +
+        `DOM changed outside ${ALLOWED[kind].join(', ') || 'nothing'}: ${placeMet ? 'never (met)' : [...strays].join(', ') + ' (MISSED)'}`,
     );
-    let met = true;
-    for (const kind of [...KINDS, 'tick'] as const) {
-      const ofKind = steps.out.filter((s) => s.kind === kind).map((s) => s.step);
-      const ms = median(ofKind.map((s) => s.ms));
-      const strays = new Set(ofKind.flatMap((s) => s.changed.filter((r) => !ALLOWED[kind].includes(r))));
-      const timeMet = ms < MS_GOAL;
-      const placeMet = strays.size === 0;
-      met &&= timeMet && placeMet;
-      console.log(
-        `  ${kind}: ${ofKind.length} steps, ${ms.toFixed(3)} ms median (goal < ${MS_GOAL} ms: ${timeMet ? 'met' : 'MISSED'}); ` +
-          `DOM changed outside ${ALLOWED[kind].join(', ') || 'nothing'}: ${placeMet ? 'never (met)' : [...strays].join(', ') + ' (MISSED)'}`,
-      );
-    }
-    const rowsMet = steps.rows === 1000 + PUSHES / KINDS.length + 1;
-    console.log(`  text-live rows held: ${steps.rows}`);
-    return met && rowsMet;
-  } finally {
-    await browser.close();
-    await server.close();
-    if (nodeEnv === undefined) {
-      delete process.env.NODE_ENV;
-    } else {
-      process.env.NODE_ENV = nodeEnv;
-    }
   }
+  const rowsMet = steps.rows === 1000 + PUSHES / KINDS.length + 1;
+  console.log(`  text-live rows held: ${steps.rows}`);
+  return met && rowsMet;
+}
+
+/** Prints the measurements; true when the goals are met. */
+export function run(): Promise<boolean> {
+  return onBenchPage('basketball_detail', measure);
 }

@@ -7,15 +7,12 @@ import { until } from '@test/realTime';
 import { requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
 import { ODDS_EDGE_IDS } from '../../../../fake-backend/src/data/odds';
-import { adapterImpl, replaceAdapter } from '@/platform/adapter';
-import { keepAwake } from '@/platform/keep_awake';
-import { FakeKeepAwake } from '@/platform/keep_awake/fake';
-import { keyboard } from '@/platform/keyboard';
-import { FakeKeyboard } from '@/platform/keyboard/fake';
+import { countSocketListeners, installDetailPageFakes } from '@test/detailPages';
+import { control } from '@test/fakeBackend';
+import { uniqueMatchId } from '@test/matchServices';
+import { adapterImpl } from '@/platform/adapter';
 import { network } from '@/platform/network';
 import type { FakeNetwork } from '@/platform/network/fake';
-import { videoPlayer } from '@/platform/video';
-import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { namedRoutes } from '@/navigator/routes';
 import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
@@ -32,34 +29,14 @@ import { BasketballDetail } from './BasketballDetail';
 
 installRequestFakes({ log: false });
 
-let players: FakeVideoPlayerAdapter;
-let awake: FakeKeepAwake;
-
-const screenSize = { width: window.innerWidth, height: window.innerHeight };
-
-function setScreen(width: number, height: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
-}
+const fakes = installDetailPageFakes();
 
 beforeEach(() => {
-  setScreen(375, 667);
-  players = new FakeVideoPlayerAdapter();
-  awake = new FakeKeepAwake();
-  replaceAdapter(videoPlayer, players);
-  replaceAdapter(keepAwake, awake);
-  replaceAdapter(keyboard, new FakeKeyboard());
   (adapterImpl(network) as FakeNetwork).setStatus({ connected: true, connectionType: 'wifi' });
 });
 
 afterEach(() => {
-  setScreen(screenSize.width, screenSize.height);
-  replaceAdapter(videoPlayer, undefined);
-  replaceAdapter(keepAwake, undefined);
-  replaceAdapter(keyboard, undefined);
   vi.restoreAllMocks();
-  MySocket.instance.dispose();
 });
 
 const keyOf = (id: string) => new DetailService({ type: '2', matchType: '2', id });
@@ -108,6 +85,34 @@ describe('BasketballDetail start-up and leaving', () => {
     view.unmount();
     await until('the room is left', async () => !(await roomHolds(roomOf(id))));
     await until('the key is removed', async () => !(await isCurrentOnDatailStorage.exist()));
+  });
+
+  it('holds the socket listeners it held before after 20 opens and closes', async () => {
+    await MySocket.instance.connect();
+    const active = countSocketListeners(MySocket.instance);
+    const before = active();
+    for (let i = 0; i < 20; i += 1) {
+      const id = uniqueMatchId();
+      const view = render(<BasketballDetail params={keyOf(id)} detailData={null} />);
+      // Login, chat replies and pushes of the shared state; score and clock pushes of this page.
+      expect(active()).toBe(before + 5);
+      view.unmount();
+    }
+    expect(active()).toBe(before);
+  });
+
+  it.each([
+    ['its video', UNUSUAL_MATCH_IDS.basketballLive],
+    ['its animation', UNUSUAL_MATCH_IDS.basketballAnimation],
+  ])('closed while the detail loads, it opens neither %s nor keeps the screen on', async (_name, id) => {
+    await control.fault({ path: '/match/detail', whenFields: { id }, delayMs: 300, times: 1 });
+    await MySocket.instance.connect();
+    const view = render(<BasketballDetail params={keyOf(id)} detailData={null} />);
+    view.unmount();
+    await detailAnswered(id);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(fakes.players.players.every((p) => p.source === null)).toBe(true);
+    expect(fakes.awake.awake).toBe(false);
   });
 
   it('shows the empty record of a match the server does not know: 09-23  00:00, VS over 未开赛, no 动画, an even vote bar', async () => {
@@ -167,20 +172,20 @@ describe('BasketballDetail opens its video or animation', () => {
       );
       await new Promise((resolve) => setTimeout(resolve, 150));
       expect(header().dataset.form).toBe('full');
-      expect(awake.awake).toBe(false);
+      expect(fakes.awake.awake).toBe(false);
       return;
     }
     await waitFor(() => expect(header().dataset.form).toBe('watching'), { timeout: 5000 });
     if (opened === 'video') {
-      await waitFor(() => expect(players.players.at(-1)?.state).toBe('playing'));
+      await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
       expect(screen.queryByTestId('animation-view')).toBeNull();
     } else {
       expect(screen.getByTestId('animation-view')).toBeTruthy();
-      await waitFor(() => expect(awake.awake).toBe(true));
+      await waitFor(() => expect(fakes.awake.awake).toBe(true));
       // Closing restores the loading picture for the next opening.
       fireEvent.click(screen.getByLabelText('关闭动画'));
       expect(header().dataset.form).toBe('full');
-      await waitFor(() => expect(awake.awake).toBe(false));
+      await waitFor(() => expect(fakes.awake.awake).toBe(false));
     }
   });
 });
@@ -264,6 +269,21 @@ describe('BasketballDetail tabs', () => {
     fireEvent.click(tab('数据'));
     expect(screen.queryByTestId('chat-bar')).toBeNull();
     expect(ChatStore.instance.showInput).toBe(false);
+  });
+
+  it('counts a kind of odds and forgets the company histories, loading nothing', async () => {
+    const count = vi.spyOn(MyJanalytics.instance, 'onCountEvent');
+    const id = ODDS_EDGE_IDS.partial;
+    await openPage(id);
+    fireEvent.click(screen.getByRole('tab', { name: '赔率' }));
+    await until('the odds loaded', async () => (await requestsWith(ODDS_LIST_PATH, { id })).length > 0);
+    const asked = (await requestsWith(ODDS_LIST_PATH, { id })).length;
+    fireEvent.click(screen.getByRole('tab', { name: '欧赔' }));
+    expect(count.mock.calls.at(-1)?.[0]).toBe(CountEventer.EVENT_DETAILS_ODDS_EUROPEAN_COMPENSATION);
+    fireEvent.click(screen.getByRole('tab', { name: '大小盘' }));
+    expect(count.mock.calls.at(-1)?.[0]).toBe(CountEventer.EVENT_DETAILS_ODDS_LARGE_AND_SMALL);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await requestsWith(ODDS_LIST_PATH, { id })).length).toBe(asked);
   });
 
   it('opens an odds row over the page; back returns to 赔率 with the room joined and nothing reloaded', async () => {

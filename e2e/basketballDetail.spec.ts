@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONTROL } from './ports';
+import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
+import { CONTROL, E2E_PORTS } from './ports';
 
 interface Hooks {
-  __tavluneNavigator: { routeNames(): (string | undefined)[] };
+  __tavluneNavigator: {
+    routeNames(): (string | undefined)[];
+    openMatch(page: string, fields: Record<string, unknown>): void;
+  };
 }
 
 interface SocketEvent {
@@ -96,4 +100,36 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(0);
+});
+
+test('a running match without a stream opens its animation from the other origin, uncovered once it says "show"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
+  const id = UNUSUAL_MATCH_IDS.basketballAnimation;
+  await page.evaluate(
+    (matchId) =>
+      (window as unknown as Hooks).__tavluneNavigator.openMatch('BasketballDetail', {
+        type: '2',
+        matchType: '2',
+        id: matchId,
+      }),
+    id,
+  );
+  await expect(page.getByTestId('ball-header')).toHaveAttribute('data-form', 'watching', { timeout: 10_000 });
+  const frame = page.getByTitle('动画直播');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  expect(await frame.getAttribute('src')).toBe(
+    `http://localhost:${E2E_PORTS.asset}/basketball/mlive/njqt.html?id=${id}`,
+  );
+  // The loading picture goes once the page has drawn its court and told the app.
+  await expect(page.locator('img[src*="ball_loading.png"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(frame).toBeVisible();
+  await expect(page.frameLocator('iframe[title="动画直播"]').locator('svg')).toBeVisible();
+  await shot(page, 'animation');
+  await page.getByRole('button', { name: '关闭动画' }).click();
+  await expect(page.getByTestId('ball-header')).toHaveAttribute('data-form', 'full');
 });

@@ -6,7 +6,6 @@ import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
-import { ODDS_EDGE_IDS } from '../../../../fake-backend/src/data/odds';
 import { countSocketListeners, installDetailPageFakes } from '@test/detailPages';
 import { control } from '@test/fakeBackend';
 import { uniqueMatchId } from '@test/matchServices';
@@ -273,7 +272,7 @@ describe('BasketballDetail tabs', () => {
 
   it('counts a kind of odds and forgets the company histories, loading nothing', async () => {
     const count = vi.spyOn(MyJanalytics.instance, 'onCountEvent');
-    const id = ODDS_EDGE_IDS.partial;
+    const id = uniqueMatchId();
     await openPage(id);
     fireEvent.click(screen.getByRole('tab', { name: '赔率' }));
     await until('the odds loaded', async () => (await requestsWith(ODDS_LIST_PATH, { id })).length > 0);
@@ -287,7 +286,8 @@ describe('BasketballDetail tabs', () => {
   });
 
   it('opens an odds row over the page; back returns to 赔率 with the room joined and nothing reloaded', async () => {
-    const id = ODDS_EDGE_IDS.partial;
+    // An id of this test alone, so the request log holds only its own odds requests.
+    const id = uniqueMatchId();
     await openPage(id);
     fireEvent.click(screen.getByRole('tab', { name: '赔率' }));
     await until('the odds loaded', async () => (await requestsWith(ODDS_LIST_PATH, { id })).length > 0);

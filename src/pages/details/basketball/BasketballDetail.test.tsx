@@ -150,7 +150,31 @@ describe('BasketballDetail start-up and leaving', () => {
   });
 });
 
+describe('BasketballDetail on a dropped socket', () => {
+  it('joins its room once on the new connection', async () => {
+    const id = uniqueMatchId();
+    await openPage(id);
+    const [first] = await matchSocketControl.stats(roomOf(id));
+    await matchSocketControl.drop({ socketId: first.id });
+    await until('the room is joined again', async () => {
+      const held = await matchSocketControl.stats(roomOf(id));
+      return held.length === 1 && held[0].id !== first.id;
+    });
+    const [again] = await matchSocketControl.stats(roomOf(id));
+    expect(again.joins[roomOf(id)]).toBe(1);
+  });
+});
+
 describe('BasketballDetail opens its video or animation', () => {
+  it('says a finished match is over when its 动画 is tapped', async () => {
+    const id = UNUSUAL_MATCH_IDS.basketballFinished;
+    await openPage(id);
+    await detailAnswered(id);
+    fireEvent.click(await screen.findByText('动画'));
+    expect(await screen.findByText('该场比赛已结束')).toBeTruthy();
+    expect(header().dataset.form).toBe('full');
+  });
+
   it.each<[string, string, 'video' | 'animation' | 'none']>([
     ['a running match with a stream', UNUSUAL_MATCH_IDS.basketballLive, 'video'],
     [

@@ -18,7 +18,7 @@ const routeNames = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
 // Taken once the tab pages have slid into place.
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(1200);
   await page.screenshot({ path: `/tmp/basketball-${name}.png` });
 };
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });

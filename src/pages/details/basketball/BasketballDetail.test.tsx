@@ -267,6 +267,21 @@ describe('BasketballDetail pushes', () => {
 });
 
 describe('BasketballDetail tabs', () => {
+  it('folds to the compact bar with the score from a scrolled 赛况 and back when a scroll rests at its start', async () => {
+    const id = uniqueMatchId();
+    await openPage(id);
+    await detailAnswered(id);
+    const pane = screen.getByTestId('quarter-table').closest('[class*="pane"]') as HTMLElement;
+    const list = pane.firstElementChild as HTMLElement;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 400 });
+    fireEvent.scroll(list);
+    expect(header().dataset.form).toBe('compact');
+    expect(screen.getAllByTestId('compact-bar')[0].textContent).toContain('0 - 0');
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent(list, new Event('scrollend'));
+    expect(header().dataset.form).toBe('full');
+  });
+
   it('loads 统计 once per choice with its count event, and shows the chat bar and loads the room log on 聊天 only', async () => {
     const count = vi.spyOn(MyJanalytics.instance, 'onCountEvent');
     const id = UNUSUAL_MATCH_IDS.basketballAnimationText;

@@ -7,7 +7,19 @@ interface Hooks {
   __tavluneNavigator: { openMatch(page: string, fields: Record<string, unknown>): void };
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/football-${name}.png` });
+/** A screenshot once the tab pagers have come to rest on a tab. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="tablist"] + *')].every(
+          (pager) => pager.clientWidth === 0 || pager.scrollLeft % pager.clientWidth === 0,
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: `/tmp/football-${name}.png` });
+}
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
 /** Connections of the match socket in `room`. */

@@ -1025,7 +1025,7 @@ export const UNUSUAL_MATCH_IDS = {
   footballHalfBadges: '3199004',
 } as const;
 
-// The fixed events of `footballHalfBadges`: kind, side, minute.
+// The fixed events of `footballHalfBadges`, up to the final whistle: kind, side, minute.
 const HALF_BADGE_EVENTS: readonly [FootballEventKind, Side, number][] = [
   ['1', 'home', 12],
   ['3', 'home', 20],
@@ -1033,6 +1033,7 @@ const HALF_BADGE_EVENTS: readonly [FootballEventKind, Side, number][] = [
   ['4', 'home', 51],
   ['3', 'home', 70],
   ['1', 'away', 80],
+  ['12', 'home', 94],
 ];
 
 function withFixedEvents(match: FootballMatch): FootballMatch {

@@ -1,22 +1,16 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { ChatConfig } from '@/configs/ChatConfig';
-import { appInfo } from '@/platform/app_info';
-import { keyboard } from '@/platform/keyboard';
+import { makeAutoObservable } from 'mobx';
 import { log } from '@/platform/logger';
-import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
-import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
 import { ADStore } from '@/stores/ad_store/AdStore';
 import { ChatStore } from '@/stores/chat_store/ChatStore';
 import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { GoldRankStore } from '@/stores/users/GoldRankStore';
-import { UserStore } from '@/stores/users/UserStore';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
-import { cleanFocus } from '@/utils/helpers';
 import { MyJanalytics, type CountEventer } from '@/utils/MyJanalytics';
 import { MySocket } from '@/utils/MySocket';
-import { MyErrorDialog, NoLoginDialog } from '@/widgets/my_dialog';
+import { NoLoginDialog } from '@/widgets/my_dialog';
 import { ChatRoom, codeOf } from '../chatRoom';
 import { DetailVideo, type VideoDetails } from '../DetailVideo';
+import { ChatPanels, closeDetailPage, followMatch, openDetailPage, showVideo } from '../detailPageCore';
 
 /** What the shared ball-page state reads of a match record. */
 export interface BallRecord {
@@ -93,8 +87,6 @@ export function foldOffset(): number {
  * keyboard and live feeds, set up by `start` in the page's start-up order and undone by `dispose`.
  */
 export class BallPageState<S extends BallStore = BallStore> {
-  /** The soft keyboard is up. */
-  isKeyboardShown = false;
   /** The selected main tab. */
   tab = 0;
 
@@ -110,11 +102,14 @@ export class BallPageState<S extends BallStore = BallStore> {
   readonly room: BallRoomKey;
   readonly tabs: readonly BallTab[];
   readonly chatTab: number;
+  /** The keyboard and the chat panels. */
+  readonly panels = new ChatPanels(this.chat);
 
   readonly #config: BallPageConfig<S>;
   #chatRoom: ChatRoom | null = null;
   readonly #cancels: (() => void)[] = [];
   #disposed = false;
+  #stopAppFeed: (() => void) | null = null;
 
   /** Binds the state to a sport's store, tabs and feeds; nothing outside the page is touched before `start`. */
   constructor(config: BallPageConfig<S>) {
@@ -138,6 +133,7 @@ export class BallPageState<S extends BallStore = BallStore> {
         room: false,
         tabs: false,
         chatTab: false,
+        panels: false,
       },
       { autoBind: true, name: '_BallPageState' },
     );
@@ -149,6 +145,11 @@ export class BallPageState<S extends BallStore = BallStore> {
     return [type, matchType, id].join('_');
   }
 
+  /** The soft keyboard is up. */
+  get isKeyboardShown(): boolean {
+    return this.panels.isKeyboardShown;
+  }
+
   /** The chat tab is selected. */
   get onChatTab(): boolean {
     return this.tab === this.chatTab;
@@ -156,14 +157,8 @@ export class BallPageState<S extends BallStore = BallStore> {
 
   /** The start-up sequence, once the page is shown; `dispose` undoes it. */
   start(): void {
-    const { store } = this;
     this.#disposed = false;
-    this.video.start();
-    isCurrentOnDatailStorage.update(true).catch((error: unknown) => log('详情页 标记失败', error));
-    eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
-    store.init().catch((error: unknown) => log('详情页 流量设置读取失败', error));
-    this.#cancels.push(appInfo.onStateChange((active) => this.#onAppState(active)));
-    this.ads.send(ChatConfig.MATCH_DETAILS_AD).catch(() => undefined);
+    this.#stopAppFeed = openDetailPage(this.store, this.video, this.ads);
     this.close();
     this.chat.init();
     this.chat.setParams({ ...this.room });
@@ -179,12 +174,7 @@ export class BallPageState<S extends BallStore = BallStore> {
     this.#chatRoom = room;
     this.#cancels.push(() => room.dispose());
     this.#cancels.push(socket.onPush((payload) => this.onPush(payload)));
-    this.#cancels.push(
-      keyboard.listen(
-        () => this.#keyboardShown(),
-        () => this.#keyboardHidden(),
-      ),
-    );
+    this.#cancels.push(this.panels.listen());
     this.onInit().catch((error: unknown) => log('详情页 加载失败', error));
   }
 
@@ -231,42 +221,14 @@ export class BallPageState<S extends BallStore = BallStore> {
     if (index === this.chatTab || previous === this.chatTab) {
       this.chat.setShowInput(index === this.chatTab);
       if (this.isKeyboardShown) {
-        this.#dropKeyboard();
+        this.panels.dropKeyboard();
       }
     }
   }
 
-  #dropKeyboard(): void {
-    cleanFocus();
-    keyboard.hide().catch(() => undefined);
-  }
-
-  #keyboardShown(): void {
-    this.isKeyboardShown = true;
-  }
-
-  #keyboardHidden(): void {
-    this.isKeyboardShown = false;
-    if (this.chat.current === 1) {
-      this.chat.setShowEmoji(!this.chat.showEmoji);
-    } else if (this.chat.current === 2) {
-      this.chat.setShowCommonQuotations(!this.chat.showCommonQuotations);
-    }
-  }
-
-  #onAppState(active: boolean): void {
-    const step = active ? this.video.resume() : this.video.pauseForAway();
-    step.catch((error: unknown) => log('详情页 前后台切换失败', error));
-  }
-
   /** Drops the keyboard when it is up, else sets the two chat panels. */
   close(options: { emoji?: boolean; quotations?: boolean } = {}): void {
-    if (this.isKeyboardShown) {
-      this.#dropKeyboard();
-      return;
-    }
-    this.chat.setShowCommonQuotations(options.quotations ?? false);
-    this.chat.setShowEmoji(options.emoji ?? false);
+    this.panels.close(options);
   }
 
   /** Sends one chat line; `type` "0" is the send button. */
@@ -280,26 +242,8 @@ export class BallPageState<S extends BallStore = BallStore> {
   }
 
   /** Follows or unfollows the match; the star flips only when the follow request was answered. */
-  async myFavorite(): Promise<void> {
-    if (!UserStore.isLogin) {
-      this.askLogin();
-      return;
-    }
-    const result = this.store.result;
-    if (result === null) {
-      return;
-    }
-    const next = result.isCollect === '1' ? '0' : '1';
-    try {
-      if (await this.#config.follow(next)) {
-        runInAction(() => {
-          result.isCollect = next;
-        });
-        this.store.setResult(result);
-      }
-    } catch (error) {
-      new MyErrorDialog({ message: error instanceof Error ? error.message : String(error) }).show();
-    }
+  myFavorite(): Promise<void> {
+    return followMatch(this.store, this.askLogin, this.#config.follow);
   }
 
   /** The close button of the watching panel: pause, close the video and the animation, let the screen sleep. */
@@ -335,8 +279,7 @@ export class BallPageState<S extends BallStore = BallStore> {
    * room's history: lines that came while it was covered went to the page above.
    */
   setVisible(visible: boolean): void {
-    const step = visible ? this.video.resume() : this.video.pauseForAway();
-    step.catch((error: unknown) => log('详情页 切换失败', error));
+    showVideo(this.video, visible);
     if (visible && this.#chatRoom !== null && this.chat.roomName !== this.roomName) {
       this.chat.setParams({ ...this.room });
       if (this.onChatTab) {
@@ -353,7 +296,8 @@ export class BallPageState<S extends BallStore = BallStore> {
       cancel();
     }
     this.#chatRoom = null;
-    this.energy.resetTimer();
-    isCurrentOnDatailStorage.remove().catch((error: unknown) => log('详情页 标记移除失败', error));
+    this.#stopAppFeed?.();
+    this.#stopAppFeed = null;
+    closeDetailPage(this.energy);
   }
 }

@@ -290,10 +290,18 @@ export const BallLandscape = observer(function BallLandscape(
   );
 });
 
+// How far a scrollable is from its start. The chat list starts at its newest line, at the bottom.
+function verticalOffset(element: HTMLElement): number {
+  if (element.dataset.testid === 'chat-list') {
+    return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
+  }
+  return Math.max(0, element.scrollTop);
+}
+
 /**
  * Hears the scrolls of every scrollable inside (scroll events do not bubble, so it listens in the
- * capture phase): a vertical scroll far enough down folds the header, any scroll coming to rest at
- * its start unfolds it, the tab pager's too.
+ * capture phase): a vertical scroll far enough from its start folds the header, any scroll coming
+ * to rest at its start unfolds it, the tab pager's too.
  */
 export function FoldListener(props: { state: State; className?: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
@@ -305,12 +313,12 @@ export function FoldListener(props: { state: State; className?: string; children
     }
     const onScroll = (event: Event) => {
       if (event.target instanceof HTMLElement) {
-        state.onBodyScroll(event.target.scrollTop);
+        state.onBodyScroll(verticalOffset(event.target));
       }
     };
     const onEnd = (event: Event) => {
       if (event.target instanceof HTMLElement) {
-        state.onScrollEnd(Math.max(0, event.target.scrollTop) + Math.max(0, event.target.scrollLeft));
+        state.onScrollEnd(verticalOffset(event.target) + Math.max(0, event.target.scrollLeft));
       }
     };
     element.addEventListener('scroll', onScroll, true);

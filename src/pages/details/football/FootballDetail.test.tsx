@@ -293,6 +293,21 @@ describe('FootballDetail tabs', () => {
       (list.parentElement?.parentElement?.parentElement as HTMLElement);
     fireEvent(pager, new Event('scrollend'));
     expect(header().dataset.form).toBe('full');
+
+    // The chat list starts at its newest line: kept at the bottom, it leaves the header alone.
+    const chat = screen.getByTestId('chat-list');
+    for (const [name, value] of [
+      ['scrollTop', 1000],
+      ['scrollHeight', 1300],
+      ['clientHeight', 300],
+    ] as const) {
+      Object.defineProperty(chat, name, { configurable: true, value });
+    }
+    fireEvent.scroll(chat);
+    expect(header().dataset.form).toBe('full');
+    Object.defineProperty(chat, 'scrollTop', { configurable: true, value: 0 });
+    fireEvent.scroll(chat);
+    expect(header().dataset.form).toBe('compact');
   });
 });
 

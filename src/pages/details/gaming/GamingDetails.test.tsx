@@ -325,19 +325,25 @@ describe('GamingDetails keyboard and panels', () => {
   });
 });
 
+/** Opens "/gaming-detail" on the route table for an e-sports row of two teams; resolves once its room is joined. */
+async function openByRoute() {
+  const row = await esportsRow((r) => r.dimension !== '2');
+  const key = keyOf(row);
+  const room = `1_${key.matchType ?? ''}_${key.id ?? ''}`;
+  await MySocket.instance.connect();
+  render(<p>home</p>, { routes: namedRoutes });
+  await act(async () => {
+    void GlobalNavigator.pushNamed('/gaming-detail', { key, row });
+    await Promise.resolve();
+  });
+  await screen.findByTestId('gaming-header', {}, { timeout: 5000 });
+  await until('the room is joined', () => roomHolds(room));
+  return { row, key, room };
+}
+
 describe('GamingDetails through the route table', () => {
   it('opens "/gaming-detail" from its key and row, and a line of another user of the room shows once', async () => {
-    const row = await esportsRow((r) => r.dimension !== '2');
-    const key = keyOf(row);
-    const room = `1_${key.matchType ?? ''}_${key.id ?? ''}`;
-    await MySocket.instance.connect();
-    render(<p>home</p>, { routes: namedRoutes });
-    await act(async () => {
-      void GlobalNavigator.pushNamed('/gaming-detail', { key, row });
-      await Promise.resolve();
-    });
-    await screen.findByTestId('gaming-header', {}, { timeout: 5000 });
-    await until('the room is joined', () => roomHolds(room));
+    const { room } = await openByRoute();
     const chatter = await openChatter(room);
     const text = `路由页 ${String(Date.now())}`;
     expect(await chatter.say(text)).toBe(200);
@@ -345,5 +351,32 @@ describe('GamingDetails through the route table', () => {
     // Later copies of the echo would come within this wait.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getAllByText(text)).toHaveLength(1);
+  });
+});
+
+describe('GamingDetails under another match page', () => {
+  it('leaves the lines of the room on top to that page, raises no dialog for its own, and takes its room back on top again', async () => {
+    const { row, key, room } = await openByRoute();
+    const other = new DetailService({ type: '1', matchType: key.matchType ?? '', id: `${key.id ?? ''}9` });
+    await act(async () => {
+      void GlobalNavigator.pushNamed('/gaming-detail', { key: other, row: null });
+      await Promise.resolve();
+    });
+    const otherRoom = `1_${other.matchType ?? ''}_${other.id ?? ''}`;
+    await waitFor(() => expect(ChatStore.instance.roomName).toBe(otherRoom));
+    const chatter = await openChatter(room);
+    const text = `被盖住的房间 ${String(Date.now())}`;
+    expect(await chatter.say(text)).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.queryByText('请到指定的房间内发言')).toBeNull();
+
+    const before = (await requestsWith(CHAT_LOG_PATH, { id: row.gameId })).length;
+    act(() => GlobalNavigator.pop());
+    await waitFor(() => expect(ChatStore.instance.roomName).toBe(room));
+    await until(
+      'the history is reloaded',
+      async () => (await requestsWith(CHAT_LOG_PATH, { id: row.gameId })).length > before,
+    );
+    expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
   });
 });

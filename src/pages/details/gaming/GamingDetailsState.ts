@@ -1,25 +1,19 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { ChatConfig } from '@/configs/ChatConfig';
-import { appInfo } from '@/platform/app_info';
-import { keyboard } from '@/platform/keyboard';
+import { makeAutoObservable } from 'mobx';
 import { log } from '@/platform/logger';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import type { DetailService } from '@/services/match/DetailService';
-import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
-import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
 import { ADStore } from '@/stores/ad_store/AdStore';
 import { ChatStore } from '@/stores/chat_store/ChatStore';
 import { DetailsStore } from '@/stores/match/DetailsStore';
 import { MyCollectStore } from '@/stores/match/MyCollectStore';
 import { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { GoldRankStore } from '@/stores/users/GoldRankStore';
-import { UserStore } from '@/stores/users/UserStore';
-import { cleanFocus } from '@/utils/helpers';
 import { MyJanalytics } from '@/utils/MyJanalytics';
 import { MySocket } from '@/utils/MySocket';
-import { MyErrorDialog, NoLoginDialog } from '@/widgets/my_dialog';
+import { NoLoginDialog } from '@/widgets/my_dialog';
 import { ChatRoom } from '../chatRoom';
 import { DetailVideo } from '../DetailVideo';
+import { ChatPanels, closeDetailPage, followMatch, openDetailPage, showVideo } from '../detailPageCore';
 import { showListRow } from '../detailRow';
 
 /**
@@ -27,9 +21,6 @@ import { showListRow } from '../detailRow';
  * in the page's start-up order and torn down in reverse by `dispose`.
  */
 export class GamingDetailsState {
-  /** The soft keyboard is up. */
-  isKeyboardShown = false;
-
   /** The page's own detail store. */
   readonly store: DetailsStore;
   /** The page's video. */
@@ -43,6 +34,8 @@ export class GamingDetailsState {
   readonly energy = EnergyTaskStore.instance;
   /** The match key. */
   readonly params: DetailService;
+  /** The keyboard and the chat panels. */
+  readonly panels = new ChatPanels(this.chat);
 
   #room: ChatRoom | null = null;
   readonly #cancels: (() => void)[] = [];
@@ -64,6 +57,7 @@ export class GamingDetailsState {
         analytics: false,
         energy: false,
         params: false,
+        panels: false,
       },
       { autoBind: true, name: '_GamingDetailsState' },
     );
@@ -74,13 +68,8 @@ export class GamingDetailsState {
 
   /** The start-up sequence, once the page is shown; `dispose` undoes it. */
   start(): void {
-    const { params, store } = this;
-    this.video.start();
-    isCurrentOnDatailStorage.update(true).catch((error: unknown) => log('详情页 标记失败', error));
-    eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
-    store.init().catch((error: unknown) => log('详情页 流量设置读取失败', error));
-    this.#cancels.push(appInfo.onStateChange((active) => this.#onAppState(active)));
-    this.ads.send(ChatConfig.MATCH_DETAILS_AD).catch(() => undefined);
+    const { params } = this;
+    this.#cancels.push(openDetailPage(this.store, this.video, this.ads));
     this.close();
     this.chat.init();
     this.chat.setParams({ type: params.type ?? '', matchType: params.matchType ?? '', id: params.id ?? '' });
@@ -96,12 +85,7 @@ export class GamingDetailsState {
     });
     this.#room = room;
     this.#cancels.push(() => room.dispose());
-    this.#cancels.push(
-      keyboard.listen(
-        () => this.#keyboardShown(),
-        () => this.#keyboardHidden(),
-      ),
-    );
+    this.#cancels.push(this.panels.listen());
     this.onInit().catch((error: unknown) => log('详情页 加载失败', error));
   }
 
@@ -117,33 +101,14 @@ export class GamingDetailsState {
     await this.video.openIfLive();
   }
 
-  #keyboardShown(): void {
-    this.isKeyboardShown = true;
-  }
-
-  #keyboardHidden(): void {
-    this.isKeyboardShown = false;
-    if (this.chat.current === 1) {
-      this.chat.setShowEmoji(!this.chat.showEmoji);
-    } else if (this.chat.current === 2) {
-      this.chat.setShowCommonQuotations(!this.chat.showCommonQuotations);
-    }
-  }
-
-  #onAppState(active: boolean): void {
-    const step = active ? this.video.resume() : this.video.pauseForAway();
-    step.catch((error: unknown) => log('详情页 前后台切换失败', error));
+  /** The soft keyboard is up. */
+  get isKeyboardShown(): boolean {
+    return this.panels.isKeyboardShown;
   }
 
   /** Drops the keyboard when it is up, else sets the two chat panels. */
   close(options: { emoji?: boolean; quotations?: boolean } = {}): void {
-    if (this.isKeyboardShown) {
-      cleanFocus();
-      keyboard.hide().catch(() => undefined);
-      return;
-    }
-    this.chat.setShowCommonQuotations(options.quotations ?? false);
-    this.chat.setShowEmoji(options.emoji ?? false);
+    this.panels.close(options);
   }
 
   /** Sends one chat line; `type` "0" is the send button. */
@@ -157,30 +122,12 @@ export class GamingDetailsState {
   }
 
   /** Follows or unfollows the match; the star flips only when the follow request was sent and answered. */
-  async myFavorite(): Promise<void> {
-    if (!UserStore.isLogin) {
-      this.askLogin();
-      return;
-    }
+  myFavorite(): Promise<void> {
+    const { type, matchType } = this.params;
     const result = this.store.result ?? DetailResponse.fromJson({});
-    const next = result.isCollect === '1' ? '0' : '1';
-    try {
-      const done = await MyCollectStore.instance.collection(
-        this.params.type ?? '',
-        this.params.matchType ?? '',
-        result.gameId ?? '',
-        next,
-        result,
-      );
-      if (done) {
-        runInAction(() => {
-          result.isCollect = next;
-        });
-        this.store.setResult(result);
-      }
-    } catch (error) {
-      new MyErrorDialog({ message: error instanceof Error ? error.message : String(error) }).show();
-    }
+    return followMatch(this.store, this.askLogin, (next) =>
+      MyCollectStore.instance.collection(type ?? '', matchType ?? '', result.gameId ?? '', next, result),
+    );
   }
 
   /**
@@ -188,8 +135,7 @@ export class GamingDetailsState {
    * On top again it sets the shared chat store back to its room and reloads the room's history.
    */
   setVisible(visible: boolean): void {
-    const step = visible ? this.video.resume() : this.video.pauseForAway();
-    step.catch((error: unknown) => log('详情页 切换失败', error));
+    showVideo(this.video, visible);
     if (visible && this.#room !== null && this.chat.roomName !== this.roomName) {
       const { type, matchType, id } = this.params;
       this.chat.setParams({ type: type ?? '', matchType: matchType ?? '', id: id ?? '' });
@@ -204,7 +150,6 @@ export class GamingDetailsState {
       cancel();
     }
     this.#room = null;
-    this.energy.resetTimer();
-    isCurrentOnDatailStorage.remove().catch((error: unknown) => log('详情页 标记移除失败', error));
+    closeDetailPage(this.energy);
   }
 }

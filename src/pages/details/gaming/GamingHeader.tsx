@@ -147,8 +147,8 @@ const PlayerPanel = observer(function PlayerPanel(props: { state: GamingDetailsS
   const leader = result !== null && isLeaderLayout(result);
   const first = result === null ? { icon: '', name: '' } : firstPlaced(result);
   return (
-    <div className={styles.panel}>
-      <div className={styles.smallBar}>
+    <div className={ball.panel}>
+      <div className={ball.compactBar}>
         <BackArrow />
         <div className={styles.smallMiddle}>
           {leader ? (

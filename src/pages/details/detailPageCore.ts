@@ -1,0 +1,136 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ChatConfig } from '@/configs/ChatConfig';
+import { appInfo } from '@/platform/app_info';
+import { keyboard } from '@/platform/keyboard';
+import { log } from '@/platform/logger';
+import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
+import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
+import type { ADStore } from '@/stores/ad_store/AdStore';
+import type { ChatStore } from '@/stores/chat_store/ChatStore';
+import type { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
+import { UserStore } from '@/stores/users/UserStore';
+import { cleanFocus } from '@/utils/helpers';
+import { MyErrorDialog } from '@/widgets/my_dialog';
+import type { DetailVideo } from './DetailVideo';
+
+/**
+ * The soft keyboard and the two chat panels of a match page: at most one of keyboard, emoji panel
+ * and phrase panel is open; the panel of the chosen mode opens once the keyboard is gone.
+ */
+export class ChatPanels {
+  /** The soft keyboard is up. */
+  isKeyboardShown = false;
+
+  readonly #chat: ChatStore;
+
+  /** Bound to the shared chat store. */
+  constructor(chat: ChatStore) {
+    this.#chat = chat;
+    makeAutoObservable(this, {}, { autoBind: true, name: '_ChatPanels' });
+  }
+
+  /** Follows the keyboard; returns the function that stops. */
+  listen(): () => void {
+    return keyboard.listen(
+      () => this.#shown(),
+      () => this.#hidden(),
+    );
+  }
+
+  #shown(): void {
+    this.isKeyboardShown = true;
+  }
+
+  #hidden(): void {
+    this.isKeyboardShown = false;
+    const chat = this.#chat;
+    if (chat.current === 1) {
+      chat.setShowEmoji(!chat.showEmoji);
+    } else if (chat.current === 2) {
+      chat.setShowCommonQuotations(!chat.showCommonQuotations);
+    }
+  }
+
+  /** Takes the focus off the input and the keyboard down. */
+  dropKeyboard(): void {
+    cleanFocus();
+    keyboard.hide().catch(() => undefined);
+  }
+
+  /** Drops the keyboard when it is up, else sets the two panels. */
+  close(options: { emoji?: boolean; quotations?: boolean } = {}): void {
+    if (this.isKeyboardShown) {
+      this.dropKeyboard();
+      return;
+    }
+    this.#chat.setShowCommonQuotations(options.quotations ?? false);
+    this.#chat.setShowEmoji(options.emoji ?? false);
+  }
+}
+
+/**
+ * The first steps of every match page: marks a detail page open, stops the small-window player,
+ * reads the stored mobile-data consent, follows the app going away and back, loads the ads.
+ * Returns the function that stops following the app.
+ */
+export function openDetailPage(
+  store: { init(): Promise<void> },
+  video: DetailVideo,
+  ads: ADStore,
+): () => void {
+  video.start();
+  isCurrentOnDatailStorage.update(true).catch((error: unknown) => log('详情页 标记失败', error));
+  eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
+  store.init().catch((error: unknown) => log('详情页 流量设置读取失败', error));
+  const stop = appInfo.onStateChange((active) => showVideo(video, active));
+  ads.send(ChatConfig.MATCH_DETAILS_AD).catch(() => undefined);
+  return stop;
+}
+
+/** The last steps of every match page, after it let go of its room: stops the energy countdown, drops the open mark. */
+export function closeDetailPage(energy: Pick<EnergyTaskStore, 'resetTimer'>): void {
+  energy.resetTimer();
+  isCurrentOnDatailStorage.remove().catch((error: unknown) => log('详情页 标记移除失败', error));
+}
+
+/** Plays the open video again under the network rules (`shown`), or pauses it (app away, page covered). */
+export function showVideo(video: DetailVideo, shown: boolean): void {
+  const step = shown ? video.resume() : video.pauseForAway();
+  step.catch((error: unknown) => log('详情页 切换失败', error));
+}
+
+/** What following a match reads and writes. */
+export interface FollowTarget {
+  result: { isCollect: string | null } | null;
+  setResult(record?: { isCollect: string | null } | null): void;
+}
+
+/**
+ * Follows or unfollows the match of `store` through `follow` (resolving true when it took): asks a
+ * logged-out user to log in; the star flips only on success; a failure shows its text.
+ */
+export async function followMatch(
+  store: FollowTarget,
+  askLogin: () => void,
+  follow: (next: string) => Promise<boolean>,
+): Promise<void> {
+  if (!UserStore.isLogin) {
+    askLogin();
+    return;
+  }
+  const result = store.result;
+  if (result === null) {
+    return;
+  }
+  const next = result.isCollect === '1' ? '0' : '1';
+  try {
+    if (await follow(next)) {
+      runInAction(() => {
+        result.isCollect = next;
+      });
+      store.setResult(result);
+    }
+  } catch (error) {
+    new MyErrorDialog({ message: error instanceof Error ? error.message : String(error) }).show();
+  }
+}

@@ -6,7 +6,7 @@ import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
-import { countSocketListeners, installDetailPageFakes } from '@test/detailPages';
+import { countSocketListeners, installDetailPageFakes, setScreen } from '@test/detailPages';
 import { control } from '@test/fakeBackend';
 import { uniqueMatchId } from '@test/matchServices';
 import { adapterImpl } from '@/platform/adapter';
@@ -166,6 +166,19 @@ describe('BasketballDetail on a dropped socket', () => {
 });
 
 describe('BasketballDetail opens its video or animation', () => {
+  it('shows the landscape player while the screen is wider than high, and the page again when upright', async () => {
+    const id = UNUSUAL_MATCH_IDS.basketballLive;
+    setScreen(667, 375);
+    await openPage(id);
+    expect(await screen.findByTestId('basketball-landscape')).toBeTruthy();
+    expect(screen.queryByTestId('basketball-detail')).toBeNull();
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+    act(() => setScreen(375, 667));
+    expect(await screen.findByTestId('basketball-detail')).toBeTruthy();
+    expect(fakes.players.players.at(-1)?.state).toBe('playing');
+    expect(await roomHolds(roomOf(id))).toBe(true);
+  });
+
   it('says a finished match is over when its 动画 is tapped', async () => {
     const id = UNUSUAL_MATCH_IDS.basketballFinished;
     await openPage(id);

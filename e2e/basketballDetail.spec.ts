@@ -80,7 +80,13 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   await pushTo(room, 'detail_seconds', { sectionSeconds: '425' });
   await expect(page.getByTestId('quarter-clock')).toHaveText(/^ 07:0[0-5]$/, { timeout: 5000 });
 
+  // 聊天 shows the chat bar and the ranking button; leaving it hides them.
+  await page.getByRole('tab', { name: '聊天' }).click();
+  await expect(page.getByTestId('chat-bar')).toBeVisible();
+  await expect(page.getByRole('button', { name: '会员排行' })).toBeVisible();
+  await shot(page, 'chat');
   await page.getByRole('tab', { name: '统计' }).click();
+  await expect(page.getByTestId('chat-bar')).toHaveCount(0);
   await expect(page.getByTestId('box-home')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'statistics');
 

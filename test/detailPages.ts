@@ -1,5 +1,5 @@
 /** Set-up of the match detail page tests: a phone held upright and fake player, keep-awake and keyboard. */
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { replaceAdapter } from '@/platform/adapter';
 import { keepAwake } from '@/platform/keep_awake';
 import { FakeKeepAwake } from '@/platform/keep_awake/fake';
@@ -44,4 +44,25 @@ export function installDetailPageFakes(): DetailPageFakes {
     MySocket.instance.dispose();
   });
   return fakes;
+}
+
+/** Counts the listeners of the match socket's login, message and push streams that are subscribed and not cancelled. */
+export function countSocketListeners(socket: MySocket): () => number {
+  let active = 0;
+  for (const name of ['onLogin', 'onMessage', 'onPush'] as const) {
+    const real = socket[name].bind(socket) as (...args: unknown[]) => () => void;
+    vi.spyOn(socket, name).mockImplementation(((...args: unknown[]) => {
+      active += 1;
+      const cancel = real(...args);
+      let done = false;
+      return () => {
+        if (!done) {
+          done = true;
+          active -= 1;
+        }
+        cancel();
+      };
+    }) as never);
+  }
+  return () => active;
 }

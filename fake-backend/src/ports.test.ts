@@ -92,6 +92,7 @@ describe('free port base', () => {
       VITE_LIVE_URL_ADDRESS: 'http://127.0.0.1:12002/match/getLiveUrl',
       VITE_WEB_HOST: 'http://127.0.0.1:12003',
       VITE_ASSET_HOST: 'http://127.0.0.1:12004',
+      VITE_ANIMATION_HOST: 'http://localhost:12004',
     });
   });
 });

@@ -37,6 +37,8 @@ export function clientEnvOf(base: number): Record<string, string> {
     VITE_LIVE_URL_ADDRESS: `http://127.0.0.1:${ports.match}/match/getLiveUrl`,
     VITE_WEB_HOST: `http://127.0.0.1:${ports.web}`,
     VITE_ASSET_HOST: `http://127.0.0.1:${ports.asset}`,
+    // The animation page is another origin than the app's hosts: the same asset host by name.
+    VITE_ANIMATION_HOST: `http://localhost:${ports.asset}`,
   };
 }
 

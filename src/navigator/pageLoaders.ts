@@ -12,6 +12,9 @@ export const pageLoaders = {
   '/forget-pwd': async () => (await import('@/pages/users/login/ForgetPwd')).ForgetPwd,
   '/my_anchor': async () => (await import('@/pages/users/center/MyAnchor')).MyAnchor,
   '/gaming-detail': async () => (await import('@/pages/details/gaming/GamingDetails')).GamingDetailsRoute,
+  '/basketball-detail': async () =>
+    (await import('@/pages/details/basketball/BasketballDetail')).BasketballDetailRoute,
+  '/odds-details': async () => (await import('@/pages/details/basketball/OddsDetailsRoute')).OddsDetailsRoute,
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,

@@ -1,5 +1,6 @@
 import type { Router } from '../http/router';
 import { adImageSvg, isAdImage } from './adImages';
+import { registerAnimationPage } from './animationPage';
 import { liveImageSvg } from './liveImages';
 import { isSvgaName, svgaFile } from './svga';
 
@@ -9,6 +10,7 @@ const LIVE_IMAGE_PATH = /^\/img\//;
 
 /** Adds the asset host's gift animations (GET "/apps/tavlune/svga/<name>.svga") and ad images. */
 export function registerAssetRoutes(router: Router): void {
+  registerAnimationPage(router);
   router.get(SVGA_PATH, (req, res) => {
     const name = SVGA_PATH.exec(req.path)?.[1] ?? '';
     if (!isSvgaName(name)) {

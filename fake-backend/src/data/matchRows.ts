@@ -307,6 +307,12 @@ const rowChanges: Readonly<Record<string, (row: Record<string, unknown>) => void
   [UNUSUAL_MATCH_IDS.basketballPartialOdds]: (row) => {
     delete row.odds;
   },
+  [UNUSUAL_MATCH_IDS.basketballAnimationText]: (row) => {
+    row.matchDetail = '[0, 0, "1"]';
+  },
+  [UNUSUAL_MATCH_IDS.basketballBadDetail]: (row) => {
+    row.matchDetail = '[0, 0,';
+  },
   [UNUSUAL_MATCH_IDS.esportsNoLiveMark]: (row) => {
     delete row.haveLive;
   },

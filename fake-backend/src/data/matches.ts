@@ -1007,6 +1007,16 @@ export const UNUSUAL_MATCH_IDS = {
   esportsLive: '799007',
   /** Basketball in play with a playable stream, at any hour of the day. */
   basketballLive: '3599002',
+  /** Basketball in play without a stream, with a live animation (detail list element 2 the number 1). */
+  basketballAnimation: '3599003',
+  /** Basketball in play without a stream whose detail list holds the text "1" at element 2. */
+  basketballAnimationText: '3599004',
+  /** Basketball in play with a stream whose "matchDetail" is no JSON list. */
+  basketballBadDetail: '3599005',
+  /** Basketball of two halves ("section" "2") in play, with a stream and an animation. */
+  basketballHalves: '3599006',
+  /** Basketball finished an hour ago, with an animation. */
+  basketballFinished: '3599007',
   /** Football in play with a playable stream, at any hour of the day. */
   footballLive: '3199002',
   /** Football in play with a stream, for tests that force a fault on its live-address request. */
@@ -1113,5 +1123,37 @@ export function buildUnusualMatches(seed: number, nowMs: number): CatalogMatch[]
     advanceMatch(match, nowMs, random);
   }
   withFixedEvents(badges);
+  return [...matches, ...basketballDetailMatches(seed, nowMs)];
+}
+
+/** The basketball matches of the detail page's cases, drawn apart so the others keep their draws. */
+function basketballDetailMatches(seed: number, nowMs: number): CatalogMatch[] {
+  const random = new SeededRandom(Math.imul(seed, 40507) ^ 0xba5e);
+  const ids = UNUSUAL_MATCH_IDS;
+  const running = (id: string, stream: boolean, animation: boolean, section?: '2' | '4') => {
+    let match = buildBasketballMatch(random, id, nowMs - 20 * MINUTE_MS);
+    while (section !== undefined && match.competitionInfo.section !== section) {
+      match = buildBasketballMatch(random, id, nowMs - 20 * MINUTE_MS);
+    }
+    match.haveLive = stream;
+    match.basketball.animation = animation;
+    return match;
+  };
+  const finished = buildBasketballMatch(random, ids.basketballFinished, nowMs - 4 * HOUR_MS);
+  finished.basketball.animation = true;
+  // Scored in every period, the home side ahead by one (the simulator plays only running matches).
+  finished.basketball.home = finished.basketball.home.map(() => random.int(15, 35));
+  finished.basketball.away = finished.basketball.home.map((points, i) => (i === 0 ? points + 1 : points));
+  finished.basketball.away[1] = Math.max(1, (finished.basketball.away[1] ?? 2) - 2);
+  const matches: CatalogMatch[] = [
+    running(ids.basketballAnimation, false, true),
+    running(ids.basketballAnimationText, false, false),
+    running(ids.basketballBadDetail, true, true),
+    running(ids.basketballHalves, true, true, '2'),
+    finished,
+  ];
+  for (const match of matches) {
+    advanceMatch(match, nowMs, random);
+  }
   return matches;
 }

@@ -88,7 +88,25 @@ describe('a step of the simulator', () => {
     expect(detail.map((p) => [p.room, p.payload.pushChannel])).toEqual([
       [`2_2_${match.id}`, 'tlive'],
       [`2_2_${match.id}`, 'stats'],
+      [`2_2_${match.id}`, 'detail_score'],
+      [`2_2_${match.id}`, 'detail_seconds'],
     ]);
+    // The detail room hears the period parts (overtime only once played) and the clock, naming the match.
+    const parts = (side: number[], overtime: number) =>
+      [...side, 0, 0]
+        .slice(0, 4)
+        .concat(match.basketball.overtime ? [overtime] : [])
+        .join(',');
+    expect(detail[2].payload.data).toEqual({
+      matcheventId: match.id,
+      homeScore: parts(home, homeOvertime),
+      visitingScore: parts(away, awayOvertime),
+    });
+    expect(detail[3].payload.data).toEqual({
+      matcheventId: match.id,
+      sectionSeconds: clock.payload.data.sectionSeconds,
+    });
+    expect(String(detail[0].payload.data.text).split('^')).toHaveLength(6);
     expect(detail[1].payload.data).toMatchObject({
       statsType: '1',
       homeNumber: total(home, homeOvertime),

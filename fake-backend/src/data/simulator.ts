@@ -10,7 +10,9 @@
  * - "game_list": the series score of an e-sports match after a game or a forced tick.
  * Every list push is {"code": 200, "pushChannel": "list", "data": …}. Each football and basketball
  * event is also told to the detail room of its match ("2_1_<id>", "2_2_<id>") as one text-live line
- * ("pushChannel" "tlive") and the statistics row it changes ("stats"), in the rows' answer shape.
+ * ("pushChannel" "tlive") and the statistics row it changes ("stats"), in the rows' answer shape;
+ * a basketball step also tells its detail room the period scores ("detail_score") and the seconds
+ * left in the quarter ("detail_seconds"), each naming the match in "matcheventId".
  *
  * It runs on a timer only once started (`npm run backend` starts it; the unit-test backend does
  * not). `tick` makes one step at once; given ids it moves only those matches and makes each of
@@ -50,7 +52,7 @@ export const DEFAULT_INTERVAL_MS = 5000;
 /** The push envelope of a list room ("list") or a detail room ("tlive", "stats"). */
 export interface ListPush {
   code: 200;
-  pushChannel: 'list' | 'tlive' | 'stats';
+  pushChannel: 'list' | 'tlive' | 'stats' | 'detail_score' | 'detail_seconds';
   data: Record<string, string | number>;
 }
 
@@ -176,17 +178,61 @@ function basketballDetailPushes(
 ): SimulatorPush[] {
   const team = side === 'home' ? match.home.shortNameZh : match.away.shortNameZh;
   const left = clock ?? 0;
+  const time = `${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}`;
+  const score = `${basketballTotal(match, 'home')}-${basketballTotal(match, 'away')}`;
   return detailPushes(
     match,
     {
-      text: `${team} ${['', '罚球', '两分球', '三分球'][points] ?? ''}命中`,
-      time: `${String(Math.floor(left / 60)).padStart(2, '0')}:${String(left % 60).padStart(2, '0')}`,
+      text: basketballLineText(
+        side,
+        time,
+        score,
+        `${team} ${['', '罚球', '两分球', '三分球'][points] ?? ''}命中`,
+      ),
+      time,
       side,
       section: String(basketballPeriod(match) ?? 1),
     },
     { statsType: '1', home: basketballTotal(match, 'home'), away: basketballTotal(match, 'away') },
     number,
   );
+}
+
+/** A basketball text-live record: side, time, period, kind, score and the line, joined by "^". */
+export function basketballLineText(side: Side, time: string, score: string, line: string): string {
+  return [side === 'home' ? '1' : '2', time, '', '', score, line].join('^');
+}
+
+/** The score and quarter-clock pushes of a basketball match's detail room. */
+function basketballDetailFeeds(match: BasketballMatch, clock: number | null): SimulatorPush[] {
+  const live = match.basketball;
+  const room = detailRoomOf(match);
+  const score: SimulatorPush = {
+    room,
+    payload: {
+      code: 200,
+      pushChannel: 'detail_score',
+      data: {
+        matcheventId: match.id,
+        homeScore: periodScores(live.home, live.homeOvertime, live.overtime),
+        visitingScore: periodScores(live.away, live.awayOvertime, live.overtime),
+      },
+    },
+  };
+  if (clock === null) {
+    return [score];
+  }
+  return [
+    score,
+    {
+      room,
+      payload: {
+        code: 200,
+        pushChannel: 'detail_seconds',
+        data: { matcheventId: match.id, sectionSeconds: String(clock) },
+      },
+    },
+  ];
 }
 
 function footballPush(
@@ -213,8 +259,9 @@ function footballPush(
   });
 }
 
-function periodScores(periods: readonly number[], overtime: number): string {
-  return [...[...periods, 0, 0, 0, 0].slice(0, 4), overtime].join(',');
+function periodScores(periods: readonly number[], overtime: number, played = true): string {
+  const four = [...periods, 0, 0, 0, 0].slice(0, 4);
+  return (played ? [...four, overtime] : four).join(',');
 }
 
 function basketballScorePush(match: BasketballMatch): SimulatorPush {
@@ -368,6 +415,7 @@ export class MatchSimulator {
         if (scored) {
           pushes.push(...basketballDetailPushes(match, side, points, clock, this.#lineNumber(match.id)));
         }
+        pushes.push(...basketballDetailFeeds(match, clock));
         return pushes;
       }
       case 'esports':

@@ -19,6 +19,15 @@ const BASKETBALL_LINES = [
   '%s 叫了暂停',
 ];
 
+/**
+ * A basketball text-live record: side, time, period, kind, running score and the line, joined by
+ * "^"; every seventh line names the data source "雷速", which the page shows as "QZ".
+ */
+function basketballRecord(side: number, time: string, i: number, line: string): string {
+  const text = i % 7 === 3 ? `雷速提示：${line}` : line;
+  return [String(side + 1), time, '', '', `${2 * i}-${2 * i + 1}`, text].join('^');
+}
+
 /** The text-live answer: lines newest first and the technical statistics; empty before kick-off. */
 export function buildTlive(
   state: BackendState,
@@ -44,11 +53,12 @@ export function buildTlive(
       kind === '1'
         ? `${Math.max(1, Math.round((90 * (i + 1)) / count))}'`
         : `${String(random.int(0, 11)).padStart(2, '0')}:${String(random.int(0, 59)).padStart(2, '0')}`;
+    const line = random.pick(kind === '1' ? FOOTBALL_LINES : BASKETBALL_LINES).replace('%s', team);
     lines.push({
       id: String(mid * 100 + i),
       // Numbers and texts both occur in the server's lines.
       matcheventId: Number(facts.competitionId),
-      text: random.pick(kind === '1' ? FOOTBALL_LINES : BASKETBALL_LINES).replace('%s', team),
+      text: kind === '1' ? line : basketballRecord(side, time, i, line),
       type: random.int(1, 9),
       time,
       isMain: i % 5 === 0 ? 1 : 0,

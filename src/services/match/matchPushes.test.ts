@@ -80,8 +80,13 @@ describe('the push channels of the match socket', () => {
     expect(got.get('tlive')).toEqual([TliveList.fromJson(tlive)]);
     expect((got.get('tlive')?.[0] as TliveList).matcheventId).toBe('3500001');
     expect(got.get('stats')).toEqual([StatsList.fromJson(stats)]);
-    expect(got.get('detail_score')).toEqual([{ homeScore: '20,18', visitingScore: '19,22' }]);
-    expect(got.get('detail_seconds')).toEqual([{ secondsLeft: 90 }, { secondsLeft: 0 }]);
+    expect(got.get('detail_score')).toEqual([
+      { homeScore: '20,18', visitingScore: '19,22', matcheventId: null },
+    ]);
+    expect(got.get('detail_seconds')).toEqual([
+      { secondsLeft: 90, matcheventId: null },
+      { secondsLeft: 0, matcheventId: null },
+    ]);
   });
 });
 
@@ -110,7 +115,16 @@ describe('the detail decoders', () => {
     ['a whole number', { sectionSeconds: 45 }, 45],
     ['absent', {}, 0],
   ])('read the seconds left: %s', (_name, data, secondsLeft) => {
-    expect(detailSecondsPushes.decode(data)).toEqual({ secondsLeft });
+    expect(detailSecondsPushes.decode(data)).toEqual({ secondsLeft, matcheventId: null });
+  });
+
+  it.each<[string, JsonObject, string | null]>([
+    ['as text', { matcheventId: '3599002' }, '3599002'],
+    ['as a number', { matcheventId: 3599002 }, '3599002'],
+    ['absent', {}, null],
+  ])('read the named match of a score and a clock push %s', (_name, named, id) => {
+    expect(detailScorePushes.decode({ homeScore: '1', ...named }).matcheventId).toBe(id);
+    expect(detailSecondsPushes.decode({ sectionSeconds: '5', ...named }).matcheventId).toBe(id);
   });
 
   it.each<[string, PushChannel<unknown>, JsonObject]>([

@@ -24,12 +24,16 @@ export interface ListPush {
 export interface DetailScorePush {
   homeScore: string | null;
   visitingScore: string | null;
+  /** The match the push names, as text; null when it names none. */
+  matcheventId: string | null;
 }
 
 /** A quarter-clock update of the detail page ("detail_seconds"). */
 export interface DetailSecondsPush {
   /** Whole seconds left in the running quarter; an absent value counts as 0. */
   secondsLeft: number;
+  /** The match the push names, as text; null when it names none. */
+  matcheventId: string | null;
 }
 
 const OWNER = 'push';
@@ -88,11 +92,15 @@ export const detailScorePushes: PushChannel<DetailScorePush> = {
   decode: (data) => ({
     homeScore: readText(data, 'homeScore', OWNER),
     visitingScore: readText(data, 'visitingScore', OWNER),
+    matcheventId: pushedMatchId(data.matcheventId),
   }),
 };
 
 /** "detail_seconds": the seconds left in the running quarter. */
 export const detailSecondsPushes: PushChannel<DetailSecondsPush> = {
   name: 'detail_seconds',
-  decode: (data) => ({ secondsLeft: secondsLeft(data.sectionSeconds) }),
+  decode: (data) => ({
+    secondsLeft: secondsLeft(data.sectionSeconds),
+    matcheventId: pushedMatchId(data.matcheventId),
+  }),
 };

@@ -10,6 +10,7 @@ import type { GetIntelligenceResponse, Intelligence } from '@/services/match/Get
 import { GetIntelligenceService } from '@/services/match/GetIntelligenceService';
 import type { GetTliveHttpSuccessResponse } from '@/services/match/GetTliveHttpSuccessResponse';
 import { GetTliveService } from '@/services/match/GetTliveService';
+import type { DetailScorePush, DetailSecondsPush } from '@/services/match/matchPushes';
 import type { OddsList } from '@/services/match/OddsList';
 import type { OddsListResponse } from '@/services/match/OddsListResponse';
 import { OddsListService } from '@/services/match/OddsListService';
@@ -21,6 +22,8 @@ import type { JsonObject } from '@/utils/http/answerJson';
 import { lazyDeps } from '@/utils/storeDeps';
 import { detailStoreDefaults, type DetailStoreDeps, type NetworkKind } from './detail/detailDeps';
 import { emptyAnalysisTables } from './detail/analysisTables';
+import { applyDetailScore, applyDetailSeconds, pushIsFor } from './detail/basketballDetailPush';
+import { withQuarterEnd } from './basketballPush';
 import { basketballAnalysis } from './detail/basketballAnalysis';
 import { basketballPlayers, emptyBasketballPlayers } from './detail/basketballPlayers';
 import { DetailLoads, emptyLists } from './detail/detailLoads';
@@ -254,6 +257,7 @@ export class DetailsStore {
         deriveBasketball(next, (r) =>
           this.getFirstHalt(r.homeDetailMap ?? {}, r.visitingDetailMap ?? {}, r.currentStatus ?? '0', r),
         );
+        withQuarterEnd(next, this.#deps.now());
       } else {
         deriveEsports(next);
       }
@@ -286,6 +290,33 @@ export class DetailsStore {
       },
       (answer) => takeTlive(this, answer),
     );
+  }
+
+  /**
+   * A pushed score of this match (or of none named): applied whole and published, so the views of
+   * the same record redraw; a push of another match or with an unreadable side changes nothing.
+   */
+  receiveDetailScore(push: DetailScorePush): boolean {
+    const result = this.result;
+    if (
+      result === null ||
+      !pushIsFor(push.matcheventId, this.params?.id) ||
+      !applyDetailScore(result, push)
+    ) {
+      return false;
+    }
+    this.setResult(result);
+    return true;
+  }
+
+  /** A pushed quarter clock of this match (or of none named): the clock reads the new end at its next tick. */
+  receiveDetailSeconds(push: DetailSecondsPush): boolean {
+    const result = this.result;
+    if (result === null || !pushIsFor(push.matcheventId, this.params?.id)) {
+      return false;
+    }
+    applyDetailSeconds(result, push, this.#deps.now());
+    return true;
   }
 
   /** Appends a pushed text-live line. */

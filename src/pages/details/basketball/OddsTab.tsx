@@ -141,19 +141,21 @@ export function OddsTab(props: OddsTabProps) {
   const choose = props.onKindChange ?? setOwnIndex;
   return (
     <div className={[styles.odds, props.className].filter(Boolean).join(' ')} style={props.style}>
-      <div className={styles.kindBar} role="tablist">
-        {ODDS_TABS.map((tab, i) => (
-          <button
-            key={tab.kind}
-            type="button"
-            role="tab"
-            aria-selected={index === i}
-            className={index === i ? styles.selected : undefined}
-            onClick={() => choose(i)}
-          >
-            {tab.label}
-          </button>
-        ))}
+      <div className={styles.kindBar}>
+        <div className={styles.kindPill} role="tablist">
+          {ODDS_TABS.map((tab, i) => (
+            <button
+              key={tab.kind}
+              type="button"
+              role="tab"
+              aria-selected={index === i}
+              className={index === i ? styles.selected : undefined}
+              onClick={() => choose(i)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
       </div>
       <div className={styles.pagesView}>
         <SwipePages index={index}>

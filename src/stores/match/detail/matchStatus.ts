@@ -2,6 +2,7 @@
 import type { JsonObject, JsonValue } from '@/utils/http/answerJson';
 import type { DetailResponse } from '@/services/match/DetailResponse';
 import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
+import { log } from '@/platform/logger';
 import { getEventName } from '@/utils/helpers';
 import { wholeNumber } from './detailLoads';
 
@@ -22,6 +23,16 @@ export function statusOf(sport: StatusSport, status: string | null | undefined):
 /** The JSON text of a list as a map from index to element; a missing text is the empty list. */
 export function listMap(text: string | null | undefined, what: string): JsonObject {
   return Object.fromEntries(decodeList(text ?? '[]', what).map((element, i) => [String(i), element]));
+}
+
+/** As `listMap`, but a text that is no JSON list reads as an empty map (logged), so the page still opens its video. */
+export function listMapOrEmpty(text: string | null | undefined, what: string): JsonObject {
+  try {
+    return listMap(text, what);
+  } catch (error) {
+    log('详情页 列表无法读取', what, error);
+    return {};
+  }
 }
 
 /** The JSON text of a list; anything else fails with a message naming `what`. */
@@ -66,7 +77,7 @@ export function deriveBasketball(record: DetailResponse, halfScore: (r: DetailRe
   record.currentStatus = statusOf('basketball', record.status);
   record.homeDetailMap = listMap(record.homeDetail, 'homeDetail');
   record.visitingDetailMap = listMap(record.visitingDetail, 'visitingDetail');
-  record.matchDetailMap = listMap(record.matchDetail, 'matchDetail');
+  record.matchDetailMap = listMapOrEmpty(record.matchDetail, 'matchDetail');
   record.matcheventName = getEventName(record.matcheventInfo?.shortNameZh, record.matcheventInfo?.nameZh);
   record.homeName = getEventName(record.homeTeamInfo?.shortNameZh, record.homeTeamInfo?.nameZh);
   record.visitingName = getEventName(record.visitingTeamInfo?.shortNameZh, record.visitingTeamInfo?.nameZh);

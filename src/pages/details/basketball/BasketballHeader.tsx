@@ -1,0 +1,206 @@
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { TimerStore } from '@/stores/timer_store/TimerStore';
+import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
+import {
+  BackArrow,
+  BallHeaderFrame,
+  BallStandBy,
+  BallVideoButton,
+  CompactBar,
+  FollowStar,
+  WatchingPanel,
+} from '../ball/BallViews';
+import ball from '../ball/ball.module.css';
+import { gamingBeginTime } from '../gaming/gamingHeaderTexts';
+import { AnimationView } from './AnimationView';
+import { hasAnimation, type BasketballDetailState } from './BasketballDetailState';
+import {
+  compactScore,
+  quarterClockText,
+  scoreBlock,
+  showsQuarterClock,
+  teamSubtitle,
+} from './basketballHeaderTexts';
+import styles from './BasketballHeader.module.css';
+
+type Props = { state: BasketballDetailState };
+
+/** The running quarter clock: the one view that redraws every second, and only with the tick. */
+export const QuarterClock = observer(function QuarterClock({ state }: Props) {
+  const now = TimerStore.instance.now;
+  // A pushed quarter end shows at the next tick; republished scores do not redraw the clock.
+  const result = untracked(() => state.store.result);
+  if (!showsQuarterClock(result)) {
+    return null;
+  }
+  return (
+    <span className={styles.clock} data-testid="quarter-clock">
+      {quarterClockText(result?.sectionSeconds ?? 0, now)}
+    </span>
+  );
+});
+
+const ScoreArea = observer(function ScoreArea({ state }: Props) {
+  const result = state.store.result;
+  if (result === null) {
+    return null;
+  }
+  const block = scoreBlock(result);
+  switch (block.kind) {
+    case 'live':
+    case 'finished':
+      return (
+        <div className={styles.scoreBlock} data-testid="header-score">
+          <div className={styles.scoreRow}>
+            <span className={styles.score}>{block.home}</span>
+            {block.kind === 'live' ? (
+              <span className={styles.statusColumn}>
+                <span className={styles.statusText}>{block.status}</span>
+                <QuarterClock state={state} />
+              </span>
+            ) : (
+              <span className={styles.statusText}>完场</span>
+            )}
+            <span className={styles.score}>{block.visiting}</span>
+          </div>
+          <div className={styles.halftime}>{block.halftime}</div>
+        </div>
+      );
+    case 'notStarted':
+      return (
+        <div className={styles.scoreBlock} data-testid="header-score">
+          <span className={styles.score}>VS</span>
+          <span className={styles.statusText}>未开赛</span>
+        </div>
+      );
+    case 'none':
+      return null;
+  }
+});
+
+const AnimationButton = observer(function AnimationButton({ state }: Props) {
+  if (!hasAnimation(state.store.result)) {
+    return null;
+  }
+  return (
+    <button type="button" className={ball.videoButton} onClick={() => state.openAnimation()}>
+      <img src="assets/sendora/video/animation.png" alt="" />
+      动画
+    </button>
+  );
+});
+
+const StandBy = observer(function StandBy({ state }: Props) {
+  const result = state.store.result;
+  return (
+    <BallStandBy
+      state={state.page}
+      homeId={result?.homeTeamInfo?.id}
+      homeName={result?.homeName}
+      awayId={result?.visitingTeamInfo?.id}
+      awayName={result?.visitingName}
+      isLike={result?.isLike}
+      likeLog={(result?.likeLog ?? null) as LikeLog | null}
+    />
+  );
+});
+
+const FullHeader = observer(function FullHeader({ state }: Props) {
+  const result = state.store.result;
+  const name = result?.matcheventName ?? '';
+  return (
+    <>
+      <div className={ball.card}>
+        <div className={ball.topBar}>
+          <BackArrow />
+          <div className={ball.titleArea}>
+            <div className={ball.title}>{name}</div>
+            <div className={ball.kickOff}>{gamingBeginTime(result ?? { beginTime: null })}</div>
+          </div>
+          <FollowStar host={state.page} />
+        </div>
+        <div className={styles.teams}>
+          <TeamItem
+            className={styles.side}
+            kind="homeInfo"
+            logo={result?.homeTeamInfo?.logo ?? null}
+            name={result?.homeName ?? ''}
+            subtitle={teamSubtitle(name, result?.homeDetailMap)}
+          />
+          <div className={styles.middle}>
+            <ScoreArea state={state} />
+            <div className={styles.buttons}>
+              <BallVideoButton state={state.page} />
+              <AnimationButton state={state} />
+            </div>
+          </div>
+          <TeamItem
+            className={styles.side}
+            kind="visitingInfo"
+            logo={result?.visitingTeamInfo?.logo ?? null}
+            name={result?.visitingName ?? ''}
+            subtitle={teamSubtitle(name, result?.visitingDetailMap)}
+          />
+        </div>
+        <StandBy state={state} />
+      </div>
+      {adsWidget(state.page.ads)}
+    </>
+  );
+});
+
+const Bar = observer(function Bar({ state, vs }: Props & { vs?: boolean }) {
+  const result = state.store.result;
+  return (
+    <CompactBar
+      state={state.page}
+      homeLogo={result?.homeTeamInfo?.logo}
+      awayLogo={result?.visitingTeamInfo?.logo}
+      middle={vs === true ? 'VS' : compactScore(result)}
+      wide={vs !== true}
+    />
+  );
+});
+
+/** The watching panel: the live animation on its stage while it is open, else the video's. */
+const Watching = observer(function Watching({ state }: Props) {
+  const { page, store } = state;
+  if (!store.watchAnimation) {
+    return <WatchingPanel state={page} bar={<Bar state={state} vs />} standBy={<StandBy state={state} />} />;
+  }
+  return (
+    <div className={ball.panel}>
+      <Bar state={state} vs />
+      <div className={styles.animationStage}>
+        <AnimationView store={store} />
+        <button
+          type="button"
+          className={ball.closeVideo}
+          aria-label="关闭动画"
+          onClick={() => page.closeVideo()}
+        >
+          <img src="assets/sendora/video/close_icon.png" alt="" />
+        </button>
+      </div>
+      <div className={ball.panelStandBy}>
+        <StandBy state={state} />
+      </div>
+      {adsWidget(page.ads)}
+    </div>
+  );
+});
+
+/** The basketball header: full, compact once a tab body scrolled down, watching while a video or the animation is open. */
+export function BasketballHeader({ state }: Props) {
+  return (
+    <div data-testid="basketball-header">
+      <BallHeaderFrame
+        state={state.page}
+        full={<FullHeader state={state} />}
+        compact={<Bar state={state} />}
+        watching={<Watching state={state} />}
+      />
+    </div>
+  );
+}

@@ -6,11 +6,11 @@
  * out of view), a "detail_score" in the header's scores and the quarter table alone, a clock push
  * nowhere until the tick, a tick in the quarter clock alone.
  *
- * The page is served by Vite's dev server from bench/basketball_detail/ over a detail store
- * without a backend, so only the client's work is measured.
+ * The page is bench/basketball_detail/ built for production with the app's config (`prodPage.ts`)
+ * over a detail store without a backend, so only the client's work is measured.
  */
 import type { Page } from '@playwright/test';
-import { onBenchPage } from './devPage';
+import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
 
 const PUSHES = 300;
@@ -78,6 +78,6 @@ async function measure(page: Page): Promise<boolean> {
 }
 
 /** Prints the measurements; true when the goals are met. */
-export function run(): Promise<boolean> {
-  return onBenchPage('basketball_detail', measure);
+export async function run(): Promise<boolean> {
+  return (await onProdPage('basketball_detail', measure)) === true;
 }

@@ -69,18 +69,25 @@ export class ChatPanels {
 }
 
 /**
- * The first steps of every match page: marks a detail page open, stops the small-window player,
- * reads the stored mobile-data consent, follows the app going away and back, loads the ads.
+ * The first steps of every match page: marks a detail page open and stops the small-window player
+ * (in that order, or the reverse with `miniPlayerFirst`), reads the stored mobile-data consent, follows the app going away and back, loads the ads.
  * Returns the function that stops following the app.
  */
 export function openDetailPage(
   store: { init(): Promise<void> },
   video: DetailVideo,
   ads: ADStore,
+  { miniPlayerFirst = false }: { miniPlayerFirst?: boolean } = {},
 ): () => void {
   video.start();
+  const closeMiniPlayer = () => eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
+  if (miniPlayerFirst) {
+    closeMiniPlayer();
+  }
   isCurrentOnDatailStorage.update(true).catch((error: unknown) => log('详情页 标记失败', error));
-  eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
+  if (!miniPlayerFirst) {
+    closeMiniPlayer();
+  }
   store.init().catch((error: unknown) => log('详情页 流量设置读取失败', error));
   const stop = appInfo.onStateChange((active) => showVideo(video, active));
   ads.send(ChatConfig.MATCH_DETAILS_AD).catch(() => undefined);

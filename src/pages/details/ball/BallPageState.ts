@@ -61,6 +61,8 @@ export interface BallPageConfig<S extends BallStore> {
   afterDetail?: () => Promise<void>;
   /** Sends the follow state `next` ("1" follow, "0" unfollow); resolves true when it took. */
   follow: (next: string) => Promise<boolean>;
+  /** The small-window player is closed before the page marks itself open, not after. */
+  miniPlayerFirst?: boolean;
 }
 
 /** The live push of code 200 for match `matchId` ("matcheventId" as text), or null for any other. */
@@ -158,7 +160,9 @@ export class BallPageState<S extends BallStore = BallStore> {
   /** The start-up sequence, once the page is shown; `dispose` undoes it. */
   start(): void {
     this.#disposed = false;
-    this.#stopAppFeed = openDetailPage(this.store, this.video, this.ads);
+    this.#stopAppFeed = openDetailPage(this.store, this.video, this.ads, {
+      miniPlayerFirst: this.#config.miniPlayerFirst,
+    });
     this.close();
     this.chat.init();
     this.chat.setParams({ ...this.room });

@@ -74,8 +74,7 @@ describe('BasketballDetail start-up and leaving', () => {
       return update(value);
     });
     const view = await openPage(id);
-    // The shared start-up closes the small window once more after marking; only the first close counts.
-    expect(order.slice(0, 2)).toEqual(['small false', 'mark true']);
+    expect(order).toEqual(['small false', 'mark true']);
     expect(MySocket.instance.rooms.filter((room) => room === roomOf(id))).toHaveLength(1);
     await detailAnswered(id);
     await until('the text live loaded', async () => (await requestsWith(GET_TLIVE_PATH, { id })).length > 0);

@@ -77,7 +77,6 @@ const Portrait = observer(function Portrait({ state }: Props) {
 /** The basketball match page: header, the six tabs, the chat bar on 聊天; the landscape player while the screen is wide. */
 export const BasketballDetail = observer(function BasketballDetail(props: BasketballDetailProps) {
   const [state] = useState(() => new BasketballDetailState(props.params, props.detailData));
-  // Declared before the shared start-up, so its small-window close comes first.
   useEffect(() => state.startFeeds(), [state]);
   const landscape = useBallPage(state.page);
   return landscape ? (

@@ -6,7 +6,6 @@ import type { DetailService } from '@/services/match/DetailService';
 import { detailScorePushes, detailSecondsPushes } from '@/services/match/matchPushes';
 import { StatsList } from '@/services/match/StatsList';
 import { TliveList } from '@/services/match/TliveList';
-import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
 import { DetailsStore } from '@/stores/match/DetailsStore';
 import { MyCollectStore } from '@/stores/match/MyCollectStore';
 import { isJsonNumber, jsonNumberValue } from '@/utils/http/answerJson';
@@ -129,6 +128,7 @@ export class BasketballDetailState {
         stats: (json) => takePush('赛况统计', () => store.receiveStatsList(StatsList.fromJson(json))),
       },
       afterDetail: () => this.#afterDetail(),
+      miniPlayerFirst: true,
       follow: (next) => {
         const result = store.result ?? DetailResponse.fromJson({});
         return MyCollectStore.instance.collection(
@@ -147,13 +147,9 @@ export class BasketballDetailState {
     );
   }
 
-  /**
-   * Before the shared start-up: closes the small-window player (this page closes it before it marks
-   * itself open) and takes the score and clock pushes; returns the function that stops them.
-   */
+  /** Takes the score and clock pushes; returns the function that stops them. */
   startFeeds(): () => void {
     this.#started = true;
-    eventBus.fire(new SmallWindowsPlayerEvent({ show: 'false' }));
     const stop = listenToScores(this.store);
     return () => {
       this.#started = false;

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
@@ -401,13 +408,50 @@ export const TabPager = observer(function TabPager(props: {
   );
 });
 
+// The chat list inside `box`, when it rests at its oldest line (its top).
+function atOldestLine(box: HTMLElement): boolean {
+  const list = box.querySelector<HTMLElement>('[data-testid="chat-list"]');
+  return list !== null && list.scrollTop <= 0;
+}
+
+/**
+ * A pull past the oldest line of the chat list (a drag or a wheel upwards while it rests at its
+ * top) starts the page's loader, which shows nothing while it runs.
+ */
+function usePullAtOldestLine(start: () => void) {
+  const touchY = useRef<number | null>(null);
+  return {
+    onWheel: (event: WheelEvent<HTMLElement>) => {
+      if (event.deltaY < 0 && atOldestLine(event.currentTarget)) {
+        start();
+      }
+    },
+    onTouchStart: (event: TouchEvent<HTMLElement>) => {
+      touchY.current = atOldestLine(event.currentTarget) ? (event.touches[0]?.clientY ?? null) : null;
+    },
+    onTouchMove: (event: TouchEvent<HTMLElement>) => {
+      const y = event.touches[0]?.clientY;
+      if (
+        touchY.current !== null &&
+        y !== undefined &&
+        y > touchY.current &&
+        atOldestLine(event.currentTarget)
+      ) {
+        touchY.current = null;
+        start();
+      }
+    },
+  };
+}
+
 /** The chat tab body: the notice, the room's lines (a tap closes the panels) and the two panels. */
 export const BallChatTab = observer(function BallChatTab(props: { state: State }) {
   const { state } = props;
+  const pull = usePullAtOldestLine(() => guard(state.handleRefresh(), '加载'));
   return (
     <div className={styles.chatTab}>
       <NoticeBar />
-      <div className={styles.chatLines} onClick={() => state.close()}>
+      <div className={styles.chatLines} onClick={() => state.close()} {...pull}>
         <ChatRoomList chat={state.chat} roomName={state.roomName} />
       </div>
       {state.chat.showEmoji ? <EmojiPicker onPick={(emoji) => state.send(emoji)} /> : null}

@@ -17,6 +17,7 @@ import type { FakeNetwork } from '@/platform/network/fake';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { namedRoutes } from '@/navigator/routes';
 import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
+import { COLLECT_PATH } from '@/services/match/CollectHttpRequest';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
 import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
@@ -30,6 +31,8 @@ import { UserStore } from '@/stores/users/UserStore';
 import { MyJanalytics } from '@/utils/MyJanalytics';
 import { MySocket } from '@/utils/MySocket';
 import { FootballDetail } from './FootballDetail';
+import { BallChatTab } from '../ball/BallViews';
+import { CHAT_REFRESH_MS } from '../ball/BallPageState';
 import { createFootballState } from './FootballDetailState';
 
 installRequestFakes({ log: false });
@@ -374,7 +377,85 @@ describe('FootballDetail video', () => {
   });
 });
 
+describe('FootballDetail follow star', () => {
+  // The star of the full header, the first of the three header forms.
+  const star = () => header().querySelector<HTMLElement>('[aria-pressed]') as HTMLElement;
+
+  it('asks a logged-out user to log in; follows and unfollows; a refused follow shows its text and keeps the star', async () => {
+    await UserStore.instance.remove();
+    const row = await anyRunningRow();
+    const id = row.id ?? '';
+    await openPage(id, row);
+    const before = star().getAttribute('aria-pressed');
+    fireEvent.click(star());
+    expect(await screen.findByText('未登录，请跳转登录页面登录。')).toBeTruthy();
+    expect(star().getAttribute('aria-pressed')).toBe(before);
+    expect(await requestsWith(COLLECT_PATH, { id })).toHaveLength(0);
+
+    await logInNewAccount();
+    const first = star().getAttribute('aria-pressed');
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).not.toBe(first));
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe(first));
+    const stars = () => star().querySelector('img')?.getAttribute('src') ?? '';
+    const shown = stars();
+
+    await control.fault({ path: COLLECT_PATH, refuse: { code: 500, msg: '关注失败了' }, whenFields: { id } });
+    fireEvent.click(star());
+    expect(await screen.findByText('关注失败了', {}, { timeout: 5000 })).toBeTruthy();
+    expect(stars()).toBe(shown);
+  });
+});
+
 describe('FootballDetail chat', () => {
+  it('a pull past the oldest chat line runs the hidden loader for a second and fetches nothing', async () => {
+    const id = uniqueMatchId();
+    const { page } = createFootballState(keyOf(id), null);
+    await MySocket.instance.connect();
+    page.start();
+    page.selectTab(1);
+    render(<BallChatTab state={page} />);
+    await until(
+      'the history is asked for',
+      async () => (await requestsWith(CHAT_LOG_PATH, { id })).length > 0,
+    );
+    // Requests about this match: its id is unique to the test.
+    const asked = async () =>
+      (await control.log()).filter((entry) => Object.values(entry.body.fields ?? {}).includes(id)).length;
+    const requests = await asked();
+    const list = screen.getByTestId('chat-list');
+    const area = list.parentElement as HTMLElement;
+
+    // Scrolled away from the oldest line, or pulled the other way: no loader.
+    list.scrollTop = 40;
+    fireEvent.wheel(area, { deltaY: -60 });
+    list.scrollTop = 0;
+    fireEvent.wheel(area, { deltaY: 60 });
+    fireEvent.touchStart(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 150 }] });
+    expect(page.refreshing).toBe(false);
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 160 }] });
+      expect(page.refreshing).toBe(true);
+      vi.advanceTimersByTime(CHAT_REFRESH_MS - 1);
+      fireEvent.wheel(area, { deltaY: -60 });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.refreshing).toBe(false);
+      fireEvent.wheel(area, { deltaY: -60 });
+      expect(page.refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS);
+      expect(page.refreshing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await asked()).toBe(requests);
+    page.dispose();
+  });
+
   it('a refused socket login logs the user out and shows the one login dialog', async () => {
     await logInNewAccount();
     const { room } = await openPage(uniqueMatchId());

@@ -392,7 +392,7 @@ export const TabPager = observer(function TabPager(props: {
               className={index === selected ? styles.tabSelected : styles.tab}
               onClick={() => onSelect(index)}
             >
-              {title}
+              <span className={styles.tabLabel}>{title}</span>
             </button>
           ))}
         </div>

@@ -11,7 +11,9 @@ import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
-import { adapterImpl } from '@/platform/adapter';
+import { adapterImpl, replaceAdapter } from '@/platform/adapter';
+import { appInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/fake';
 import { network } from '@/platform/network';
 import type { FakeNetwork } from '@/platform/network/fake';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
@@ -73,6 +75,19 @@ async function openPage(id: string, row: FootballDetailResponse | null = null) {
 }
 
 const header = () => screen.getByTestId('ball-header');
+
+/** The running match with a stream, opened on the navigator over a first page. */
+async function openLiveOnStack() {
+  await MySocket.instance.connect();
+  render(<p>home</p>, { routes: namedRoutes });
+  await act(async () => {
+    void GlobalNavigator.pushNamed('/football-detail', {
+      key: keyOf(UNUSUAL_MATCH_IDS.footballLive),
+      row: null,
+    });
+    await Promise.resolve();
+  });
+}
 const tab = (name: string) =>
   within(screen.getByTestId('football-tabs'))
     .getAllByRole('tab')
@@ -358,6 +373,69 @@ describe('FootballDetail video', () => {
     act(() => setScreen(375, 667));
     expect(await screen.findByTestId('football-detail')).toBeTruthy();
     expect(fakes.players.players.at(-1)?.state).toBe('playing');
+  });
+
+  it('zoom opens the landscape player, back there returns to the page on its tab, its close stops the video; back upright leaves', async () => {
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await openLiveOnStack();
+    await waitFor(() => expect(header().dataset.form).toBe('watching'), { timeout: 5000 });
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+    fireEvent.click(tab('数据'));
+    const back = () => act(() => void GlobalNavigator.navigatorKey.current?.handleBack());
+    const zoom = () => fireEvent.click(within(header()).getByRole('button', { name: '缩放' }));
+
+    zoom();
+    const landscape = await screen.findByTestId('football-landscape');
+    expect(screen.queryByTestId('football-detail')).toBeNull();
+    back();
+    expect(await screen.findByTestId('football-detail')).toBeTruthy();
+    expect(tab('数据').getAttribute('aria-selected')).toBe('true');
+    expect(fakes.players.players.at(-1)?.state).toBe('playing');
+
+    zoom();
+    fireEvent.click(
+      within(await screen.findByTestId('football-landscape')).getByRole('button', { name: '关闭视频' }),
+    );
+    expect(await screen.findByTestId('football-detail')).toBeTruthy();
+    expect(landscape.isConnected).toBe(false);
+    expect(header().dataset.form).not.toBe('watching');
+    expect(fakes.players.players.at(-1)?.state).not.toBe('playing');
+    back();
+    await waitFor(() => expect(screen.queryByTestId('football-detail')).toBeNull());
+  });
+
+  it.each([
+    ['the app goes to the background and back', 'app'],
+    ['another page covers it and leaves', 'page'],
+  ] as const)('pauses the video and lets the screen sleep while %s, then plays again', async (_, away) => {
+    const app = new FakeAppInfo();
+    replaceAdapter(appInfo, app);
+    try {
+      fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+      await openLiveOnStack();
+      await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+      const player = fakes.players.players.at(-1);
+      expect(fakes.awake.awake).toBe(true);
+      if (away === 'app') {
+        act(() => app.fireState(false));
+      } else {
+        await act(async () => {
+          void GlobalNavigator.pushNamed('/login');
+          await Promise.resolve();
+        });
+      }
+      await waitFor(() => expect(player?.state).not.toBe('playing'));
+      expect(fakes.awake.awake).toBe(false);
+      if (away === 'app') {
+        act(() => app.fireState(true));
+      } else {
+        act(() => GlobalNavigator.pop());
+      }
+      await waitFor(() => expect(player?.state).toBe('playing'));
+      expect(fakes.awake.awake).toBe(true);
+    } finally {
+      replaceAdapter(appInfo, undefined);
+    }
   });
 
   it('opens no player when the live address fails, and its 直播 button says there is no stream', async () => {

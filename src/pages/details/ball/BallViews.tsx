@@ -297,9 +297,14 @@ export const BallLandscape = observer(function BallLandscape(
   );
 });
 
-// How far a scrollable is from its start. The chat list starts at its newest line, at the bottom.
+// The chat list grows upwards: it starts at its newest line, at the bottom.
+function growsUpwards(element: HTMLElement): boolean {
+  return element.dataset.testid === 'chat-list';
+}
+
+// How far a scrollable is from its start.
 function verticalOffset(element: HTMLElement): number {
-  if (element.dataset.testid === 'chat-list') {
+  if (growsUpwards(element)) {
     return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
   }
   return Math.max(0, element.scrollTop);
@@ -307,8 +312,9 @@ function verticalOffset(element: HTMLElement): number {
 
 /**
  * Hears the scrolls of every scrollable inside (scroll events do not bubble, so it listens in the
- * capture phase): a vertical scroll far enough from its start folds the header, any scroll coming
- * to rest at its start unfolds it, the tab pager's too.
+ * capture phase): a downward-growing scrollable scrolled far enough folds the header (the chat
+ * list, growing upwards, never does), any scroll coming to rest at its start unfolds it, the tab
+ * pager's too.
  */
 export function FoldListener(props: { state: State; className?: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
@@ -319,7 +325,7 @@ export function FoldListener(props: { state: State; className?: string; children
       return undefined;
     }
     const onScroll = (event: Event) => {
-      if (event.target instanceof HTMLElement) {
+      if (event.target instanceof HTMLElement && !growsUpwards(event.target)) {
         state.onBodyScroll(verticalOffset(event.target));
       }
     };

@@ -312,7 +312,8 @@ describe('FootballDetail tabs', () => {
     fireEvent(pager, new Event('scrollend'));
     expect(header().dataset.form).toBe('full');
 
-    // The chat list starts at its newest line: kept at the bottom, it leaves the header alone.
+    // The chat list grows upwards from its newest line at the bottom: scrolling it, at its end or
+    // far up its history, leaves the header alone; resting at its newest line unfolds it.
     const chat = screen.getByTestId('chat-list');
     for (const [name, value] of [
       ['scrollTop', 1000],
@@ -325,7 +326,16 @@ describe('FootballDetail tabs', () => {
     expect(header().dataset.form).toBe('full');
     Object.defineProperty(chat, 'scrollTop', { configurable: true, value: 0 });
     fireEvent.scroll(chat);
+    expect(header().dataset.form).toBe('full');
+    fireEvent(chat, new Event('scrollend'));
+    expect(header().dataset.form).toBe('full');
+    fireEvent.scroll(list);
     expect(header().dataset.form).toBe('compact');
+    fireEvent(chat, new Event('scrollend'));
+    expect(header().dataset.form).toBe('compact');
+    Object.defineProperty(chat, 'scrollTop', { configurable: true, value: 1000 });
+    fireEvent(chat, new Event('scrollend'));
+    expect(header().dataset.form).toBe('full');
   });
 });
 

@@ -504,10 +504,10 @@ describe('FootballDetail chat', () => {
     page.start();
     page.selectTab(1);
     render(<BallChatTab state={page} />);
-    await until(
-      'the history is asked for',
-      async () => (await requestsWith(CHAT_LOG_PATH, { id })).length > 0,
-    );
+    // The start-up loads end with the text live, after the detail; the chat tab asks for the history.
+    for (const path of [CHAT_LOG_PATH, GET_TLIVE_PATH]) {
+      await until(`${path} is asked for`, async () => (await requestsWith(path, { id })).length > 0);
+    }
     // Requests about this match: its id is unique to the test.
     const asked = async () =>
       (await control.log()).filter((entry) => Object.values(entry.body.fields ?? {}).includes(id)).length;

@@ -151,3 +151,44 @@ test('a running football match with a stream opens its player and plays', async 
     .toBe(true);
   await shot(page, 'playing');
 });
+
+test('the header folds as the 赛况 list scrolls down and unfolds when it rests at its top or the pager rests on 赛况', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
+  await page.evaluate(
+    (matchId) =>
+      (window as unknown as Hooks).__tavluneNavigator.openMatch('FootballDetail', {
+        type: '2',
+        matchType: '1',
+        id: matchId,
+        row: null,
+      }),
+    UNUSUAL_MATCH_IDS.footballHalfBadges,
+  );
+  const header = page.getByTestId('ball-header');
+  await expect(header).toHaveAttribute('data-form', 'full', { timeout: 10_000 });
+  const list = page.getByTestId('situation-list');
+  await expect(list.getByText('事件直播')).toBeVisible({ timeout: 5000 });
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(300);
+
+  await list.evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect(header).toHaveAttribute('data-form', 'compact');
+  await shot(page, 'compact');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(header).toHaveAttribute('data-form', 'full');
+
+  // Folded again, the pager coming to rest on 赛况 unfolds it; resting on another tab does not.
+  await list.evaluate((el) => el.scrollTo({ top: 300 }));
+  await expect(header).toHaveAttribute('data-form', 'compact');
+  await page.getByRole('tab', { name: '数据' }).click();
+  await expect(page.getByRole('tab', { name: '数据' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(600);
+  await expect(header).toHaveAttribute('data-form', 'compact');
+  await page.getByRole('tab', { name: '赛况' }).click();
+  await expect(header).toHaveAttribute('data-form', 'full');
+});

@@ -79,6 +79,9 @@ export function matchPush(payload: JsonValue, matchId: string): { channel: strin
   return text === matchId && matchId !== '' ? { channel: payload.pushChannel, data } : null;
 }
 
+/** How long the chat list's loader at its oldest line runs. */
+export const CHAT_REFRESH_MS = 1000;
+
 /** Height below which a downward scroll folds the header: a third of the screen. */
 export function foldOffset(): number {
   return window.innerHeight / 3;
@@ -91,6 +94,8 @@ export function foldOffset(): number {
 export class BallPageState<S extends BallStore = BallStore> {
   /** The selected main tab. */
   tab = 0;
+  /** The chat list's loader at its oldest line is running (its indicator stays hidden). */
+  refreshing = false;
 
   readonly store: S;
   readonly video: DetailVideo;
@@ -238,6 +243,23 @@ export class BallPageState<S extends BallStore = BallStore> {
   /** Sends one chat line; `type` "0" is the send button. */
   send(text: string | null | undefined, type?: string): void {
     this.#chatRoom?.send(text, type);
+  }
+
+  /**
+   * The loader of a pull past the chat list's oldest line: the room's history comes whole with the
+   * tab, so it only runs out its second and fetches nothing; a pull while it runs starts no other.
+   */
+  async handleRefresh(): Promise<void> {
+    if (this.refreshing) {
+      return;
+    }
+    this.refreshing = true;
+    await new Promise((resolve) => setTimeout(resolve, CHAT_REFRESH_MS));
+    this.#refreshed();
+  }
+
+  #refreshed(): void {
+    this.refreshing = false;
   }
 
   /** Asks for a login with the page's one dialog. */

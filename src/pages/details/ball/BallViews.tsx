@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
@@ -290,9 +297,14 @@ export const BallLandscape = observer(function BallLandscape(
   );
 });
 
-// How far a scrollable is from its start. The chat list starts at its newest line, at the bottom.
+// The chat list grows upwards: it starts at its newest line, at the bottom.
+function growsUpwards(element: HTMLElement): boolean {
+  return element.dataset.testid === 'chat-list';
+}
+
+// How far a scrollable is from its start.
 function verticalOffset(element: HTMLElement): number {
-  if (element.dataset.testid === 'chat-list') {
+  if (growsUpwards(element)) {
     return Math.max(0, element.scrollHeight - element.clientHeight - element.scrollTop);
   }
   return Math.max(0, element.scrollTop);
@@ -300,8 +312,9 @@ function verticalOffset(element: HTMLElement): number {
 
 /**
  * Hears the scrolls of every scrollable inside (scroll events do not bubble, so it listens in the
- * capture phase): a vertical scroll far enough from its start folds the header, any scroll coming
- * to rest at its start unfolds it, the tab pager's too.
+ * capture phase): a downward-growing scrollable scrolled far enough folds the header (the chat
+ * list, growing upwards, never does), any scroll coming to rest at its start unfolds it, the tab
+ * pager's too.
  */
 export function FoldListener(props: { state: State; className?: string; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
@@ -312,7 +325,7 @@ export function FoldListener(props: { state: State; className?: string; children
       return undefined;
     }
     const onScroll = (event: Event) => {
-      if (event.target instanceof HTMLElement) {
+      if (event.target instanceof HTMLElement && !growsUpwards(event.target)) {
         state.onBodyScroll(verticalOffset(event.target));
       }
     };
@@ -385,7 +398,7 @@ export const TabPager = observer(function TabPager(props: {
               className={index === selected ? styles.tabSelected : styles.tab}
               onClick={() => onSelect(index)}
             >
-              {title}
+              <span className={styles.tabLabel}>{title}</span>
             </button>
           ))}
         </div>
@@ -401,13 +414,50 @@ export const TabPager = observer(function TabPager(props: {
   );
 });
 
+// The chat list inside `box`, when it rests at its oldest line (its top).
+function atOldestLine(box: HTMLElement): boolean {
+  const list = box.querySelector<HTMLElement>('[data-testid="chat-list"]');
+  return list !== null && list.scrollTop <= 0;
+}
+
+/**
+ * A pull past the oldest line of the chat list (a drag or a wheel upwards while it rests at its
+ * top) starts the page's loader, which shows nothing while it runs.
+ */
+function usePullAtOldestLine(start: () => void) {
+  const touchY = useRef<number | null>(null);
+  return {
+    onWheel: (event: WheelEvent<HTMLElement>) => {
+      if (event.deltaY < 0 && atOldestLine(event.currentTarget)) {
+        start();
+      }
+    },
+    onTouchStart: (event: TouchEvent<HTMLElement>) => {
+      touchY.current = atOldestLine(event.currentTarget) ? (event.touches[0]?.clientY ?? null) : null;
+    },
+    onTouchMove: (event: TouchEvent<HTMLElement>) => {
+      const y = event.touches[0]?.clientY;
+      if (
+        touchY.current !== null &&
+        y !== undefined &&
+        y > touchY.current &&
+        atOldestLine(event.currentTarget)
+      ) {
+        touchY.current = null;
+        start();
+      }
+    },
+  };
+}
+
 /** The chat tab body: the notice, the room's lines (a tap closes the panels) and the two panels. */
 export const BallChatTab = observer(function BallChatTab(props: { state: State }) {
   const { state } = props;
+  const pull = usePullAtOldestLine(() => guard(state.handleRefresh(), '加载'));
   return (
     <div className={styles.chatTab}>
       <NoticeBar />
-      <div className={styles.chatLines} onClick={() => state.close()}>
+      <div className={styles.chatLines} onClick={() => state.close()} {...pull}>
         <ChatRoomList chat={state.chat} roomName={state.roomName} />
       </div>
       {state.chat.showEmoji ? <EmojiPicker onPick={(emoji) => state.send(emoji)} /> : null}

@@ -11,12 +11,15 @@ import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
 import { UNUSUAL_MATCH_IDS } from '../../../../fake-backend/src/data/matches';
-import { adapterImpl } from '@/platform/adapter';
+import { adapterImpl, replaceAdapter } from '@/platform/adapter';
+import { appInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/fake';
 import { network } from '@/platform/network';
 import type { FakeNetwork } from '@/platform/network/fake';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { namedRoutes } from '@/navigator/routes';
 import { CHAT_LOG_PATH } from '@/services/chat_service/ChatService';
+import { COLLECT_PATH } from '@/services/match/CollectHttpRequest';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
 import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
@@ -30,6 +33,8 @@ import { UserStore } from '@/stores/users/UserStore';
 import { MyJanalytics } from '@/utils/MyJanalytics';
 import { MySocket } from '@/utils/MySocket';
 import { FootballDetail } from './FootballDetail';
+import { BallChatTab } from '../ball/BallViews';
+import { CHAT_REFRESH_MS } from '../ball/BallPageState';
 import { createFootballState } from './FootballDetailState';
 
 installRequestFakes({ log: false });
@@ -70,6 +75,19 @@ async function openPage(id: string, row: FootballDetailResponse | null = null) {
 }
 
 const header = () => screen.getByTestId('ball-header');
+
+/** The running match with a stream, opened on the navigator over a first page. */
+async function openLiveOnStack() {
+  await MySocket.instance.connect();
+  render(<p>home</p>, { routes: namedRoutes });
+  await act(async () => {
+    void GlobalNavigator.pushNamed('/football-detail', {
+      key: keyOf(UNUSUAL_MATCH_IDS.footballLive),
+      row: null,
+    });
+    await Promise.resolve();
+  });
+}
 const tab = (name: string) =>
   within(screen.getByTestId('football-tabs'))
     .getAllByRole('tab')
@@ -294,7 +312,8 @@ describe('FootballDetail tabs', () => {
     fireEvent(pager, new Event('scrollend'));
     expect(header().dataset.form).toBe('full');
 
-    // The chat list starts at its newest line: kept at the bottom, it leaves the header alone.
+    // The chat list grows upwards from its newest line at the bottom: scrolling it, at its end or
+    // far up its history, leaves the header alone; resting at its newest line unfolds it.
     const chat = screen.getByTestId('chat-list');
     for (const [name, value] of [
       ['scrollTop', 1000],
@@ -307,7 +326,16 @@ describe('FootballDetail tabs', () => {
     expect(header().dataset.form).toBe('full');
     Object.defineProperty(chat, 'scrollTop', { configurable: true, value: 0 });
     fireEvent.scroll(chat);
+    expect(header().dataset.form).toBe('full');
+    fireEvent(chat, new Event('scrollend'));
+    expect(header().dataset.form).toBe('full');
+    fireEvent.scroll(list);
     expect(header().dataset.form).toBe('compact');
+    fireEvent(chat, new Event('scrollend'));
+    expect(header().dataset.form).toBe('compact');
+    Object.defineProperty(chat, 'scrollTop', { configurable: true, value: 1000 });
+    fireEvent(chat, new Event('scrollend'));
+    expect(header().dataset.form).toBe('full');
   });
 });
 
@@ -357,6 +385,69 @@ describe('FootballDetail video', () => {
     expect(fakes.players.players.at(-1)?.state).toBe('playing');
   });
 
+  it('zoom opens the landscape player, back there returns to the page on its tab, its close stops the video; back upright leaves', async () => {
+    fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+    await openLiveOnStack();
+    await waitFor(() => expect(header().dataset.form).toBe('watching'), { timeout: 5000 });
+    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+    fireEvent.click(tab('数据'));
+    const back = () => act(() => void GlobalNavigator.navigatorKey.current?.handleBack());
+    const zoom = () => fireEvent.click(within(header()).getByRole('button', { name: '缩放' }));
+
+    zoom();
+    const landscape = await screen.findByTestId('football-landscape');
+    expect(screen.queryByTestId('football-detail')).toBeNull();
+    back();
+    expect(await screen.findByTestId('football-detail')).toBeTruthy();
+    expect(tab('数据').getAttribute('aria-selected')).toBe('true');
+    expect(fakes.players.players.at(-1)?.state).toBe('playing');
+
+    zoom();
+    fireEvent.click(
+      within(await screen.findByTestId('football-landscape')).getByRole('button', { name: '关闭视频' }),
+    );
+    expect(await screen.findByTestId('football-detail')).toBeTruthy();
+    expect(landscape.isConnected).toBe(false);
+    expect(header().dataset.form).not.toBe('watching');
+    expect(fakes.players.players.at(-1)?.state).not.toBe('playing');
+    back();
+    await waitFor(() => expect(screen.queryByTestId('football-detail')).toBeNull());
+  });
+
+  it.each([
+    ['the app goes to the background and back', 'app'],
+    ['another page covers it and leaves', 'page'],
+  ] as const)('pauses the video and lets the screen sleep while %s, then plays again', async (_, away) => {
+    const app = new FakeAppInfo();
+    replaceAdapter(appInfo, app);
+    try {
+      fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
+      await openLiveOnStack();
+      await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'), { timeout: 5000 });
+      const player = fakes.players.players.at(-1);
+      expect(fakes.awake.awake).toBe(true);
+      if (away === 'app') {
+        act(() => app.fireState(false));
+      } else {
+        await act(async () => {
+          void GlobalNavigator.pushNamed('/login');
+          await Promise.resolve();
+        });
+      }
+      await waitFor(() => expect(player?.state).not.toBe('playing'));
+      expect(fakes.awake.awake).toBe(false);
+      if (away === 'app') {
+        act(() => app.fireState(true));
+      } else {
+        act(() => GlobalNavigator.pop());
+      }
+      await waitFor(() => expect(player?.state).toBe('playing'));
+      expect(fakes.awake.awake).toBe(true);
+    } finally {
+      replaceAdapter(appInfo, undefined);
+    }
+  });
+
   it('opens no player when the live address fails, and its 直播 button says there is no stream', async () => {
     const id = UNUSUAL_MATCH_IDS.footballLiveFault;
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
@@ -374,7 +465,85 @@ describe('FootballDetail video', () => {
   });
 });
 
+describe('FootballDetail follow star', () => {
+  // The star of the full header, the first of the three header forms.
+  const star = () => header().querySelector<HTMLElement>('[aria-pressed]') as HTMLElement;
+
+  it('asks a logged-out user to log in; follows and unfollows; a refused follow shows its text and keeps the star', async () => {
+    await UserStore.instance.remove();
+    const row = await anyRunningRow();
+    const id = row.id ?? '';
+    await openPage(id, row);
+    const before = star().getAttribute('aria-pressed');
+    fireEvent.click(star());
+    expect(await screen.findByText('未登录，请跳转登录页面登录。')).toBeTruthy();
+    expect(star().getAttribute('aria-pressed')).toBe(before);
+    expect(await requestsWith(COLLECT_PATH, { id })).toHaveLength(0);
+
+    await logInNewAccount();
+    const first = star().getAttribute('aria-pressed');
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).not.toBe(first));
+    fireEvent.click(star());
+    await waitFor(() => expect(star().getAttribute('aria-pressed')).toBe(first));
+    const stars = () => star().querySelector('img')?.getAttribute('src') ?? '';
+    const shown = stars();
+
+    await control.fault({ path: COLLECT_PATH, refuse: { code: 500, msg: '关注失败了' }, whenFields: { id } });
+    fireEvent.click(star());
+    expect(await screen.findByText('关注失败了', {}, { timeout: 5000 })).toBeTruthy();
+    expect(stars()).toBe(shown);
+  });
+});
+
 describe('FootballDetail chat', () => {
+  it('a pull past the oldest chat line runs the hidden loader for a second and fetches nothing', async () => {
+    const id = uniqueMatchId();
+    const { page } = createFootballState(keyOf(id), null);
+    await MySocket.instance.connect();
+    page.start();
+    page.selectTab(1);
+    render(<BallChatTab state={page} />);
+    // The start-up loads end with the text live, after the detail; the chat tab asks for the history.
+    for (const path of [CHAT_LOG_PATH, GET_TLIVE_PATH]) {
+      await until(`${path} is asked for`, async () => (await requestsWith(path, { id })).length > 0);
+    }
+    // Requests about this match: its id is unique to the test.
+    const asked = async () =>
+      (await control.log()).filter((entry) => Object.values(entry.body.fields ?? {}).includes(id)).length;
+    const requests = await asked();
+    const list = screen.getByTestId('chat-list');
+    const area = list.parentElement as HTMLElement;
+
+    // Scrolled away from the oldest line, or pulled the other way: no loader.
+    list.scrollTop = 40;
+    fireEvent.wheel(area, { deltaY: -60 });
+    list.scrollTop = 0;
+    fireEvent.wheel(area, { deltaY: 60 });
+    fireEvent.touchStart(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 150 }] });
+    expect(page.refreshing).toBe(false);
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 160 }] });
+      expect(page.refreshing).toBe(true);
+      vi.advanceTimersByTime(CHAT_REFRESH_MS - 1);
+      fireEvent.wheel(area, { deltaY: -60 });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.refreshing).toBe(false);
+      fireEvent.wheel(area, { deltaY: -60 });
+      expect(page.refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(CHAT_REFRESH_MS);
+      expect(page.refreshing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await asked()).toBe(requests);
+    page.dispose();
+  });
+
   it('a refused socket login logs the user out and shows the one login dialog', async () => {
     await logInNewAccount();
     const { room } = await openPage(uniqueMatchId());

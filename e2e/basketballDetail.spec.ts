@@ -103,6 +103,14 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   await expect(row).toBeVisible();
   expect(await roomSize(room)).toBeGreaterThan(0);
 
+  // The kinds of odds are pages the finger swipes between: the page at rest picks its kind.
+  const kinds = page.getByTestId('snap-pages');
+  await kinds.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(page.getByRole('tab', { name: '大小盘' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('odds-bs').getByTestId('odds-row').first()).toBeInViewport();
+  await page.getByRole('tab', { name: '亚盘' }).click();
+  await expect(row).toBeInViewport();
+
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(0);

@@ -158,7 +158,7 @@ export function OddsTab(props: OddsTabProps) {
         </div>
       </div>
       <div className={styles.pagesView}>
-        <SnapPages index={index} onIndex={choose}>
+        <SnapPages index={index} onIndex={choose} testId="odds-kinds">
           {ODDS_TABS.map((tab) => (
             <KindPage key={tab.kind} store={props.store} kind={tab.kind} />
           ))}

@@ -67,19 +67,6 @@ export function AnalysisItem({ label, left, right }: { label: string; left: numb
   );
 }
 
-/** Pages side by side, the one at `index` in view; the others stay mounted, hidden from assistive tech. */
-export function SwipePages({ index, children }: { index: number; children: ReactNode }) {
-  return (
-    <div className={styles.swipePages} style={{ transform: `translateX(${-100 * index}%)` }}>
-      {Children.map(children, (child, i) => (
-        <div className={styles.swipePage} aria-hidden={index !== i}>
-          {child}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /**
  * Pages side by side that the finger swipes between: a page coming to rest reports its index
  * through `onIndex`, and a new `index` slides its page into view.
@@ -87,10 +74,12 @@ export function SwipePages({ index, children }: { index: number; children: React
 export function SnapPages({
   index,
   onIndex,
+  testId,
   children,
 }: {
   index: number;
   onIndex: (index: number) => void;
+  testId: string;
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -118,7 +107,7 @@ export function SnapPages({
     return () => element.removeEventListener('scrollend', rested);
   }, [onIndex]);
   return (
-    <div ref={box} className={styles.snapPages} data-testid="snap-pages">
+    <div ref={box} className={styles.snapPages} data-testid={testId}>
       {Children.map(children, (child, i) => (
         <div className={styles.swipePage} inert={index !== i}>
           {child}

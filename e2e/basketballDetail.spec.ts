@@ -89,6 +89,15 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   await expect(page.getByTestId('chat-bar')).toHaveCount(0);
   await expect(page.getByTestId('box-home')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'statistics');
+  // The two sides' box scores are pages the finger swipes between, like the switch above them.
+  await page.getByTestId('box-sides').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.getByTestId('side-switch').getByRole('tab').nth(1)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByTestId('box-visiting')).toBeInViewport();
+  await page.getByTestId('side-switch').getByRole('tab').nth(0).click();
+  await expect(page.getByTestId('box-home')).toBeInViewport();
 
   await page.getByRole('tab', { name: '赔率' }).click();
   const row = page.getByTestId('odds-asia').getByTestId('odds-row').first();
@@ -102,6 +111,14 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   await expect(page.getByRole('tab', { name: '赔率' })).toHaveAttribute('aria-selected', 'true');
   await expect(row).toBeVisible();
   expect(await roomSize(room)).toBeGreaterThan(0);
+
+  // The kinds of odds are pages the finger swipes between: the page at rest picks its kind.
+  const kinds = page.getByTestId('odds-kinds');
+  await kinds.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+  await expect(page.getByRole('tab', { name: '大小盘' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('odds-bs').getByTestId('odds-row').first()).toBeInViewport();
+  await page.getByRole('tab', { name: '亚盘' }).click();
+  await expect(row).toBeInViewport();
 
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home']);

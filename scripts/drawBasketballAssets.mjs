@@ -1,5 +1,5 @@
 // Draws the basketball detail tabs' own images: the text-live bubble arrow, the leaders' shirt
-// placeholders and the animation's loading picture. Rerun with `node scripts/drawBasketballAssets.mjs`.
+// placeholders, the animation button's icon and the animation's loading picture. Rerun with `node scripts/drawBasketballAssets.mjs`.
 import { assetPath, rasterise } from './rasterise.mjs';
 
 const arrow = `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="24" viewBox="0 0 16 24">
@@ -25,10 +25,17 @@ const loading = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="398
   </g>
   <text x="375" y="300" font-family="sans-serif" font-size="26" fill="#c9d3ea" text-anchor="middle">loading…</text></svg>`;
 
+// The "动画" button's icon: a small court with a ball in play, in the header's accent colour.
+const animationIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="36" viewBox="0 0 44 36">
+  <rect x="3" y="5" width="38" height="26" rx="3" fill="none" stroke="#ff5337" stroke-width="3.5"/>
+  <line x1="22" y1="5" x2="22" y2="31" stroke="#ff5337" stroke-width="2.5"/>
+  <circle cx="22" cy="18" r="6" fill="#ff5337"/></svg>`;
+
 const dir = 'sendora/single_field';
 await rasterise([
   { svg: arrow, width: 16, height: 24, path: assetPath(dir, 'arrow_list_left.png') },
   { svg: shirt('#fd4e4e'), width: 96, height: 96, path: assetPath(dir, 'red_uniforms_5.png') },
   { svg: shirt('#68c1ff'), width: 96, height: 96, path: assetPath(dir, 'blue_uniforms_5.png') },
+  { svg: animationIcon, width: 44, height: 36, path: assetPath('sendora/video', 'animation.png') },
   { svg: loading, width: 750, height: 398, path: assetPath(dir, 'ball_loading.png'), opaque: true },
 ]);

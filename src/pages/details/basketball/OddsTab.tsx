@@ -5,7 +5,7 @@ import { log } from '@/platform/logger';
 import type { OddsList } from '@/services/match/OddsList';
 import type { DetailsStore } from '@/stores/match/DetailsStore';
 import { NoDataPage } from '@/widgets/NoDataPage';
-import { SwipePages } from './basketballWidgets';
+import { SnapPages } from './basketballWidgets';
 import { companyName, oddsCells, type OddsCell } from './basketballTabTexts';
 import type { BasketballTabProps } from './SituationTab';
 import styles from './OddsTab.module.css';
@@ -158,11 +158,11 @@ export function OddsTab(props: OddsTabProps) {
         </div>
       </div>
       <div className={styles.pagesView}>
-        <SwipePages index={index}>
+        <SnapPages index={index} onIndex={choose} testId="odds-kinds">
           {ODDS_TABS.map((tab) => (
             <KindPage key={tab.kind} store={props.store} kind={tab.kind} />
           ))}
-        </SwipePages>
+        </SnapPages>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { GetBasketBallPlayers } from '@/services/match/GetBasketBallPlayersResponse';
 import { NoDataPage } from '@/widgets/NoDataPage';
-import { AnalysisItem, Logo, ShareBar, SwipePages } from './basketballWidgets';
+import { AnalysisItem, Logo, ShareBar, SnapPages } from './basketballWidgets';
 import { BOX_HEADER, boxScoreRow, leaderNumber, share, showValue } from './basketballTabTexts';
 import type { BasketballTabProps } from './SituationTab';
 import styles from './StatisticsTab.module.css';
@@ -132,7 +132,7 @@ export const StatisticsTab = observer(function StatisticsTab(props: StatisticsTa
         </div>
       ) : null}
       <div className={styles.switchRow}>
-        <div className={styles.switch} role="tablist">
+        <div className={styles.switch} role="tablist" data-testid="side-switch">
           {names.map((name, i) => (
             <button
               key={i}
@@ -151,10 +151,10 @@ export const StatisticsTab = observer(function StatisticsTab(props: StatisticsTa
         className={styles.tableArea}
         style={{ height: `calc(${ROW_UNITS * (Math.max(home.length, visiting.length) + 1)} * var(--w))` }}
       >
-        <SwipePages index={side}>
+        <SnapPages index={side} onIndex={choose} testId="box-sides">
           <BoxTable players={home} testId="box-home" />
           <BoxTable players={visiting} testId="box-visiting" />
-        </SwipePages>
+        </SnapPages>
       </div>
       <div className={styles.analysisTitle}>技术分析</div>
       <div className={styles.vsRow}>

@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { Children, useEffect, useRef, type ReactNode } from 'react';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
 import { share } from './basketballTabTexts';
 import styles from './basketballWidgets.module.css';
@@ -67,12 +67,49 @@ export function AnalysisItem({ label, left, right }: { label: string; left: numb
   );
 }
 
-/** Pages side by side, the one at `index` in view; the others stay mounted, hidden from assistive tech. */
-export function SwipePages({ index, children }: { index: number; children: ReactNode }) {
+/**
+ * Pages side by side that the finger swipes between: a page coming to rest reports its index
+ * through `onIndex`, and a new `index` slides its page into view.
+ */
+export function SnapPages({
+  index,
+  onIndex,
+  testId,
+  children,
+}: {
+  index: number;
+  onIndex: (index: number) => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (
+      element !== null &&
+      element.clientWidth > 0 &&
+      Math.round(element.scrollLeft / element.clientWidth) !== index
+    ) {
+      element.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
+    }
+  }, [index]);
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) {
+      return undefined;
+    }
+    const rested = (event: Event) => {
+      if (event.target === element && element.clientWidth > 0) {
+        onIndex(Math.round(element.scrollLeft / element.clientWidth));
+      }
+    };
+    element.addEventListener('scrollend', rested);
+    return () => element.removeEventListener('scrollend', rested);
+  }, [onIndex]);
   return (
-    <div className={styles.swipePages} style={{ transform: `translateX(${-100 * index}%)` }}>
+    <div ref={box} className={styles.snapPages} data-testid={testId}>
       {Children.map(children, (child, i) => (
-        <div className={styles.swipePage} aria-hidden={index !== i}>
+        <div className={styles.swipePage} inert={index !== i}>
           {child}
         </div>
       ))}

@@ -4,6 +4,7 @@ import {
   useRef,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
   type TouchEvent,
   type WheelEvent,
 } from 'react';
@@ -349,6 +350,40 @@ export function FoldListener(props: { state: State; className?: string; children
 }
 
 /**
+ * A horizontal pager of full-width pages: slides to page `index` when it changes, and reports the
+ * page a swipe comes to rest on through `onIndex`. Returns the ref for the scrolling element.
+ */
+export function useSnapPager(
+  index: number,
+  onIndex: (index: number) => void,
+): RefObject<HTMLDivElement | null> {
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null || element.clientWidth === 0) {
+      return;
+    }
+    if (Math.round(element.scrollLeft / element.clientWidth) !== index) {
+      element.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
+    }
+  }, [index]);
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null) {
+      return undefined;
+    }
+    const onEnd = (event: Event) => {
+      if (event.target === element && element.clientWidth > 0) {
+        onIndex(Math.round(element.scrollLeft / element.clientWidth));
+      }
+    };
+    element.addEventListener('scrollend', onEnd);
+    return () => element.removeEventListener('scrollend', onEnd);
+  }, [onIndex]);
+  return pager;
+}
+
+/**
  * A tab bar over a swipeable pager: a tap scrolls to the tab; a tab is selected (loaded, counted)
  * once the pager comes to rest on it, or at once on a tap.
  */
@@ -360,30 +395,8 @@ export const TabPager = observer(function TabPager(props: {
   bar?: 'main' | 'pill';
   testId: string;
 }) {
-  const pager = useRef<HTMLDivElement>(null);
   const { selected, onSelect } = props;
-  useEffect(() => {
-    const element = pager.current;
-    if (element === null || element.clientWidth === 0) {
-      return;
-    }
-    if (Math.round(element.scrollLeft / element.clientWidth) !== selected) {
-      element.scrollTo?.({ left: selected * element.clientWidth, behavior: 'smooth' });
-    }
-  }, [selected]);
-  useEffect(() => {
-    const element = pager.current;
-    if (element === null) {
-      return undefined;
-    }
-    const onEnd = (event: Event) => {
-      if (event.target === element && element.clientWidth > 0) {
-        onSelect(Math.round(element.scrollLeft / element.clientWidth));
-      }
-    };
-    element.addEventListener('scrollend', onEnd);
-    return () => element.removeEventListener('scrollend', onEnd);
-  }, [onSelect]);
+  const pager = useSnapPager(selected, onSelect);
   const pill = props.bar === 'pill';
   return (
     <div className={styles.tabbed} data-testid={props.testId}>

@@ -1,5 +1,6 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { useSnapPager } from '../ball/BallViews';
 import { share } from './basketballTabTexts';
 import styles from './basketballWidgets.module.css';
 
@@ -82,30 +83,7 @@ export function SnapPages({
   testId: string;
   children: ReactNode;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (
-      element !== null &&
-      element.clientWidth > 0 &&
-      Math.round(element.scrollLeft / element.clientWidth) !== index
-    ) {
-      element.scrollTo?.({ left: index * element.clientWidth, behavior: 'smooth' });
-    }
-  }, [index]);
-  useEffect(() => {
-    const element = box.current;
-    if (element === null) {
-      return undefined;
-    }
-    const rested = (event: Event) => {
-      if (event.target === element && element.clientWidth > 0) {
-        onIndex(Math.round(element.scrollLeft / element.clientWidth));
-      }
-    };
-    element.addEventListener('scrollend', rested);
-    return () => element.removeEventListener('scrollend', rested);
-  }, [onIndex]);
+  const box = useSnapPager(index, onIndex);
   return (
     <div ref={box} className={styles.snapPages} data-testid={testId}>
       {Children.map(children, (child, i) => (

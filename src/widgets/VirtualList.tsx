@@ -15,6 +15,8 @@ import {
   type Ref,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import styles from './VirtualList.module.css';
 
 /** What a parent can do with a mounted `VirtualList`. */
@@ -98,6 +100,18 @@ class RowKeys<T> {
 }
 
 /**
+ * Whether the list hands its scroll element to the virtualizer at once. The virtualizer reads the
+ * element's offset, size and scroll height, and each row's height, as it attaches: inside the
+ * mount's task those reads force the layout of the whole new screen. Where the browser can report
+ * sizes, the list attaches in its first resize report instead, which comes after the frame's
+ * layout and before its paint, so the reads find the layout done and the first paint shows
+ * measured rows.
+ */
+function attachesAtOnce(): boolean {
+  return typeof ResizeObserver === 'undefined';
+}
+
+/**
  * The one list widget for long lists: only the rows in view (and `overscan` around them) are
  * mounted; rows measure themselves, so they may differ in height.
  */
@@ -110,11 +124,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
   const getKey = rowKeys.reader(items, itemKey);
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const [attached, setAttached] = useState(attachesAtOnce);
+  // Scroll commands given before the virtualizer has its element, run once it has.
+  const pending = useRef<(() => void)[]>([]);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize,
     getItemKey: getKey,
     overscan,
@@ -125,33 +143,96 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         const fallback = props.initialRect;
         callback(size.height === 0 && fallback !== undefined ? fallback : size);
       }),
-    // A row not laid out (hidden, or a test document) keeps its estimate.
+    // A row not laid out (hidden, or a test document) keeps its estimate; so does one mounted
+    // before the list attaches, which is measured as it attaches.
     measureElement: (element, entry, instance) => {
+      const index = Number((element as HTMLElement).dataset.index);
+      if (instance.scrollElement === null) {
+        return estimateSize(index);
+      }
       const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimateSize(Number((element as HTMLElement).dataset.index));
+      return size > 0 ? size : estimateSize(index);
     },
     // Rows start below the header.
     scrollMargin: headerHeight,
   });
 
+  // Attaches in the first resize report, or after the next frame for an element that never
+  // reports one (inside a hidden subtree, whose layout the browser skips). Watched from the
+  // commit, so the first report is that of the first frame after the mount.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (attached || element === null) {
+      return undefined;
+    }
+    let done = false;
+    const attach = () => {
+      if (!done) {
+        done = true;
+        stop();
+        flushSync(() => setAttached(true));
+      }
+    };
+    const observer = new ResizeObserver(attach);
+    observer.observe(element);
+    const cancelFrame = afterNextFrame(attach);
+    const stop = () => {
+      observer.disconnect();
+      cancelFrame();
+    };
+    return () => {
+      done = true;
+      stop();
+    };
+  }, [attached]);
+
+  // As it attaches (after the virtualizer's own effect took the element): the rows mounted so far
+  // get their real heights in this commit, so the frame paints them in place; then waiting commands run.
+  useLayoutEffect(() => {
+    if (!attached) {
+      return;
+    }
+    // Read here, not through the row's ref: that one answers from the size cache, which holds the estimate.
+    for (const row of bodyRef.current?.children ?? []) {
+      const index = Number((row as HTMLElement).dataset.index);
+      const size = (row as HTMLElement).offsetHeight;
+      virtualizer.resizeItem(index, size > 0 ? size : estimateSize(index));
+    }
+    for (const command of pending.current.splice(0)) {
+      command();
+    }
+    // Once, as the list attaches; later rows measure themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attached]);
+
   useImperativeHandle(
     props.handle,
-    () => ({
-      scrollToIndex: (index, align = 'start') => virtualizer.scrollToIndex(index, { align }),
-      scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
-      element: () => scrollRef.current,
-    }),
-    [virtualizer],
+    () => {
+      const whenAttached = (command: () => void) => {
+        if (attached) {
+          command();
+        } else {
+          pending.current.push(command);
+        }
+      };
+      return {
+        scrollToIndex: (index, align = 'start') =>
+          whenAttached(() => virtualizer.scrollToIndex(index, { align })),
+        scrollToOffset: (offset) => whenAttached(() => virtualizer.scrollToOffset(offset)),
+        element: () => scrollRef.current,
+      };
+    },
+    [virtualizer, attached],
   );
 
   // A new last row while at the end keeps the end in view, also when a capped list drops its
   // first row for it and so keeps its length.
   const lastKey = count > 0 ? getKey(count - 1) : undefined;
   useLayoutEffect(() => {
-    if (stickToEnd && atEnd.current && lastKey !== undefined) {
+    if (attached && stickToEnd && atEnd.current && lastKey !== undefined) {
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
     }
-  }, [stickToEnd, lastKey, count, virtualizer]);
+  }, [attached, stickToEnd, lastKey, count, virtualizer]);
 
   // The header's height moves every row; the virtualizer learns it through its scroll margin.
   const hasHeader = header !== undefined;
@@ -161,6 +242,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       setHeaderHeight(0);
       return undefined;
     }
+    if (!attached) {
+      // The header's height only moves which rows count as in view; it is read with the layout done.
+      return undefined;
+    }
     setHeaderHeight(element.offsetHeight);
     if (typeof ResizeObserver === 'undefined') {
       return undefined;
@@ -168,7 +253,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [hasHeader]);
+  }, [hasHeader, attached]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
@@ -191,7 +276,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {items.length === 0 && empty !== undefined ? (
         empty
       ) : (
-        <div className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+        <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
           {rows.map((row) => (
             <div
               key={row.key}

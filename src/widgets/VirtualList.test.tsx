@@ -263,6 +263,31 @@ describe('VirtualList in a browser that reports sizes', () => {
     expect((scroll.lastElementChild as HTMLElement).style.height).toBe(`${String(8 * 80 + 92 * 50)}px`);
   });
 
+  it('reads no layout while it shows its empty view, and measures rows that arrive in their first size report', () => {
+    const list = (rows: Row[]) => (
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={{ width: 375, height: 400 }}
+        empty={<p>加载中…</p>}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        data-testid="list"
+      />
+    );
+    const { rerender } = render(list([]));
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    rerender(list(rowsOf(3)));
+    expect(heightReads).toBe(0);
+    act(() => reportSize(screen.getByTestId('list')));
+    const boxes = screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    expect(boxes.map((row) => row.style.transform)).toEqual([
+      'translateY(0px)',
+      'translateY(80px)',
+      'translateY(160px)',
+    ]);
+  });
+
   it('measures its rows after the next frame when no size report comes', async () => {
     const { rowBoxes } = renderList();
     expect(heightReads).toBe(0);

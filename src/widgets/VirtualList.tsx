@@ -13,6 +13,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  type RefObject,
   type UIEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -113,18 +114,100 @@ function attachesAtOnce(): boolean {
 
 /**
  * The one list widget for long lists: only the rows in view (and `overscan` around them) are
- * mounted; rows measure themselves, so they may differ in height.
+ * mounted; rows measure themselves, so they may differ in height. A list showing its empty view
+ * keeps no virtualizer: a screen of lists still loading mounts none.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, estimateSize, renderItem, overscan = 6, header, empty, stickToEnd = false } = props;
+  const { items, header, empty } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const atEnd = useRef(true);
+  const rowsApi = useRef<RowsApi | null>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
+
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      scrollToIndex: (index, align = 'start') => rowsApi.current?.scrollToIndex(index, align),
+      scrollToOffset: (offset) => {
+        if (rowsApi.current === null) {
+          scrollRef.current?.scrollTo?.({ top: offset });
+        } else {
+          rowsApi.current.scrollToOffset(offset);
+        }
+      },
+      element: () => scrollRef.current,
+    }),
+    [],
+  );
+
+  // The header's height moves every row; the virtualizer learns it through its scroll margin.
+  // Where the browser reports sizes, the first report gives it, read with the layout done.
+  const hasHeader = header !== undefined;
+  useLayoutEffect(() => {
+    const element = headerRef.current;
+    if (!hasHeader || element === null) {
+      setHeaderHeight(0);
+      return undefined;
+    }
+    if (typeof ResizeObserver === 'undefined') {
+      setHeaderHeight(element.offsetHeight);
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [hasHeader]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const element = event.currentTarget;
+    atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
+    props.onScroll?.(element.scrollTop, event);
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={[styles.scroll, props.className].filter(Boolean).join(' ')}
+      style={props.style}
+      onScroll={onScroll}
+      data-testid={props['data-testid']}
+    >
+      {header !== undefined && <div ref={headerRef}>{header}</div>}
+      {items.length === 0 && empty !== undefined ? (
+        empty
+      ) : (
+        <VirtualRows {...props} atEnd={atEnd} headerHeight={headerHeight} api={rowsApi} />
+      )}
+    </div>
+  );
+}
+
+/** The scroll commands of the rows' virtualizer, for the list's handle. */
+interface RowsApi {
+  scrollToIndex(index: number, align: 'start' | 'center' | 'end'): void;
+  scrollToOffset(offset: number): void;
+}
+
+/** Props of `VirtualRows`: the list's own, with what the list keeps for it. */
+interface VirtualRowsProps<T> extends VirtualListProps<T> {
+  /** Whether the user is at the end, as the list's scroll handler last saw. */
+  atEnd: RefObject<boolean>;
+  headerHeight: number;
+  api: Ref<RowsApi>;
+}
+
+/** The rows of a `VirtualList` and the virtualizer that places them. */
+function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const { items, itemKey, estimateSize, renderItem, overscan = 6, stickToEnd = false } = props;
+  const { atEnd, headerHeight } = props;
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
   const getKey = rowKeys.reader(items, itemKey);
+  // The rows' body sits right in the list's scroll element; its ref is set before this
+  // component's effects run, the list's own only after them.
   const bodyRef = useRef<HTMLDivElement | null>(null);
+  const scrollElement = () => (bodyRef.current?.parentElement ?? null) as HTMLDivElement | null;
   const [attached, setAttached] = useState(attachesAtOnce);
   // Scroll commands given before the virtualizer has its element, run once it has.
   const pending = useRef<(() => void)[]>([]);
@@ -132,7 +215,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => (attached ? scrollRef.current : null),
+    getScrollElement: () => (attached ? scrollElement() : null),
     estimateSize,
     getItemKey: getKey,
     overscan,
@@ -161,7 +244,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // reports one (inside a hidden subtree, whose layout the browser skips). Watched from the
   // commit, so the first report is that of the first frame after the mount.
   useLayoutEffect(() => {
-    const element = scrollRef.current;
+    const element = scrollElement();
     if (attached || element === null) {
       return undefined;
     }
@@ -206,7 +289,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [attached]);
 
   useImperativeHandle(
-    props.handle,
+    props.api,
     () => {
       const whenAttached = (command: () => void) => {
         if (attached) {
@@ -216,10 +299,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         }
       };
       return {
-        scrollToIndex: (index, align = 'start') =>
-          whenAttached(() => virtualizer.scrollToIndex(index, { align })),
+        scrollToIndex: (index, align) => whenAttached(() => virtualizer.scrollToIndex(index, { align })),
         scrollToOffset: (offset) => whenAttached(() => virtualizer.scrollToOffset(offset)),
-        element: () => scrollRef.current,
       };
     },
     [virtualizer, attached],
@@ -232,64 +313,24 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (attached && stickToEnd && atEnd.current && lastKey !== undefined) {
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
     }
-  }, [attached, stickToEnd, lastKey, count, virtualizer]);
-
-  // The header's height moves every row; the virtualizer learns it through its scroll margin.
-  const hasHeader = header !== undefined;
-  useLayoutEffect(() => {
-    const element = headerRef.current;
-    if (!hasHeader || element === null) {
-      setHeaderHeight(0);
-      return undefined;
-    }
-    if (!attached) {
-      // The header's height only moves which rows count as in view; it is read with the layout done.
-      return undefined;
-    }
-    setHeaderHeight(element.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') {
-      return undefined;
-    }
-    const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [hasHeader, attached]);
-
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
-    props.onScroll?.(element.scrollTop, event);
-  };
+  }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
   // A draw function of one parameter never sees the index.
   const readsIndex = renderItem.length !== 1;
   return (
-    <div
-      ref={scrollRef}
-      className={[styles.scroll, props.className].filter(Boolean).join(' ')}
-      style={props.style}
-      onScroll={onScroll}
-      data-testid={props['data-testid']}
-    >
-      {header !== undefined && <div ref={headerRef}>{header}</div>}
-      {items.length === 0 && empty !== undefined ? (
-        empty
-      ) : (
-        <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
-          {rows.map((row) => (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${String(row.start - headerHeight)}px)` }}
-            >
-              <RowBody item={items[row.index]} index={readsIndex ? row.index : -1} renderItem={renderItem} />
-            </div>
-          ))}
+    <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${String(row.start - headerHeight)}px)` }}
+        >
+          <RowBody item={items[row.index]} index={readsIndex ? row.index : -1} renderItem={renderItem} />
         </div>
-      )}
+      ))}
     </div>
   );
 }

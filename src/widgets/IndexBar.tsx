@@ -6,6 +6,7 @@ import { ClickAgain } from './ClickAgain';
 import { showGuide } from './index_bar/ExpertGuide';
 import { IndexBarStore } from './index_bar/IndexBarStore';
 import { pageList, preloadPage } from './index_bar/pageList';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { reportShellDrawn } from '@/utils/shellDrawn';
 import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
 import { startIndexOf, tabIconPath, tabKeys } from './index_bar/tabs';
@@ -22,18 +23,6 @@ function prefetchIcons(): void {
   for (const key of tabKeys) {
     new Image().src = tabIconPath(key);
   }
-}
-
-/** Runs `work` in a task after the next frame has been drawn; returns what cancels it. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Loads what the shell opened on `name` draws first: the code of that tab's page; the tab icons start too. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
 interface Row {
@@ -184,5 +184,114 @@ describe('VirtualList', () => {
       expect(mounted).toEqual(mountedAfter);
       expect(screen.getByText({ end: '行3', start: '行-1', replace: '行9' }[at] ?? '')).toBeTruthy();
     });
+  });
+});
+
+describe('VirtualList in a browser that reports sizes', () => {
+  /** A stand-in for the browser's ResizeObserver (the test document has none): the test sends the reports. */
+  class FakeResizeObserver {
+    static all: FakeResizeObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(readonly report: () => void) {
+      FakeResizeObserver.all.push(this);
+    }
+    observe(element: Element) {
+      this.observed.add(element);
+    }
+    unobserve(element: Element) {
+      this.observed.delete(element);
+    }
+    disconnect() {
+      this.observed.clear();
+    }
+  }
+  /** Sends the first frame's report to whoever watches `element`. */
+  const reportSize = (element: Element) => {
+    for (const observer of [...FakeResizeObserver.all]) {
+      if (observer.observed.has(element)) {
+        observer.report();
+      }
+    }
+  };
+  // Rows are 80 px high once laid out; every read of a height is counted.
+  let heightReads = 0;
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    heightReads = 0;
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      heightReads++;
+      return this.dataset.index === undefined ? 0 : 80;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  function renderList() {
+    render(
+      <VirtualList
+        items={rowsOf(100)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        overscan={0}
+        initialRect={{ width: 375, height: 400 }}
+        header={<p>头部</p>}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        data-testid="list"
+      />,
+    );
+    const rowBoxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    return { rowBoxes, scroll: screen.getByTestId('list') };
+  }
+
+  it('mounts its rows at their estimates without reading the layout, and measures them in the first size report', () => {
+    const { rowBoxes, scroll } = renderList();
+    // 400 px of 50 px estimates.
+    expect(rowBoxes()).toHaveLength(8);
+    expect(rowBoxes()[1].style.transform).toBe('translateY(50px)');
+    expect(heightReads).toBe(0);
+
+    act(() => reportSize(scroll));
+    // Measured at 80 px: five rows fill the view, each in its place.
+    expect(rowBoxes().map((row) => row.style.transform)).toEqual(
+      [0, 80, 160, 240, 320].map((y) => `translateY(${String(y)}px)`),
+    );
+    expect(screen.getByText('头部')).toBeTruthy();
+    // All eight rows mounted at first were measured; the rest keep their estimates.
+    expect((scroll.lastElementChild as HTMLElement).style.height).toBe(`${String(8 * 80 + 92 * 50)}px`);
+  });
+
+  it('reads no layout while it shows its empty view, and measures rows that arrive in their first size report', () => {
+    const list = (rows: Row[]) => (
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={{ width: 375, height: 400 }}
+        empty={<p>加载中…</p>}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        data-testid="list"
+      />
+    );
+    const { rerender } = render(list([]));
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    rerender(list(rowsOf(3)));
+    expect(heightReads).toBe(0);
+    act(() => reportSize(screen.getByTestId('list')));
+    const boxes = screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    expect(boxes.map((row) => row.style.transform)).toEqual([
+      'translateY(0px)',
+      'translateY(80px)',
+      'translateY(160px)',
+    ]);
+  });
+
+  it('measures its rows after the next frame when no size report comes', async () => {
+    const { rowBoxes } = renderList();
+    expect(heightReads).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rowBoxes()[1].style.transform).toBe('translateY(80px)');
   });
 });

@@ -13,8 +13,11 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  type RefObject,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import styles from './VirtualList.module.css';
 
 /** What a parent can do with a mounted `VirtualList`. */
@@ -98,62 +101,48 @@ class RowKeys<T> {
 }
 
 /**
+ * Whether the list hands its scroll element to the virtualizer at once. The virtualizer reads the
+ * element's offset, size and scroll height, and each row's height, as it attaches: inside the
+ * mount's task those reads force the layout of the whole new screen. Where the browser can report
+ * sizes, the list attaches in its first resize report instead, which comes after the frame's
+ * layout and before its paint, so the reads find the layout done and the first paint shows
+ * measured rows.
+ */
+function attachesAtOnce(): boolean {
+  return typeof ResizeObserver === 'undefined';
+}
+
+/**
  * The one list widget for long lists: only the rows in view (and `overscan` around them) are
- * mounted; rows measure themselves, so they may differ in height.
+ * mounted; rows measure themselves, so they may differ in height. A list showing its empty view
+ * keeps no virtualizer: a screen of lists still loading mounts none.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemKey, estimateSize, renderItem, overscan = 6, header, empty, stickToEnd = false } = props;
+  const { items, header, empty } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const atEnd = useRef(true);
+  const rowsApi = useRef<RowsApi | null>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const count = items.length;
-  const [rowKeys] = useState(() => new RowKeys<T>());
-  const getKey = rowKeys.reader(items, itemKey);
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey: getKey,
-    overscan,
-    initialRect: props.initialRect,
-    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
-      observeElementRect(instance, (size) => {
-        // An element not laid out yet (or a test document) keeps the given first size.
-        const fallback = props.initialRect;
-        callback(size.height === 0 && fallback !== undefined ? fallback : size);
-      }),
-    // A row not laid out (hidden, or a test document) keeps its estimate.
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimateSize(Number((element as HTMLElement).dataset.index));
-    },
-    // Rows start below the header.
-    scrollMargin: headerHeight,
-  });
 
   useImperativeHandle(
     props.handle,
     () => ({
-      scrollToIndex: (index, align = 'start') => virtualizer.scrollToIndex(index, { align }),
-      scrollToOffset: (offset) => virtualizer.scrollToOffset(offset),
+      scrollToIndex: (index, align = 'start') => rowsApi.current?.scrollToIndex(index, align),
+      scrollToOffset: (offset) => {
+        if (rowsApi.current === null) {
+          scrollRef.current?.scrollTo?.({ top: offset });
+        } else {
+          rowsApi.current.scrollToOffset(offset);
+        }
+      },
       element: () => scrollRef.current,
     }),
-    [virtualizer],
+    [],
   );
 
-  // A new last row while at the end keeps the end in view, also when a capped list drops its
-  // first row for it and so keeps its length.
-  const lastKey = count > 0 ? getKey(count - 1) : undefined;
-  useLayoutEffect(() => {
-    if (stickToEnd && atEnd.current && lastKey !== undefined) {
-      virtualizer.scrollToIndex(count - 1, { align: 'end' });
-    }
-  }, [stickToEnd, lastKey, count, virtualizer]);
-
   // The header's height moves every row; the virtualizer learns it through its scroll margin.
+  // Where the browser reports sizes, the first report gives it, read with the layout done.
   const hasHeader = header !== undefined;
   useLayoutEffect(() => {
     const element = headerRef.current;
@@ -161,8 +150,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       setHeaderHeight(0);
       return undefined;
     }
-    setHeaderHeight(element.offsetHeight);
     if (typeof ResizeObserver === 'undefined') {
+      setHeaderHeight(element.offsetHeight);
       return undefined;
     }
     const observer = new ResizeObserver(() => setHeaderHeight(element.offsetHeight));
@@ -176,9 +165,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     props.onScroll?.(element.scrollTop, event);
   };
 
-  const rows = virtualizer.getVirtualItems();
-  // A draw function of one parameter never sees the index.
-  const readsIndex = renderItem.length !== 1;
   return (
     <div
       ref={scrollRef}
@@ -191,20 +177,160 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {items.length === 0 && empty !== undefined ? (
         empty
       ) : (
-        <div className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
-          {rows.map((row) => (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={{ transform: `translateY(${String(row.start - headerHeight)}px)` }}
-            >
-              <RowBody item={items[row.index]} index={readsIndex ? row.index : -1} renderItem={renderItem} />
-            </div>
-          ))}
-        </div>
+        <VirtualRows {...props} atEnd={atEnd} headerHeight={headerHeight} api={rowsApi} />
       )}
+    </div>
+  );
+}
+
+/** The scroll commands of the rows' virtualizer, for the list's handle. */
+interface RowsApi {
+  scrollToIndex(index: number, align: 'start' | 'center' | 'end'): void;
+  scrollToOffset(offset: number): void;
+}
+
+/** Props of `VirtualRows`: the list's own, with what the list keeps for it. */
+interface VirtualRowsProps<T> extends VirtualListProps<T> {
+  /** Whether the user is at the end, as the list's scroll handler last saw. */
+  atEnd: RefObject<boolean>;
+  headerHeight: number;
+  api: Ref<RowsApi>;
+}
+
+/** The rows of a `VirtualList` and the virtualizer that places them. */
+function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const { items, itemKey, estimateSize, renderItem, overscan = 6, stickToEnd = false } = props;
+  const { atEnd, headerHeight } = props;
+  const count = items.length;
+  const [rowKeys] = useState(() => new RowKeys<T>());
+  const getKey = rowKeys.reader(items, itemKey);
+  // The rows' body sits right in the list's scroll element; its ref is set before this
+  // component's effects run, the list's own only after them.
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  const scrollElement = () => (bodyRef.current?.parentElement ?? null) as HTMLDivElement | null;
+  const [attached, setAttached] = useState(attachesAtOnce);
+  // Scroll commands given before the virtualizer has its element, run once it has.
+  const pending = useRef<(() => void)[]>([]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => (attached ? scrollElement() : null),
+    estimateSize,
+    getItemKey: getKey,
+    overscan,
+    initialRect: props.initialRect,
+    observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
+      observeElementRect(instance, (size) => {
+        // An element not laid out yet (or a test document) keeps the given first size.
+        const fallback = props.initialRect;
+        callback(size.height === 0 && fallback !== undefined ? fallback : size);
+      }),
+    // A row not laid out (hidden, or a test document) keeps its estimate; so does one mounted
+    // before the list attaches, which is measured as it attaches.
+    measureElement: (element, entry, instance) => {
+      const index = Number((element as HTMLElement).dataset.index);
+      if (instance.scrollElement === null) {
+        return estimateSize(index);
+      }
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : estimateSize(index);
+    },
+    // Rows start below the header.
+    scrollMargin: headerHeight,
+  });
+
+  // Attaches in the first resize report, or after the next frame for an element that never
+  // reports one (inside a hidden subtree, whose layout the browser skips). Watched from the
+  // commit, so the first report is that of the first frame after the mount.
+  useLayoutEffect(() => {
+    const element = scrollElement();
+    if (attached || element === null) {
+      return undefined;
+    }
+    let done = false;
+    const attach = () => {
+      if (!done) {
+        done = true;
+        stop();
+        flushSync(() => setAttached(true));
+      }
+    };
+    const observer = new ResizeObserver(attach);
+    observer.observe(element);
+    const cancelFrame = afterNextFrame(attach);
+    const stop = () => {
+      observer.disconnect();
+      cancelFrame();
+    };
+    return () => {
+      done = true;
+      stop();
+    };
+  }, [attached]);
+
+  // As it attaches (after the virtualizer's own effect took the element): the rows mounted so far
+  // get their real heights in this commit, so the frame paints them in place; then waiting commands run.
+  useLayoutEffect(() => {
+    if (!attached) {
+      return;
+    }
+    // Read here, not through the row's ref: that one answers from the size cache, which holds the estimate.
+    for (const row of bodyRef.current?.children ?? []) {
+      const index = Number((row as HTMLElement).dataset.index);
+      const size = (row as HTMLElement).offsetHeight;
+      virtualizer.resizeItem(index, size > 0 ? size : estimateSize(index));
+    }
+    for (const command of pending.current.splice(0)) {
+      command();
+    }
+    // Once, as the list attaches; later rows measure themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attached]);
+
+  useImperativeHandle(
+    props.api,
+    () => {
+      const whenAttached = (command: () => void) => {
+        if (attached) {
+          command();
+        } else {
+          pending.current.push(command);
+        }
+      };
+      return {
+        scrollToIndex: (index, align) => whenAttached(() => virtualizer.scrollToIndex(index, { align })),
+        scrollToOffset: (offset) => whenAttached(() => virtualizer.scrollToOffset(offset)),
+      };
+    },
+    [virtualizer, attached],
+  );
+
+  // A new last row while at the end keeps the end in view, also when a capped list drops its
+  // first row for it and so keeps its length.
+  const lastKey = count > 0 ? getKey(count - 1) : undefined;
+  useLayoutEffect(() => {
+    if (attached && stickToEnd && atEnd.current && lastKey !== undefined) {
+      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    }
+  }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
+
+  const rows = virtualizer.getVirtualItems();
+  // A draw function of one parameter never sees the index.
+  const readsIndex = renderItem.length !== 1;
+  return (
+    <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
+      {rows.map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${String(row.start - headerHeight)}px)` }}
+        >
+          <RowBody item={items[row.index]} index={readsIndex ? row.index : -1} renderItem={renderItem} />
+        </div>
+      ))}
     </div>
   );
 }

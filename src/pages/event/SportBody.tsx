@@ -195,7 +195,8 @@ const DayStrip = observer(function DayStrip({ store, page, sport, strip }: BodyP
   const counts = settings.counts && strip !== 4;
   useLayoutEffect(() => {
     const start = STRIP_START[strip] ?? store.resultsStripOffset;
-    if (ref.current !== null) {
+    // A strip opening at its left end needs no write, which would force a layout.
+    if (ref.current !== null && start !== 0) {
       ref.current.scrollLeft = start;
     }
     // Only where the strip opens; later scrolls are the user's.
@@ -305,7 +306,8 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
   const pager = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el !== null) {
+    // The first sub-tab is where the pager starts: no need to read its width (a forced layout).
+    if (el !== null && store.tabIndex !== 0) {
       el.scrollLeft = store.tabIndex * el.clientWidth;
     }
     // The sub-tab survives a sport switch: the new body opens on it.

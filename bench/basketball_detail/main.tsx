@@ -21,6 +21,8 @@ import { TliveList } from '@/services/match/TliveList';
 import { DetailsStore } from '@/stores/match/DetailsStore';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { channelData } from '@/utils/MySocket';
+// The app's global styles, the design unit among them.
+import '@/index.css';
 
 const ID = '3599100';
 const ROWS = 1000;

@@ -8,6 +8,8 @@ import { Chat } from '@/services/chat_service/Chat';
 import type { ChatResponse } from '@/services/chat_service/ChatResponse';
 import type { ChatService } from '@/services/chat_service/ChatService';
 import { ChatStore } from '@/stores/chat_store/ChatStore';
+// The app's global styles, the design unit among them.
+import '@/index.css';
 
 const ROOM = '1_1_1';
 

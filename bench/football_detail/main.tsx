@@ -13,6 +13,8 @@ import { FootballDetailService } from '@/services/match/football/FootballDetailS
 import { GetTliveHttpSuccessResponse } from '@/services/match/GetTliveHttpSuccessResponse';
 import { TliveList } from '@/services/match/TliveList';
 import { FootballDetailsStore } from '@/stores/match/FootballDetailsStore';
+// The app's global styles, the design unit among them.
+import '@/index.css';
 
 // Logged lines would go to the inspector attached to the bench's browser, which a phone does not have.
 captureLogs();

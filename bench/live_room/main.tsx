@@ -15,6 +15,8 @@ import { LiveHouseState } from '@/pages/live/live_house/LiveHouseState';
 import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
 import { liveSocketHost } from '@/stores/live/liveSocketHost';
 import { MySocketLive } from '@/utils/MySocketLive';
+// The app's global styles, the design unit among them.
+import '@/index.css';
 
 const ANCHOR = 90001;
 const store = new LiveDatailsStore({

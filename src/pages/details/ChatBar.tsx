@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ChangeEvent } from 'react';
 import type { ChatStore } from '@/stores/chat_store/ChatStore';
+import type { GoldRankStore } from '@/stores/users/GoldRankStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { cleanFocus } from '@/utils/helpers';
 import { CountEventer, type MyJanalytics } from '@/utils/MyJanalytics';
-import { cqsWidget } from '@/widgets/detail';
+import { cqsWidget, showRanking } from '@/widgets/detail';
 import { EmijoDialog } from '@/widgets/my_dialog';
 import { CHAT_MAX_LENGTH } from './chatRoom';
 import styles from './details.module.css';
@@ -138,3 +139,17 @@ export const ChatBar = observer(function ChatBar(props: { host: ChatBarHost }) {
     </div>
   );
 });
+
+/** The round button over the chat bar that opens the member ranking sheet. */
+export function RankingButton({ goldRank }: { goldRank: GoldRankStore }) {
+  return (
+    <button
+      type="button"
+      className={styles.rankingButton}
+      aria-label="会员排行"
+      onClick={() => showRanking(goldRank)}
+    >
+      <img src="assets/sendora/single_field/vip_icon.png" alt="" />
+    </button>
+  );
+}

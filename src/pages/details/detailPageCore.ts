@@ -2,6 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ChatConfig } from '@/configs/ChatConfig';
 import { appInfo } from '@/platform/app_info';
 import { keyboard } from '@/platform/keyboard';
+import type { MatchPageArguments } from '@/navigator/detailOpener';
+import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
 import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
@@ -140,4 +142,21 @@ export async function followMatch(
   } catch (error) {
     new MyErrorDialog({ message: error instanceof Error ? error.message : String(error) }).show();
   }
+}
+
+/**
+ * The route arguments `{ key, row }` of the match page on top of this entry, its key an instance of
+ * `keyClass`; null (and a log line naming `page`) when the page was pushed without one.
+ */
+export function useMatchPageArguments<K>(
+  keyClass: abstract new (...args: never[]) => K,
+  page: string,
+): MatchPageArguments<K> | null {
+  const { arguments: args } = useNavigatorEntry();
+  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
+  if (!(fields.key instanceof keyClass)) {
+    log(`${page} opened without a match key`);
+    return null;
+  }
+  return { key: fields.key, row: typeof fields.row === 'object' ? fields.row : null };
 }

@@ -11,16 +11,9 @@ import {
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
-import {
-  adsWidget,
-  cqsWidget,
-  playDetailVideo,
-  showRanking,
-  standByTeamWidget,
-  type LikeLog,
-} from '@/widgets/detail';
+import { adsWidget, cqsWidget, playDetailVideo, standByTeamWidget, type LikeLog } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
-import { ChatBar, EmojiPicker } from '../ChatBar';
+import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
 import { FlowNotice, VideoStage } from '../VideoStage';
@@ -488,14 +481,7 @@ export const BallChatOverlay = observer(function BallChatOverlay(props: { state:
   return (
     <>
       <ChatBar host={state} />
-      <button
-        type="button"
-        className={shared.rankingButton}
-        aria-label="会员排行"
-        onClick={() => showRanking(state.goldRank)}
-      >
-        <img src="assets/sendora/single_field/vip_icon.png" alt="" />
-      </button>
+      <RankingButton goldRank={state.goldRank} />
     </>
   );
 });

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { useNavigatorEntry } from '@/navigator/navigatorEntry';
-import { log } from '@/platform/logger';
 import { DetailService } from '@/services/match/DetailService';
 import { EnergyCountdown } from '@/widgets/detail';
 import {
@@ -20,6 +18,7 @@ import { IntelligenceTab } from './IntelligenceTab';
 import { OddsTab } from './OddsTab';
 import { SituationTab } from './SituationTab';
 import { StatisticsTab } from './StatisticsTab';
+import { useMatchPageArguments } from '../detailPageCore';
 
 /** The route arguments of the page. */
 export interface BasketballDetailProps {
@@ -93,12 +92,6 @@ export const BasketballDetail = observer(function BasketballDetail(props: Basket
 
 /** The page of the route "/basketball-detail", read from its route arguments `{ key, row }`. */
 export function BasketballDetailRoute() {
-  const { arguments: args } = useNavigatorEntry();
-  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
-  if (!(fields.key instanceof DetailService)) {
-    log('basketball page opened without a match key');
-    return null;
-  }
-  const row = typeof fields.row === 'object' ? fields.row : null;
-  return <BasketballDetail params={fields.key} detailData={row} />;
+  const args = useMatchPageArguments(DetailService, 'basketball page');
+  return args === null ? null : <BasketballDetail params={args.key} detailData={args.row} />;
 }

@@ -6,7 +6,7 @@ import { control } from '@test/fakeBackend';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { uniqueMatchId } from '@test/matchServices';
 import { render } from '@test/render';
-import { installDetailPageFakes, setScreen } from '@test/detailPages';
+import { countSocketListeners, installDetailPageFakes, setScreen } from '@test/detailPages';
 import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
@@ -93,27 +93,6 @@ const tab = (name: string) =>
     .getAllByRole('tab')
     .find((t) => t.textContent === name) as HTMLElement;
 
-/** Counts the socket listeners that are subscribed and not cancelled. */
-function countListeners(socket: MySocket): () => number {
-  let active = 0;
-  for (const name of ['onLogin', 'onMessage', 'onPush'] as const) {
-    const real = socket[name].bind(socket) as (listener: (value: unknown) => void) => () => void;
-    vi.spyOn(socket, name).mockImplementation(((listener: (value: unknown) => void) => {
-      active += 1;
-      const cancel = real(listener);
-      let done = false;
-      return () => {
-        if (!done) {
-          done = true;
-          active -= 1;
-        }
-        cancel();
-      };
-    }) as never);
-  }
-  return () => active;
-}
-
 describe('FootballDetail start-up and leaving', () => {
   it('shows the row at once, marks the page open, closes the small window, joins the room once and loads the text live; leaving undoes it', async () => {
     const row = await anyRunningRow();
@@ -144,7 +123,7 @@ describe('FootballDetail start-up and leaving', () => {
 
   it('holds the socket listeners it held before after 20 opens and closes', async () => {
     await MySocket.instance.connect();
-    const active = countListeners(MySocket.instance);
+    const active = countSocketListeners(MySocket.instance);
     const before = active();
     for (let i = 0; i < 20; i += 1) {
       const { view } = await openPage(uniqueMatchId());

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { log } from '@/platform/logger';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
-import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { EnergyCountdown } from '@/widgets/detail';
 import {
   BallChatOverlay,
@@ -18,6 +16,7 @@ import { FootballIntelligenceTab } from './FootballIntelligenceTab';
 import { FootballLineupTab } from './FootballLineupTab';
 import { FootballRecordTab } from './FootballRecordTab';
 import { FootballSituationTab } from './FootballSituationTab';
+import { useMatchPageArguments } from '../detailPageCore';
 import {
   createFootballState,
   FOOTBALL_DATA_TABS,
@@ -100,12 +99,6 @@ export const FootballDetail = observer(function FootballDetail(props: FootballDe
 
 /** The page of the route "/football-detail", read from its route arguments `{ key, row }`. */
 export function FootballDetailRoute() {
-  const { arguments: args } = useNavigatorEntry();
-  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
-  if (!(fields.key instanceof FootballDetailService)) {
-    log('football page opened without a match key');
-    return null;
-  }
-  const row = typeof fields.row === 'object' ? fields.row : null;
-  return <FootballDetail params={fields.key} detailData={row} />;
+  const args = useMatchPageArguments(FootballDetailService, 'football page');
+  return args === null ? null : <FootballDetail params={args.key} detailData={args.row} />;
 }

@@ -3,14 +3,15 @@ import { useEffect, useState } from 'react';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
 import { DetailService } from '@/services/match/DetailService';
-import { adsWidget, EnergyCountdown, showRanking } from '@/widgets/detail';
-import { ChatBar } from '../ChatBar';
+import { adsWidget, EnergyCountdown } from '@/widgets/detail';
+import { ChatBar, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import shared from '../details.module.css';
 import { GamingDetailsState } from './GamingDetailsState';
 import { GamingHeader } from './GamingHeader';
 import { BallLandscape, useWideScreen } from '../ball/BallViews';
 import styles from './GamingDetails.module.css';
+import { useMatchPageArguments } from '../detailPageCore';
 
 /** The route arguments of the page. */
 export interface GamingDetailsProps {
@@ -36,14 +37,7 @@ const Portrait = observer(function Portrait(props: { state: GamingDetailsState }
           </div>
         </div>
         <ChatBar host={state} />
-        <button
-          type="button"
-          className={shared.rankingButton}
-          aria-label="会员排行"
-          onClick={() => showRanking(state.goldRank)}
-        >
-          <img src="assets/sendora/single_field/vip_icon.png" alt="" />
-        </button>
+        <RankingButton goldRank={state.goldRank} />
       </div>
     </EnergyCountdown>
   );
@@ -83,12 +77,6 @@ export const GamingDetails = observer(function GamingDetails(props: GamingDetail
 
 /** The page of the route "/gaming-detail", read from its route arguments `{ key, row }`. */
 export function GamingDetailsRoute() {
-  const { arguments: args } = useNavigatorEntry();
-  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
-  if (!(fields.key instanceof DetailService)) {
-    log('e-sports page opened without a match key');
-    return null;
-  }
-  const row = typeof fields.row === 'object' ? fields.row : null;
-  return <GamingDetails params={fields.key} detailData={row} />;
+  const args = useMatchPageArguments(DetailService, 'e-sports page');
+  return args === null ? null : <GamingDetails params={args.key} detailData={args.row} />;
 }

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { CONTROL, E2E_PORTS } from './ports';
+import { hasMatchHooks, openMatch } from './matchHooks';
 
 interface Hooks {
   __tavluneNavigator: {
     routeNames(): (string | undefined)[];
-    openMatch(page: string, fields: Record<string, unknown>): void;
   };
 }
 
@@ -56,7 +56,7 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   test.setTimeout(60_000);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
-  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  const hooked = await hasMatchHooks(page);
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
   await tabBar(page).locator('[data-tab-key="vs"]').click();
   await matches(page).getByRole('tab', { name: '篮球', exact: true }).click();
@@ -130,18 +130,14 @@ test('a running match without a stream opens its animation from the other origin
 }) => {
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
-  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  const hooked = await hasMatchHooks(page);
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
   const id = UNUSUAL_MATCH_IDS.basketballAnimation;
-  await page.evaluate(
-    (matchId) =>
-      (window as unknown as Hooks).__tavluneNavigator.openMatch('BasketballDetail', {
-        type: '2',
-        matchType: '2',
-        id: matchId,
-      }),
+  await openMatch(page, 'BasketballDetail', {
+    type: '2',
+    matchType: '2',
     id,
-  );
+  });
   await expect(page.getByTestId('ball-header')).toHaveAttribute('data-form', 'watching', { timeout: 10_000 });
   const frame = page.getByTitle('动画直播');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');

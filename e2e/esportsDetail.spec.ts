@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { CONTROL } from './ports';
+import { hasMatchHooks, openMatch } from './matchHooks';
 
 interface Hooks {
   __tavluneNavigator: {
     showNoLogin(): void;
     routeNames(): (string | undefined)[];
-    openMatch(page: string, fields: Record<string, unknown>): void;
   };
   __tavluneAccounts: { isLogin(): boolean };
 }
@@ -55,22 +55,18 @@ test('a row opens the e-sports page, the stream plays, a line shows on its echo,
   test.setTimeout(60_000);
   await page.goto('/');
   await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
-  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  const hooked = await hasMatchHooks(page);
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
   await registerAndLogIn(page);
 
   const id = UNUSUAL_MATCH_IDS.esportsLive;
   const row = { gameId: id, eventId: '1', matchName: '测试联赛', bo: '3', gameStatus: '1', haveLive: '1' };
-  await page.evaluate(
-    ([matchId, listRow]) =>
-      (window as unknown as Hooks).__tavluneNavigator.openMatch('GamingDetails', {
-        type: '1',
-        matchType: '1',
-        id: matchId,
-        row: listRow,
-      }),
-    [id, row] as const,
-  );
+  await openMatch(page, 'GamingDetails', {
+    type: '1',
+    matchType: '1',
+    id,
+    row,
+  });
   const header = page.getByTestId('gaming-header');
   // The row shows at once, before the detail answers.
   await expect(header).toContainText('Bo');
@@ -116,7 +112,7 @@ test('a row opens the e-sports page, the stream plays, a line shows on its echo,
 test('a match without a stream keeps its card and says so', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
-  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  const hooked = await hasMatchHooks(page);
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
   const id = UNUSUAL_MATCH_IDS.esportsBare;
   const row = {
@@ -127,16 +123,12 @@ test('a match without a stream keeps its card and says so', async ({ page }) => 
     gameStatus: '1',
     haveLive: '0',
   };
-  await page.evaluate(
-    ([matchId, listRow]) =>
-      (window as unknown as Hooks).__tavluneNavigator.openMatch('GamingDetails', {
-        type: '1',
-        matchType: '1',
-        id: matchId,
-        row: listRow,
-      }),
-    [id, row] as const,
-  );
+  await openMatch(page, 'GamingDetails', {
+    type: '1',
+    matchType: '1',
+    id,
+    row,
+  });
   const header = page.getByTestId('gaming-header');
   // The row shows at once; the server's detail (its own name and "bo") replaces it.
   await expect(header).toContainText(/ Bo\d/);

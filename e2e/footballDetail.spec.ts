@@ -2,10 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { logIn, routeNames } from './liveHooks';
 import { CONTROL } from './ports';
-
-interface Hooks {
-  __tavluneNavigator: { openMatch(page: string, fields: Record<string, unknown>): void };
-}
+import { hasMatchHooks, openMatch } from './matchHooks';
 
 /** A screenshot once the tab pagers have come to rest on a tab. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -128,19 +125,15 @@ test('a running football match with a stream opens its player and plays', async 
   test.setTimeout(45_000);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
-  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  const hooked = await hasMatchHooks(page);
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
   const id = UNUSUAL_MATCH_IDS.footballLive;
-  await page.evaluate(
-    (matchId) =>
-      (window as unknown as Hooks).__tavluneNavigator.openMatch('FootballDetail', {
-        type: '2',
-        matchType: '1',
-        id: matchId,
-        row: null,
-      }),
+  await openMatch(page, 'FootballDetail', {
+    type: '2',
+    matchType: '1',
     id,
-  );
+    row: null,
+  });
   const header = page.getByTestId('ball-header');
   await expect(header).toHaveAttribute('data-form', 'watching', { timeout: 10_000 });
   const video = page.getByTestId('detail-video');
@@ -158,18 +151,14 @@ test('the header folds as the 赛况 list scrolls down and unfolds when it rests
   test.setTimeout(45_000);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
-  const hooked = await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator !== undefined);
+  const hooked = await hasMatchHooks(page);
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
-  await page.evaluate(
-    (matchId) =>
-      (window as unknown as Hooks).__tavluneNavigator.openMatch('FootballDetail', {
-        type: '2',
-        matchType: '1',
-        id: matchId,
-        row: null,
-      }),
-    UNUSUAL_MATCH_IDS.footballHalfBadges,
-  );
+  await openMatch(page, 'FootballDetail', {
+    type: '2',
+    matchType: '1',
+    id: UNUSUAL_MATCH_IDS.footballHalfBadges,
+    row: null,
+  });
   const header = page.getByTestId('ball-header');
   await expect(header).toHaveAttribute('data-form', 'full', { timeout: 10_000 });
   const list = page.getByTestId('situation-list');

@@ -60,8 +60,13 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   test.skip(!hooked, 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
   await tabBar(page).locator('[data-tab-key="vs"]').click();
   await matches(page).getByRole('tab', { name: '篮球', exact: true }).click();
-  // The 即时 list shows the matches under way first.
-  const cell = page.getByTestId('sport-body-1').getByTestId('basketball-cell').first();
+  // The 即时 list shows the matches under way first; one in a quarter, not at a break ("第一节完"),
+  // shows its quarter clock.
+  const cell = page
+    .getByTestId('sport-body-1')
+    .getByTestId('basketball-cell')
+    .filter({ hasText: /第[一二三四]节(?!完)|上半场|下半场/ })
+    .first();
   await expect(cell).toBeVisible();
   await cell.click();
 

@@ -50,10 +50,17 @@ async function pushTo(room: string, pushChannel: string, data: unknown): Promise
   expect(res.ok).toBe(true);
 }
 
+test.afterEach(async ({ page }) => {
+  await page.request.post(`${CONTROL}/simulator/start`, { data: {} });
+});
+
 test('a basketball row opens its page; scores and clock follow pushes; 统计 and 赔率 load; an odds history and back; back leaves the room', async ({
   page,
 }) => {
   test.setTimeout(60_000);
+  // The simulator rests while this test pushes: its own score and clock pushes would overwrite the
+  // test's, and a period it ends between the list and the page would hide the clock.
+  expect((await page.request.post(`${CONTROL}/simulator/stop`)).ok()).toBe(true);
   await page.goto('/');
   await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
   const hooked = await hasMatchHooks(page);

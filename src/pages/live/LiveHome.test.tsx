@@ -198,7 +198,7 @@ describe('LiveHome', () => {
     render(<LiveHome store={store} />);
     // The games category answers a bare list, which is not a room list.
     act(() => slidePager(3));
-    const games = screen.getByTestId('live-tab-game');
+    const games = await screen.findByTestId('live-tab-game');
     await within(games).findByText('暂无数据');
     expect(within(games).queryByText('loading')).toBeNull();
     const alert = await screen.findByRole('alert');

@@ -5,6 +5,7 @@ import type { Banner, Live } from '@/services/live/liveRecords';
 import { LiveHomeStore, LiveType } from '@/stores/live/LiveHomeStore';
 import { log } from '@/platform/logger';
 import { adTappedAction } from '@/utils/adTappedAction';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { PaginationPoint } from '@/widgets/PaginationPoint';
 import { VirtualList } from '@/widgets/VirtualList';
@@ -171,6 +172,9 @@ export const LiveHome = observer(function LiveHome(props: LiveHomeProps) {
   const [flow] = useState(() => props.flow ?? new LiveEntryFlow(entryDialogs, { home: store }));
   const pager = useRef<HTMLDivElement | null>(null);
   const mountedRef = useRef(true);
+  // The first frame draws the page in view alone; the others, out of sight beside it, follow.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setAllDrawn(true)), []);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -231,16 +235,20 @@ export const LiveHome = observer(function LiveHome(props: LiveHomeProps) {
         </div>
       </div>
       <div className={styles.pager} ref={pager} data-testid="live-pager">
-        {LIVE_TABS.map((tab) => (
-          <LiveTab
-            key={tab.type}
-            type={tab.type}
-            store={store}
-            tabs={tabs}
-            onRoom={onRoom}
-            mounted={() => mountedRef.current}
-          />
-        ))}
+        {LIVE_TABS.map((tab, i) =>
+          allDrawn || i === tabs.index ? (
+            <LiveTab
+              key={tab.type}
+              type={tab.type}
+              store={store}
+              tabs={tabs}
+              onRoom={onRoom}
+              mounted={() => mountedRef.current}
+            />
+          ) : (
+            <div key={tab.type} className={styles.tabPage} />
+          ),
+        )}
       </div>
     </div>
   );

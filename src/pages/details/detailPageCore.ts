@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ChatConfig } from '@/configs/ChatConfig';
 import { appInfo } from '@/platform/app_info';
 import { keyboard } from '@/platform/keyboard';
 import type { MatchPageArguments } from '@/navigator/detailOpener';
-import { useNavigatorEntry } from '@/navigator/navigatorEntry';
+import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
 import { eventBus, SmallWindowsPlayerEvent } from '@/services/event_bus/eventBus';
 import { isCurrentOnDatailStorage } from '@/services/storage/storedKeys';
@@ -159,4 +160,47 @@ export function useMatchPageArguments<K>(
     return null;
   }
   return { key: fields.key, row: typeof fields.row === 'object' ? fields.row : null };
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The screen is wider than high. */
+export function useWideScreen(): boolean {
+  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
+}
+
+/** What `useDetailPage` runs: a match page's state with its video. */
+export interface DetailPageLifecycle {
+  start(): void;
+  dispose(): void;
+  setVisible(visible: boolean): void;
+  readonly video: DetailVideo;
+}
+
+/**
+ * Runs a match page's state with the page: `start` on mount, `dispose` on unmount, paused while
+ * covered; returns whether the landscape player shows (a wide screen or the zoom button), where
+ * back returns to portrait instead of leaving.
+ */
+export function useDetailPage(state: DetailPageLifecycle): boolean {
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const { isVisible } = useNavigatorEntry();
+  useEffect(() => {
+    state.setVisible(isVisible);
+  }, [state, isVisible]);
+  const landscape = useWideScreen() || state.video.landscape;
+  useBackHandler(() => {
+    if (!landscape) {
+      return true;
+    }
+    state.video.portraitUp().catch((error: unknown) => log('详情页 竖屏失败', error));
+    return false;
+  });
+  return landscape;
 }

@@ -1,17 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import {
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-  type TouchEvent,
-  type WheelEvent,
-} from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject, type TouchEvent, type WheelEvent } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
-import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
-import { adsWidget, cqsWidget, playDetailVideo, standByTeamWidget, type LikeLog } from '@/widgets/detail';
+import {
+  adsWidget,
+  cqsWidget,
+  EnergyCountdown,
+  playDetailVideo,
+  standByTeamWidget,
+  type LikeLog,
+} from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
 import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
@@ -25,41 +23,6 @@ type State = BallPageState;
 
 function guard(step: Promise<void>, what: string): void {
   step.catch((error: unknown) => log('详情页 ' + what + '失败', error));
-}
-
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The screen is wider than high. */
-export function useWideScreen(): boolean {
-  return useSyncExternalStore(subscribeResize, () => window.innerWidth > window.innerHeight);
-}
-
-/**
- * Runs a ball page's state with the page: `start` on mount, `dispose` on unmount, paused while
- * covered; returns whether the landscape player shows (a wide screen or the zoom button), where
- * back returns to portrait instead of leaving.
- */
-export function useBallPage(state: State): boolean {
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const { isVisible } = useNavigatorEntry();
-  useEffect(() => {
-    state.setVisible(isVisible);
-  }, [state, isVisible]);
-  const landscape = useWideScreen() || state.video.landscape;
-  useBackHandler(() => {
-    if (!landscape) {
-      return true;
-    }
-    guard(state.video.portraitUp(), '竖屏');
-    return false;
-  });
-  return landscape;
 }
 
 /** The back arrow of the header forms: closes the page. */
@@ -469,6 +432,41 @@ export const BallChatTab = observer(function BallChatTab(props: { state: State }
       {state.chat.showEmoji ? <EmojiPicker onPick={(emoji) => state.send(emoji)} /> : null}
       {state.chat.showCommonQuotations ? cqsWidget((phrase) => state.send(phrase)) : null}
     </div>
+  );
+});
+
+/**
+ * The portrait page of a ball match: the energy countdown around the header (a tap on it closes
+ * the chat panels), the tab pager under the fold listener, and the chat bar while 聊天 shows.
+ */
+export const BallPortrait = observer(function BallPortrait(props: {
+  state: State;
+  /** The sport's part of the test ids: "<sport>-detail" and "<sport>-tabs". */
+  sport: 'football' | 'basketball';
+  header: ReactNode;
+  titles: readonly string[];
+  children: ReactNode[];
+}) {
+  const { state } = props;
+  return (
+    <EnergyCountdown taskId="3" id={state.room.id}>
+      <div className={styles.page} data-testid={`${props.sport}-detail`}>
+        <div className={styles.column}>
+          <div onClick={() => state.close()}>{props.header}</div>
+          <FoldListener state={state} className={styles.fold}>
+            <TabPager
+              titles={props.titles}
+              selected={state.tab}
+              onSelect={state.selectTab}
+              testId={`${props.sport}-tabs`}
+            >
+              {props.children}
+            </TabPager>
+          </FoldListener>
+        </div>
+        <BallChatOverlay state={state} />
+      </div>
+    </EnergyCountdown>
   );
 });
 

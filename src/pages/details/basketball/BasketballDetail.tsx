@@ -1,16 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DetailService } from '@/services/match/DetailService';
-import { EnergyCountdown } from '@/widgets/detail';
-import {
-  BallChatOverlay,
-  BallChatTab,
-  BallLandscape,
-  FoldListener,
-  TabPager,
-  useBallPage,
-} from '../ball/BallViews';
-import ball from '../ball/ball.module.css';
+import { BallChatTab, BallLandscape, BallPortrait } from '../ball/BallViews';
 import { BASKETBALL_TABS, BasketballDetailState } from './BasketballDetailState';
 import { BasketballHeader } from './BasketballHeader';
 import { DataTab } from './DataTab';
@@ -18,7 +9,7 @@ import { IntelligenceTab } from './IntelligenceTab';
 import { OddsTab } from './OddsTab';
 import { SituationTab } from './SituationTab';
 import { StatisticsTab } from './StatisticsTab';
-import { useMatchPageArguments } from '../detailPageCore';
+import { useDetailPage, useMatchPageArguments } from '../detailPageCore';
 
 /** The route arguments of the page. */
 export interface BasketballDetailProps {
@@ -33,43 +24,26 @@ type Props = { state: BasketballDetailState };
 const Portrait = observer(function Portrait({ state }: Props) {
   const { page, store } = state;
   return (
-    <EnergyCountdown taskId="3" id={page.room.id}>
-      <div className={ball.page} data-testid="basketball-detail">
-        <div className={ball.column}>
-          <div onClick={() => page.close()}>
-            <BasketballHeader state={state} />
-          </div>
-          <FoldListener state={page} className={ball.fold}>
-            <TabPager
-              titles={BASKETBALL_TABS}
-              selected={page.tab}
-              onSelect={page.selectTab}
-              testId="basketball-tabs"
-            >
-              {[
-                <SituationTab key="situation" store={store} />,
-                <StatisticsTab
-                  key="statistics"
-                  store={store}
-                  side={state.sideIndex}
-                  onSideChange={state.selectSide}
-                />,
-                <BallChatTab key="chat" state={page} />,
-                <DataTab key="data" store={store} />,
-                <IntelligenceTab key="intelligence" store={store} />,
-                <OddsTab
-                  key="odds"
-                  store={store}
-                  kindIndex={state.oddsIndex}
-                  onKindChange={state.selectOddsKind}
-                />,
-              ]}
-            </TabPager>
-          </FoldListener>
-        </div>
-        <BallChatOverlay state={page} />
-      </div>
-    </EnergyCountdown>
+    <BallPortrait
+      state={page}
+      sport="basketball"
+      header={<BasketballHeader state={state} />}
+      titles={BASKETBALL_TABS}
+    >
+      {[
+        <SituationTab key="situation" store={store} />,
+        <StatisticsTab
+          key="statistics"
+          store={store}
+          side={state.sideIndex}
+          onSideChange={state.selectSide}
+        />,
+        <BallChatTab key="chat" state={page} />,
+        <DataTab key="data" store={store} />,
+        <IntelligenceTab key="intelligence" store={store} />,
+        <OddsTab key="odds" store={store} kindIndex={state.oddsIndex} onKindChange={state.selectOddsKind} />,
+      ]}
+    </BallPortrait>
   );
 });
 
@@ -77,7 +51,7 @@ const Portrait = observer(function Portrait({ state }: Props) {
 export const BasketballDetail = observer(function BasketballDetail(props: BasketballDetailProps) {
   const [state] = useState(() => new BasketballDetailState(props.params, props.detailData));
   useEffect(() => state.startFeeds(), [state]);
-  const landscape = useBallPage(state.page);
+  const landscape = useDetailPage(state.page);
   return landscape ? (
     <BallLandscape
       video={state.page.video}

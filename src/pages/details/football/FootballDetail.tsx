@@ -1,22 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
-import { EnergyCountdown } from '@/widgets/detail';
-import {
-  BallChatOverlay,
-  BallChatTab,
-  BallLandscape,
-  FoldListener,
-  TabPager,
-  useBallPage,
-} from '../ball/BallViews';
-import ball from '../ball/ball.module.css';
+import { BallChatTab, BallLandscape, BallPortrait, TabPager } from '../ball/BallViews';
 import { FootballHeader } from './FootballHeader';
 import { FootballIntelligenceTab } from './FootballIntelligenceTab';
 import { FootballLineupTab } from './FootballLineupTab';
 import { FootballRecordTab } from './FootballRecordTab';
 import { FootballSituationTab } from './FootballSituationTab';
-import { useMatchPageArguments } from '../detailPageCore';
+import { useDetailPage, useMatchPageArguments } from '../detailPageCore';
 import {
   createFootballState,
   FOOTBALL_DATA_TABS,
@@ -53,38 +44,26 @@ const DataTab = observer(function DataTab(props: { state: FootballDetailState })
 const Portrait = observer(function Portrait(props: { state: FootballDetailState }) {
   const { page } = props.state;
   return (
-    <EnergyCountdown taskId="3" id={page.room.id}>
-      <div className={ball.page} data-testid="football-detail">
-        <div className={ball.column}>
-          <div onClick={() => page.close()}>
-            <FootballHeader state={page} />
-          </div>
-          <FoldListener state={page} className={ball.fold}>
-            <TabPager
-              titles={FOOTBALL_TABS}
-              selected={page.tab}
-              onSelect={page.selectTab}
-              testId="football-tabs"
-            >
-              {[
-                <FootballSituationTab key="situation" store={page.store} />,
-                <BallChatTab key="chat" state={page} />,
-                <DataTab key="data" state={props.state} />,
-                <FootballIntelligenceTab key="intelligence" store={page.store} />,
-              ]}
-            </TabPager>
-          </FoldListener>
-        </div>
-        <BallChatOverlay state={page} />
-      </div>
-    </EnergyCountdown>
+    <BallPortrait
+      state={page}
+      sport="football"
+      header={<FootballHeader state={page} />}
+      titles={FOOTBALL_TABS}
+    >
+      {[
+        <FootballSituationTab key="situation" store={page.store} />,
+        <BallChatTab key="chat" state={page} />,
+        <DataTab key="data" state={props.state} />,
+        <FootballIntelligenceTab key="intelligence" store={page.store} />,
+      ]}
+    </BallPortrait>
   );
 });
 
 /** The football match page: header, the tabs 赛况, 聊天, 数据 and 情报; the landscape player while the screen is wide. */
 export const FootballDetail = observer(function FootballDetail(props: FootballDetailProps) {
   const [state] = useState(() => createFootballState(props.params, props.detailData));
-  const landscape = useBallPage(state.page);
+  const landscape = useDetailPage(state.page);
   return landscape ? (
     <BallLandscape
       video={state.page.video}

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
-import { log } from '@/platform/logger';
+import { useState } from 'react';
 import { DetailService } from '@/services/match/DetailService';
 import { adsWidget, EnergyCountdown } from '@/widgets/detail';
 import { ChatBar, RankingButton } from '../ChatBar';
@@ -9,9 +7,9 @@ import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import shared from '../details.module.css';
 import { GamingDetailsState } from './GamingDetailsState';
 import { GamingHeader } from './GamingHeader';
-import { BallLandscape, useWideScreen } from '../ball/BallViews';
+import { BallLandscape } from '../ball/BallViews';
 import styles from './GamingDetails.module.css';
-import { useMatchPageArguments } from '../detailPageCore';
+import { useDetailPage, useMatchPageArguments } from '../detailPageCore';
 
 /** The route arguments of the page. */
 export interface GamingDetailsProps {
@@ -46,23 +44,7 @@ const Portrait = observer(function Portrait(props: { state: GamingDetailsState }
 /** The e-sports match page: header, ad, notice and chat room; the landscape player while the screen is wide. */
 export const GamingDetails = observer(function GamingDetails(props: GamingDetailsProps) {
   const [state] = useState(() => new GamingDetailsState(props.params, props.detailData));
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  const { isVisible } = useNavigatorEntry();
-  useEffect(() => {
-    state.setVisible(isVisible);
-  }, [state, isVisible]);
-  const wide = useWideScreen();
-  const landscape = wide || state.video.landscape;
-  useBackHandler(() => {
-    if (!landscape) {
-      return true;
-    }
-    state.video.portraitUp().catch((error: unknown) => log('竖屏失败', error));
-    return false;
-  });
+  const landscape = useDetailPage(state);
   return landscape ? (
     <BallLandscape
       video={state.video}

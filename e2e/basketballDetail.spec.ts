@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { CONTROL, E2E_PORTS } from './ports';
-import { hasMatchHooks, openMatch } from './matchHooks';
+import { routeNames } from './liveHooks';
+import { hasMatchHooks, joinedDetailRoom, openMatch, roomSize } from './matchHooks';
 
-interface Hooks {
-  __tavluneNavigator: {
-    routeNames(): (string | undefined)[];
-  };
-}
-
-interface SocketEvent {
-  event: string;
-  arg: unknown;
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
 // Taken once the tab pages have slid into place.
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(1200);
@@ -23,23 +11,6 @@ const shot = async (page: Page, name: string) => {
 };
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 const matches = (page: Page) => page.getByRole('region', { name: '赛事中心' });
-
-/** Connections of the match socket in `room`. */
-async function roomSize(room: string): Promise<number> {
-  const res = await fetch(`${CONTROL}/socket/match/stats?room=${encodeURIComponent(room)}`);
-  return ((await res.json()) as { sockets: unknown[] }).sockets.length;
-}
-
-/** The detail room the app's newest connection joined last, or undefined. */
-async function joinedDetailRoom(): Promise<string | undefined> {
-  const res = await fetch(`${CONTROL}/socket/match/stats`);
-  const { sockets } = (await res.json()) as { sockets: { events: SocketEvent[]; connectedAt: number }[] };
-  const newest = sockets.sort((a, b) => b.connectedAt - a.connectedAt)[0];
-  return (newest?.events ?? [])
-    .filter((e) => e.event === 'join')
-    .map((e) => (e.arg as { roomName: string }).roomName)
-    .findLast((name) => name.startsWith('2_2_'));
-}
 
 async function pushTo(room: string, pushChannel: string, data: unknown): Promise<void> {
   const res = await fetch(`${CONTROL}/socket/match/emit`, {
@@ -80,8 +51,8 @@ test('a basketball row opens its page; scores and clock follow pushes; 统计 an
   const header = page.getByTestId('basketball-header');
   await expect(header).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/basketball-detail']);
-  await expect.poll(joinedDetailRoom, { timeout: 5000 }).toMatch(/^2_2_/);
-  const room = (await joinedDetailRoom()) ?? '';
+  await expect.poll(() => joinedDetailRoom('2_2_'), { timeout: 5000 }).toMatch(/^2_2_/);
+  const room = await joinedDetailRoom('2_2_');
   await expect.poll(() => roomSize(room)).toBeGreaterThan(0);
   await expect(page.getByTestId('header-score')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'page');

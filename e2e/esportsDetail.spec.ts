@@ -1,31 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { CONTROL } from './ports';
-import { hasMatchHooks, openMatch } from './matchHooks';
+import { routeNames } from './liveHooks';
+import { hasMatchHooks, openMatch, roomSize } from './matchHooks';
 
 interface Hooks {
   __tavluneNavigator: {
     showNoLogin(): void;
-    routeNames(): (string | undefined)[];
   };
   __tavluneAccounts: { isLogin(): boolean };
 }
 
 const uniquePhone = () => `138${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/esports-${name}.png` });
 
 async function captchaOf(phone: string): Promise<string> {
   const res = await fetch(`${CONTROL}/captcha?phone=${phone}&type=1`);
   expect(res.ok).toBe(true);
   return ((await res.json()) as { code: string }).code;
-}
-
-/** Connections of the match socket in `room`. */
-async function roomSize(room: string): Promise<number> {
-  const res = await fetch(`${CONTROL}/socket/match/stats?room=${encodeURIComponent(room)}`);
-  return ((await res.json()) as { sockets: unknown[] }).sockets.length;
 }
 
 /** Registers a fresh account through the app, which logs it in. */

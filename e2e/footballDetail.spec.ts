@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { logIn, routeNames } from './liveHooks';
 import { CONTROL } from './ports';
-import { hasMatchHooks, openMatch } from './matchHooks';
+import { hasMatchHooks, joinedDetailRoom, openMatch, roomSize } from './matchHooks';
 
 /** A screenshot once the tab pagers have come to rest on a tab. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -18,26 +18,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/football-${name}.png` });
 }
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
-
-/** Connections of the match socket in `room`. */
-async function roomSize(page: Page, room: string): Promise<number> {
-  const res = await page.request.get(`${CONTROL}/socket/match/stats?room=${encodeURIComponent(room)}`);
-  return ((await res.json()) as { sockets: unknown[] }).sockets.length;
-}
-
-/** The football detail room the app's newest connection joined last, or "". */
-async function joinedDetailRoom(page: Page): Promise<string> {
-  const res = await page.request.get(`${CONTROL}/socket/match/stats`);
-  const { sockets } = (await res.json()) as {
-    sockets: { events: { event: string; arg: unknown }[]; connectedAt: number }[];
-  };
-  const newest = sockets.sort((a, b) => b.connectedAt - a.connectedAt)[0];
-  const rooms = (newest?.events ?? [])
-    .filter((e) => e.event === 'join')
-    .map((e) => (e.arg as { roomName: string }).roomName)
-    .filter((room) => room.startsWith('2_1_'));
-  return rooms.at(-1) ?? '';
-}
 
 test.afterEach(async ({ page }) => {
   await page.request.post(`${CONTROL}/simulator/start`, { data: {} });
@@ -63,8 +43,8 @@ test('a football row opens its page: 赛况 follows a push, 聊天 sends a line,
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/football-detail']);
   const homeName = await header.locator('[class*="teamItem"] [class*="name"]').first().textContent();
   expect(names).toContain(homeName ?? '');
-  await expect.poll(() => joinedDetailRoom(page), { timeout: 5000 }).not.toBe('');
-  const room = await joinedDetailRoom(page);
+  await expect.poll(() => joinedDetailRoom('2_1_'), { timeout: 5000 }).not.toBe('');
+  const room = await joinedDetailRoom('2_1_');
   const id = room.slice('2_1_'.length);
   await expect(page.getByText('事件直播')).toBeVisible();
   await shot(page, 'situation');
@@ -118,7 +98,7 @@ test('a football row opens its page: 赛况 follows a push, 聊天 sends a line,
 
   await page.evaluate(() => history.back());
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  await expect.poll(() => roomSize(page, room), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(0);
 });
 
 test('a running football match with a stream opens its player and plays', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CONTROL } from './ports';
 
 interface MatchHooks {
   __tavluneNavigator?: { openMatch(page: string, fields: Record<string, unknown>): void };
@@ -16,4 +17,24 @@ export async function openMatch(page: Page, name: string, fields: Record<string,
       (window as unknown as MatchHooks).__tavluneNavigator?.openMatch(pageName, matchFields),
     [name, fields] as const,
   );
+}
+
+/** Connections of the match socket in `room`. */
+export async function roomSize(room: string): Promise<number> {
+  const res = await fetch(`${CONTROL}/socket/match/stats?room=${encodeURIComponent(room)}`);
+  return ((await res.json()) as { sockets: unknown[] }).sockets.length;
+}
+
+/** The detail room named `prefix`… ("2_1_", "2_2_") that the app's newest match connection joined last, or "". */
+export async function joinedDetailRoom(prefix: string): Promise<string> {
+  const res = await fetch(`${CONTROL}/socket/match/stats`);
+  const { sockets } = (await res.json()) as {
+    sockets: { events: { event: string; arg: unknown }[]; connectedAt: number }[];
+  };
+  const newest = sockets.sort((a, b) => b.connectedAt - a.connectedAt)[0];
+  const rooms = (newest?.events ?? [])
+    .filter((e) => e.event === 'join')
+    .map((e) => (e.arg as { roomName: string }).roomName)
+    .filter((room) => room.startsWith(prefix));
+  return rooms.at(-1) ?? '';
 }

@@ -1,10 +1,13 @@
 /** Set-up of the match detail page tests: a phone held upright and fake player, keep-awake and keyboard. */
-import { afterEach, beforeEach, vi } from 'vitest';
-import { replaceAdapter } from '@/platform/adapter';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { adapterImpl, replaceAdapter } from '@/platform/adapter';
 import { keepAwake } from '@/platform/keep_awake';
 import { FakeKeepAwake } from '@/platform/keep_awake/fake';
 import { keyboard } from '@/platform/keyboard';
 import { FakeKeyboard } from '@/platform/keyboard/fake';
+import { network } from '@/platform/network';
+import type { FakeNetwork } from '@/platform/network/fake';
 import { videoPlayer } from '@/platform/video';
 import { FakeVideoPlayerAdapter } from '@/platform/video/fake';
 import { MySocket } from '@/utils/MySocket';
@@ -65,4 +68,25 @@ export function countSocketListeners(socket: MySocket): () => number {
     }) as never);
   }
   return () => active;
+}
+
+/**
+ * The page's stream has started on Wi-Fi: it plays from the fake stream host with the screen kept
+ * awake, pauses and lets the screen sleep on mobile data, and plays again once 流量播放 is tapped.
+ * Returns the player.
+ */
+export async function expectMobileDataConsent(fakes: DetailPageFakes) {
+  await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
+  const player = fakes.players.players.at(-1);
+  expect(player?.source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\//);
+  expect(fakes.awake.awake).toBe(true);
+
+  act(() => (adapterImpl(network) as FakeNetwork).setStatus({ connected: true, connectionType: 'mobile' }));
+  await waitFor(() => expect(player?.state).toBe('paused'));
+  expect(fakes.awake.awake).toBe(false);
+  const notice = await screen.findByTestId('flow-notice');
+  fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
+  await waitFor(() => expect(player?.state).toBe('playing'));
+  expect(screen.queryByTestId('flow-notice')).toBeNull();
+  return player;
 }

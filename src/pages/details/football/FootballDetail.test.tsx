@@ -6,7 +6,12 @@ import { control } from '@test/fakeBackend';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { uniqueMatchId } from '@test/matchServices';
 import { render } from '@test/render';
-import { countSocketListeners, installDetailPageFakes, setScreen } from '@test/detailPages';
+import {
+  countSocketListeners,
+  expectMobileDataConsent,
+  installDetailPageFakes,
+  setScreen,
+} from '@test/detailPages';
 import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
@@ -335,18 +340,7 @@ describe('FootballDetail video', () => {
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
     await openPage(UNUSUAL_MATCH_IDS.footballLive);
     await waitFor(() => expect(header().dataset.form).toBe('watching'), { timeout: 5000 });
-    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
-    const player = fakes.players.players.at(-1);
-    expect(player?.source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\//);
-    expect(fakes.awake.awake).toBe(true);
-
-    act(() => fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' }));
-    await waitFor(() => expect(player?.state).toBe('paused'));
-    expect(fakes.awake.awake).toBe(false);
-    const notice = await screen.findByTestId('flow-notice');
-    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
-    await waitFor(() => expect(player?.state).toBe('playing'));
-    expect(screen.queryByTestId('flow-notice')).toBeNull();
+    const player = await expectMobileDataConsent(fakes);
 
     act(() => player?.emit('error'));
     expect(await screen.findByText('暂时无法观看，去其他直播间看看吧')).toBeTruthy();

@@ -4,7 +4,7 @@ import { chatterOpener } from '@test/chatRooms';
 import { listedMatches } from '@test/detailMatches';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { render } from '@test/render';
-import { installDetailPageFakes, setScreen } from '@test/detailPages';
+import { expectMobileDataConsent, installDetailPageFakes, setScreen } from '@test/detailPages';
 import { installRequestFakes } from '@test/requestFakes';
 import { until } from '@test/realTime';
 import { logInNewAccount, requestsWith } from '@test/userServices';
@@ -102,18 +102,7 @@ describe('GamingDetails video', () => {
     fakeNetwork().setStatus({ connected: true, connectionType: 'wifi' });
     await openPage(row);
     await waitFor(() => expect(header().dataset.form).toBe('player'), { timeout: 5000 });
-    await waitFor(() => expect(fakes.players.players.at(-1)?.state).toBe('playing'));
-    const player = fakes.players.players.at(-1);
-    expect(player?.source).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\//);
-    expect(fakes.awake.awake).toBe(true);
-
-    act(() => fakeNetwork().setStatus({ connected: true, connectionType: 'mobile' }));
-    await waitFor(() => expect(player?.state).toBe('paused'));
-    expect(fakes.awake.awake).toBe(false);
-    const notice = await screen.findByTestId('flow-notice');
-    fireEvent.click(notice.querySelector('button') as HTMLButtonElement);
-    await waitFor(() => expect(player?.state).toBe('playing'));
-    expect(screen.queryByTestId('flow-notice')).toBeNull();
+    await expectMobileDataConsent(fakes);
   });
 
   // Away while on Wi-Fi, back on mobile data: play only after 流量播放.

@@ -66,6 +66,31 @@ function lineRoom(payload: JsonValue): string {
   return typeof room === 'string' ? room : '';
 }
 
+/** The codes of a socket "login" result that refuse the login: the token is unknown or expired. */
+export const LOGIN_REFUSED_CODES: ReadonlySet<number> = new Set([401]);
+
+/** What a socket "login" result means: logged in, refused, or an answer that says neither. */
+export type LoginVerdict = { kind: 'ok' } | { kind: 'refused'; msg: string } | { kind: 'unknown' };
+
+/**
+ * Reads a socket "login" result. Success is "code" the number 200; a refusal is a whole answer
+ * {"code": a refusal code, "msg": text}. Anything else (no object, a code as text, a fraction,
+ * another code, a refusal without its text) is unknown and must not end the user's login.
+ */
+export function loginVerdict(answer: JsonValue): LoginVerdict {
+  if (!isJsonObject(answer)) {
+    return { kind: 'unknown' };
+  }
+  const code = jsonInteger(answer.code);
+  if (code === 200) {
+    return { kind: 'ok' };
+  }
+  const { msg } = answer;
+  return code !== null && LOGIN_REFUSED_CODES.has(code) && typeof msg === 'string'
+    ? { kind: 'refused', msg }
+    : { kind: 'unknown' };
+}
+
 /** Why a line is not sent, or "ok". */
 export type SendVerdict = 'login' | 'empty' | 'tooFast' | 'ok';
 
@@ -161,9 +186,13 @@ export class ChatRoom {
     if (!this.isActive) {
       return;
     }
-    const fields = isJsonObject(answer) ? answer : {};
-    if (codeOf(fields.code) === 200) {
+    const verdict = loginVerdict(answer);
+    if (verdict.kind === 'ok') {
       log('登录成功');
+      return;
+    }
+    if (verdict.kind === 'unknown') {
+      log('详情页 登录结果无法读取', answer);
       return;
     }
     if (UserStore.isLogin) {
@@ -171,7 +200,7 @@ export class ChatRoom {
       this.#deps.close();
     }
     this.#deps.noLogin.show().catch(() => undefined);
-    log('详情页 登录失败: ' + String(fields.msg ?? ''));
+    log('详情页 登录失败: ' + verdict.msg);
   }
 
   /** Acts on one reply of the "message" event. */

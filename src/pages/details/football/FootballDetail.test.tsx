@@ -529,6 +529,34 @@ describe('FootballDetail chat', () => {
     expect(screen.getAllByText('未登录，请跳转登录页面登录。')).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a bare text', 'x'],
+    ['an empty object', {}],
+    ['a bare number', 200],
+    ['a fractional code', { code: 200.5 }],
+    ['a refusal code without its text', { code: 401 }],
+    ['a refusal code as text', { code: '401', msg: '令牌失效' }],
+    ['another code', { code: 500, msg: '服务繁忙' }],
+  ])('a socket login result that is %s keeps the login and shows no dialog', async (_name, answer) => {
+    await logInNewAccount();
+    const { room } = await openPage(uniqueMatchId());
+    await until('the room is joined', () => roomHolds(room));
+    // Subscribed after the page: once this listener has the result, the page has acted on it.
+    const handled = new Promise<void>((resolve) => {
+      const stop = MySocket.instance.onLogin(() => {
+        stop();
+        resolve();
+      });
+    });
+    await matchSocketControl.emit('login', answer, room);
+    await handled;
+    // Room for a log-out the page may have started to finish.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(UserStore.isLogin).toBe(true);
+    expect(screen.queryByText('未登录，请跳转登录页面登录。')).toBeNull();
+  });
+
   it('sends by the rules: login, no empty text (blanks pass), the button only after 3 s of the last line; task 5 with the match id', async () => {
     const id = uniqueMatchId();
     const { page } = createFootballState(keyOf(id), null);

@@ -3,7 +3,7 @@ import type { ChatEventData, ChatStore } from '@/stores/chat_store/ChatStore';
 import { UserStore } from '@/stores/users/UserStore';
 import type { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { isJsonObject, jsonInteger, type JsonValue } from '@/utils/http/answerJson';
-import type { MySocket } from '@/utils/MySocket';
+import { MATCH_SOCKET_TIMEOUT_MS, type MySocket } from '@/utils/MySocket';
 import { LimitDialog, MyMessageDialog } from '@/widgets/my_dialog';
 
 /** Longest chat line the input takes. */
@@ -52,7 +52,7 @@ export function chatReply(payload: JsonValue, roomName: string): ChatReply {
       return { kind: 'join' };
     default: {
       const msg = answer.msg;
-      return { kind: 'message', text: typeof msg === 'string' && msg !== '' ? msg : '消息发送失败， 请重试' };
+      return { kind: 'message', text: typeof msg === 'string' && msg !== '' ? msg : SEND_FAILED_TEXT };
     }
   }
 }
@@ -89,6 +89,20 @@ export function loginVerdict(answer: JsonValue): LoginVerdict {
   return code !== null && LOGIN_REFUSED_CODES.has(code) && typeof msg === 'string'
     ? { kind: 'refused', msg }
     : { kind: 'unknown' };
+}
+
+/** Reply codes after which the page logs the socket in again; a line refused with one is sent once more. */
+const RELOGIN_CODES: ReadonlySet<number> = new Set([503, 505, 506]);
+
+/** How long a refused line waits for the socket's new login before it goes back into the input. */
+export const RELOGIN_WAIT_MS = MATCH_SOCKET_TIMEOUT_MS;
+
+/** The text shown when a typed line goes back into the input. */
+export const SEND_FAILED_TEXT = '消息发送失败， 请重试';
+
+// The reply code of a chat line's acknowledgement; null without an answer.
+function ackCode(ack: JsonValue): number | null {
+  return isJsonObject(ack) ? codeOf(ack.code) : null;
 }
 
 /** Why a line is not sent, or "ok". */
@@ -131,6 +145,8 @@ export interface ChatRoomDeps {
   noLogin: { show(): Promise<void> };
   /** Closes the chat panels (after a failed socket login). */
   close: () => void;
+  /** Puts a line that could not be delivered back into the chat input. */
+  putBack: (text: string) => void;
   /** The match id sent with the chat energy task. */
   matchId: string;
   now?: () => number;
@@ -156,6 +172,9 @@ export class ChatRoom {
   readonly #room: string;
   readonly #limit = new LimitDialog();
   readonly #cancels: (() => void)[] = [];
+  // Lines refused for want of a socket login, each waiting for the next login result.
+  readonly #loginWaiters = new Set<(loggedIn: boolean) => void>();
+  #disposed = false;
 
   /** Joins the chat store's current room and listens to the socket. */
   constructor(deps: ChatRoomDeps) {
@@ -183,10 +202,15 @@ export class ChatRoom {
   }
 
   async #onLogin(answer: JsonValue): Promise<void> {
+    const verdict = loginVerdict(answer);
+    if (verdict.kind !== 'unknown') {
+      for (const waiter of [...this.#loginWaiters]) {
+        waiter(verdict.kind === 'ok');
+      }
+    }
     if (!this.isActive) {
       return;
     }
-    const verdict = loginVerdict(answer);
     if (verdict.kind === 'ok') {
       log('登录成功');
       return;
@@ -236,7 +260,7 @@ export class ChatRoom {
 
   /** Sends one line; `type` "0" is the send button, which waits for the gap. The line shows on its echo. */
   send(text: string | null | undefined, type?: string): void {
-    const { chat, socket, energy, noLogin } = this.#deps;
+    const { chat, energy, noLogin } = this.#deps;
     const now = (this.#deps.now ?? Date.now)();
     const verdict = sendVerdict(text, type, now, chat.currenrSecond, UserStore.isLogin);
     if (verdict === 'login') {
@@ -251,12 +275,58 @@ export class ChatRoom {
       tell('发言太频繁!!!');
       return;
     }
-    socket.sendMessage(this.#room, text ?? '').catch((error: unknown) => log('聊天 发送失败', error));
+    this.#deliver(text ?? '').catch((error: unknown) => log('聊天 发送失败', error));
     energy.energyTaskDone(CHAT_TASK_ID, this.#deps.matchId).catch(() => undefined);
+  }
+
+  /**
+   * Sends a line and follows its acknowledgement. A line refused for want of a socket login (a new
+   * connection is not logged in) is sent once more after the page's re-login succeeds; a line that
+   * gets no answer, or fails again, goes back into the input with a failure text.
+   */
+  async #deliver(text: string): Promise<void> {
+    const { socket } = this.#deps;
+    const first = ackCode(await socket.sendMessage(this.#room, text));
+    if (first === 200 || (first !== null && !RELOGIN_CODES.has(first))) {
+      // Delivered, or refused with a reply the page shows by itself.
+      return;
+    }
+    if (first === null || !(await this.#nextLogin())) {
+      this.#giveBack(text);
+      return;
+    }
+    if (ackCode(await socket.sendMessage(this.#room, text)) !== 200) {
+      this.#giveBack(text);
+    }
+  }
+
+  // Resolves with the next login result that says yes or no, or false after the wait runs out.
+  #nextLogin(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (loggedIn: boolean) => {
+        clearTimeout(timer);
+        this.#loginWaiters.delete(done);
+        resolve(loggedIn);
+      };
+      const timer = setTimeout(() => done(false), RELOGIN_WAIT_MS);
+      this.#loginWaiters.add(done);
+    });
+  }
+
+  #giveBack(text: string): void {
+    if (this.#disposed) {
+      return;
+    }
+    tell(SEND_FAILED_TEXT);
+    this.#deps.putBack(text);
   }
 
   /** Leaves the room (unless another open page holds it) and stops listening. */
   dispose(): void {
+    this.#disposed = true;
+    for (const waiter of [...this.#loginWaiters]) {
+      waiter(false);
+    }
     const rest = (openRooms.get(this.#room) ?? []).filter((room) => room !== this);
     if (rest.length === 0) {
       openRooms.delete(this.#room);

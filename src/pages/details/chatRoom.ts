@@ -164,8 +164,9 @@ export function isRoomHeld(roomName: string): boolean {
 
 /**
  * One page's chat room on the match socket: joins it, takes the login results and the replies
- * (the page takes its pushes itself), sends lines under the send rules, and leaves the room on dispose.
- * While the shared chat store is set to another page's room it leaves the replies to that page.
+ * (the page takes its pushes itself), sends lines under the send rules (a line refused for want of
+ * a socket login goes once more after the re-login, else back into the input), and leaves the room
+ * on dispose. While the shared chat store is set to another page's room it leaves the replies to that page.
  */
 export class ChatRoom {
   readonly #deps: ChatRoomDeps;

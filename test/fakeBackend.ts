@@ -66,4 +66,8 @@ export const control = {
   async clearLog(): Promise<void> {
     logMark = (await call<{ last: number }>('GET', '/log?after=Infinity')).last;
   },
+  /** Ends every login of the account of `phone` on the server (its tokens stop working). */
+  async expireLogin(phone: string): Promise<void> {
+    await call('POST', '/expireLogin', { phone });
+  },
 };

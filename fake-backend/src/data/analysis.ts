@@ -14,6 +14,18 @@ function linesOf(records: string[], lines: 'full' | 'none' | 'short'): string[] 
   return lines === 'short' ? records.map((record) => record.split(',').slice(0, 2).join(',')) : records;
 }
 
+// The match's own teams keep the ids of the match record (a catalog team's id is not the hash of
+// its name), so the client finds the judged team in every row.
+function teamOf(facts: MatchFacts, name: string): Record<string, string> {
+  const record = teamRecord('team', name);
+  if (name === facts.homeTeam) {
+    record.id = facts.homeTeamId;
+  } else if (name === facts.awayTeam) {
+    record.id = facts.awayTeamId;
+  }
+  return record;
+}
+
 function pastMatchRow(
   facts: MatchFacts,
   random: SeededRandom,
@@ -70,8 +82,8 @@ function pastMatchRow(
       oddsLine(random.int(80, 105) / 100, random.int(190, 240) + 0.5, random.int(80, 105) / 100),
     ];
   }
-  const homeInfo = teamRecord('team', home);
-  const visitingInfo = teamRecord('team', visiting);
+  const homeInfo = teamOf(facts, home);
+  const visitingInfo = teamOf(facts, visiting);
   return {
     id: `${numericId(facts.id)}${String(n).padStart(3, '0')}`,
     mid: facts.id,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import type { ChatStore } from '@/stores/chat_store/ChatStore';
 import type { GoldRankStore } from '@/stores/users/GoldRankStore';
 import { UserStore } from '@/stores/users/UserStore';
@@ -8,11 +8,14 @@ import { CountEventer, type MyJanalytics } from '@/utils/MyJanalytics';
 import { cqsWidget, showRanking } from '@/widgets/detail';
 import { EmijoDialog } from '@/widgets/my_dialog';
 import { CHAT_MAX_LENGTH } from './chatRoom';
+import type { ChatPanels } from './detailPageCore';
 import styles from './details.module.css';
 
 /** What the chat bar calls on its page. */
 export interface ChatBarHost {
   chat: ChatStore;
+  /** Holds the input's text, so a line that was not delivered can come back into it. */
+  panels: Pick<ChatPanels, 'draft' | 'setDraft'>;
   analytics: Pick<MyJanalytics, 'onCountEvent'>;
   /** Drops the keyboard when it is up, else sets the two panels. */
   close(options?: { emoji?: boolean; quotations?: boolean }): void;
@@ -53,13 +56,13 @@ export function EmojiPicker(props: { onPick: (emoji: string) => void }) {
  */
 export const ChatBar = observer(function ChatBar(props: { host: ChatBarHost }) {
   const { host } = props;
-  const { chat } = host;
-  const [text, setText] = useState('');
+  const { chat, panels } = host;
+  const text = panels.draft;
   const isLogin = UserStore.isLogin;
 
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const value = event.target.value.slice(0, CHAT_MAX_LENGTH);
-    setText(value);
+    panels.setDraft(value);
     if (value === '' && chat.keyboardVisible) {
       chat.setKeyboardVisible(false);
     } else if (value !== '' && !chat.keyboardVisible) {
@@ -99,7 +102,7 @@ export const ChatBar = observer(function ChatBar(props: { host: ChatBarHost }) {
   const onSend = () => {
     host.send(text, '0');
     host.analytics.onCountEvent(CountEventer.EVENT_DETAILS_CHAT_SEND);
-    setText('');
+    panels.setDraft('');
     chat.setKeyboardVisible(false);
     cleanFocus();
   };

@@ -3,7 +3,7 @@ import type { ChatEventData, ChatStore } from '@/stores/chat_store/ChatStore';
 import { UserStore } from '@/stores/users/UserStore';
 import type { EnergyTaskStore } from '@/stores/users/EnergyTaskStore';
 import { isJsonObject, jsonInteger, type JsonValue } from '@/utils/http/answerJson';
-import type { MySocket } from '@/utils/MySocket';
+import { MATCH_SOCKET_TIMEOUT_MS, type MySocket } from '@/utils/MySocket';
 import { LimitDialog, MyMessageDialog } from '@/widgets/my_dialog';
 
 /** Longest chat line the input takes. */
@@ -52,7 +52,7 @@ export function chatReply(payload: JsonValue, roomName: string): ChatReply {
       return { kind: 'join' };
     default: {
       const msg = answer.msg;
-      return { kind: 'message', text: typeof msg === 'string' && msg !== '' ? msg : '消息发送失败， 请重试' };
+      return { kind: 'message', text: typeof msg === 'string' && msg !== '' ? msg : SEND_FAILED_TEXT };
     }
   }
 }
@@ -64,6 +64,45 @@ function lineRoom(payload: JsonValue): string {
   }
   const room = payload.data.roomName;
   return typeof room === 'string' ? room : '';
+}
+
+/** The codes of a socket "login" result that refuse the login: the token is unknown or expired. */
+export const LOGIN_REFUSED_CODES: ReadonlySet<number> = new Set([401]);
+
+/** What a socket "login" result means: logged in, refused, or an answer that says neither. */
+export type LoginVerdict = { kind: 'ok' } | { kind: 'refused'; msg: string } | { kind: 'unknown' };
+
+/**
+ * Reads a socket "login" result. Success is "code" the number 200; a refusal is a whole answer
+ * {"code": a refusal code, "msg": text}. Anything else (no object, a code as text, a fraction,
+ * another code, a refusal without its text) is unknown and must not end the user's login.
+ */
+export function loginVerdict(answer: JsonValue): LoginVerdict {
+  if (!isJsonObject(answer)) {
+    return { kind: 'unknown' };
+  }
+  const code = jsonInteger(answer.code);
+  if (code === 200) {
+    return { kind: 'ok' };
+  }
+  const { msg } = answer;
+  return code !== null && LOGIN_REFUSED_CODES.has(code) && typeof msg === 'string'
+    ? { kind: 'refused', msg }
+    : { kind: 'unknown' };
+}
+
+/** Reply codes after which the page logs the socket in again; a line refused with one is sent once more. */
+const RELOGIN_CODES: ReadonlySet<number> = new Set([503, 505, 506]);
+
+/** How long a refused line waits for the socket's new login before it goes back into the input. */
+export const RELOGIN_WAIT_MS = MATCH_SOCKET_TIMEOUT_MS;
+
+/** The text shown when a typed line goes back into the input. */
+export const SEND_FAILED_TEXT = '消息发送失败， 请重试';
+
+// The reply code of a chat line's acknowledgement; null without an answer.
+function ackCode(ack: JsonValue): number | null {
+  return isJsonObject(ack) ? codeOf(ack.code) : null;
 }
 
 /** Why a line is not sent, or "ok". */
@@ -106,6 +145,8 @@ export interface ChatRoomDeps {
   noLogin: { show(): Promise<void> };
   /** Closes the chat panels (after a failed socket login). */
   close: () => void;
+  /** Puts a line that could not be delivered back into the chat input. */
+  putBack: (text: string) => void;
   /** The match id sent with the chat energy task. */
   matchId: string;
   now?: () => number;
@@ -123,14 +164,18 @@ export function isRoomHeld(roomName: string): boolean {
 
 /**
  * One page's chat room on the match socket: joins it, takes the login results and the replies
- * (the page takes its pushes itself), sends lines under the send rules, and leaves the room on dispose.
- * While the shared chat store is set to another page's room it leaves the replies to that page.
+ * (the page takes its pushes itself), sends lines under the send rules (a line refused for want of
+ * a socket login goes once more after the re-login, else back into the input), and leaves the room
+ * on dispose. While the shared chat store is set to another page's room it leaves the replies to that page.
  */
 export class ChatRoom {
   readonly #deps: ChatRoomDeps;
   readonly #room: string;
   readonly #limit = new LimitDialog();
   readonly #cancels: (() => void)[] = [];
+  // Lines refused for want of a socket login, each waiting for the next login result.
+  readonly #loginWaiters = new Set<(loggedIn: boolean) => void>();
+  #disposed = false;
 
   /** Joins the chat store's current room and listens to the socket. */
   constructor(deps: ChatRoomDeps) {
@@ -158,12 +203,21 @@ export class ChatRoom {
   }
 
   async #onLogin(answer: JsonValue): Promise<void> {
+    const verdict = loginVerdict(answer);
+    if (verdict.kind !== 'unknown') {
+      for (const waiter of [...this.#loginWaiters]) {
+        waiter(verdict.kind === 'ok');
+      }
+    }
     if (!this.isActive) {
       return;
     }
-    const fields = isJsonObject(answer) ? answer : {};
-    if (codeOf(fields.code) === 200) {
+    if (verdict.kind === 'ok') {
       log('登录成功');
+      return;
+    }
+    if (verdict.kind === 'unknown') {
+      log('详情页 登录结果无法读取', answer);
       return;
     }
     if (UserStore.isLogin) {
@@ -171,7 +225,7 @@ export class ChatRoom {
       this.#deps.close();
     }
     this.#deps.noLogin.show().catch(() => undefined);
-    log('详情页 登录失败: ' + String(fields.msg ?? ''));
+    log('详情页 登录失败: ' + verdict.msg);
   }
 
   /** Acts on one reply of the "message" event. */
@@ -207,7 +261,7 @@ export class ChatRoom {
 
   /** Sends one line; `type` "0" is the send button, which waits for the gap. The line shows on its echo. */
   send(text: string | null | undefined, type?: string): void {
-    const { chat, socket, energy, noLogin } = this.#deps;
+    const { chat, energy, noLogin } = this.#deps;
     const now = (this.#deps.now ?? Date.now)();
     const verdict = sendVerdict(text, type, now, chat.currenrSecond, UserStore.isLogin);
     if (verdict === 'login') {
@@ -222,12 +276,58 @@ export class ChatRoom {
       tell('发言太频繁!!!');
       return;
     }
-    socket.sendMessage(this.#room, text ?? '').catch((error: unknown) => log('聊天 发送失败', error));
+    this.#deliver(text ?? '').catch((error: unknown) => log('聊天 发送失败', error));
     energy.energyTaskDone(CHAT_TASK_ID, this.#deps.matchId).catch(() => undefined);
+  }
+
+  /**
+   * Sends a line and follows its acknowledgement. A line refused for want of a socket login (a new
+   * connection is not logged in) is sent once more after the page's re-login succeeds; a line that
+   * gets no answer, or fails again, goes back into the input with a failure text.
+   */
+  async #deliver(text: string): Promise<void> {
+    const { socket } = this.#deps;
+    const first = ackCode(await socket.sendMessage(this.#room, text));
+    if (first === 200 || (first !== null && !RELOGIN_CODES.has(first))) {
+      // Delivered, or refused with a reply the page shows by itself.
+      return;
+    }
+    if (first === null || !(await this.#nextLogin())) {
+      this.#giveBack(text);
+      return;
+    }
+    if (ackCode(await socket.sendMessage(this.#room, text)) !== 200) {
+      this.#giveBack(text);
+    }
+  }
+
+  // Resolves with the next login result that says yes or no, or false after the wait runs out.
+  #nextLogin(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const done = (loggedIn: boolean) => {
+        clearTimeout(timer);
+        this.#loginWaiters.delete(done);
+        resolve(loggedIn);
+      };
+      const timer = setTimeout(() => done(false), RELOGIN_WAIT_MS);
+      this.#loginWaiters.add(done);
+    });
+  }
+
+  #giveBack(text: string): void {
+    if (this.#disposed) {
+      return;
+    }
+    tell(SEND_FAILED_TEXT);
+    this.#deps.putBack(text);
   }
 
   /** Leaves the room (unless another open page holds it) and stops listening. */
   dispose(): void {
+    this.#disposed = true;
+    for (const waiter of [...this.#loginWaiters]) {
+      waiter(false);
+    }
     const rest = (openRooms.get(this.#room) ?? []).filter((room) => room !== this);
     if (rest.length === 0) {
       openRooms.delete(this.#room);

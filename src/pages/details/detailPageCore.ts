@@ -17,12 +17,15 @@ import { MyErrorDialog } from '@/widgets/my_dialog';
 import type { DetailVideo } from './DetailVideo';
 
 /**
- * The soft keyboard and the two chat panels of a match page: at most one of keyboard, emoji panel
- * and phrase panel is open; the panel of the chosen mode opens once the keyboard is gone.
+ * The soft keyboard, the chat input's text and the two chat panels of a match page: at most one of
+ * keyboard, emoji panel and phrase panel is open; the panel of the chosen mode opens once the
+ * keyboard is gone.
  */
 export class ChatPanels {
   /** The soft keyboard is up. */
   isKeyboardShown = false;
+  /** The text in the chat input. */
+  draft = '';
 
   readonly #chat: ChatStore;
 
@@ -52,6 +55,17 @@ export class ChatPanels {
     } else if (chat.current === 2) {
       chat.setShowCommonQuotations(!chat.showCommonQuotations);
     }
+  }
+
+  /** Sets the text of the chat input. */
+  setDraft(text: string): void {
+    this.draft = text;
+  }
+
+  /** Puts a line that was not delivered back into the input, above what was typed since. */
+  putBack(text: string): void {
+    this.draft = this.draft === '' ? text : `${text}\n${this.draft}`;
+    this.#chat.setKeyboardVisible(true);
   }
 
   /** Takes the focus off the input and the keyboard down. */

@@ -27,7 +27,9 @@ export interface ChatStoreDeps {
 
 const chatStoreDefaults: DepDefaults<ChatStoreDeps> = {
   service: () => (room) => new ChatService(room),
-  now: () => Date.now,
+  // Read through on every call: the function Date.now held when the store first needed it would
+  // outlive a test's fake clock, or miss one installed later.
+  now: () => () => Date.now(),
 };
 
 // A socket line is outside input: numbers and flags become text, objects and lists none.

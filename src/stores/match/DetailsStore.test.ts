@@ -25,6 +25,7 @@ import { STATUS_EDGE_IDS } from '../../../fake-backend/src/data/statusEdges';
 import { DetailsStore } from './DetailsStore';
 import { StandByStore, type StandByVote } from './StandByStore';
 import { FootballDetailsStore } from './FootballDetailsStore';
+import { recordSummary, recordSummaryText } from '@/pages/details/football/footballTabTexts';
 
 installRequestFakes();
 
@@ -574,6 +575,30 @@ describe('line-ups, box score and record analyses', () => {
     expect(rows.every((list) => list.length <= 10)).toBe(true);
     const counts = store.analysisCountList.get('1') ?? [];
     expect(counts[1] + counts[2] + counts[3]).toBe(store.analysisList.get('1')?.length);
+  });
+
+  it("football: the head-to-head summary counts the match's home team's own wins, draws and losses", async () => {
+    // Catalog teams carry ids of their own (not hashes of their names): the record must find them.
+    const [row] = await listedFootball('3');
+    const store = new FootballDetailsStore();
+    store.setParams(new FootballDetailService({ type: '2', matchType: '1', id: row.id }));
+    await store.send();
+    await store.getFootBallAnalysis();
+    const focus = store.result?.homeTeamInfo?.id ?? '';
+    const rows = store.analysisList.get('1') ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    const outcomes = rows.map((r) => {
+      const goals = (detail: string | null) => (JSON.parse(detail ?? '[]') as number[])[2];
+      const [home, visiting] = [goals(r.homeDetail), goals(r.visitingDetail)];
+      expect([r.homeTeamInfo?.id, r.visitingTeamInfo?.id]).toContain(focus);
+      const own = r.homeTeamInfo?.id === focus ? home - visiting : visiting - home;
+      return Math.sign(own);
+    });
+    const tally = (sign: number) => outcomes.filter((o) => o === sign).length;
+    const rate = Math.floor((tally(1) / rows.length) * 100 + 0.5);
+    expect(recordSummaryText(recordSummary(store.analysisCountList.get('1'), rows.length))).toBe(
+      `${tally(1)}胜${tally(0)}平${tally(-1)}负   胜率${rate}%`,
+    );
   });
 
   it('basketball: box score per team, leaders by points, team totals, and the analysis', async () => {

@@ -178,6 +178,7 @@ export class BallPageState<S extends BallStore = BallStore> {
       energy: this.energy,
       noLogin: this.noLogin,
       close: () => this.close(),
+      putBack: (text) => this.panels.putBack(text),
       matchId: this.room.id,
     });
     this.#chatRoom = room;

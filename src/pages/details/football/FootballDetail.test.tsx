@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatterOpener } from '@test/chatRooms';
 import { listedFootball } from '@test/detailMatches';
 import { control } from '@test/fakeBackend';
@@ -20,6 +20,8 @@ import { adapterImpl, replaceAdapter } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
 import { FakeAppInfo } from '@/platform/app_info/fake';
 import { network } from '@/platform/network';
+import { preferences } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake';
 import type { FakeNetwork } from '@/platform/network/fake';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { namedRoutes } from '@/navigator/routes';
@@ -527,6 +529,105 @@ describe('FootballDetail chat', () => {
     await matchSocketControl.emit('login', { code: '401', msg: '令牌失效' }, room);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getAllByText('未登录，请跳转登录页面登录。')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a bare text', 'x'],
+    ['an empty object', {}],
+    ['a bare number', 200],
+    ['a fractional code', { code: 200.5 }],
+    ['a refusal code without its text', { code: 401 }],
+    ['a refusal code as text', { code: '401', msg: '令牌失效' }],
+    ['another code', { code: 500, msg: '服务繁忙' }],
+  ])('a socket login result that is %s keeps the login and shows no dialog', async (_name, answer) => {
+    await logInNewAccount();
+    const { room } = await openPage(uniqueMatchId());
+    await until('the room is joined', () => roomHolds(room));
+    // Subscribed after the page: once this listener has the result, the page has acted on it.
+    const handled = new Promise<void>((resolve) => {
+      const stop = MySocket.instance.onLogin(() => {
+        stop();
+        resolve();
+      });
+    });
+    await matchSocketControl.emit('login', answer, room);
+    await handled;
+    // Room for a log-out the page may have started to finish.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(UserStore.isLogin).toBe(true);
+    expect(screen.queryByText('未登录，请跳转登录页面登录。')).toBeNull();
+  });
+
+  describe('a line typed right after a reconnect', () => {
+    // Fresh preferences: the chat task's last report time must not space out another test's report.
+    beforeEach(() => replaceAdapter(preferences, new FakePreferences()));
+    afterEach(() => replaceAdapter(preferences, undefined));
+
+    /** The page on its chat tab, its socket logged in, then dropped: the new connection is in the room but not logged in. */
+    async function chatAfterReconnect(id: string): Promise<string> {
+      const { room } = await openPage(id);
+      fireEvent.click(tab('聊天'));
+      await MySocket.instance.login();
+      const before = MySocket.instance.socket?.id ?? '';
+      await until(
+        'the socket is logged in',
+        async () => typeof (await matchSocketControl.connection(before))?.userId === 'string',
+      );
+      await matchSocketControl.drop({ socketId: before });
+      await vi.waitFor(
+        async () => {
+          const now = MySocket.instance.socket?.id ?? '';
+          expect(now).not.toBe(before);
+          expect((await matchSocketControl.connection(now))?.rooms).toContain(room);
+        },
+        { timeout: 8000 },
+      );
+      // The last line of another test must not hold the send button back.
+      ChatStore.instance.currenrSecond = 0;
+      return room;
+    }
+
+    function typeAndSend(text: string): HTMLTextAreaElement {
+      const input = screen.getByLabelText('聊天输入') as HTMLTextAreaElement;
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.click(screen.getByText('发送'));
+      return input;
+    }
+
+    it('is sent again once the socket is logged in again, and arrives once', async () => {
+      await logInNewAccount();
+      const id = uniqueMatchId();
+      const room = await chatAfterReconnect(id);
+      const text = `重连后第一句 ${String(Date.now())}`;
+      const input = typeAndSend(text);
+      expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
+      const said = async () => (await matchSocketControl.lines(room)).filter((line) => line.content === text);
+      expect(await said()).toHaveLength(1);
+      expect(input.value).toBe('');
+      await until(
+        'the chat task is reported',
+        async () => (await requestsWith('/user/successTask', { objectId: id })).length > 0,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([
+        (await said()).length,
+        (await requestsWith('/user/successTask', { objectId: id })).length,
+      ]).toEqual([1, 1]);
+      expect(screen.queryByText('消息发送失败， 请重试')).toBeNull();
+    });
+
+    it('goes back into the input with a failure text when the re-login is refused', async () => {
+      const { phone } = await logInNewAccount();
+      const room = await chatAfterReconnect(uniqueMatchId());
+      await control.expireLogin(phone);
+      const text = `登录失效时的一句 ${String(Date.now())}`;
+      const input = typeAndSend(text);
+      expect(await screen.findByText('消息发送失败， 请重试', {}, { timeout: 5000 })).toBeTruthy();
+      expect(input.value).toBe(text);
+      expect(await screen.findByText('未登录，请跳转登录页面登录。')).toBeTruthy();
+      expect(await matchSocketControl.lines(room)).toEqual([]);
+    });
   });
 
   it('sends by the rules: login, no empty text (blanks pass), the button only after 3 s of the last line; task 5 with the match id', async () => {

@@ -81,6 +81,7 @@ export class GamingDetailsState {
       energy: this.energy,
       noLogin: this.noLogin,
       close: () => this.close(),
+      putBack: (text) => this.panels.putBack(text),
       matchId: params.id ?? '',
     });
     this.#room = room;

@@ -191,3 +191,109 @@ test('the recharge dialog opened from the gift panel draws over the panel, whole
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toBeHidden();
 });
+
+/** Each heart's animations: kind, name, state, length and repeats. */
+const heartAnimations = (hearts: Locator) =>
+  hearts.evaluateAll((els) =>
+    els.map((el) =>
+      el.getAnimations({ subtree: true }).map((a) => ({
+        css: a instanceof CSSAnimation,
+        name: a instanceof CSSAnimation ? a.animationName : '',
+        state: a.playState,
+        duration: a.effect?.getTiming().duration,
+        iterations: a.effect?.getTiming().iterations,
+      })),
+    ),
+  );
+
+test('the hearts float by CSS alone: no frame loop while the room is idle, held while it is covered or hidden', async ({
+  page,
+}) => {
+  // Counts the animation-frame callbacks the page runs.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { frameCallbacks: number };
+    counted.frameCallbacks = 0;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      request((time) => {
+        counted.frameCallbacks += 1;
+        callback(time);
+      });
+  });
+  const frameCallbacks = () =>
+    page.evaluate(() => (window as unknown as { frameCallbacks: number }).frameCallbacks);
+  const { house } = await enterRoom(page, 0);
+  await expectPlaying(house.getByTestId('live-video').locator('video'));
+  const before = await frameCallbacks();
+  await page.waitForTimeout(1000);
+  expect((await frameCallbacks()) - before).toBeLessThan(5);
+
+  // Found whether or not the room is covered.
+  const hearts = page.getByTestId('live-house').getByTestId('love-heart');
+  await expect(hearts).toHaveCount(4);
+  const states = async () => (await heartAnimations(hearts)).map((list) => list.map((a) => a.state));
+  const animations = await heartAnimations(hearts);
+  expect(
+    animations.map((list) => list.map(({ css, duration, iterations }) => ({ css, duration, iterations }))),
+  ).toEqual(
+    Array.from({ length: 4 }, () =>
+      Array.from({ length: 2 }, () => ({ css: true, duration: 4000, iterations: Infinity })),
+    ),
+  );
+  expect(new Set(animations.flat().map((a) => a.name)).size).toBe(8);
+  const running = Array.from({ length: 4 }, () => ['running', 'running']);
+  const held = Array.from({ length: 4 }, () => ['paused', 'paused']);
+  expect(await states()).toEqual(running);
+
+  // Covered by another page, then back on top.
+  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.pushNamed('/my_anchor'));
+  await expect.poll(() => routeNames(page)).toEqual(['/home', 'LiveHouse', '/my_anchor']);
+  await expect.poll(states).toEqual(held);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', 'LiveHouse']);
+  await expect.poll(states).toEqual(running);
+
+  // The app goes to the background, then comes back.
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((shown) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await visibility('hidden');
+  await expect.poll(states).toEqual(held);
+  await visibility('visible');
+  await expect.poll(states).toEqual(running);
+
+  // Held at points of the 4 s run: heart 0 moves from 0 to 0.67, heart 3 from 0.33 to the end;
+  // each shows 0.2 after it starts to move. Offsets are fractions of the heart's own size.
+  const cases: [index: number, run: number, opacity: number, x: number, y: number][] = [
+    [0, 0.23, 0.56, -0.29, -0.34],
+    [0, 0.335, 1, 0, -0.5],
+    [0, 0.6, 0.16, -0.1, -0.9],
+    [0, 0.67, 0, 0, -1],
+    [3, 0.52, 0, -0.17, -0.28],
+    [3, 0.6, 1, -0.39, -0.4],
+    [3, 0.999, 0, 0, -1],
+  ];
+  for (const [index, run, opacity, x, y] of cases) {
+    const drawn = await hearts
+      .nth(index)
+      .locator('img')
+      .evaluate((img, at) => {
+        for (const animation of img.getAnimations()) {
+          animation.pause();
+          animation.currentTime = at;
+        }
+        const style = getComputedStyle(img);
+        const matrix = new DOMMatrix(style.transform);
+        return {
+          opacity: Number(style.opacity),
+          x: matrix.m41 / (img as HTMLElement).offsetWidth,
+          y: matrix.m42 / (img as HTMLElement).offsetHeight,
+        };
+      }, run * 4000);
+    expect(drawn.opacity, `heart ${index} at ${run}`).toBeCloseTo(opacity, 1);
+    expect(drawn.x, `heart ${index} at ${run}`).toBeCloseTo(x, 1);
+    expect(drawn.y, `heart ${index} at ${run}`).toBeCloseTo(y, 1);
+  }
+});

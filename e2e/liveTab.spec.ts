@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
 import { CONTROL, E2E_PORTS } from './ports';
+import { touchSwipe } from './touch';
 
 interface Hooks {
   __tavluneNavigator: { pushNamed(name: string): void; routeNames(): (string | undefined)[] };
@@ -105,6 +106,47 @@ test('the live tab shows its rooms, and a swipe to 体育 loads it once when it 
   await expect
     .poll(async () => (await fieldsSince(pullMark, '/api/index/appIndex')).map((f) => f.liveType))
     .toEqual(['1']);
+});
+
+test.describe('under a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('a sideways swipe over the rooms moves to the next category; an upward one scrolls the list alone', async ({
+    page,
+  }) => {
+    await openShell(page);
+    const box = (await hotTab(page).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    const y = box.y + box.height / 2;
+    await touchSwipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+    await expect(page.getByRole('tab', { name: '体育' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '体育' })).toHaveCSS('color', 'rgb(255, 83, 55)');
+    await expect(page.getByTestId('live-tab-sports').getByTestId('live-item')).toHaveCount(3);
+
+    // Back on 热门, long upward swipes scroll its list to its end and nothing around it, even with
+    // a page below the app that could take the rest of the swipe.
+    await page.getByRole('tab', { name: '热门' }).click();
+    await expect(page.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => page.getByTestId('live-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+    await page.evaluate(() => {
+      const below = document.createElement('div');
+      below.style.height = '2000px';
+      document.body.append(below);
+    });
+    const x = box.x + box.width / 2;
+    for (let swipe = 0; swipe < 3; swipe += 1) {
+      await touchSwipe(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 20 });
+    }
+    // Each scrolled element, and whether it is the hot tab's own list.
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop > 0 || el === document.scrollingElement)
+        .map((el) => ({ top: el.scrollTop, inHotTab: el.closest('[data-testid="live-tab-hot"]') !== null })),
+    );
+    expect(scrolled).toEqual([
+      { top: 0, inHotTab: false },
+      { top: expect.any(Number), inHotTab: true },
+    ]);
+  });
 });
 
 test('a free room opens its page at once; a password room asks for its password', async ({ page }) => {

@@ -154,6 +154,40 @@ describe('LiveHouse layouts and closing', () => {
   });
 });
 
+describe('LiveHouse hearts', () => {
+  const heartStates = () =>
+    screen.getAllByTestId('love-heart').map((heart) => heart.querySelector('img')?.style.animationPlayState);
+  const all = (state: string) => [state, state, state, state];
+
+  it('holds the four hearts while another page covers the room or the app is away, and once it closes', async () => {
+    const state = await openRoom(LIVE_ROOMS.open.uid, '2');
+    expect(
+      screen.getAllByTestId('love-heart').map((heart) => heart.querySelector('img')?.getAttribute('src')),
+    ).toEqual(
+      ['love_big', 'love_small', 'love_big2', 'love_small'].map((name) => `/assets/sendora/live/${name}.png`),
+    );
+    expect(heartStates()).toEqual(all('running'));
+
+    act(() => void GlobalNavigator.push(pageRoute(() => <p>over</p>)));
+    expect(heartStates()).toEqual(all('paused'));
+    // Back from the background while still covered: still held.
+    act(() => app.fireState(false));
+    act(() => app.fireState(true));
+    expect(heartStates()).toEqual(all('paused'));
+    act(() => GlobalNavigator.pop());
+    expect(heartStates()).toEqual(all('running'));
+
+    act(() => app.fireState(false));
+    expect(heartStates()).toEqual(all('paused'));
+    act(() => app.fireState(true));
+    expect(heartStates()).toEqual(all('running'));
+
+    fireEvent.click(page().getByLabelText('关闭直播间'));
+    await waitFor(() => expect(GlobalNavigator.entries).toHaveLength(1));
+    expect(state.loveController.running).toBe(false);
+  });
+});
+
 describe('LiveHouse failures', () => {
   it('shows why the room details did not load, and plays nothing', async () => {
     await openRoom(LIVE_ROOMS.password.uid, '0', false);

@@ -4,7 +4,8 @@ import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { buildLiveStatusWidget } from '@/widgets/detail/statusWidgets';
 import { BigGiftWidget } from './BigGiftPlayer';
 import { ChatInputBar, ChatPrompt, EnterBanner, LiveChatList } from './LiveChat';
-import { ComboBanners, LoveHearts } from './ComboBanner';
+import { AnimationLove } from './AnimationLove';
+import { ComboBanners } from './ComboBanner';
 import { GiftPanel, GiftSuccessNotice } from './GiftPanel';
 import { LiveHouseState, notHomeTip } from './LiveHouseState';
 import { RankChip, RankSheet, RankStrip } from './RankSheet';
@@ -127,6 +128,7 @@ export const LiveHouse = observer(function LiveHouse(props: LiveHouseProps) {
     state.start(hasVideo ? video.current : null);
     return () => state.dispose();
   }, [state, hasVideo]);
+  useEffect(() => state.setShown(entry.isVisible), [state, entry.isVisible]);
 
   const setVideo = (v: HTMLVideoElement | null) => {
     video.current = v;
@@ -157,7 +159,18 @@ export const LiveHouse = observer(function LiveHouse(props: LiveHouseProps) {
             <ChatPrompt state={state} />
             <div className={styles.bottomRight}>
               <div className={styles.giftButtonWrap}>
-                <LoveHearts />
+                <div className={styles.hearts} aria-hidden="true">
+                  {state.loveImgs.map((img, i) => (
+                    <AnimationLove
+                      key={i}
+                      controller={state.loveController}
+                      index={i}
+                      total={state.loveImgs.length}
+                      loveImg={img}
+                      imgW={i % 2 === 0 ? 34 : 22}
+                    />
+                  ))}
+                </div>
                 <button
                   type="button"
                   className={styles.giftButton}

@@ -18,6 +18,7 @@ import { isJsonObject } from '@/utils/http/answerJson';
 import { MySocketLive } from '@/utils/MySocketLive';
 import { MyErrorDialog } from '@/widgets/my_dialog/MyErrorDialog';
 import { NoLoginDialog } from '@/widgets/my_dialog/NoLoginDialog';
+import { LoveController } from './LoveController';
 
 /** Shown where the stream would play while the anchor is away ("pull" is ""). */
 export const notHomeTip = '主播暂时不在家，晚会再来看看看吧';
@@ -25,6 +26,8 @@ export const notHomeTip = '主播暂时不在家，晚会再来看看看吧';
 export const GIFT_SUCCESS_MS = 1000;
 /** The run of one combo banner, in ms. */
 export const COMBO_RUN_MS = 4000;
+/** One run of the floating hearts, in ms. */
+export const LOVE_RUN_MS = 4000;
 
 /** The text a failure shows to the viewer. */
 export function shownError(error: unknown): string {
@@ -79,11 +82,17 @@ export class LiveHouseState {
   blurRequest = 0;
   readonly giftStore = new GiftStore();
   readonly noLoginDialog = new NoLoginDialog();
+  /** Drives the floating hearts; started again each time it completes. */
+  readonly loveController = new LoveController(LOVE_RUN_MS);
+  /** The image of each heart, by its index. */
+  readonly loveImgs = ['love_big', 'love_small', 'love_big2', 'love_small'] as const;
   readonly #deps: LiveHouseDeps;
   #player: VideoPlayer | null = null;
   #disposers: (() => void)[] = [];
   #timers = new Set<ReturnType<typeof setTimeout>>();
   #disposed = false;
+  #appActive = true;
+  #shown = true;
   /** Counts starts: a load begun by an earlier start never plays on a later one's player. */
   #starts = 0;
 
@@ -111,6 +120,7 @@ export class LiveHouseState {
     // React's development double mount disposes and starts the same state again.
     this.#disposed = false;
     this.#starts += 1;
+    this.#playHearts();
     this.#disposers.push(socket.onGiftMessages((message) => this.onGiftMessage(message)));
     socket.initUser().catch((error: unknown) => log('直播间进入失败', failureText(error)));
     store.liveRank().catch((error: unknown) => log('直播间榜单加载失败', failureText(error)));
@@ -163,6 +173,8 @@ export class LiveHouseState {
 
   /** Foreground plays and keeps the screen on; background pauses and lets it sleep. */
   onAppActive(active: boolean): void {
+    this.#appActive = active;
+    this.#playHearts();
     const player = this.#player;
     if (active) {
       player?.play().catch((error: unknown) => log('直播恢复播放失败', failureText(error)));
@@ -170,6 +182,21 @@ export class LiveHouseState {
     } else {
       player?.pause().catch((error: unknown) => log('直播暂停失败', failureText(error)));
       keepAwake.allowSleep().catch(() => {});
+    }
+  }
+
+  /** The page is seen (true) or covered by another page (false). */
+  setShown(shown: boolean): void {
+    this.#shown = shown;
+    this.#playHearts();
+  }
+
+  // The hearts move only while someone can see them.
+  #playHearts(): void {
+    if (this.#shown && this.#appActive && !this.#disposed) {
+      this.loveController.start();
+    } else {
+      this.loveController.stop();
     }
   }
 
@@ -331,6 +358,7 @@ export class LiveHouseState {
   /** The dispose sequence: releases what the page owns; the socket stays connected. */
   dispose(): void {
     this.#disposed = true;
+    this.#playHearts();
     for (const timer of this.#timers) {
       clearTimeout(timer);
     }

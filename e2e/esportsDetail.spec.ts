@@ -3,6 +3,7 @@ import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { CONTROL } from './ports';
 import { routeNames } from './liveHooks';
 import { hasMatchHooks, openMatch, roomSize } from './matchHooks';
+import { drawnEnds, OVERRIDING_NAME } from './textOrder';
 
 interface Hooks {
   __tavluneNavigator: {
@@ -129,4 +130,44 @@ test('a match without a stream keeps its card and says so', async ({ page }) => 
   await page.getByRole('button', { name: '直播' }).click();
   await expect(page.getByText('该场比赛暂无直播')).toBeVisible();
   await expect(header).toHaveAttribute('data-form', 'card');
+});
+
+test('a direction override in a nickname leaves the match chat text after it in its own order', async ({
+  page,
+}) => {
+  const id = UNUSUAL_MATCH_IDS.esportsBare;
+  const fault = await fetch(`${CONTROL}/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/match/chatLog',
+      whenFields: { id },
+      answer: {
+        ok: 1,
+        code: 200,
+        msg: '成功',
+        data: [{ id: '1', userId: '9', nickname: OVERRIDING_NAME, content: 'world456', isVip: '0' }],
+      },
+    }),
+  });
+  expect(fault.ok).toBe(true);
+  const { id: faultId } = (await fault.json()) as { id: number };
+  try {
+    await page.goto('/');
+    await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+    test.skip(!(await hasMatchHooks(page)), 'needs a build with test hooks (VITE_TEST_HOOKS=true)');
+    await openMatch(page, 'GamingDetails', {
+      type: '1',
+      matchType: '1',
+      id,
+      row: { gameId: id, eventId: '1' },
+    });
+    const list = page.getByTestId('chat-list');
+    await expect(list.getByText('world456')).toBeVisible({ timeout: 10_000 });
+    const ends = await drawnEnds(list, 'world456');
+    expect(ends).not.toBeNull();
+    expect(ends?.first).toBeLessThan(ends?.last ?? 0);
+  } finally {
+    await fetch(`${CONTROL}/fault?id=${faultId}`, { method: 'DELETE' });
+  }
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
+import { drawnEnds, OVERRIDING_NAME } from './textOrder';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/liveroom-${name}.png` });
 
@@ -37,6 +38,23 @@ async function enterRoom(page: Page, index: number) {
   );
   return { room, house: page.getByTestId('live-house').filter({ visible: true }) };
 }
+
+/** Enters the ninth hot room, an open room without video (the chat reads on black), once it has joined. */
+async function enterChatRoom(page: Page) {
+  const { room, house } = await enterRoom(page, 8);
+  await expect(house.getByText('来到了直播间')).toBeVisible({ timeout: 10_000 });
+  return { uid: Number(room.uid), house };
+}
+
+/** A chat line of `uname` in room `uid`, as the server relays it. */
+const chatLine = (uid: number, uname: string, ct: string) => ({
+  _method_: 'SendMsg',
+  msgtype: '2',
+  ct,
+  touid: uid,
+  uname,
+  level: '12',
+});
 
 test.use({ viewport: { width: 375, height: 667 } });
 
@@ -126,18 +144,8 @@ test('a stream that cannot play shows the anchor-away status, not a frozen pictu
 test('a chat line that wraps shows whole, a tap on a row closes the input, a long chat stops growing at 450 units', async ({
   page,
 }) => {
-  // The ninth hot room is an open room without video, so the chat reads on black.
-  const { room, house } = await enterRoom(page, 8);
-  const uid = Number(room.uid);
-  await expect(house.getByText('来到了直播间')).toBeVisible({ timeout: 10_000 });
-  const say = (uname: string, ct: string) => ({
-    _method_: 'SendMsg',
-    msgtype: '2',
-    ct,
-    touid: uid,
-    uname,
-    level: '12',
-  });
+  const { uid, house } = await enterChatRoom(page);
+  const say = (uname: string, ct: string) => chatLine(uid, uname, ct);
 
   await pushToRoom(uid, [say('球迷小王', '今晚这场太精彩了，主队一定能赢下比赛的吧！'), say('老张', '好球')]);
   const list = house.getByTestId('chat-list');
@@ -296,4 +304,16 @@ test('the hearts float by CSS alone: no frame loop while the room is idle, held 
     expect(drawn.x, `heart ${index} at ${run}`).toBeCloseTo(x, 1);
     expect(drawn.y, `heart ${index} at ${run}`).toBeCloseTo(y, 1);
   }
+});
+
+test('a direction override in a nickname leaves the chat text after it in its own order', async ({
+  page,
+}) => {
+  const { uid, house } = await enterChatRoom(page);
+  await pushToRoom(uid, [chatLine(uid, OVERRIDING_NAME, 'world456')]);
+  const list = house.getByTestId('chat-list');
+  await expect(list.getByText('world456')).toBeVisible();
+  const ends = await drawnEnds(list, 'world456');
+  expect(ends).not.toBeNull();
+  expect(ends?.first).toBeLessThan(ends?.last ?? 0);
 });

@@ -49,6 +49,27 @@ async function logIn(page: Page) {
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
 }
 
+/** Drags the list of tab `testId` down far enough to reload it. */
+async function pullDown(page: Page, testId: string) {
+  const list = (await page.getByTestId(testId).boundingBox()) ?? { x: 0, y: 0, width: 0 };
+  await page.mouse.move(list.x + list.width / 2, list.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(list.x + list.width / 2, list.y + 40 + step * 25);
+  }
+  await page.mouse.up();
+}
+
+/** Sets the title the room lists answer for `roomId` (null: the generated one). */
+async function setRoomTitle(roomId: number, title: string | null) {
+  const res = await fetch(`${CONTROL}/live/title`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ roomId, title }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 test('the live tab shows its rooms, and a swipe to 体育 loads it once when it comes to rest', async ({
   page,
 }) => {
@@ -96,13 +117,7 @@ test('the live tab shows its rooms, and a swipe to 体育 loads it once when it 
 
   // Pulling the list down reloads the tab once more.
   const pullMark = await logMark();
-  const list = (await page.getByTestId('live-tab-sports').boundingBox()) ?? { x: 0, y: 0, width: 0 };
-  await page.mouse.move(list.x + list.width / 2, list.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) {
-    await page.mouse.move(list.x + list.width / 2, list.y + 40 + step * 25);
-  }
-  await page.mouse.up();
+  await pullDown(page, 'live-tab-sports');
   await expect
     .poll(async () => (await fieldsSince(pullMark, '/api/index/appIndex')).map((f) => f.liveType))
     .toEqual(['1']);
@@ -250,4 +265,58 @@ test('the followed anchors page unfollows the switched rows on leaving', async (
 
   await pushNamed(page, '/my_anchor');
   await expect(page.getByText('暂无数据')).toBeVisible();
+});
+
+test('a room with a 100,000-character title renders without a long task and the tab still answers', async ({
+  page,
+}) => {
+  // Surrogate pairs and an unbroken Latin run, 100,000 UTF-16 units in all.
+  const title = `超长标题😀${'W'.repeat(99_994)}`;
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.longTasks.push(entry.duration);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const longTasks = () =>
+    page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+  await openShell(page);
+  await setRoomTitle(90001, title);
+  try {
+    // Start-up has long tasks of its own: measure from a quiet second on.
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await longTasks();
+          const quiet = now === before;
+          before = now;
+          return quiet;
+        },
+        { intervals: [1000], timeout: 15_000 },
+      )
+      .toBe(true);
+    await pullDown(page, 'live-tab-hot');
+    const titleBox = cell(page, 90001).getByTestId('live-title');
+    await expect(titleBox).toHaveText(/^超长标题😀W+$/);
+    await page.waitForTimeout(1000);
+    expect(await longTasks()).toBe(before);
+
+    // What is drawn is a few hundred whole code points, and the page is no wider than the screen.
+    const drawn = (await titleBox.textContent()) ?? '';
+    expect([...drawn].length).toBeLessThanOrEqual(400);
+    expect(drawn.length).toBeGreaterThan(50);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+
+    await page.getByRole('tab', { name: '体育' }).click();
+    await expect(page.getByRole('tab', { name: '体育' })).toHaveCSS('color', 'rgb(255, 83, 55)', {
+      timeout: 2000,
+    });
+    expect(await longTasks()).toBe(before);
+  } finally {
+    await setRoomTitle(90001, null);
+  }
 });

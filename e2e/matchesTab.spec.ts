@@ -116,7 +116,7 @@ test('the main path: sport, sub-tab, day, follow, competition filter and a row',
   }
 
   // Narrow by competition: untick the first row's competition on the pick page.
-  const competition = (await firstRow.locator('span').first().textContent()) ?? '';
+  const competition = (await firstRow.locator('bdi').first().textContent()) ?? '';
   expect(competition).not.toBe('');
   await page.getByRole('button', { name: '筛选赛事' }).click();
   await expect(page.getByText('赛事筛选')).toBeVisible();
@@ -259,4 +259,63 @@ test('a swipe between sub-tabs acts once, on the page it comes to rest on', asyn
   await page.waitForTimeout(500);
   expect(await countEvents(page)).toEqual(['LIVE_EVENT_PROCESSING']);
   await expect(page.getByTestId('live-switch')).toBeHidden();
+});
+
+test('a long battle-royale stage stays on one line inside its row', async ({ page }) => {
+  const begin = String(Math.floor(Date.now() / 1000) - 600);
+  const royale = (gameId: string, statusStr: string, gameStatus: string) => ({
+    gameId,
+    eventId: '3',
+    eventName: '荒岛求生',
+    matchName: '星域争锋全球总决赛',
+    matchStage: '常规赛第3周',
+    bo: '1',
+    beginTime: begin,
+    statusStr,
+    gameStatus,
+    homeInfo: null,
+    visitingInfo: null,
+    score: '[{"name":"极光"}]',
+    haveLive: '1',
+  });
+  const fault = await fetch(`${CONTROL}/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/match/list',
+      whenFields: { type: '1' },
+      answer: {
+        ok: 1,
+        code: 200,
+        msg: '成功',
+        data: [
+          royale('7990901', '进行中', '1'),
+          royale('7990902', '已完成', '2'),
+          royale('7990903', '进行中', '1'),
+        ],
+      },
+    }),
+  });
+  expect(fault.ok).toBe(true);
+  const { id } = (await fault.json()) as { id: number };
+  afterThisTest.push(() => fetch(`${CONTROL}/fault?id=${id}`, { method: 'DELETE' }));
+  await openMatches(page);
+  await sportTab(page, '电竞').click();
+  const cells = page.getByTestId('sport-body-2').getByTestId('esports-cell');
+  await expect(cells).toHaveCount(3);
+  for (const cell of (await cells.all()).slice(0, 2)) {
+    const layout = await cell.evaluate((row) => {
+      const stage = row.querySelector('[data-testid="stage"]');
+      const range = document.createRange();
+      range.selectNodeContents(stage ?? row);
+      const rowBox = row.getBoundingClientRect();
+      const stageBox = (stage ?? row).getBoundingClientRect();
+      return {
+        text: stage?.textContent,
+        lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+        inside: stageBox.bottom <= rowBox.bottom && stageBox.right <= rowBox.right,
+      };
+    });
+    expect(layout).toEqual({ text: '星域争锋全球总决赛常规赛第3周', lines: 1, inside: true });
+  }
 });

@@ -54,12 +54,15 @@ function room(uid: number, i: number, over: LiveRoom = {}): LiveRoom {
   return { ...row, ...over };
 }
 
-/** Every room of the run, by uid: ten hot, three sports, six beauty. */
-export function allRooms(): LiveRoom[] {
+/** Every room of the run, by uid: ten hot, three sports, six beauty; `titles` replaces some titles. */
+export function allRooms(titles: ReadonlyMap<number, string> = new Map()): LiveRoom[] {
   const rooms: LiveRoom[] = [];
   for (let i = 0; i < 19; i += 1) {
     const uid = FIRST_ANCHOR + i;
-    rooms.push(room(uid, i, i === 5 ? { thumb: '' } : {}));
+    const title = titles.get(uid);
+    rooms.push(
+      room(uid, i, { ...(i === 5 ? { thumb: '' } : {}), ...(title === undefined ? {} : { title }) }),
+    );
   }
   // One room without a "type" at all.
   delete rooms[4].type;
@@ -67,8 +70,8 @@ export function allRooms(): LiveRoom[] {
 }
 
 /** The rooms of a category "0"–"4": hot has ten, sports three, e-sports none, games answers [], beauty six. */
-export function categoryAnswer(liveType: string): unknown {
-  const rooms = allRooms();
+export function categoryAnswer(liveType: string, titles?: ReadonlyMap<number, string>): unknown {
+  const rooms = allRooms(titles);
   switch (liveType) {
     case '0':
       return { banner: banners(rooms[0]), live: rooms.slice(0, 10) };
@@ -171,6 +174,8 @@ export class LiveLedger {
   readonly #viewers = new Map<string, Viewer>();
   readonly #roomTokens = new Map<string, RoomTicket>();
   readonly #giftTokens = new Map<string, { userId: string; roomId: number; giftId: number }>();
+  /** Room titles a test set in place of the generated ones, by room uid. */
+  readonly titles = new Map<number, string>();
 
   /** The record of `userId`, made with the starting balance on first use. */
   viewer(userId: string): Viewer {

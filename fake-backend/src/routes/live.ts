@@ -93,13 +93,13 @@ export function registerLiveRoutes(hosts: HostRouters, ctx: BackendContext): voi
     });
   const roomOf = (fields: Fields) => {
     const id = roomIdOf(fields.anchorId);
-    const rooms = allRooms();
+    const rooms = allRooms(ledger().titles);
     const index = rooms.findIndex((r) => r.uid === id);
     return index < 0 ? null : { room: rooms[index], index };
   };
 
   hosts.yb.post('/api/index/appIndex', (req, res) => {
-    const answer = categoryAnswer(String(fieldsOf(req).liveType));
+    const answer = categoryAnswer(String(fieldsOf(req).liveType), ledger().titles);
     if (answer === null) {
       sendRefusal(res, yb, LIVE_REFUSED, '分类不存在');
       return;

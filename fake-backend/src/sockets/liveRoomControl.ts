@@ -6,6 +6,8 @@
  * - POST "push" {roomId, items: [...]}: sends "broadcastingListen" with any items (malformed too)
  *   to the room; answers {sockets}.
  * - GET "broadcasts?socketId=": the "broadcast" texts a connection sent, with their times.
+ * - POST "title" {roomId, title}: the room lists answer `title` as that room's title from now on
+ *   (a null "title" brings the generated one back).
  */
 import type { BackendContext } from '../context';
 import { liveLedgerOf } from '../data/live';
@@ -65,6 +67,19 @@ export function registerLiveRoomControl(router: Router, ctx: BackendContext, soc
         throw new ControlInputError('"items" must be a list');
       }
       writeJson(res, 200, { ok: true, sockets: socket.pushToRoom(roomIdOf(body), body.items as unknown[]) });
+    }),
+  );
+  router.post(
+    `${prefix}/title`,
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
+      const titles = liveLedgerOf(ctx.state).titles;
+      if (body.title === null) {
+        titles.delete(roomIdOf(body));
+      } else {
+        titles.set(roomIdOf(body), requiredText(body, 'title'));
+      }
+      writeJson(res, 200, { ok: true });
     }),
   );
   router.get(

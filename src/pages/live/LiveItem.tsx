@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { Live } from '@/services/live/liveRecords';
+import { ServerText } from '@/widgets/ServerText';
 import { LevelBadge } from './LevelBadge';
 import { hideBrokenImage, liveAsset } from './liveLevel';
 import styles from './LiveItem.module.css';
@@ -38,11 +39,13 @@ export const LiveItem = observer(function LiveItem({ live, onTap, className, sty
         <img className={styles.lock} src={liveAsset('lock_icon')} alt="" data-testid="lock" />
       )}
       <div className={styles.band} style={{ backgroundImage: `url(${liveAsset('mask_bg')})` }}>
-        <div className={styles.title}>{live.title ?? ''}</div>
+        <div className={styles.title}>
+          <ServerText text={live.title} data-testid="live-title" />
+        </div>
         <div className={styles.line}>
           <span className={styles.anchor}>
             <LevelBadge level={live.level === null ? null : String(live.level)} />
-            <span className={styles.name}>{live.userNicename ?? ''}</span>
+            <ServerText className={styles.name} text={live.userNicename} />
           </span>
           <span className={styles.pop}>
             <img className={styles.hot} src={liveAsset('hot')} alt="" />

@@ -35,7 +35,7 @@ describe('showRanking', () => {
     expect(rows()).toHaveLength(list.length);
     const shown = rows().map((row, index) => {
       const medal = row.querySelector('img[src*="member_ranking"]')?.getAttribute('src') ?? null;
-      const name = row.children[1].querySelector('span:last-child') as HTMLElement;
+      const name = row.children[1].lastElementChild as HTMLElement;
       return [medal?.split('/').pop() ?? row.children[0].textContent, name.style.color, index];
     });
     expect(shown.slice(0, 4)).toEqual([

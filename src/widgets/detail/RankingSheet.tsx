@@ -8,6 +8,7 @@ import type { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccess
 import type { GoldRankStore } from '@/stores/users/GoldRankStore';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { NoDataPage } from '@/widgets/NoDataPage';
+import { ServerText } from '@/widgets/ServerText';
 import { FadeInImage } from './FadeInImage';
 import styles from './RankingSheet.module.css';
 
@@ -52,9 +53,7 @@ export function TrColumnTwo(props: { img: string | null; name: string | null; co
           loadedClassName={styles.loaded}
         />
       </span>
-      <span className={styles.name} style={{ color: props.color }}>
-        {props.name ?? ''}
-      </span>
+      <ServerText className={styles.name} style={{ color: props.color }} text={props.name} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { log } from '@/platform/logger';
 import { UserStore } from '@/stores/users/UserStore';
 import { NoLoginDialog } from '@/widgets/my_dialog';
+import { cutServerText, SERVER_TEXT_LIMITS, ServerText } from '../ServerText';
 import styles from './StandByTeam.module.css';
 
 /** Length of the whole bar in design units; the red part takes `barFraction` of it. */
@@ -93,7 +94,7 @@ export function StandByTeam(props: StandByTeamProps) {
         <button
           type="button"
           className={[styles.like, styles.likeHome].join(' ')}
-          aria-label={`支持${homeName}`}
+          aria-label={`支持${cutServerText(homeName, SERVER_TEXT_LIMITS.line)}`}
           onClick={() => like(homeId)}
         >
           <img className={styles.likeIcon} src={likeIcon(isLike === homeId)} alt="" draggable={false} />
@@ -111,7 +112,7 @@ export function StandByTeam(props: StandByTeamProps) {
         <button
           type="button"
           className={[styles.like, styles.likeVisiting].join(' ')}
-          aria-label={`支持${visitingName}`}
+          aria-label={`支持${cutServerText(visitingName, SERVER_TEXT_LIMITS.line)}`}
           onClick={() => like(visitingId)}
         >
           <img className={styles.likeIcon} src={likeIcon(isLike === visitingId)} alt="" draggable={false} />
@@ -119,7 +120,7 @@ export function StandByTeam(props: StandByTeamProps) {
       </div>
       <div className={styles.textRow}>
         <div className={styles.half}>
-          <span className={styles.name}>{homeName}</span>
+          <ServerText className={styles.name} text={homeName} />
           <span className={styles.rate} data-testid="rate-home">
             {' ' + (split.homeShare * 100).toFixed(2) + '%'}
           </span>
@@ -129,7 +130,7 @@ export function StandByTeam(props: StandByTeamProps) {
           <span className={styles.rate} data-testid="rate-visiting">
             {(split.visitingShare * 100).toFixed(2) + '% '}
           </span>
-          <span className={styles.name}>{visitingName}</span>
+          <ServerText className={styles.name} text={visitingName} />
         </div>
       </div>
     </div>

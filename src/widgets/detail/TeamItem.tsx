@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ServerText } from '../ServerText';
 import { FadeInImage } from './FadeInImage';
 import styles from './TeamItem.module.css';
 
@@ -30,8 +31,12 @@ export function TeamItem(props: TeamItemProps) {
           />
         </div>
       </div>
-      <span className={styles.name}>{name ?? ''}</span>
-      <span className={styles.subtitle}>{subtitle ?? ''}</span>
+      <span className={styles.name}>
+        <ServerText kind="twoLines" text={name} />
+      </span>
+      <span className={styles.subtitle}>
+        <ServerText text={subtitle} />
+      </span>
     </div>
   );
 }
@@ -48,7 +53,9 @@ export interface TrEventDateProps {
 export function TrEventDate(props: TrEventDateProps) {
   return (
     <div className={[styles.eventDate, props.className].filter(Boolean).join(' ')} style={props.style}>
-      <span className={styles.eventName}>{props.eventName ?? ''}</span>
+      <span className={styles.eventName}>
+        <ServerText text={props.eventName} />
+      </span>
       <span className={styles.date}>{props.date ?? ''}</span>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { Chat } from '@/services/chat_service/Chat';
 import { ChatConfig } from '@/configs/ChatConfig';
+import { ServerText } from '@/widgets/ServerText';
 import styles from './chatWidgets.module.css';
 
 /** The member mark before a VIP sender's name. */
@@ -11,8 +12,11 @@ export function ChatLine(props: { chat: Pick<Chat, 'isVip' | 'nickname' | 'conte
   return (
     <p className={styles.chatLine}>
       {isVip === '1' ? <img className={styles.vip} src={VIP_ICON} alt="会员" /> : null}
-      <span className={styles.nickname}>{(nickname ?? '') + '：'}</span>
-      {content === null ? null : <span className={styles.content}>{content}</span>}
+      <span className={styles.nickname}>
+        <ServerText text={nickname} />
+        {'：'}
+      </span>
+      {content === null ? null : <ServerText className={styles.content} kind="whole" text={content} />}
     </p>
   );
 }

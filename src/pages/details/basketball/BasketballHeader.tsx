@@ -2,6 +2,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
+import { ServerText } from '@/widgets/ServerText';
 import {
   BackArrow,
   BallHeaderFrame,
@@ -115,7 +116,9 @@ const FullHeader = observer(function FullHeader({ state }: Props) {
         <div className={ball.topBar}>
           <BackArrow />
           <div className={ball.titleArea}>
-            <div className={ball.title}>{name}</div>
+            <div className={ball.title}>
+              <ServerText text={name} />
+            </div>
             <div className={ball.kickOff}>{gamingBeginTime(result ?? { beginTime: null })}</div>
           </div>
           <FollowStar host={state.page} />

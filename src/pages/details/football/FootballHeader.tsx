@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
 import type { FootballDetailsStore } from '@/stores/match/FootballDetailsStore';
 import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
+import { ServerText } from '@/widgets/ServerText';
 import type { BallPageState } from '../ball/BallPageState';
 import {
   BackArrow,
@@ -112,7 +113,9 @@ const FullHeader = observer(function FullHeader(props: { state: State }) {
         <div className={ball.topBar}>
           <BackArrow />
           <div className={ball.titleArea}>
-            <div className={ball.title}>{competition}</div>
+            <div className={ball.title}>
+              <ServerText text={competition} />
+            </div>
             <div className={ball.kickOff}>{footballKickOff(result ?? { matchTime: null })}</div>
           </div>
           <FollowStar host={state} />

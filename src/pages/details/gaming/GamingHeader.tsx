@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { log } from '@/platform/logger';
 import { playDetailVideo, standByTeamWidget, type LikeLog } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { ServerText } from '@/widgets/ServerText';
 import { BackArrow, BallVideoArea, FollowStar } from '../ball/BallViews';
 import type { GamingDetailsState } from './GamingDetailsState';
 import {
@@ -92,7 +93,9 @@ const MatchCard = observer(function MatchCard(props: { state: GamingDetailsState
       <div className={ball.topBar}>
         <BackArrow />
         <div className={ball.titleArea}>
-          <div className={ball.title}>{gamingTitle(result)}</div>
+          <div className={ball.title}>
+            <ServerText text={gamingTitle(result)} />
+          </div>
           {leader ? null : <div className={ball.kickOff}>{gamingBeginTime(result)}</div>}
         </div>
         <FollowStar host={state} />
@@ -100,14 +103,16 @@ const MatchCard = observer(function MatchCard(props: { state: GamingDetailsState
       {leader ? (
         <div className={styles.leader}>
           <TeamIcon src={first.icon} placeholder={LEADER_PLACEHOLDER} />
-          <div className={styles.teamName}>{first.name}</div>
+          <div className={styles.teamName}>
+            <ServerText text={first.name} />
+          </div>
           <span className={styles.firstBadge}>1st</span>
           {result.currentStatus === '0' ? (
             <div className={styles.statusWord}>未开始</div>
           ) : (
             <div className={styles.stage}>
               <img src={LEADER_PLACEHOLDER} alt="" />
-              <span>{result.matchStage ?? ''}</span>
+              <ServerText className={styles.stageText} text={result.matchStage} />
             </div>
           )}
           <VideoButton state={state} />
@@ -117,7 +122,9 @@ const MatchCard = observer(function MatchCard(props: { state: GamingDetailsState
           <div className={styles.teams}>
             <div className={styles.side}>
               <TeamIcon src={result.homeInfo?.icon} placeholder={HOME_PLACEHOLDER} />
-              <div className={styles.teamName}>{names.home}</div>
+              <div className={styles.teamName}>
+                <ServerText text={names.home} />
+              </div>
             </div>
             <div className={styles.middle}>
               <div className={styles.scoreLine} data-testid="score-line">
@@ -131,7 +138,9 @@ const MatchCard = observer(function MatchCard(props: { state: GamingDetailsState
             </div>
             <div className={styles.side}>
               <TeamIcon src={result.visitingInfo?.icon} placeholder={VISITING_PLACEHOLDER} />
-              <div className={styles.teamName}>{names.visiting}</div>
+              <div className={styles.teamName}>
+                <ServerText text={names.visiting} />
+              </div>
             </div>
           </div>
           <StandByBar state={state} />

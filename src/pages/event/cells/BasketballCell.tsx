@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DetailResponse } from '@/services/match/DetailResponse';
+import { ServerText } from '@/widgets/ServerText';
 import type { HomePageContext, ListType } from '../homePageContext';
 import { CELL_ASSETS, cellStyles, FollowIcon, followTap, matchCell, rowTap, TapStop } from './cellParts';
 import {
@@ -55,7 +56,7 @@ const QuarterTable = observer(function QuarterTable({
     const { quarters, total } = quarterTexts(detail);
     return (
       <div className={styles.tableRow} data-testid={`${side}-quarters`}>
-        <span className={styles.name}>{name}</span>
+        <ServerText className={styles.name} text={name} />
         {quarters.map((q, i) => (
           <span key={i} className={styles.quarter}>
             {q}
@@ -79,7 +80,7 @@ function OddsTable({ row, home, visiting }: { row: DetailResponse; home: string;
   const tones = [styles.red, styles.grey, styles.red, styles.black];
   const line = (name: string, parts: string[], side: string) => (
     <div className={styles.tableRow} data-testid={`${side}-odds`}>
-      <span className={styles.name}>{name}</span>
+      <ServerText className={styles.name} text={name} />
       {parts.map((part, i) => (
         <span key={i} className={`${styles.odds} ${part === '' ? styles.grey : tones[i]}`}>
           {part}
@@ -116,7 +117,7 @@ function BasketballMatchRow({ row, page }: { row: DetailResponse; page: HomePage
     <div className={`${cellStyles.row} ${styles.row}`} onClick={open} data-testid="basketball-cell">
       <div className={styles.header}>
         <div className={`${cellStyles.meta} ${styles.meta}`}>
-          <span className={cellStyles.competition}>{nameOf(row.matcheventInfo)}</span>
+          <ServerText className={cellStyles.competition} text={nameOf(row.matcheventInfo)} />
           <span className={cellStyles.clock}>{timeText(row.beginTime, 'HH:mm')}</span>
         </div>
         <div className={styles.centre}>

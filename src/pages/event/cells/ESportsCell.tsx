@@ -1,4 +1,5 @@
 import type { DetailResponse } from '@/services/match/DetailResponse';
+import { ServerText } from '@/widgets/ServerText';
 import type { HomePageContext, ListType } from '../homePageContext';
 import { CELL_ASSETS, cellStyles, FollowIcon, followTap, matchCell, rowTap, TapStop } from './cellParts';
 import {
@@ -56,7 +57,7 @@ function ImmediateItem({ row, page }: { row: DetailResponse; page: HomePageConte
         <div className={styles.titleBox}>
           <div className={styles.titleLine}>
             <img className={styles.titleIcon} src={CELL_ASSETS.dota} alt="" />
-            <span className={styles.title}>{esportsTitle(row)}</span>
+            <ServerText className={styles.title} text={esportsTitle(row)} />
           </div>
           <span className={cellStyles.clock}>{timeText(row.beginTime, 'HH:mm')}</span>
         </div>
@@ -66,23 +67,25 @@ function ImmediateItem({ row, page }: { row: DetailResponse; page: HomePageConte
         <span className={styles.status}>{statusText}</span>
         {battleRoyale && finished ? (
           <span className={styles.firstPlace} data-testid="first-place">
-            <span className={styles.firstName}>{firstPlaceName(row.gameStatus, row.score)}</span>
+            <ServerText className={styles.firstName} text={firstPlaceName(row.gameStatus, row.score)} />
             <span className={styles.firstBadge}>1st</span>
           </span>
         ) : null}
         {battleRoyale ? (
-          <span className={finished ? styles.stageDone : styles.stage} data-testid="stage">
-            {stageText}
-          </span>
+          <ServerText
+            className={finished ? styles.stageDone : styles.stage}
+            text={stageText}
+            data-testid="stage"
+          />
         ) : (
           <div className={styles.sides} data-testid="sides">
             <span className={styles.homeSide}>
               <Cup hidden={getOneTeamOffState(row.gameStatus, row.homeScore, row.visitingScore)} />
-              <span className={styles.homeName}>{homeLabel}</span>
+              <ServerText className={styles.homeName} text={homeLabel} />
             </span>
             <span className={styles.score}>{`${row.homeScore ?? ''} : ${row.visitingScore ?? ''}`}</span>
             <span className={styles.visitingSide}>
-              <span className={styles.visitingName}>{visitingLabel}</span>
+              <ServerText className={styles.visitingName} text={visitingLabel} />
               <Cup hidden={getTwoTeamOffState(row.gameStatus, row.homeScore, row.visitingScore)} />
             </span>
           </div>

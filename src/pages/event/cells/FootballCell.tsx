@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
+import { ServerText } from '@/widgets/ServerText';
 import type { HomePageContext, ListType } from '../homePageContext';
 import { CELL_ASSETS, cellStyles, FollowIcon, followTap, matchCell, rowTap } from './cellParts';
 import {
@@ -79,7 +80,7 @@ function FootballMatchRow({ row, page }: { row: FootballDetailResponse; page: Ho
       <div className={styles.line1}>
         <div className={styles.left}>
           <div className={`${cellStyles.meta} ${styles.meta}`}>
-            <span className={cellStyles.competition}>{competition}</span>
+            <ServerText className={cellStyles.competition} text={competition} />
             <span className={cellStyles.clock}>{timeText(row.matchTime, 'HH:mm')}</span>
           </div>
           {corners === null ? null : (
@@ -101,10 +102,10 @@ function FootballMatchRow({ row, page }: { row: FootballDetailResponse; page: Ho
         </div>
       </div>
       <div className={styles.line2}>
-        <span className={styles.homeName}>{nameOf(row.homeTeamInfo)}</span>
+        <ServerText className={styles.homeName} text={nameOf(row.homeTeamInfo)} />
         <span className={styles.score}>{`${scoreAt(home, 0)} - ${scoreAt(away, 0)}`}</span>
         <span className={styles.awaySide}>
-          <span className={styles.awayName}>{nameOf(row.awayTeamInfo)}</span>
+          <ServerText className={styles.awayName} text={nameOf(row.awayTeamInfo)} />
           <img
             className={styles.live}
             src={CELL_ASSETS.tv}
@@ -118,11 +119,11 @@ function FootballMatchRow({ row, page }: { row: FootballDetailResponse; page: Ho
         <span className={styles.homeFacts}>
           <Badge count={scoreAt(home, 2)} kind="red" />
           <Badge count={scoreAt(home, 3)} kind="orange" />
-          <span className={styles.position}>{positionText(competition, row.homePosition)}</span>
+          <ServerText className={styles.position} text={positionText(competition, row.homePosition)} />
         </span>
         <span className={styles.half}>{halfColumnText(row)}</span>
         <span className={styles.awayFacts}>
-          <span className={styles.position}>{positionText(competition, row.awayPosition)}</span>
+          <ServerText className={styles.position} text={positionText(competition, row.awayPosition)} />
           <Badge count={scoreAt(away, 3)} kind="orange" />
           <Badge count={scoreAt(away, 2)} kind="red" />
         </span>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { GiftItemStore } from '@/stores/live/GiftStore';
+import { ServerText } from '@/widgets/ServerText';
 import type { LiveHouseState } from './LiveHouseState';
 import { liveAsset } from './liveImages';
 import styles from './ComboBanner.module.css';
@@ -98,8 +99,13 @@ export const AnimationItem = observer(function AnimationItem({ module }: { modul
       <div className={styles.pill}>
         <img className={styles.avatar} src={head === '' ? liveAsset('headface') : head} alt="" />
         <div className={styles.lines}>
-          <div className={styles.sender}>{message.name ?? ''}</div>
-          <div className={styles.giftLine}>{`送了${message.ct?.giftname ?? ''}`}</div>
+          <div className={styles.sender}>
+            <ServerText text={message.name} />
+          </div>
+          <div className={styles.giftLine}>
+            送了
+            <ServerText text={message.ct?.giftname} />
+          </div>
         </div>
         <img className={styles.icon} src={icon === '' ? liveAsset('lollipop') : icon} alt="" />
       </div>

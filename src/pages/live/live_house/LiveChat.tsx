@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import type { LiveRoomMessageType } from '@/stores/live/LiveRoomMessageType';
 import { VirtualList, type VirtualListHandle } from '@/widgets/VirtualList';
+import { ServerText } from '@/widgets/ServerText';
 import type { LiveHouseState } from './LiveHouseState';
 import styles from './LiveChat.module.css';
 
@@ -18,7 +19,10 @@ export const EnterBanner = observer(function EnterBanner({ state }: { state: Liv
   return (
     <div className={styles.enter} data-testid="enter-banner">
       <span>{`LV.${last.level ?? ''}`}</span>
-      <span>{`${last.name ?? ''}来到了直播间`}</span>
+      <span className={styles.enterText}>
+        <ServerText text={last.name} />
+        来到了直播间
+      </span>
     </div>
   );
 });
@@ -33,7 +37,7 @@ export const ChatRow = observer(function ChatRow({ line }: { line: LiveRoomMessa
     return (
       <div className={styles.row}>
         <div className={styles.bubble} data-kind="system">
-          <span className={styles.text}>{line.message ?? ''}</span>
+          <ServerText className={styles.text} kind="whole" text={line.message} />
         </div>
       </div>
     );
@@ -42,11 +46,18 @@ export const ChatRow = observer(function ChatRow({ line }: { line: LiveRoomMessa
     <div className={styles.row}>
       <div className={styles.bubble} data-kind={line.type}>
         <LevelBadge level={line.level} />
-        <span className={styles.name}>{` ${line.name ?? ''}：`}</span>
+        <span className={styles.name}>
+          {' '}
+          <ServerText text={line.name} />
+          {'：'}
+        </span>
         {line.type === 'gift' ? (
-          <span className={styles.gift}>{`送了${line.ct?.giftname ?? ''}`}</span>
+          <span className={styles.gift}>
+            送了
+            <ServerText text={line.ct?.giftname} />
+          </span>
         ) : (
-          <span className={styles.text}>{line.message ?? ''}</span>
+          <ServerText className={styles.text} kind="whole" text={line.message} />
         )}
       </div>
     </div>

@@ -291,8 +291,8 @@ describe('LiveHouse room traffic', () => {
     ]);
     await waitFor(() => expect(store.liveRoomChatMessages).toHaveLength(1));
     // Markup in a nickname shows as typed.
-    const nameCell = await page().findByText(`${name}：`);
-    expect(nameCell.parentElement?.textContent).toBe(` LV.12  ${name}：好球`);
+    const nameCell = await page().findByText(name);
+    expect(nameCell.closest('[data-kind]')?.textContent).toBe(` LV.12  ${name}：好球`);
 
     await liveControl.setCoins(viewer.userId, 100);
     await act(() => store.getSetNodeInfoService());
@@ -301,9 +301,12 @@ describe('LiveHouse room traffic', () => {
     await screen.findByText('赠送成功');
     expect(page().getByText('余额：90')).toBeTruthy();
     const banner = await screen.findByTestId('combo-banner');
-    expect(within(banner).getByText('送了天使')).toBeTruthy();
+    // The gift's name is isolated from "送了" in an element of its own.
+    const gave = (_: string, el: Element | null) =>
+      el?.textContent === '送了天使' && el.querySelector('bdi')?.textContent === '天使';
+    expect(within(banner).getByText(gave)).toBeTruthy();
     expect(within(banner).getByText('x1')).toBeTruthy();
-    expect(page().getAllByText('送了天使')).toHaveLength(2);
+    expect(page().getAllByText(gave)).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('赠送成功')).toBeNull(), { timeout: 2000 });
   });
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { buildLiveStatusWidget } from '@/widgets/detail/statusWidgets';
+import { ServerText } from '@/widgets/ServerText';
 import { BigGiftWidget } from './BigGiftPlayer';
 import { ChatInputBar, ChatPrompt, EnterBanner, LiveChatList } from './LiveChat';
 import { AnimationLove } from './AnimationLove';
@@ -42,7 +43,9 @@ const Header = observer(function Header({ state }: { state: LiveHouseState }) {
       <div className={styles.anchorPill} onClick={(e) => e.stopPropagation()}>
         <FallbackImage className={styles.anchorAvatar} src={anchor?.avatarThumb} alt="" />
         <div className={styles.anchorText}>
-          <div className={styles.anchorName}>{anchor?.userNicename ?? ''}</div>
+          <div className={styles.anchorName}>
+            <ServerText text={anchor?.userNicename} />
+          </div>
           <div className={styles.anchorId}>{details === null ? '' : `ID:${anchor?.id ?? ''}`}</div>
         </div>
         <button

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { NowAll } from '@/services/live/liveRankRecords';
 import { LoginSession } from '@/stores/users/LoginSession';
+import { ServerText } from '@/widgets/ServerText';
 import type { LiveHouseState } from './LiveHouseState';
 import { FallbackImage, liveAsset } from './liveImages';
 import styles from './RankSheet.module.css';
@@ -62,7 +63,7 @@ function RankRow(props: {
         {rankingNum}
       </span>
       <FallbackImage className={styles.rowAvatar} src={avatar} alt="" />
-      <span className={styles.rowName}>{name ?? ''}</span>
+      <ServerText className={styles.rowName} text={name} />
       <span className={styles.level}>{`LV.${lv ?? ''}`}</span>
       <span className={styles.total}>{total ?? ''}</span>
     </div>
@@ -78,7 +79,7 @@ const RankFooter = observer(function RankFooter({ state }: { state: LiveHouseSta
         {String(rankInLiveHouse)}
       </span>
       <FallbackImage className={styles.rowAvatar} src={user?.img ?? ''} alt="" />
-      <span className={styles.rowName}>{user === null ? '未登录' : (user.nickname ?? '')}</span>
+      <span className={styles.rowName}>{user === null ? '未登录' : <ServerText text={user.nickname} />}</span>
       <span className={styles.distance}>{`距离上一名还差\n${money}钻`}</span>
       <button type="button" className={styles.giftButton} onClick={state.rankToGift}>
         送礼

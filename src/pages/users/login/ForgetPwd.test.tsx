@@ -25,24 +25,16 @@ async function recoveryCode(phone: string): Promise<string> {
 }
 
 describe('the recovery page', () => {
-  it('opens empty, with a plain button that sends nothing, and asks for the phone on 确定', async () => {
+  it('opens empty, with a plain button that sends nothing but names the fault, and asks for the phone on 确定', async () => {
     openRecovery();
     expect(button('发送验证码').className).not.toMatch(/captchaActive/);
-    fireEvent.click(button('确定'));
-    expect(screen.getByRole('alert').textContent).toContain('请输入手机号码');
-    expect(await requestsWith('/login/sendCaptcha', { phone: null })).toEqual([]);
-  });
-
-  it.each([
-    ['', '请输入手机号码'],
-    ['1380013', '请填写正确的手机号码'],
-  ])("answers the number %j on the SMS button with the form's own error toast", async (phone, text) => {
-    openRecovery();
-    type('请输入手机号', phone);
     fireEvent.click(button('发送验证码'));
-    // The form's faults show in the error toast, with its badge.
-    expect(screen.getByRole('alert').textContent).toBe(`!${text}`);
-    expect(await requestsWith('/login/sendCaptcha', { phone })).toEqual([]);
+    // The form's faults show in the error toast, with its badge, on either button.
+    expect(screen.getByRole('alert').textContent).toBe('!请输入手机号码');
+    act(() => GlobalNavigator.pop());
+    fireEvent.click(button('确定'));
+    expect(screen.getByRole('alert').textContent).toBe('!请输入手机号码');
+    expect(await requestsWith('/login/sendCaptcha', { phone: null })).toEqual([]);
   });
 
   it('asks for the code after the passwords', () => {

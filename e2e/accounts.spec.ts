@@ -77,6 +77,10 @@ test('register with an SMS code, log out, log in with the saved login, recover t
   const fault = page.getByRole('alert').filter({ hasText: '请输入手机号码' });
   await expect(fault).toBeVisible();
   await expect(fault).toBeHidden({ timeout: 3000 });
+  // The SMS button answers a missing number with the same message.
+  await page.getByRole('button', { name: '获取验证码' }).filter({ visible: true }).click();
+  await expect(fault).toBeVisible();
+  await expect(fault).toBeHidden({ timeout: 3000 });
   // Pasted with spaces, only the digits stay; a twelfth digit is refused.
   await phoneField.fill(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}`);
   await expect(phoneField).toHaveValue(phone);
@@ -123,7 +127,13 @@ test('register with an SMS code, log out, log in with the saved login, recover t
   await expect(page.getByText('找回密码')).toBeVisible();
   await shot(page, 'forget-pwd-empty');
   const newPassword = 'xyz67890';
-  await page.getByPlaceholder('请输入手机号', { exact: true }).filter({ visible: true }).fill(phone);
+  const recoveryPhone = page.getByPlaceholder('请输入手机号', { exact: true }).filter({ visible: true });
+  await recoveryPhone.fill(phone.slice(0, 7));
+  await page.getByRole('button', { name: '发送验证码' }).filter({ visible: true }).click();
+  const shortFault = page.getByRole('alert').filter({ hasText: '请填写正确的手机号码' });
+  await expect(shortFault).toBeVisible();
+  await expect(shortFault).toBeHidden({ timeout: 3000 });
+  await recoveryPhone.fill(phone);
   await page.getByRole('button', { name: '发送验证码' }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: /^\d+秒$/ }).filter({ visible: true })).toBeVisible();
   await page

@@ -1,27 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
-import { log } from '@/platform/logger';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
-import {
-  buildStrip,
-  dayOf,
-  PLACEHOLDER_DAYS,
-  PLACEHOLDER_WEEK,
-  STRIP_OFFSETS,
-  wholeStartDay,
-} from './listDays';
-import {
-  errorText,
-  LatestFetches,
-  RunningCount,
-  runListFetch,
-  STATUS_OF,
-  type ListState,
-} from './listRequests';
+import { makeStoreObservable } from '@/utils/storeObservable';
+import { wholeStartDay } from './listDays';
+import { STATUS_OF, type ListState } from './listRequests';
 import { answerRows, SEPARATOR_MARK, type RowReader } from './listRows';
 import { matchLists, type MatchLists } from './MatchList';
+import { MatchListsStore } from './MatchListsStore';
 import { MyCollectStore } from './MyCollectStore';
 
 /** The requests of the e-sports list store. */
@@ -65,13 +52,9 @@ const esportsReader: RowReader<DetailResponse> = {
  * failed fetch ends in a shown list and an error text. The public field names are getters onto
  * the lists.
  */
-export class GamingListStore {
+export class GamingListStore extends MatchListsStore {
   static #instance: GamingListStore | undefined;
 
-  /** True while a list fetch runs. */
-  submitting = false;
-  /** Text of the last failed list fetch; cleared when a list refresh starts. */
-  errMessage: string | null = null;
   /** The event id sent as matchType of every list request. */
   selectEventiId = '0';
   /** The four lists by state tab, sharing one competition choice. */
@@ -83,17 +66,9 @@ export class GamingListStore {
   /** The state whose competitions the pick page edits. */
   currentIndex = 0;
   selectFollowDate: string;
-  futureWeekday: string[] = [...PLACEHOLDER_DAYS];
-  futureWeek: string[] = [...PLACEHOLDER_WEEK];
-  passWeekday: string[] = [...PLACEHOLDER_DAYS];
-  passWeek: string[] = [...PLACEHOLDER_WEEK];
-  todayCenterWeekday: string[] = [...PLACEHOLDER_DAYS];
-  todayCenterWeek: string[] = [...PLACEHOLDER_WEEK];
   followNumStr = '0';
 
   readonly #deps: Readonly<GamingListStoreDeps>;
-  readonly #fetches = new LatestFetches<ListState>();
-  readonly #running = new RunningCount();
 
   /** The shared store, made on first use. */
   static get instance(): GamingListStore {
@@ -102,11 +77,12 @@ export class GamingListStore {
 
   /** The app uses `GamingListStore.instance`; tests make their own with their own services and clock. */
   constructor(deps: Partial<GamingListStoreDeps> = {}) {
+    super(() => this.#deps.now());
     this.#deps = lazyDeps(deps, gamingListStoreDefaults);
-    const today = dayOf(this.#deps.now());
+    const today = this.today();
     this.lists = matchLists('esports', esportsReader, today);
     this.selectFollowDate = today;
-    makeAutoObservable(this, { lists: false }, { autoBind: true, name: '_GamingListStore' });
+    makeStoreObservable(this, { lists: false }, { autoBind: true, name: '_GamingListStore' });
   }
 
   get eSportsImmediateEvents(): DetailResponse[] | null {
@@ -157,13 +133,13 @@ export class GamingListStore {
     return this.lists[0].choice.onlyLive;
   }
   get selectSaiguoDate(): string {
-    return this.lists[2].day ?? dayOf(this.#deps.now());
+    return this.lists[2].day ?? this.today();
   }
   set selectSaiguoDate(day: string) {
     this.lists[2].day = day;
   }
   get selectSaichengDate(): string {
-    return this.lists[3].day ?? dayOf(this.#deps.now());
+    return this.lists[3].day ?? this.today();
   }
   set selectSaichengDate(day: string) {
     this.lists[3].day = day;
@@ -209,46 +185,25 @@ export class GamingListStore {
   /** Chooses the day of the results list and fetches it. */
   setSelectSaiguoDate(day: string): void {
     this.selectSaiguoDate = day;
-    this.#inBackground(this.fetchDoneData(true), 'fetchDoneData');
+    this.inBackground(this.fetchDoneData(true), 'fetchDoneData');
   }
 
   /** Chooses the day of the schedule list and fetches it. */
   setSelectSaichengDate(day: string): void {
     this.selectSaichengDate = day;
-    this.#inBackground(this.fetchUndoData(true), 'fetchUndoData');
+    this.inBackground(this.fetchUndoData(true), 'fetchUndoData');
   }
 
   /** Chooses the day of the followed list and fetches it. */
   setSelectFollowDate(day: string): void {
     this.selectFollowDate = day;
-    this.#inBackground(this.fetchMyFollowEsports(), 'fetchMyFollowEsports');
+    this.inBackground(this.fetchMyFollowEsports(), 'fetchMyFollowEsports');
   }
 
   /** Shows only the immediate matches with a live stream (or all again); no request. */
   setOnlyShowLive(onlyLive: boolean): void {
     this.lists[0].choice.onlyLive = onlyLive;
-    this.#inBackground(this.fetchImmediateData(false), 'fetchImmediateData');
-  }
-
-  /** Builds the results strip: six days back to today. */
-  getPassWeekday(): void {
-    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.past);
-    this.passWeekday = strip.days;
-    this.passWeek = strip.weeks;
-  }
-
-  /** Builds the schedule strip: today to six days ahead. */
-  getFutureWeekday(): void {
-    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.future);
-    this.futureWeekday = strip.days;
-    this.futureWeek = strip.weeks;
-  }
-
-  /** Builds the followed strip: three days back to three days ahead. */
-  getTodayCenterWeekday(): void {
-    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.centred);
-    this.todayCenterWeekday = strip.days;
-    this.todayCenterWeek = strip.weeks;
+    this.inBackground(this.fetchImmediateData(false), 'fetchImmediateData');
   }
 
   #takeFollowList(): void {
@@ -257,31 +212,21 @@ export class GamingListStore {
     this.eSportsFollowEvents = list;
   }
 
-  #inBackground(run: Promise<void>, name: string): void {
-    // The list fetches keep their failure in `errMessage`; the follow fetch keeps its old list.
-    void run.catch((error: unknown) => log(name, '失败', errorText(error)));
-  }
-
   #fetch(state: ListState, refresh: boolean): Promise<void> {
     const list = this.lists[state];
-    const today = () => dayOf(this.#deps.now());
-    return runListFetch({
-      fetches: this.#fetches,
-      key: state,
+    return this.runFetch({
+      key: `esports:${state}`,
       refresh,
       list,
-      running: this.#running,
-      setBusy: (busy) => (this.submitting = busy),
-      setError: (text) => (this.errMessage = text),
       request: () =>
         this.#deps.services.esportsList({
           type: '1',
           matchType: this.selectEventiId,
           status: STATUS_OF[state],
-          time: list.day ?? today(),
+          time: list.day ?? this.today(),
         }),
       take: (answer) => list.take(answerRows(answer.list)),
-      filter: () => list.filter(today()),
+      filter: () => list.filter(this.today()),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { DetailResponse } from '@/services/match/DetailResponse';
 import { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import type { FootballResponse } from '@/services/match/football/FootballResponse';
@@ -9,29 +9,15 @@ import { listPushes, type ListPush } from '@/services/match/matchPushes';
 import type { MatchResponse } from '@/services/match/MatchResponse';
 import { MatchService, type MatchListFields } from '@/services/match/MatchService';
 import type { JsonObject } from '@/utils/http/answerJson';
-import { log } from '@/platform/logger';
 import { MySocket } from '@/utils/MySocket';
 import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
+import { makeStoreObservable } from '@/utils/storeObservable';
 import { applyBasketballPush, rowWithId, withQuarterEnd } from './basketballPush';
-import {
-  buildStrip,
-  dayOf,
-  dayOfSeconds,
-  PLACEHOLDER_DAYS,
-  PLACEHOLDER_WEEK,
-  STRIP_OFFSETS,
-} from './listDays';
-import {
-  CoalescedRefreshes,
-  errorText,
-  LatestFetches,
-  RunningCount,
-  runListFetch,
-  STATUS_OF,
-  type ListState,
-} from './listRequests';
+import { dayOfSeconds } from './listDays';
+import { CoalescedRefreshes, STATUS_OF, type ListState } from './listRequests';
 import { answerRows, observableRow, SEPARATOR_MARK, type RowReader } from './listRows';
 import { matchLists, type MatchLists } from './MatchList';
+import { MatchListsStore } from './MatchListsStore';
 import { MyCollectStore } from './MyCollectStore';
 
 /** The rooms of the match lists on the match-data socket. */
@@ -131,13 +117,9 @@ const MATCH_TYPE: Readonly<Record<Sport, string>> = { football: '1', basketball:
  * The home page calls `start()` when it mounts and `dispose()` when it goes, and `showList` each
  * time its room or state tab changes; the store never asks the page on a push.
  */
-export class SportsListStore {
+export class SportsListStore extends MatchListsStore {
   static #instance: SportsListStore | undefined;
 
-  /** True while a list fetch runs. */
-  submitting = false;
-  /** Text of the last failed list or day-count fetch; cleared when a list refresh starts. */
-  errMessage: string | null = null;
   /** The lists of both sports by state tab: the one home of rows, shown rows, labels, choice and day. */
   readonly lists: SportsLists;
   basketballFollowEvents: DetailResponse[] | null = null;
@@ -148,20 +130,12 @@ export class SportsListStore {
   footballNotBeginNumbers: (MatchNumber | null)[] | null = null;
   basketballDoneNumbers: (MatchNumber | null)[] | null = null;
   basketballNotBeginNumbers: (MatchNumber | null)[] | null = null;
-  passWeekday: string[] = [...PLACEHOLDER_DAYS];
-  passWeek: string[] = [...PLACEHOLDER_WEEK];
-  futureWeekday: string[] = [...PLACEHOLDER_DAYS];
-  futureWeek: string[] = [...PLACEHOLDER_WEEK];
-  todayCenterWeekday: string[] = [...PLACEHOLDER_DAYS];
-  todayCenterWeek: string[] = [...PLACEHOLDER_WEEK];
   currentFootballIndex = 0;
   currentBasketballIndex = 0;
 
   readonly #deps: Readonly<SportsListStoreDeps>;
   readonly #disposers = new Disposers();
-  readonly #fetches = new LatestFetches<string>();
   readonly #pushRefreshes: CoalescedRefreshes<`${Sport}:${ListState}`>;
-  readonly #running = new RunningCount();
   #shown: ShownList = { room: null, tabIndex: 0 };
 
   /** The shared store, made on first use. */
@@ -171,8 +145,9 @@ export class SportsListStore {
 
   /** The app uses `SportsListStore.instance`; tests make their own with their own services and clock. */
   constructor(deps: Partial<SportsListStoreDeps> = {}) {
+    super(() => this.#deps.now());
     this.#deps = lazyDeps(deps, sportsListStoreDefaults);
-    const today = this.#today();
+    const today = this.today();
     this.lists = {
       football: matchLists('football', footballReader, today),
       basketball: matchLists('basketball', basketballReader, today),
@@ -180,7 +155,7 @@ export class SportsListStore {
     this.selectBasketFollowDate = today;
     this.selectFootballFollowDate = today;
     this.#pushRefreshes = new CoalescedRefreshes((key) => this.#refreshByKey(key));
-    makeAutoObservable(this, { lists: false }, { autoBind: true, name: '_SportsListStore' });
+    makeStoreObservable(this, { lists: false }, { autoBind: true, name: '_SportsListStore' });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -441,13 +416,13 @@ export class SportsListStore {
   /** Shows only the football immediate matches with a live stream (or all again); no request. */
   setFootballOnlyLive(onlyLive: boolean): void {
     this.lists.football[0].choice.onlyLive = onlyLive;
-    this.#inBackground(this.fetchFootballImmediateData(false), 'fetchFootballImmediateData');
+    this.inBackground(this.fetchFootballImmediateData(false), 'fetchFootballImmediateData');
   }
 
   /** The same for basketball. */
   setBasketballOnlyLive(onlyLive: boolean): void {
     this.lists.basketball[0].choice.onlyLive = onlyLive;
-    this.#inBackground(this.fetchBasketballImmediateData(false), 'fetchBasketballImmediateData');
+    this.inBackground(this.fetchBasketballImmediateData(false), 'fetchBasketballImmediateData');
   }
 
   /** The football state tab the competition pick page works on. */
@@ -461,63 +436,42 @@ export class SportsListStore {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Day strips and chosen days
-
-  /** Builds the results strip: six days back to today. */
-  getPassWeekday(): void {
-    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.past);
-    this.passWeekday = strip.days;
-    this.passWeek = strip.weeks;
-  }
-
-  /** Builds the schedule strip: today to six days ahead. */
-  getFutureWeekday(): void {
-    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.future);
-    this.futureWeekday = strip.days;
-    this.futureWeek = strip.weeks;
-  }
-
-  /** Builds the follow strip: three days back to three days ahead. */
-  getTodayCenterWeekday(): void {
-    const strip = buildStrip(this.#deps.now(), STRIP_OFFSETS.centred);
-    this.todayCenterWeekday = strip.days;
-    this.todayCenterWeek = strip.weeks;
-  }
+  // Chosen days
 
   /** Chooses the day of the football results list and fetches it. */
   setSelectFootballSaiguoDate(day: string): void {
     this.selectFootballSaiguoDate = day;
-    this.#inBackground(this.fetchFootballDoneData(true), 'fetchFootballDoneData');
+    this.inBackground(this.fetchFootballDoneData(true), 'fetchFootballDoneData');
   }
 
   /** Chooses the day of the football schedule list and fetches it. */
   setSelectFootballSaichengDate(day: string): void {
     this.selectFootballSaichengDate = day;
-    this.#inBackground(this.fetchFootballNoBeganData(true), 'fetchFootballNoBeganData');
+    this.inBackground(this.fetchFootballNoBeganData(true), 'fetchFootballNoBeganData');
   }
 
   /** Chooses the day of the football follow list and fetches it. */
   setSelectFootballFollowDate(day: string): void {
     this.selectFootballFollowDate = day;
-    this.#inBackground(this.fetchFootballMyFollowData(), 'fetchFootballMyFollowData');
+    this.inBackground(this.fetchFootballMyFollowData(), 'fetchFootballMyFollowData');
   }
 
   /** Chooses the day of the basketball results list and fetches it. */
   setSelectBasketSaiguoDate(day: string): void {
     this.selectBasketSaiguoDate = day;
-    this.#inBackground(this.fetchBasketballDoneData(true), 'fetchBasketballDoneData');
+    this.inBackground(this.fetchBasketballDoneData(true), 'fetchBasketballDoneData');
   }
 
   /** Chooses the day of the basketball schedule list and fetches it. */
   setSelectBasketSaichengDate(day: string): void {
     this.selectBasketSaichengDate = day;
-    this.#inBackground(this.fetchBasketballNoBeganData(true), 'fetchBasketballNoBeganData');
+    this.inBackground(this.fetchBasketballNoBeganData(true), 'fetchBasketballNoBeganData');
   }
 
   /** Chooses the day of the basketball follow list and fetches it. */
   setSelectBasketFollowDate(day: string): void {
     this.selectBasketFollowDate = day;
-    this.#inBackground(this.fetchBasketballMyFollowData(), 'fetchBasketballMyFollowData');
+    this.inBackground(this.fetchBasketballMyFollowData(), 'fetchBasketballMyFollowData');
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -566,18 +520,9 @@ export class SportsListStore {
   // ---------------------------------------------------------------------------------------------
   // Inside
 
-  #today(): string {
-    return dayOf(this.#deps.now());
-  }
-
   /** The day a list is of: its chosen day, or today for the immediate and in-play lists. */
   #dayOf(day: string | null): string {
-    return day ?? this.#today();
-  }
-
-  #inBackground(run: Promise<void>, name: string): void {
-    // The list fetches keep their failure in `errMessage`; a follow fetch keeps its old list.
-    void run.catch((error: unknown) => log(name, '失败', errorText(error)));
+    return day ?? this.today();
   }
 
   #fetch(sport: Sport, state: ListState, refresh: boolean): Promise<void> {
@@ -609,14 +554,10 @@ export class SportsListStore {
       // Results and schedule ask for their day counts first; the list shows loading meanwhile.
       list.shown = null;
     }
-    return runListFetch({
-      fetches: this.#fetches,
+    return this.runFetch({
       key: `${list.sport}:${list.state}`,
       refresh,
       list,
-      running: this.#running,
-      setBusy: (busy) => (this.submitting = busy),
-      setError: (text) => (this.errMessage = text),
       before: numbersType === null ? undefined : () => this.#fetchNumbers(list.sport, numbersType),
       request: () =>
         request({
@@ -626,16 +567,16 @@ export class SportsListStore {
           time: this.#dayOf(list.day),
         }),
       take: (answer) => list.take(prepare(answerRows(answer.list))),
-      filter: () => list.filter(this.#today()),
+      filter: () => list.filter(this.today()),
     });
   }
 
   async #fetchNumbers(sport: Sport, type: string): Promise<void> {
     const key = `numbers:${type}:${MATCH_TYPE[sport]}`;
-    const ticket = this.#fetches.start(key);
+    const current = this.startFetch(key);
     const answer = await this.#deps.services.matchNumbers(type, MATCH_TYPE[sport]);
     runInAction(() => {
-      if (!this.#fetches.isLatest(key, ticket)) {
+      if (!current()) {
         return;
       }
       const done = type === '1';

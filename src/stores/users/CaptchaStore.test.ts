@@ -120,3 +120,25 @@ describe('clear and the number', () => {
     expect(await sentFor(next)).toHaveLength(1);
   });
 });
+
+describe('tapFault', () => {
+  it.each([
+    ['a fresh form', () => undefined, '请输入手机号码'],
+    ['an emptied number', () => store.setMobile('', false), '请输入手机号码'],
+    ['a short number', () => store.setMobile('1380013', false), '请填写正确的手机号码'],
+    ['a valid number', () => store.setMobile(uniquePhone(), true), null],
+  ])("is the phone check's text for %s", (_, edit, text) => {
+    edit();
+    expect(store.tapFault).toBe(text);
+  });
+
+  it('stays null while a code is on its way or the wait runs, whatever the number', async () => {
+    store.setMobile(uniquePhone(), true);
+    const sending = store.send();
+    store.setMobile('138', false);
+    expect(store.tapFault).toBeNull();
+    await sending;
+    vi.advanceTimersByTime(3000);
+    expect([store.isSendMobile, store.tapFault]).toEqual([true, null]);
+  });
+});

@@ -40,6 +40,17 @@ export class CaptchaStore {
     return this.isAllowSending && !this.isSending && !this.isSendMobile;
   }
 
+  /**
+   * What a tap shows instead of sending: the phone check's text while nothing runs and the form
+   * rejected the number; null while the button may send, a code is on its way or the wait runs.
+   */
+  get tapFault(): string | null {
+    if (this.isAllowSending || this.isSending || this.isSendMobile) {
+      return null;
+    }
+    return verifyMobile(this.phone ?? '') ?? null;
+  }
+
   /** The button's text; `idle` is the page's own label when nothing runs. */
   label(idle: string): string {
     if (this.isSending) {

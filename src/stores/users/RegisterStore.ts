@@ -1,12 +1,12 @@
-import { makeAutoObservable } from 'mobx';
 import type { InstallParams } from '@/platform/attribution/types';
 import { RegisterHttpRequest } from '@/services/users/RegisterHttpRequest';
-import { verifyPassword } from '@/utils/helpers';
 import { channelCodeOf, MyOpeninstall } from '@/utils/MyOpeninstall';
 import { MyJanalytics } from '@/utils/MyJanalytics';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
-import { CAPTCHA_REGISTER, CaptchaStore } from './CaptchaStore';
-import { captchaFault, firstMessage, phoneFault, submitOnce } from './formFields';
+import { makeStoreObservable } from '@/utils/storeObservable';
+import { CAPTCHA_REGISTER } from './CaptchaStore';
+import { submitOnce } from './formFields';
+import { SmsCodeForm } from './SmsCodeForm';
 import { UserStore } from './UserStore';
 
 /** The device fields of a registration: "1" and the device's id in the apps, "0" and none elsewhere. */
@@ -48,55 +48,21 @@ const registerDefaults: DepDefaults<RegisterStoreDeps> = {
  * The register form: phone, password, SMS code, optional invite code and the agreement tick,
  * checked as typed; `register` creates the account and logs in with it.
  */
-export class RegisterStore {
-  phone: string | null = null;
-  phoneErrMessage: string | null = '请输入手机号码';
-  password: string | null = null;
-  passwordErrMessage: string | null = '请输入密码';
-  captcha: string | null = null;
-  captchaErrMessage: string | null = '请输入验证码';
+export class RegisterStore extends SmsCodeForm {
   /** Null until the invite field is edited. */
   inviteCode: string | null = null;
   agree = true;
   agreeErrMessage: string | null = null;
-  /** A registration is in flight. */
-  submitting = false;
-  /** Every field check passes. */
-  complete = false;
-  /** The first fault in field order; null when there is none. */
-  errMessage: string | null = null;
 
-  /** The form's own SMS code, for registrations. */
-  readonly captchaStore = new CaptchaStore();
   #channel: string | null = null;
   // The phone the server already registered: a login that failed after it is retried alone.
   #registeredPhone: string | null = null;
   readonly #deps: RegisterStoreDeps;
 
   constructor(deps: Partial<RegisterStoreDeps> = {}) {
+    super();
     this.#deps = lazyDeps(deps, registerDefaults);
-    makeAutoObservable(this, { captchaStore: false }, { autoBind: true, name: '_RegisterStore' });
-  }
-
-  /** Sets the phone, its fault and whether the SMS button may send. */
-  setMobile(phone: string): void {
-    this.phone = phone;
-    this.phoneErrMessage = phoneFault(phone, this.captchaStore);
-    this.showVerifyMessage();
-  }
-
-  /** Sets the password and its fault. */
-  setPassword(password: string): void {
-    this.password = password;
-    this.passwordErrMessage = verifyPassword(password) ?? null;
-    this.showVerifyMessage();
-  }
-
-  /** Sets the SMS code; any non-empty code passes here, the server judges it. */
-  setCaptcha(captcha: string): void {
-    this.captcha = captcha;
-    this.captchaErrMessage = captchaFault(captcha);
-    this.showVerifyMessage();
+    makeStoreObservable(this, { captchaStore: false }, { autoBind: true, name: '_RegisterStore' });
   }
 
   /** Sets the optional invite code (never checked). */
@@ -109,18 +75,6 @@ export class RegisterStore {
     this.agree = agree;
     this.agreeErrMessage = agree ? null : '同意协议后方可注册！';
     this.showVerifyMessage();
-  }
-
-  /** Recomputes `errMessage` and `complete`. */
-  showVerifyMessage(): void {
-    this.complete = false;
-    this.errMessage = firstMessage(
-      this.phoneErrMessage,
-      this.passwordErrMessage,
-      this.captchaErrMessage,
-      this.agreeErrMessage,
-    );
-    this.complete = this.errMessage === null;
   }
 
   /** Called once when the page opens: a fresh SMS code for registrations, the first fault shown. */
@@ -172,8 +126,8 @@ export class RegisterStore {
     }
   }
 
-  /** Stops the SMS wait (the page is going away). */
-  dispose(): void {
-    this.captchaStore.dispose();
+  /** Phone, password, code, agreement. */
+  protected faults(): (string | null)[] {
+    return [this.phoneErrMessage, this.passwordErrMessage, this.captchaErrMessage, this.agreeErrMessage];
   }
 }

@@ -103,13 +103,22 @@ export function PasswordInput(props: PresetInputProps & { inputMode?: AccountInp
   );
 }
 
-/** The SMS-code row with its send button at the right end (`idle` is the button's resting label). */
+/**
+ * The SMS-code row with its send button at the right end (`idle` is the button's resting label,
+ * `showFault` how the page shows its form's faults).
+ */
 export function CaptchaInput({
   store,
   idle,
+  showFault,
   rule,
   ...props
-}: PresetInputProps & { store: CaptchaStore; idle: string; rule: InputRule }) {
+}: PresetInputProps & {
+  store: CaptchaStore;
+  idle: string;
+  showFault: (text: string) => void;
+  rule: InputRule;
+}) {
   return (
     <AccountInput
       icon="assets/images/login/safety_icon.png"
@@ -117,7 +126,7 @@ export function CaptchaInput({
       inputMode="numeric"
       rule={rule}
       autoComplete="one-time-code"
-      trailing={<CaptchaButton store={store} idle={idle} />}
+      trailing={<CaptchaButton store={store} idle={idle} showFault={showFault} />}
       {...props}
     />
   );

@@ -9,20 +9,31 @@ export interface CaptchaButtonProps {
   store: CaptchaStore;
   /** The label while nothing runs. */
   idle: string;
+  /** How the page shows its form's faults; a tap with a rejected number shows the phone's through it. */
+  showFault: (text: string) => void;
   className?: string;
   style?: CSSProperties;
 }
 
-/** The send-code button of a form: sends only when its store allows; a failure shows in an error toast. */
+/**
+ * The send-code button of a form: sends only when its store allows, and answers a tap with a
+ * rejected number with the form's phone message; a failed send shows in an error toast.
+ */
 export const CaptchaButton = observer(function CaptchaButton({
   store,
   idle,
+  showFault,
   className,
   style,
 }: CaptchaButtonProps) {
   const tap = () => {
     if (store.isClick) {
       store.send().catch(showFailure);
+      return;
+    }
+    const fault = store.tapFault;
+    if (fault !== null) {
+      showFault(fault);
     }
   };
   return (

@@ -25,12 +25,15 @@ async function recoveryCode(phone: string): Promise<string> {
 }
 
 describe('the recovery page', () => {
-  it('opens empty, with a plain button that sends nothing, and asks for the phone on 确定', async () => {
+  it('opens empty, with a plain button that sends nothing but names the fault, and asks for the phone on 确定', async () => {
     openRecovery();
     expect(button('发送验证码').className).not.toMatch(/captchaActive/);
     fireEvent.click(button('发送验证码'));
+    // The form's faults show in the error toast, with its badge, on either button.
+    expect(screen.getByRole('alert').textContent).toBe('!请输入手机号码');
+    act(() => GlobalNavigator.pop());
     fireEvent.click(button('确定'));
-    expect(screen.getByRole('alert').textContent).toContain('请输入手机号码');
+    expect(screen.getByRole('alert').textContent).toBe('!请输入手机号码');
     expect(await requestsWith('/login/sendCaptcha', { phone: null })).toEqual([]);
   });
 

@@ -46,6 +46,7 @@ export const ForgetPwd = observer(function ForgetPwd() {
           <CaptchaInput
             store={store.captchaStore}
             idle="发送验证码"
+            showFault={showErrorText}
             rule={FREE_RULE}
             onChange={store.setCaptcha}
           />

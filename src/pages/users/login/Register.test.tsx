@@ -128,11 +128,20 @@ describe('the register tap', () => {
 });
 
 describe('the SMS button', () => {
-  it('does nothing for an invalid number and shows a refused send, usable again at once', async () => {
+  it.each([
+    ['', '请输入手机号码'],
+    ['1380013', '请填写正确的手机号码'],
+  ])("answers the number %j with the form's own message toast and sends nothing", async (phone, text) => {
     openRegister();
-    type('请输入手机号码', '1380013');
+    type('请输入手机号码', phone);
     fireEvent.click(button('获取验证码'));
-    expect(await requestsWith('/login/sendCaptcha', { phone: '1380013' })).toEqual([]);
+    // The form's faults show in the message toast, with no badge.
+    expect([alertText(), screen.queryByText('!')]).toEqual([text, null]);
+    expect(await requestsWith('/login/sendCaptcha', { phone })).toEqual([]);
+  });
+
+  it('shows a refused send, usable again at once', async () => {
+    openRegister();
     type('请输入手机号码', DEMO_PHONE);
     fireEvent.click(button('获取验证码'));
     expect(await screen.findByText('该手机号已注册')).toBeTruthy();

@@ -48,6 +48,7 @@ export const Register = observer(function Register() {
         <CaptchaInput
           store={store.captchaStore}
           idle="获取验证码"
+          showFault={showFormFault}
           rule={CODE_RULE}
           onChange={store.setCaptcha}
         />

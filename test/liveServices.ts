@@ -75,14 +75,30 @@ export const liveControl = {
 export async function nodeInfoFor(
   viewer: LiveViewer,
   room: { uid: number; stream: string },
-): Promise<{ id: number; roomnum: number; user_nicename: string; stream: string; token: string }> {
+): Promise<{
+  id: number;
+  roomnum: number;
+  user_nicename: string;
+  stream: string;
+  token: string;
+  coin: number;
+}> {
   const res = await fetch(`http://127.0.0.1:${control.ports.yb}/api/live/setNodeInfo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: viewer.korvelToken },
     body: JSON.stringify({ anchorId: room.uid, stream: room.stream }),
   });
   const answer = (await res.json()) as {
-    data: { userinfo: { id: number; roomnum: number; user_nicename: string; stream: string; token: string } };
+    data: {
+      userinfo: {
+        id: number;
+        roomnum: number;
+        user_nicename: string;
+        stream: string;
+        token: string;
+        coin: number;
+      };
+    };
   };
   return answer.data.userinfo;
 }

@@ -16,7 +16,9 @@ import {
   SetNodeInfoResponse,
   Userinfo,
   type GiftInfo,
+  type GiftInfoResponse,
 } from '@/services/live/liveRoomRecords';
+import { SendGiftService } from '@/services/live/SendGiftService';
 import { SetNodeInfoService } from '@/services/live/SetNodeInfoService';
 import { UnsubscribeByListService } from '@/services/live/UnsubscribeByListService';
 import { log } from '@/platform/logger';
@@ -26,6 +28,7 @@ import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { MySocketLive } from '@/utils/MySocketLive';
 import { MySuccessDialog } from '@/widgets/my_dialog/MySuccessDialog';
 import { LoginSession } from '@/stores/users/LoginSession';
+import { failureText } from '@/stores/users/failureText';
 import { CoalescedRefreshes, LatestFetches } from '@/stores/match/listRequests';
 import { LiveHomeStore } from './LiveHomeStore';
 import { chatLine, enterLine, systemLine, type LiveRoomMessageType } from './LiveRoomMessageType';
@@ -73,6 +76,7 @@ export interface LiveRoomServices {
   myAnchors(): Promise<MyAnchorResponse>;
   unsubscribe(anchorList: string): Promise<unknown>;
   rank(anchorId: number): Promise<LiveRankResponse>;
+  gift(anchorId: number, giftId: number): Promise<GiftInfoResponse>;
 }
 
 /** The services the app uses. */
@@ -84,6 +88,7 @@ export const liveRoomServices: LiveRoomServices = {
   myAnchors: () => new GetMyAnchorService().send(),
   unsubscribe: (anchorList) => Object.assign(new UnsubscribeByListService(), { anchorList }).send(),
   rank: (anchorId) => Object.assign(new LiveRankService(), { anchorId }).send(),
+  gift: (anchorId, giftid) => Object.assign(new SendGiftService(), { anchorId, giftid }).send(),
 };
 
 /** What the store depends on; tests give their own. */
@@ -143,8 +148,12 @@ export class LiveDatailsStore {
   money = 0;
 
   readonly #deps: Readonly<LiveDatailsStoreDeps>;
-  readonly #rankFetches = new LatestFetches<'rank'>();
+  readonly #fetches = new LatestFetches<'rank' | 'balance'>();
   readonly #rankRefreshes = new CoalescedRefreshes<'rank'>(() => this.liveRank());
+  /** Gift payments whose answer has not come yet. */
+  #paymentsInFlight = 0;
+  /** A payment failed or answered out of turn: the balance shown may not be the server's. */
+  #balanceInDoubt = false;
 
   constructor(deps: Partial<LiveDatailsStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, liveDatailsStoreDefaults);
@@ -161,6 +170,8 @@ export class LiveDatailsStore {
         checkCoid: false,
         currentRoom: false,
         requestRank: false,
+        payGift: false,
+        refreshBalance: false,
       },
       { autoBind: true, name: 'LiveDatailsStore' },
     );
@@ -265,6 +276,58 @@ export class LiveDatailsStore {
     this.nodeInfo = new SetNodeInfoResponse({ ...info, userinfo: new Userinfo({ ...info.userinfo, coin }) });
   }
 
+  /**
+   * Pays a gift ("/spend/sendGift") and takes the balance it answers. Only the answer of the
+   * newest payment sets the balance: answers of overlapping payments can arrive in any order. When
+   * a payment fails (a time-out may still have been charged, a refusal means the balance shown was
+   * wrong) or an answer came out of turn, the balance is fetched again once no payment is pending.
+   */
+  async payGift(anchorId: number, giftId: number): Promise<GiftInfoResponse> {
+    const ticket = this.#fetches.start('balance');
+    this.#paymentsInFlight += 1;
+    try {
+      const paid = await this.#deps.services.gift(anchorId, giftId);
+      if (!this.#fetches.isLatest('balance', ticket)) {
+        this.#balanceInDoubt = true;
+      } else if (paid.coin !== null) {
+        this.#takeBalance(paid.coin);
+      }
+      return paid;
+    } catch (error) {
+      this.#balanceInDoubt = true;
+      throw error;
+    } finally {
+      this.#paymentsInFlight -= 1;
+      if (this.#paymentsInFlight === 0 && this.#balanceInDoubt) {
+        this.#balanceInDoubt = false;
+        this.refreshBalance().catch((error: unknown) => log('余额刷新失败', failureText(error)));
+      }
+    }
+  }
+
+  /**
+   * Fetches the viewer's record of the current room again and takes its balance; the rest of the
+   * record (the room token the socket announced) stays. A payment started meanwhile wins.
+   */
+  async refreshBalance(): Promise<void> {
+    const room = roomOrFail(this.#deps.currentRoom());
+    const ticket = this.#fetches.start('balance');
+    const answer = await this.#deps.services.nodeInfo(room.uid, room.stream);
+    const coin = answer.userinfo?.coin ?? null;
+    if (coin !== null && this.#fetches.isLatest('balance', ticket)) {
+      this.#takeBalance(coin);
+    }
+  }
+
+  /** A balance from the server; nothing while the viewer has no record (logged out meanwhile). */
+  #takeBalance(coin: number): void {
+    runInAction(() => {
+      if (this.nodeInfo?.userinfo !== null && this.nodeInfo?.userinfo !== undefined) {
+        this.updateMoney(coin);
+      }
+    });
+  }
+
   /** Loads the room's details; they are none while loading and after a failure. */
   async getLiveDetailsInfo(anchorId: string): Promise<void> {
     this.liveDetailsModel = null;
@@ -357,9 +420,9 @@ export class LiveDatailsStore {
   /** Loads the current room's rank and the viewer's place; an older answer never replaces a newer one. */
   async liveRank(): Promise<void> {
     const room = roomOrFail(this.#deps.currentRoom());
-    const ticket = this.#rankFetches.start('rank');
+    const ticket = this.#fetches.start('rank');
     const answer = await this.#deps.services.rank(room.uid);
-    if (!this.#rankFetches.isLatest('rank', ticket)) {
+    if (!this.#fetches.isLatest('rank', ticket)) {
       return;
     }
     const rows = answer.now ?? [];

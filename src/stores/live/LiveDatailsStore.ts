@@ -29,6 +29,7 @@ import { MySocketLive } from '@/utils/MySocketLive';
 import { MySuccessDialog } from '@/widgets/my_dialog/MySuccessDialog';
 import { LoginSession } from '@/stores/users/LoginSession';
 import { failureText } from '@/stores/users/failureText';
+import { ROOM_LINE_LIMIT } from '@/stores/chat_store/ChatStore';
 import { CoalescedRefreshes, LatestFetches } from '@/stores/match/listRequests';
 import { LiveHomeStore } from './LiveHomeStore';
 import { chatLine, enterLine, systemLine, type LiveRoomMessageType } from './LiveRoomMessageType';
@@ -219,20 +220,29 @@ export class LiveDatailsStore {
 
   /** Appends a chat line. */
   setAddLiveRoomChatMessages(message: JsonMap): void {
-    this.liveRoomChatMessages.push(chatLine(message));
+    this.#appendLine(chatLine(message));
   }
 
   /** Appends a system line. */
   setAddLiveRoomSystemMessages(message: JsonMap): void {
-    this.liveRoomChatMessages.push(systemLine(message));
+    this.#appendLine(systemLine(message));
   }
 
   /** Appends a gift line and plays the gift's full-screen animation. */
   setAddLiveRoomGiftMessages(line: LiveRoomMessageType): void {
-    this.liveRoomChatMessages.push(line);
+    this.#appendLine(line);
     const giftId = line.ct?.giftid ?? null;
     const gift = this.liveDetailsModel?.giftInfo?.find((g): g is GiftInfo => g !== null && g.id === giftId);
     this.setBigGiftType(bigGiftTypeOf(gift?.giftType));
+  }
+
+  /** The chat column keeps its newest `ROOM_LINE_LIMIT` lines, as a match chat room does. */
+  #appendLine(line: LiveRoomMessageType): void {
+    const lines = this.liveRoomChatMessages;
+    lines.push(line);
+    if (lines.length > ROOM_LINE_LIMIT) {
+      lines.splice(0, lines.length - ROOM_LINE_LIMIT);
+    }
   }
 
   /** Plays a full-screen animation; each call resets to none 3 s after it, none cancelled. */

@@ -337,3 +337,21 @@ describe('MySocketLive gift payments and the balance', () => {
   );
 });
 
+describe('MySocketLive received items with a "msgtype" that is not decimal', () => {
+  it.each([
+    { item: { _method_: 'SendMsg', msgtype: 'x2', ct: '聊天', touid: 90001, uname: 'u' } },
+    { item: { _method_: 'SendMsg', ct: '无类型', touid: 90001, uname: 'u' } },
+    { item: { _method_: 'SystemNot', msgtype: '3.5', ct: '公告' } },
+    { item: { _method_: 'KickUser', msgtype: '', ct: '踢出' } },
+  ])('logs $item._method_ "$item.msgtype" and adds no line', async ({ item }) => {
+    await store.getLiveDetailsInfo(String(room.uid));
+    const logs = captureLogs();
+    try {
+      MySocketLive.instance.chatFromSocket(JSON.stringify({ msg: [item] }));
+      expect(logs.lines.filter((l) => l.startsWith('直播间消息无法解析'))).toHaveLength(1);
+    } finally {
+      logs.stop();
+    }
+    expect([store.liveRoomChatMessages.length, store.liveRoomEnterMessages.length]).toEqual([0, 0]);
+  });
+});

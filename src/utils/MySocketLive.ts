@@ -123,6 +123,15 @@ function textsOf(args: readonly unknown[]): string[] {
   return texts;
 }
 
+/** The "msgtype" of a received message as a whole number; one that is not decimal is logged (null). */
+function msgtypeOf(message: Record<string, unknown>): number | null {
+  const type = wholeNumber(message.msgtype);
+  if (type === null) {
+    log('直播间消息无法解析', `${String(message._method_)} 的 msgtype 不是十进制整数`);
+  }
+  return type;
+}
+
 /**
  * A request of a send flow, whose failure reaches the user as a `MessageError` text: a refusal or
  * a network fault as it is, anything else (a malformed answer) as the request layer's general
@@ -358,7 +367,7 @@ export class MySocketLive {
   }
 
   private sendMsg(host: LiveRoomHost, message: Record<string, unknown>): void {
-    const type = wholeNumber(message.msgtype);
+    const type = msgtypeOf(message);
     if (type === 0) {
       host.addEnter(message);
     } else if (type === 2) {
@@ -383,7 +392,10 @@ export class MySocketLive {
   }
 
   private systemNot(host: LiveRoomHost, message: Record<string, unknown>): void {
-    const type = wholeNumber(message.msgtype);
+    const type = msgtypeOf(message);
+    if (type === null) {
+      return;
+    }
     if (type === 0 || !Object.hasOwn(message, 'uname')) {
       host.addSystem(message);
     } else if (type === 4) {
@@ -423,6 +435,8 @@ export class MySocketLive {
       this.startHeartbeat().catch((error: unknown) => log('心跳失败', String(error)));
       this.emitConn();
     });
+    // Each failed attempt (the first or one the client retries by itself) leaves one log line.
+    socket.on('connect_error', (error: Error) => log('onConnectError:', error));
     socket.on('conn', (...args: unknown[]) => this.onConnAnswer(args));
     socket.on('broadcastingListen', (...args: unknown[]) => this.dispatchIncoming(textsOf(args)));
   }

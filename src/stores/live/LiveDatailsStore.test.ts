@@ -4,6 +4,7 @@ import { LiveRankResponse, MyAnchorResponse } from '@/services/live/liveRankReco
 import { Live } from '@/services/live/liveRecords';
 import { LiveDetailsModel, SendGiftInfo, SetNodeInfoResponse } from '@/services/live/liveRoomRecords';
 import { ROOM_LINE_LIMIT } from '@/stores/chat_store/ChatStore';
+import { failure } from '@test/requestFakes';
 import { BigGiftType, LiveDatailsStore, liveRoomServices, type LiveRoomServices } from './LiveDatailsStore';
 import { LiveRoomMessageType } from './LiveRoomMessageType';
 
@@ -145,6 +146,16 @@ describe('LiveDatailsStore balance and requests', () => {
     answer = LiveRankResponse.fromJson({ now: [], me: { userinfo: { id: 7 } } });
     await s.liveRank();
     expect([s.rankInLiveHouse, s.money, s.liveRankList.length]).toEqual([2, 80, 0]);
+  });
+
+  it.each([
+    { answer: 'without "me"', json: { now: [{ uid: 7, total: '1', userinfo: { id: 7 } }] } },
+    { answer: 'whose "me" has no user record', json: { now: [{ uid: 7, total: '1' }], me: { total: '1' } } },
+  ])('fails the rank $answer, with the list taken and the place kept', async ({ json }) => {
+    const s = store({ rank: () => Promise.resolve(LiveRankResponse.fromJson(json)) });
+    s.setRankInLiveHouse(4);
+    expect(String(await failure(s.liveRank()))).toBe('排行数据有误');
+    expect([s.rankInLiveHouse, s.liveRankList.length]).toEqual([4, 1]);
   });
 
   it('keeps the newest rank and, in a gift burst, at most one request in flight and one pending', async () => {

@@ -436,7 +436,15 @@ export class LiveDatailsStore {
       return;
     }
     const rows = answer.now ?? [];
-    const meId = answer.me?.userinfo?.id ?? null;
+    const me = answer.me?.userinfo ?? null;
+    if (me === null) {
+      // The list is taken before the viewer is looked for; without "me" there is nobody to find.
+      runInAction(() => {
+        this.liveRankList = rows;
+      });
+      throw new MessageError('排行数据有误');
+    }
+    const meId = me.id;
     let place = 0;
     let money: number | null = null;
     rows.forEach((row, i) => {

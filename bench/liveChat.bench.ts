@@ -1,9 +1,9 @@
 /**
  * Cost of a chat line in a live room: 10,000 chat texts dispatched by the live-room socket
  * (`chatFromSocket`: decode, match the room, append) into the room store, with one MobX `autorun`
- * reading the chat list's length (as the chat view does), once with 1,000 lines held and once with
- * 10,000. Goals: under 50 µs per line, and flat: 10,000 held costs under twice 1,000 held (no
- * whole-list copy per line).
+ * reading the chat list's length (as the chat view does), once starting empty and once starting
+ * full (1,000 lines held, so every line also drops the oldest). Goals: under 50 µs per line, and
+ * flat: starting full costs under twice starting empty (no whole-list copy per line).
  *
  * The modules are loaded through Vite's SSR loader, so the "@/" alias resolves as in the app.
  */
@@ -14,6 +14,7 @@ type StoreModule = typeof import('../src/stores/live/LiveDatailsStore');
 type HostModule = typeof import('../src/stores/live/liveSocketHost');
 type SocketModule = typeof import('../src/utils/MySocketLive');
 type RecordsModule = typeof import('../src/services/live/liveRoomRecords');
+type ChatModule = typeof import('../src/stores/chat_store/ChatStore');
 
 const LINES = 10_000;
 const ROUNDS = 5;
@@ -42,6 +43,7 @@ const line = (i: number) =>
 export function run(): Promise<boolean> {
   return withAppModules(async (load) => {
     const { LiveDatailsStore } = await load<StoreModule>('/src/stores/live/LiveDatailsStore.ts');
+    const { ROOM_LINE_LIMIT } = await load<ChatModule>('/src/stores/chat_store/ChatStore.ts');
     const { liveSocketHost } = await load<HostModule>('/src/stores/live/liveSocketHost.ts');
     const { MySocketLive } = await load<SocketModule>('/src/utils/MySocketLive.ts');
     const { LiveDetailsModel } = await load<RecordsModule>('/src/services/live/liveRoomRecords.ts');
@@ -71,8 +73,9 @@ export function run(): Promise<boolean> {
         }
         const elapsed = performance.now() - start;
         stop();
-        if (seen !== held + LINES) {
-          throw new Error(`expected ${held + LINES} lines, saw ${seen}`);
+        const kept = Math.min(held + LINES, ROOM_LINE_LIMIT);
+        if (seen !== kept) {
+          throw new Error(`expected ${kept} lines, saw ${seen}`);
         }
         rounds.push((elapsed * 1000) / LINES);
       }
@@ -80,11 +83,11 @@ export function run(): Promise<boolean> {
       return median(rounds);
     };
 
-    const small = perLine(1_000);
-    const large = perLine(10_000);
-    console.log(`  per chat line, 1,000 held: ${small.toFixed(1)} µs (goal < ${GOAL_US} µs)`);
+    const small = perLine(0);
+    const large = perLine(ROOM_LINE_LIMIT);
+    console.log(`  per chat line, starting empty: ${small.toFixed(1)} µs (goal < ${GOAL_US} µs)`);
     console.log(
-      `  per chat line, 10,000 held: ${large.toFixed(1)} µs (goal < ${GOAL_US} µs, < ${GOAL_RATIO}× the 1,000)`,
+      `  per chat line, starting full: ${large.toFixed(1)} µs (goal < ${GOAL_US} µs, < ${GOAL_RATIO}× starting empty)`,
     );
     return small < GOAL_US && large < GOAL_US && large < small * GOAL_RATIO;
   });

@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
 import { drawnEnds, OVERRIDING_NAME } from './textOrder';
+import { CONTROL, E2E_PORTS } from './ports';
+
+const YB_HOST = `http://127.0.0.1:${E2E_PORTS.yb}`;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/liveroom-${name}.png` });
 
@@ -316,4 +319,43 @@ test('a direction override in a nickname leaves the chat text after it in its ow
   const ends = await drawnEnds(list, 'world456');
   expect(ends).not.toBeNull();
   expect(ends?.first).toBeLessThan(ends?.last ?? 0);
+});
+
+test('a gift refused for a balance spent elsewhere shows the server’s balance, fetched again', async ({
+  page,
+}) => {
+  const { room, house } = await enterRoom(page, 0);
+  await house.getByRole('button', { name: '礼物' }).click();
+  const balance = house.getByText(/^余额：\d+$/);
+  await expect(balance).not.toHaveText('余额：0');
+  const shown = await balance.textContent();
+  // The viewer's own room record, asked for with the page's own live token.
+  const entries = (await (await fetch(`${CONTROL}/log?path=/api/live/setNodeInfo`)).json()) as {
+    entries: { headers: { authorization: string | null } }[];
+  };
+  const token = entries.entries.at(-1)?.headers.authorization ?? '';
+  const record = await fetch(`${YB_HOST}/api/live/setNodeInfo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ anchorId: Number(room.uid), stream: `stream_${room.uid}` }),
+  });
+  const viewer = ((await record.json()) as { data: { userinfo: { id: number; coin: number } } }).data
+    .userinfo;
+  expect(shown).toBe(`余额：${viewer.coin}`);
+  const setCoins = (coins: number) =>
+    fetch(`${CONTROL}/live/coins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: String(viewer.id), coins }),
+    });
+  await setCoins(0);
+  try {
+    await house.getByText('鲜花').click();
+    await house.getByRole('button', { name: '赠送' }).click();
+    await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
+    await expect(balance).toHaveText('余额：0');
+    await shot(page, 'gift-refused');
+  } finally {
+    await setCoins(viewer.coin);
+  }
 });

@@ -71,24 +71,32 @@ export const liveControl = {
   },
 };
 
+/** The members of a viewer's room record that the tests read. */
+export interface NodeRecord {
+  id: number;
+  roomnum: number;
+  user_nicename: string;
+  stream: string;
+  token: string;
+  coin: number;
+}
+
 /** The viewer's record of "/live/setNodeInfo" for a room, fetched directly (no client code). */
 export async function nodeInfoFor(
   viewer: LiveViewer,
   room: { uid: number; stream: string },
-): Promise<{ id: number; roomnum: number; user_nicename: string; stream: string; token: string }> {
+): Promise<NodeRecord> {
   const res = await fetch(`http://127.0.0.1:${control.ports.yb}/api/live/setNodeInfo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: viewer.korvelToken },
     body: JSON.stringify({ anchorId: room.uid, stream: room.stream }),
   });
-  const answer = (await res.json()) as {
-    data: { userinfo: { id: number; roomnum: number; user_nicename: string; stream: string; token: string } };
-  };
+  const answer = (await res.json()) as { data: { userinfo: NodeRecord } };
   return answer.data.userinfo;
 }
 
 /** The "conn" announcement of a node record, as the client sends it. */
-export function announcementOf(info: Awaited<ReturnType<typeof nodeInfoFor>>): Record<string, unknown> {
+export function announcementOf(info: NodeRecord): Record<string, unknown> {
   return {
     uid: info.id,
     roomnum: info.roomnum,

@@ -31,6 +31,7 @@ const store = new LiveDatailsStore({
     myAnchors: () => new Promise(() => {}),
     unsubscribe: () => new Promise(() => {}),
     rank: () => new Promise(() => {}),
+    gift: () => new Promise(() => {}),
   },
 });
 MySocketLive.setRoomHost(liveSocketHost(store, () => false));

@@ -20,6 +20,11 @@ export interface FaultSpec {
   status?: number;
   /** Waits this long first; alone, the normal handler answers afterwards. */
   delayMs?: number;
+  /**
+   * The normal handler acts at once and its answer is held back this long: the server has done
+   * the work (charged a gift) and the answer comes late, perhaps after the client has given up.
+   */
+  holdAnswerMs?: number;
   /** Answers a refused envelope in the host's style. */
   refuse?: { code: number; msg?: string; data?: unknown };
   /** Answers this raw text as the whole body. */
@@ -178,6 +183,20 @@ export async function applyFault(fault: FaultSpec, host: HostName, res: ServerRe
   return false;
 }
 
+/** Holds back the end of the answer written to `res` by `ms` (headers and body go out together then). */
+export function holdAnswer(res: ServerResponse, ms: number): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    setTimeout(() => {
+      // The client may have given up and closed the connection meanwhile.
+      if (!res.destroyed) {
+        end(...args);
+      }
+    }, ms);
+    return res;
+  }) as ServerResponse['end'];
+}
+
 function isCount(value: unknown, min: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min;
 }
@@ -195,6 +214,9 @@ export function faultProblem(spec: Record<string, unknown>): string | null {
   }
   if (spec.delayMs !== undefined && !isCount(spec.delayMs, 0)) {
     return '"delayMs" must be a whole number of milliseconds';
+  }
+  if (spec.holdAnswerMs !== undefined && !isCount(spec.holdAnswerMs, 0)) {
+    return '"holdAnswerMs" must be a whole number of milliseconds';
   }
   if (spec.times !== undefined && !isCount(spec.times, 1)) {
     return '"times" must be a positive whole number';

@@ -8,7 +8,14 @@ import { MatchSimulator } from './data/simulator';
 import { registerSimulatorControl } from './data/simulatorControl';
 import { CrashReportInbox, registerCrashReportRoutes } from './crashReports';
 import { HOST_NAMES, type BackendContext, type HostName, type HostRouters } from './context';
-import { applyFault, FaultTable, registerControlRoutes, RequestLog, type ControlState } from './control';
+import {
+  applyFault,
+  FaultTable,
+  holdAnswer,
+  registerControlRoutes,
+  RequestLog,
+  type ControlState,
+} from './control';
 import { BadRequestError, decodeRequest, writeJson } from './http/envelope';
 import {
   BodyRefusedError,
@@ -118,6 +125,9 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
     const fault = control.faults.take(host, req.path, decoded.fields, token);
     if (fault !== null && (await applyFault(fault, host, res))) {
       return;
+    }
+    if (fault?.holdAnswerMs !== undefined && fault.holdAnswerMs > 0) {
+      holdAnswer(res, fault.holdAnswerMs);
     }
     if (!(await routers[host].dispatch(req, res))) {
       writeJson(res, 404, { error: `not found: ${req.path}` });

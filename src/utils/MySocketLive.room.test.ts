@@ -9,7 +9,10 @@ import { Live } from '@/services/live/liveRecords';
 import { SetNodeInfoResponse } from '@/services/live/liveRoomRecords';
 import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
 import { liveSocketHost } from '@/stores/live/liveSocketHost';
-import { LIVE_ROOMS, liveControl, liveViewer, type LiveViewer } from '@test/liveServices';
+import { HttpRequest } from '@/utils/http/HttpRequest';
+import { MALFORMED_ANSWER_TEXT } from '@/utils/http/MessageError';
+import { control, type FaultSpec } from '@test/fakeBackend';
+import { LIVE_ROOMS, liveControl, liveViewer, nodeInfoFor, type LiveViewer } from '@test/liveServices';
 import { liveSocketControl as server } from '@test/liveSocketControl';
 import { failure, installRequestFakes } from '@test/requestFakes';
 import { connectedClient, RECONNECT_WAIT, socketIdOf as idOf } from '@test/socketClients';
@@ -40,10 +43,12 @@ beforeEach(async () => {
   store = roomStore();
 });
 
-afterEach(() => {
+afterEach(async () => {
   MySocketLive.instance.dispose();
   MySocketLive.setRoomHost(null);
   vi.useRealTimers();
+  HttpRequest.resetClients();
+  await control.clearFaults();
 });
 
 const events = async (client: MySocketLive, name: string) =>
@@ -250,5 +255,103 @@ describe('MySocketLive in a room', () => {
     await vi.waitFor(async () => expect(await beats()).toBe(2));
     await vi.advanceTimersByTimeAsync(1000);
     expect(await beats()).toBe(2);
+  });
+});
+
+describe('MySocketLive gift payments and the balance', () => {
+  const GIFT = 1; // costs 1 coin
+  const serverCoins = async () => (await nodeInfoFor(viewer, LIVE_ROOMS.open)).coin;
+  const shownCoins = () => store.nodeInfo?.userinfo?.coin;
+  /** A fault on this test's own gift payments only (its viewer's token). */
+  const giftFault = (spec: Omit<FaultSpec, 'path' | 'host' | 'whenToken'>) =>
+    control.fault({ host: 'yb', path: '/api/spend/sendGift', whenToken: viewer.korvelToken, ...spec });
+
+  async function readyToGive(): Promise<{ client: MySocketLive; gifts: Record<string, unknown>[] }> {
+    const client = await joined();
+    const gifts: Record<string, unknown>[] = [];
+    client.onGiftMessages((m) => gifts.push(m));
+    store.setSelectGiftId(GIFT);
+    expect(shownCoins()).toBe(1000);
+    return { client, gifts };
+  }
+
+  it.each([
+    { order: 'the server charges both at once, the first answer comes last', fault: { holdAnswerMs: 400 } },
+    { order: 'the server charges the first one last, its answer comes last', fault: { delayMs: 400 } },
+  ])('two overlapping sends end on the server’s balance: $order', async ({ fault }) => {
+    const { client, gifts } = await readyToGive();
+    await giftFault({ ...fault, times: 1 });
+    const first = client.sendGiftInfo();
+    // The second tap goes out once the first request is at the server.
+    await vi.waitFor(async () => expect(await control.log('/api/spend/sendGift')).not.toHaveLength(0));
+    await client.sendGiftInfo();
+    await first;
+    expect(await serverCoins()).toBe(998);
+    await vi.waitFor(() => expect(shownCoins()).toBe(998));
+    // Each tap is one gift, as the combo counts them.
+    await vi.waitFor(() => expect(gifts).toHaveLength(2));
+  });
+
+  it.each([
+    {
+      what: 'an answer after the client’s time-out (the server has charged)',
+      prepare: async () => {
+        HttpRequest.resetClients({ timeoutMs: 300 });
+        await giftFault({ holdAnswerMs: 1500, times: 1 });
+      },
+      text: '网络异常',
+      server: 999,
+    },
+    {
+      what: 'a refusal for a balance spent elsewhere',
+      prepare: () => liveControl.setCoins(viewer.userId, 0),
+      text: '余额不足',
+      server: 0,
+    },
+    {
+      what: 'a malformed answer',
+      prepare: () => giftFault({ body: '{"ok":1,"data":{"coin":', times: 1 }),
+      text: MALFORMED_ANSWER_TEXT,
+      server: 1000,
+    },
+  ])(
+    'after $what the user reads "$text" and the balance is fetched again',
+    async ({ prepare, text, server }) => {
+      const { client, gifts } = await readyToGive();
+      await prepare();
+      const logs = captureLogs();
+      try {
+        expect(String(await failure(client.sendGiftInfo()))).toBe(text);
+        await vi.waitFor(() => expect(shownCoins()).toBe(server));
+        expect(await serverCoins()).toBe(server);
+        // The parser's own text goes to the log only.
+        const detail = logs.lines.filter((l) => l.startsWith('送礼失败'));
+        expect(detail.map((l) => l.includes('SyntaxError'))).toEqual(
+          text === MALFORMED_ANSWER_TEXT ? [true] : [],
+        );
+      } finally {
+        logs.stop();
+      }
+      expect(gifts).toHaveLength(0);
+    },
+  );
+});
+
+describe('MySocketLive received items with a "msgtype" that is not decimal', () => {
+  it.each([
+    { item: { _method_: 'SendMsg', msgtype: 'x2', ct: '聊天', touid: 90001, uname: 'u' } },
+    { item: { _method_: 'SendMsg', ct: '无类型', touid: 90001, uname: 'u' } },
+    { item: { _method_: 'SystemNot', msgtype: '3.5', ct: '公告' } },
+    { item: { _method_: 'KickUser', msgtype: '', ct: '踢出' } },
+  ])('logs $item._method_ "$item.msgtype" and adds no line', async ({ item }) => {
+    await store.getLiveDetailsInfo(String(room.uid));
+    const logs = captureLogs();
+    try {
+      MySocketLive.instance.chatFromSocket(JSON.stringify({ msg: [item] }));
+      expect(logs.lines.filter((l) => l.startsWith('直播间消息无法解析'))).toHaveLength(1);
+    } finally {
+      logs.stop();
+    }
+    expect([store.liveRoomChatMessages.length, store.liveRoomEnterMessages.length]).toEqual([0, 0]);
   });
 });

@@ -99,6 +99,26 @@ describe('MySocketLive connection', () => {
     }
   });
 
+  it('writes one log line for a failed connect', async () => {
+    const create = ConnectionManager.prototype.create;
+    // Nothing listens on port 1 of this machine: the connect fails at once.
+    vi.spyOn(ConnectionManager.prototype, 'create').mockImplementation(function (
+      this: ConnectionManager,
+      options,
+    ) {
+      return create.call(this, { ...options, host: 'http://127.0.0.1:1' });
+    });
+    const logs = captureLogs();
+    try {
+      await MySocketLive.instance.connect();
+      await vi.waitFor(() => expect(logs.lines).not.toHaveLength(0));
+      // The client's own retry comes half a second later at the earliest.
+      expect(logs.lines).toEqual([expect.stringMatching(/^onConnectError: /)]);
+    } finally {
+      logs.stop();
+    }
+  });
+
   it('prints its lines for connecting, reconnecting and disposing', async () => {
     const logs = captureLogs();
     try {

@@ -15,7 +15,7 @@ import type { Socket } from 'socket.io-client';
 import { env } from '@/configs/env';
 import { log } from '@/platform/logger';
 import { BroadcastStream, type StreamListener } from '@/utils/BroadcastStream';
-import { MessageError } from '@/utils/http/MessageError';
+import { MessageError, shownFailure } from '@/utils/http/MessageError';
 import { SocketLifecycle, type ConnectionOptions } from '@/utils/MySocket';
 import {
   adminLineText,
@@ -80,9 +80,8 @@ export interface LiveRoomHost {
   /** The price of a gift of the loaded room; undefined when the room has no such gift. */
   giftPrice(giftId: number): number | null | undefined;
   checkCoin(price: number): boolean;
-  /** "/spend/sendGift". */
-  sendGift(anchorId: number, giftId: number): Promise<PaidGift & { coin: number | null }>;
-  updateMoney(coin: number): void;
+  /** "/spend/sendGift"; the store takes the balance it answers (only the newest payment's). */
+  payGift(anchorId: number, giftId: number): Promise<PaidGift>;
   addEnter(message: Record<string, unknown>): void;
   addChat(message: Record<string, unknown>): void;
   addSystem(message: Record<string, unknown>): void;
@@ -122,6 +121,31 @@ function textsOf(args: readonly unknown[]): string[] {
     log('直播间消息无法解析', `${items.length - texts.length} 条非文本`);
   }
   return texts;
+}
+
+/** The "msgtype" of a received message as a whole number; one that is not decimal is logged (null). */
+function msgtypeOf(message: Record<string, unknown>): number | null {
+  const type = wholeNumber(message.msgtype);
+  if (type === null) {
+    log('直播间消息无法解析', `${String(message._method_)} 的 msgtype 不是十进制整数`);
+  }
+  return type;
+}
+
+/**
+ * A request of a send flow, whose failure reaches the user as a `MessageError` text: a refusal or
+ * a network fault as it is, anything else (a malformed answer) as the request layer's general
+ * text, its detail written to the log.
+ */
+async function shownAsRequestFailure<T>(request: Promise<T>, logLine: string): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (!(error instanceof MessageError)) {
+      log(logLine, error);
+    }
+    throw shownFailure(error);
+  }
 }
 
 /**
@@ -274,7 +298,7 @@ export class MySocketLive {
       throw new MessageError(LiveSendText.empty);
     }
     const { viewer, room } = this.viewerAndRoom(host);
-    const data = await host.isShutUp(room.uid);
+    const data = await shownAsRequestFailure(host.isShutUp(room.uid), '禁言查询失败');
     const answer = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
     if (answer.isShut === '1') {
       throw new MessageError(LiveSendText.muted);
@@ -306,10 +330,7 @@ export class MySocketLive {
     // Everything the gift message needs is checked before paying, so no gift is paid unsent.
     const target = this.viewerAndRoom(host);
     const socket = this.connectedSocket();
-    const paid = await host.sendGift(target.room.uid, giftId);
-    if (paid.coin !== null) {
-      host.updateMoney(paid.coin);
-    }
+    const paid = await shownAsRequestFailure(host.payGift(target.room.uid, giftId), '送礼失败');
     this.broadcast(socket, sendGiftText(paid, target.viewer, target.room, Date.now()));
   }
 
@@ -346,7 +367,7 @@ export class MySocketLive {
   }
 
   private sendMsg(host: LiveRoomHost, message: Record<string, unknown>): void {
-    const type = wholeNumber(message.msgtype);
+    const type = msgtypeOf(message);
     if (type === 0) {
       host.addEnter(message);
     } else if (type === 2) {
@@ -371,7 +392,10 @@ export class MySocketLive {
   }
 
   private systemNot(host: LiveRoomHost, message: Record<string, unknown>): void {
-    const type = wholeNumber(message.msgtype);
+    const type = msgtypeOf(message);
+    if (type === null) {
+      return;
+    }
     if (type === 0 || !Object.hasOwn(message, 'uname')) {
       host.addSystem(message);
     } else if (type === 4) {
@@ -411,6 +435,8 @@ export class MySocketLive {
       this.startHeartbeat().catch((error: unknown) => log('心跳失败', String(error)));
       this.emitConn();
     });
+    // Each failed attempt (the first or one the client retries by itself) leaves one log line.
+    socket.on('connect_error', (error: Error) => log('onConnectError:', error));
     socket.on('conn', (...args: unknown[]) => this.onConnAnswer(args));
     socket.on('broadcastingListen', (...args: unknown[]) => this.dispatchIncoming(textsOf(args)));
   }

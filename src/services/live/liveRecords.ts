@@ -1,6 +1,5 @@
 /** Records of the live room lists and the small requests around entering a room. */
-import { readAnswer, type FieldRule } from '@/utils/http/fieldRules';
-import { keyedFields, LiveAnswer, LiveRecord, nested, nestedRows, readRecord } from './keyedFields';
+import { liveAnswer, liveRecord, nested, nestedRows } from './keyedFields';
 import { isJsonObject, jsonInteger, type JsonObject } from '@/utils/http/answerJson';
 import { JsonTypeError, readInt, readText, type JsonMap } from '@/utils/http/jsonReaders';
 
@@ -36,39 +35,16 @@ export function readLooseObject(map: JsonMap, key: string): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
-const vipRules: readonly FieldRule[] = keyedFields({ type: readText });
-
 /** The VIP record of a user: its kind. */
-export class Vip extends LiveRecord {
-  declare type: string | null;
-
-  constructor(init: Partial<Omit<Vip, 'toJson'>> = {}) {
-    super(vipRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static fromJson(json: unknown): Vip {
-    return new Vip(readRecord(json, vipRules, 'Vip'));
-  }
-}
-
-const liangRules: readonly FieldRule[] = keyedFields({ name: readText });
+export const Vip = liveRecord('Vip', { type: readText });
+export type Vip = InstanceType<typeof Vip>;
 
 /** The special-number record of a user. */
-export class Liang extends LiveRecord {
-  declare name: string | null;
+export const Liang = liveRecord('Liang', { name: readText });
+export type Liang = InstanceType<typeof Liang>;
 
-  constructor(init: Partial<Omit<Liang, 'toJson'>> = {}) {
-    super(liangRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static fromJson(json: unknown): Liang {
-    return new Liang(readRecord(json, liangRules, 'Liang'));
-  }
-}
-
-const liveRules: readonly FieldRule[] = keyedFields({
+/** One live room of a list; "uid" names the room, "type" 1 password, 2 ticket, 3 timed room. */
+export const Live = liveRecord('Live', {
   uid: readInt,
   showid: readInt,
   islive: readInt,
@@ -96,153 +72,58 @@ const liveRules: readonly FieldRule[] = keyedFields({
   user_nicename: readText,
   nums: readInt,
 });
-
-/** One live room of a list; "uid" names the room, "type" 1 password, 2 ticket, 3 timed room. */
-export class Live extends LiveRecord {
-  declare uid: number | null;
-  declare showid: number | null;
-  declare islive: number | null;
-  declare title: string | null;
-  declare province: string | null;
-  declare city: string | null;
-  declare stream: string | null;
-  declare thumb: string | null;
-  declare liveImage: string | null;
-  declare isvideo: number | null;
-  declare liveclassid: number | null;
-  declare ishot: number | null;
-  declare type: number | null;
-  declare typeVal: string | null;
-  declare pop: number | null;
-  declare level: number | null;
-  declare starttime: number | null;
-  declare isrecommend: number | null;
-  declare anyway: number | null;
-  declare hotvotes: number | null;
-  declare recommendImgPc: string | null;
-  declare recommendImgApp: string | null;
-  declare avatar: string | null;
-  declare avatarThumb: string | null;
-  declare userNicename: string | null;
-  declare nums: number | null;
-
-  constructor(init: Partial<Omit<Live, 'toJson'>> = {}) {
-    super(liveRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static fromJson(json: unknown): Live {
-    return new Live(readRecord(json, liveRules, 'Live'));
-  }
-}
-
-const bannerRules: readonly FieldRule[] = keyedFields({
-  id: readInt,
-  slide_id: readInt,
-  list_order: readInt,
-  title: readText,
-  image: readText,
-  url: readText,
-  target: readText,
-  content: readText,
-  jump_type: readInt,
-  liveInfo: nested(Live.fromJson),
-});
+export type Live = InstanceType<typeof Live>;
 
 /** One banner of the live tab; "jump_type" 7 enters the room of "liveInfo". */
-export class Banner extends LiveRecord {
-  declare id: number | null;
-  declare slideId: number | null;
-  declare listOrder: number | null;
-  declare title: string | null;
-  declare image: string | null;
-  declare url: string | null;
-  declare target: string | null;
-  declare content: string | null;
-  declare jumpType: number | null;
-  declare liveInfo: Live | null;
-
-  constructor(init: Partial<Omit<Banner, 'toJson'>> = {}) {
-    super(bannerRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static fromJson(json: unknown): Banner {
-    return new Banner(readRecord(json, bannerRules, 'Banner'));
-  }
-
-  /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
-  static teamInfoList2Map(value: unknown): Live | null {
-    if (!isJsonObject(value)) {
-      return null;
-    }
-    try {
-      return Live.fromJson(value);
-    } catch (error) {
-      if (error instanceof JsonTypeError) {
+export const Banner = liveRecord(
+  'Banner',
+  {
+    id: readInt,
+    slide_id: readInt,
+    list_order: readInt,
+    title: readText,
+    image: readText,
+    url: readText,
+    target: readText,
+    content: readText,
+    jump_type: readInt,
+    liveInfo: nested(Live.fromJson),
+  },
+  {
+    /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
+    teamInfoList2Map(value: unknown): Live | null {
+      if (!isJsonObject(value)) {
         return null;
       }
-      throw error;
-    }
-  }
-}
+      try {
+        return Live.fromJson(value);
+      } catch (error) {
+        if (error instanceof JsonTypeError) {
+          return null;
+        }
+        throw error;
+      }
+    },
+  },
+);
+export type Banner = InstanceType<typeof Banner>;
 
-const liveHomeModelRules: readonly FieldRule[] = keyedFields({
+/** The rooms and banners of one live category ("/index/appIndex"). */
+export const LiveHomeModel = liveAnswer('LiveHomeModel', {
   banner: nestedRows(Banner.fromJson),
   live: nestedRows(Live.fromJson),
 });
-
-/** The rooms and banners of one live category ("/index/appIndex"). */
-export class LiveHomeModel extends LiveAnswer {
-  declare banner: (Banner | null)[] | null;
-  declare live: (Live | null)[] | null;
-
-  constructor(init: Partial<Omit<LiveHomeModel, 'toJson'>> = {}) {
-    super(liveHomeModelRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static override fromJson(json: unknown): LiveHomeModel {
-    return new LiveHomeModel(readAnswer(json, liveHomeModelRules, 'LiveHomeModel'));
-  }
-}
-
-const roomChargeResultRules: readonly FieldRule[] = keyedFields({ coin: readInt });
+export type LiveHomeModel = InstanceType<typeof LiveHomeModel>;
 
 /** The answer of a paid room ticket ("/live/appRoomCharge"). */
-export class RoomChargeResult extends LiveAnswer {
-  declare coin: number | null;
+export const RoomChargeResult = liveAnswer('RoomChargeResult', { coin: readInt });
+export type RoomChargeResult = InstanceType<typeof RoomChargeResult>;
 
-  constructor(init: Partial<Omit<RoomChargeResult, 'toJson'>> = {}) {
-    super(roomChargeResultRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static override fromJson(json: unknown): RoomChargeResult {
-    return new RoomChargeResult(readAnswer(json, roomChargeResultRules, 'RoomChargeResult'));
-  }
-}
-
-const payModelRules: readonly FieldRule[] = keyedFields({
+/** The recharge contacts ("/index/ChargeMoney"). */
+export const PayModel = liveAnswer('PayModel', {
   qqNumber: readText,
   qqImg: readText,
   wxNumber: readText,
   wxImg: readText,
 });
-
-/** The recharge contacts ("/index/ChargeMoney"). */
-export class PayModel extends LiveAnswer {
-  declare qqNumber: string | null;
-  declare qqImg: string | null;
-  declare wxNumber: string | null;
-  declare wxImg: string | null;
-
-  constructor(init: Partial<Omit<PayModel, 'toJson'>> = {}) {
-    super(payModelRules, init);
-  }
-
-  /** Reads the record strictly; a member of a wrong kind fails the whole reading. */
-  static override fromJson(json: unknown): PayModel {
-    return new PayModel(readAnswer(json, payModelRules, 'PayModel'));
-  }
-}
+export type PayModel = InstanceType<typeof PayModel>;

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveRankResponse, MyAnchorResponse } from '@/services/live/liveRankRecords';
 import { Live } from '@/services/live/liveRecords';
 import { LiveDetailsModel, SendGiftInfo, SetNodeInfoResponse } from '@/services/live/liveRoomRecords';
+import { ROOM_LINE_LIMIT } from '@/stores/chat_store/ChatStore';
+import { failure } from '@test/requestFakes';
 import { BigGiftType, LiveDatailsStore, liveRoomServices, type LiveRoomServices } from './LiveDatailsStore';
 import { LiveRoomMessageType } from './LiveRoomMessageType';
 
@@ -71,6 +73,23 @@ describe('LiveDatailsStore lines', () => {
     ]);
   });
 
+  it('keeps the newest 1,000 lines of the chat column, whatever their kind', () => {
+    const s = store();
+    for (let i = 1; i <= ROOM_LINE_LIMIT + 3; i += 1) {
+      s.setAddLiveRoomChatMessages({ ct: String(i), uname: 'u' });
+    }
+    s.setAddLiveRoomSystemMessages({ ct: '公告' });
+    s.setAddLiveRoomGiftMessages(new LiveRoomMessageType('gift', { name: '送礼人' }));
+    const lines = s.liveRoomChatMessages;
+    expect(lines).toHaveLength(ROOM_LINE_LIMIT);
+    expect([lines[0].message, lines.at(-3)?.message, lines.at(-2)?.message, lines.at(-1)?.name]).toEqual([
+      '6',
+      String(ROOM_LINE_LIMIT + 3),
+      '公告',
+      '送礼人',
+    ]);
+  });
+
   it('arms its own 3 s reset for each big gift, none cancelled', () => {
     const s = store();
     runInAction(() => {
@@ -129,22 +148,33 @@ describe('LiveDatailsStore balance and requests', () => {
     expect([s.rankInLiveHouse, s.money, s.liveRankList.length]).toEqual([2, 80, 0]);
   });
 
+  it.each([
+    { answer: 'without "me"', json: { now: [{ uid: 7, total: '1', userinfo: { id: 7 } }] } },
+    { answer: 'whose "me" has no user record', json: { now: [{ uid: 7, total: '1' }], me: { total: '1' } } },
+  ])('fails the rank $answer, with the list taken and the place kept', async ({ json }) => {
+    const s = store({ rank: () => Promise.resolve(LiveRankResponse.fromJson(json)) });
+    s.setRankInLiveHouse(4);
+    expect(String(await failure(s.liveRank()))).toBe('排行数据有误');
+    expect([s.rankInLiveHouse, s.liveRankList.length]).toEqual([4, 1]);
+  });
+
   it('keeps the newest rank and, in a gift burst, at most one request in flight and one pending', async () => {
     vi.useRealTimers();
     const releases: ((r: LiveRankResponse) => void)[] = [];
     const s = store({ rank: () => new Promise((resolve) => releases.push(resolve)) });
     const burst = Array.from({ length: 10 }, () => s.requestRank());
     expect(releases).toHaveLength(1);
-    releases[0](LiveRankResponse.fromJson({ now: [null] }));
+    const rank = (now: null[]) => LiveRankResponse.fromJson({ now, me: { userinfo: { id: 7 } } });
+    releases[0](rank([null]));
     await vi.waitFor(() => expect(releases).toHaveLength(2));
-    releases[1](LiveRankResponse.fromJson({ now: [] }));
+    releases[1](rank([]));
     await Promise.all(burst);
     expect(releases).toHaveLength(2);
     const older = s.liveRank();
     const newer = s.liveRank();
-    releases[3](LiveRankResponse.fromJson({ now: [null, null] }));
+    releases[3](rank([null, null]));
     await newer;
-    releases[2](LiveRankResponse.fromJson({ now: [] }));
+    releases[2](rank([]));
     await older;
     expect(s.liveRankList).toHaveLength(2);
   });

@@ -16,7 +16,9 @@ import {
   SetNodeInfoResponse,
   Userinfo,
   type GiftInfo,
+  type GiftInfoResponse,
 } from '@/services/live/liveRoomRecords';
+import { SendGiftService } from '@/services/live/SendGiftService';
 import { SetNodeInfoService } from '@/services/live/SetNodeInfoService';
 import { UnsubscribeByListService } from '@/services/live/UnsubscribeByListService';
 import { log } from '@/platform/logger';
@@ -26,6 +28,8 @@ import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { MySocketLive } from '@/utils/MySocketLive';
 import { MySuccessDialog } from '@/widgets/my_dialog/MySuccessDialog';
 import { LoginSession } from '@/stores/users/LoginSession';
+import { failureText } from '@/stores/users/failureText';
+import { ROOM_LINE_LIMIT } from '@/stores/chat_store/ChatStore';
 import { CoalescedRefreshes, LatestFetches } from '@/stores/match/listRequests';
 import { LiveHomeStore } from './LiveHomeStore';
 import { chatLine, enterLine, systemLine, type LiveRoomMessageType } from './LiveRoomMessageType';
@@ -73,6 +77,7 @@ export interface LiveRoomServices {
   myAnchors(): Promise<MyAnchorResponse>;
   unsubscribe(anchorList: string): Promise<unknown>;
   rank(anchorId: number): Promise<LiveRankResponse>;
+  gift(anchorId: number, giftId: number): Promise<GiftInfoResponse>;
 }
 
 /** The services the app uses. */
@@ -84,6 +89,7 @@ export const liveRoomServices: LiveRoomServices = {
   myAnchors: () => new GetMyAnchorService().send(),
   unsubscribe: (anchorList) => Object.assign(new UnsubscribeByListService(), { anchorList }).send(),
   rank: (anchorId) => Object.assign(new LiveRankService(), { anchorId }).send(),
+  gift: (anchorId, giftid) => Object.assign(new SendGiftService(), { anchorId, giftid }).send(),
 };
 
 /** What the store depends on; tests give their own. */
@@ -143,8 +149,12 @@ export class LiveDatailsStore {
   money = 0;
 
   readonly #deps: Readonly<LiveDatailsStoreDeps>;
-  readonly #rankFetches = new LatestFetches<'rank'>();
+  readonly #fetches = new LatestFetches<'rank' | 'balance'>();
   readonly #rankRefreshes = new CoalescedRefreshes<'rank'>(() => this.liveRank());
+  /** Gift payments whose answer has not come yet. */
+  #paymentsInFlight = 0;
+  /** A payment failed or answered out of turn: the balance shown may not be the server's. */
+  #balanceInDoubt = false;
 
   constructor(deps: Partial<LiveDatailsStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, liveDatailsStoreDefaults);
@@ -161,6 +171,8 @@ export class LiveDatailsStore {
         checkCoid: false,
         currentRoom: false,
         requestRank: false,
+        payGift: false,
+        refreshBalance: false,
       },
       { autoBind: true, name: 'LiveDatailsStore' },
     );
@@ -208,20 +220,29 @@ export class LiveDatailsStore {
 
   /** Appends a chat line. */
   setAddLiveRoomChatMessages(message: JsonMap): void {
-    this.liveRoomChatMessages.push(chatLine(message));
+    this.#appendLine(chatLine(message));
   }
 
   /** Appends a system line. */
   setAddLiveRoomSystemMessages(message: JsonMap): void {
-    this.liveRoomChatMessages.push(systemLine(message));
+    this.#appendLine(systemLine(message));
   }
 
   /** Appends a gift line and plays the gift's full-screen animation. */
   setAddLiveRoomGiftMessages(line: LiveRoomMessageType): void {
-    this.liveRoomChatMessages.push(line);
+    this.#appendLine(line);
     const giftId = line.ct?.giftid ?? null;
     const gift = this.liveDetailsModel?.giftInfo?.find((g): g is GiftInfo => g !== null && g.id === giftId);
     this.setBigGiftType(bigGiftTypeOf(gift?.giftType));
+  }
+
+  /** The chat column keeps its newest `ROOM_LINE_LIMIT` lines, as a match chat room does. */
+  #appendLine(line: LiveRoomMessageType): void {
+    const lines = this.liveRoomChatMessages;
+    lines.push(line);
+    if (lines.length > ROOM_LINE_LIMIT) {
+      lines.splice(0, lines.length - ROOM_LINE_LIMIT);
+    }
   }
 
   /** Plays a full-screen animation; each call resets to none 3 s after it, none cancelled. */
@@ -263,6 +284,58 @@ export class LiveDatailsStore {
       throw new MessageError('用户信息未加载');
     }
     this.nodeInfo = new SetNodeInfoResponse({ ...info, userinfo: new Userinfo({ ...info.userinfo, coin }) });
+  }
+
+  /**
+   * Pays a gift ("/spend/sendGift") and takes the balance it answers. Only the answer of the
+   * newest payment sets the balance: answers of overlapping payments can arrive in any order. When
+   * a payment fails (a time-out may still have been charged, a refusal means the balance shown was
+   * wrong) or an answer came out of turn, the balance is fetched again once no payment is pending.
+   */
+  async payGift(anchorId: number, giftId: number): Promise<GiftInfoResponse> {
+    const ticket = this.#fetches.start('balance');
+    this.#paymentsInFlight += 1;
+    try {
+      const paid = await this.#deps.services.gift(anchorId, giftId);
+      if (!this.#fetches.isLatest('balance', ticket)) {
+        this.#balanceInDoubt = true;
+      } else if (paid.coin !== null) {
+        this.#takeBalance(paid.coin);
+      }
+      return paid;
+    } catch (error) {
+      this.#balanceInDoubt = true;
+      throw error;
+    } finally {
+      this.#paymentsInFlight -= 1;
+      if (this.#paymentsInFlight === 0 && this.#balanceInDoubt) {
+        this.#balanceInDoubt = false;
+        this.refreshBalance().catch((error: unknown) => log('余额刷新失败', failureText(error)));
+      }
+    }
+  }
+
+  /**
+   * Fetches the viewer's record of the current room again and takes its balance; the rest of the
+   * record (the room token the socket announced) stays. A payment started meanwhile wins.
+   */
+  async refreshBalance(): Promise<void> {
+    const room = roomOrFail(this.#deps.currentRoom());
+    const ticket = this.#fetches.start('balance');
+    const answer = await this.#deps.services.nodeInfo(room.uid, room.stream);
+    const coin = answer.userinfo?.coin ?? null;
+    if (coin !== null && this.#fetches.isLatest('balance', ticket)) {
+      this.#takeBalance(coin);
+    }
+  }
+
+  /** A balance from the server; nothing while the viewer has no record (logged out meanwhile). */
+  #takeBalance(coin: number): void {
+    runInAction(() => {
+      if (this.nodeInfo?.userinfo !== null && this.nodeInfo?.userinfo !== undefined) {
+        this.updateMoney(coin);
+      }
+    });
   }
 
   /** Loads the room's details; they are none while loading and after a failure. */
@@ -357,13 +430,21 @@ export class LiveDatailsStore {
   /** Loads the current room's rank and the viewer's place; an older answer never replaces a newer one. */
   async liveRank(): Promise<void> {
     const room = roomOrFail(this.#deps.currentRoom());
-    const ticket = this.#rankFetches.start('rank');
+    const ticket = this.#fetches.start('rank');
     const answer = await this.#deps.services.rank(room.uid);
-    if (!this.#rankFetches.isLatest('rank', ticket)) {
+    if (!this.#fetches.isLatest('rank', ticket)) {
       return;
     }
     const rows = answer.now ?? [];
-    const meId = answer.me?.userinfo?.id ?? null;
+    const me = answer.me?.userinfo ?? null;
+    if (me === null) {
+      // The list is taken before the viewer is looked for; without "me" there is nobody to find.
+      runInAction(() => {
+        this.liveRankList = rows;
+      });
+      throw new MessageError('排行数据有误');
+    }
+    const meId = me.id;
     let place = 0;
     let money: number | null = null;
     rows.forEach((row, i) => {

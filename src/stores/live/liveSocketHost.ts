@@ -1,8 +1,12 @@
-/** The live room as the live-room socket sees it: the room store, the home store and two requests. */
+/** The live room as the live-room socket sees it: the room store, the home store and the mute check. */
 import { IsShutUpService } from '@/services/live/IsShutUpService';
-import { SendGiftService } from '@/services/live/SendGiftService';
 import type { Live } from '@/services/live/liveRecords';
-import type { GiftInfo, LiveDetailsModel, SetNodeInfoResponse } from '@/services/live/liveRoomRecords';
+import type {
+  GiftInfo,
+  GiftInfoResponse,
+  LiveDetailsModel,
+  SetNodeInfoResponse,
+} from '@/services/live/liveRoomRecords';
 import type { LiveRoomHost } from '@/utils/MySocketLive';
 
 /** What the socket uses of the live room store. */
@@ -13,23 +17,21 @@ export interface LiveRoomState {
   currentRoom(): Live | null;
   getSetNodeInfoService(): Promise<void>;
   checkCoid(price: number): boolean;
-  updateMoney(coin: number): void;
+  payGift(anchorId: number, giftId: number): Promise<GiftInfoResponse>;
   setAddLiveRoomEnterMessages(message: Record<string, unknown>): void;
   setAddLiveRoomChatMessages(message: Record<string, unknown>): void;
   setAddLiveRoomSystemMessages(message: Record<string, unknown>): void;
   requestRank(): Promise<void>;
 }
 
-/** The requests the socket's send flows make. */
+/** The request the chat flow makes itself (the gift's payment goes through the store, which owns the balance). */
 export interface LiveSendServices {
   isShutUp(anchorId: number): Promise<unknown>;
-  sendGift(anchorId: number, giftId: number): ReturnType<SendGiftService['send']>;
 }
 
 /** The services the app uses. */
 export const liveSendServices: LiveSendServices = {
   isShutUp: async (anchorId) => (await Object.assign(new IsShutUpService(), { anchorId }).send()).data,
-  sendGift: (anchorId, giftid) => Object.assign(new SendGiftService(), { anchorId, giftid }).send(),
 };
 
 /** The host of the socket over `store`; `isLogin` and `room` come from the store's own dependencies. */
@@ -56,8 +58,7 @@ export function liveSocketHost(
       return gift === undefined ? undefined : gift.needcoin;
     },
     checkCoin: (price) => store.checkCoid(price),
-    sendGift: (anchorId, giftId) => services.sendGift(anchorId, giftId),
-    updateMoney: (coin) => store.updateMoney(coin),
+    payGift: (anchorId, giftId) => store.payGift(anchorId, giftId),
     addEnter: (message) => store.setAddLiveRoomEnterMessages(message),
     addChat: (message) => store.setAddLiveRoomChatMessages(message),
     addSystem: (message) => store.setAddLiveRoomSystemMessages(message),

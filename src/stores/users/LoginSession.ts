@@ -90,17 +90,21 @@ async function storeSecret(entry: Storage<'text'>, value: string | null): Promis
 
 /** Reads the saved login; an expired one removes the stored record but keeps phone and password. */
 async function readStoredLogin(now: number): Promise<StoredLogin> {
-  const token = await tokenStorage.query();
-  const korvelToken = await korvelTokenStorage.query();
-  if (!(await cookiesAuthStorage.exist())) {
+  const [token, korvelToken, hasAuth] = await Promise.all([
+    tokenStorage.query(),
+    korvelTokenStorage.query(),
+    cookiesAuthStorage.exist(),
+  ]);
+  if (!hasAuth) {
     return { token, korvelToken, auth: null, record: null };
   }
-  const saved = (await cookiesAuthStorage.query()) ?? {};
+  const [stored, password] = await Promise.all([cookiesAuthStorage.query(), savedPasswordStorage.query()]);
+  const saved = stored ?? {};
   const timeleft = saved.timeleft;
   const auth: SavedLogin = {
     phone: typeof saved.phone === 'string' ? saved.phone : null,
     timeleft: typeof timeleft === 'number' && Number.isInteger(timeleft) ? timeleft : null,
-    password: await savedPasswordStorage.query(),
+    password,
   };
   if ((auth.timeleft ?? 0) - now <= 0) {
     await userInfoStorage.remove();
@@ -156,8 +160,8 @@ export class LoginSession {
    * read of them in a run. True when a user is logged in. A record without "id" logs nobody in.
    */
   async restore(): Promise<boolean> {
-    const devices = await this.#readDevice();
-    const found = await readStoredLogin(this.#deps.now());
+    // Device and storage are read side by side: each read waits on the platform, not on the other.
+    const [devices, found] = await Promise.all([this.#readDevice(), readStoredLogin(this.#deps.now())]);
     let info: LoginHttpSuccessResponse | null = null;
     if (found.record !== null) {
       info = LoginHttpSuccessResponse.fromJson({

@@ -155,6 +155,11 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
   );
 });
 
+/** Starts fetching the list the page shows first (the hot rooms), so it is there when the page first draws. */
+export function prefetchLiveHome(store: LiveHomeStore = LiveHomeStore.instance): void {
+  store.prefetchLiveData(LIVE_TABS[0].type);
+}
+
 /** Props of `LiveHome`. */
 export interface LiveHomeProps {
   /** The live home store; the shared one by default. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LiveHomeModel } from '@/services/live/liveRecords';
 import { MessageError } from '@/utils/http/MessageError';
 import { LIVE_ROOM_PASSWORD, LIVE_ROOMS, liveControl, liveViewer } from '@test/liveServices';
+import { until } from '@test/realTime';
 import { failure, installRequestFakes } from '@test/requestFakes';
 import { liveHomeServices, LiveHomeStore, LiveType } from './LiveHomeStore';
 
@@ -44,6 +45,34 @@ describe('LiveHomeStore', () => {
     releases[0](LiveHomeModel.fromJson({ live: [null] }));
     await older;
     expect(store.sportsHomeData).toBe(newModel);
+  });
+
+  it('hands a fetch started ahead of the page to its first fetch, sent once, failure and all', async () => {
+    const sent: string[] = [];
+    const store = new LiveHomeStore({
+      services: {
+        ...liveHomeServices,
+        home: (liveType) => {
+          sent.push(liveType);
+          return liveHomeServices.home(liveType);
+        },
+      },
+    });
+    store.prefetchLiveData(LiveType.hot);
+    store.prefetchLiveData(LiveType.hot);
+    await until('the prefetched hot list', () => store.hotHomeData !== null);
+    await store.fetchHotLiveData();
+    expect(sent).toEqual(['0']);
+    await store.fetchHotLiveData();
+    expect(sent).toEqual(['0', '0']);
+
+    const failing = new LiveHomeStore({
+      services: { ...liveHomeServices, home: () => Promise.reject(new MessageError('维护中')) },
+    });
+    failing.prefetchLiveData(LiveType.sports);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(String(await failure(failing.fetchSportsLiveData()))).toBe('维护中');
+    expect(failing.sportsHomeData).toBeNull();
   });
 
   it('checks passwords: right, wrong, and a failed request shows its text and clears the pass', async () => {

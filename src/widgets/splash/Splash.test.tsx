@@ -80,6 +80,32 @@ describe('hand-over to the tab shell', () => {
     },
   );
 
+  it('loads the code of "/home" after the stored login is read, and starts its first list before the hand-over', async () => {
+    phone.info = { ...phone.info, platform: 'web' };
+    const steps: string[] = [];
+    const store = new FakeSecureStore();
+    replaceAdapter(secureStore, {
+      get: async (key: string) => {
+        steps.push(`read ${key}`);
+        return store.get(key);
+      },
+      set: (key: string, value: string) => store.set(key, value),
+      remove: (key: string) => store.remove(key),
+    });
+    const home = Object.assign(() => <p>标签页</p>, {
+      prefetch: async () => void steps.push('code'),
+      prefetchData: async () => void steps.push('list'),
+    });
+    render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes: new Map([['/home', home]]) });
+    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other - 1));
+    expect(steps.slice(-2)).toEqual(['code', 'list']);
+    expect(steps.filter((step) => step.startsWith('read')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('标签页')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('标签页')).toBeTruthy();
+    expect(steps.filter((step) => !step.startsWith('read'))).toEqual(['code', 'list']);
+  });
+
   it('replaces its own entry, not a page opened above it meanwhile', async () => {
     phone.info = { ...phone.info, platform: 'web' };
     render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });

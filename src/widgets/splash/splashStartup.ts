@@ -29,13 +29,14 @@ async function isAndroid(): Promise<boolean> {
 }
 
 /**
- * Restores the login, refreshes the user record and logs the match socket in; then, after the
- * platform's delay, puts "/home" in place of the splash's own entry. Entries pushed above the
- * splash meanwhile (a page opened by a notification) stay where they are.
+ * Restores the login, refreshes the user record and logs the match socket in; then starts the
+ * first list request of "/home" (with the tokens the login left) and, after the platform's
+ * delay, puts "/home" in place of the splash's own entry, whose page draws that list at once.
+ * Entries pushed above the splash meanwhile (a page opened by a notification) stay where they are.
  */
 async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
   try {
-    await UserStore.onInit();
+    await UserStore.onInit().finally(prefetchHome);
     if (UserStore.isLogin) {
       await UserInfoStore.instance.getUserInfo();
       if (UserStore.isLogin) {
@@ -46,8 +47,15 @@ async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promi
   } catch (error) {
     log(error instanceof Error ? error.message : String(error));
   }
+  GlobalNavigator.prefetchDataNamed(HOME_ROUTE).catch((error: unknown) => log('首页列表预取失败', error));
   const delay = (await android) ? HOME_DELAY_MS.android : HOME_DELAY_MS.other;
   setTimeout(() => handOver(entryId), delay);
+}
+
+// The code of "/home" is fetched once the stored login has been read: its files would
+// otherwise queue beside the restore's reads, which the hand-over waits for.
+function prefetchHome(): void {
+  GlobalNavigator.prefetchNamed(HOME_ROUTE).catch((error: unknown) => log('首页预取失败', error));
 }
 
 function handOver(entryId: EntryId | null): void {
@@ -95,6 +103,5 @@ export function startSplash(entryId: EntryId | null, options: SplashStartOptions
   const android = isAndroid();
   void onInit(entryId, android);
   void ads.send(ChatConfig.MEMBER_RANKING_AD);
-  GlobalNavigator.prefetchNamed(HOME_ROUTE).catch((error: unknown) => log('首页预取失败', error));
   return new StartedSplash(ads, android);
 }

@@ -9,6 +9,8 @@ import styles from './LiveItem.module.css';
 export interface LiveItemProps {
   live: Live;
   onTap: (live: Live) => void;
+  /** An `elementtiming` name for the title, so the browser reports when it is painted. */
+  timing?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -19,8 +21,10 @@ export function coverOf(live: Live): string {
 }
 
 /** One room cell of the live tab: cover, title, level badge, anchor, popularity, and a lock unless open. */
-export const LiveItem = observer(function LiveItem({ live, onTap, className, style }: LiveItemProps) {
+export const LiveItem = observer(function LiveItem({ live, onTap, timing, className, style }: LiveItemProps) {
   const cover = coverOf(live);
+  // React passes the lower-case attribute through; its types do not list it.
+  const timed = timing === undefined ? {} : { elementtiming: timing };
   return (
     <div
       className={[styles.item, className].filter(Boolean).join(' ')}
@@ -38,7 +42,9 @@ export const LiveItem = observer(function LiveItem({ live, onTap, className, sty
         <img className={styles.lock} src={liveAsset('lock_icon')} alt="" data-testid="lock" />
       )}
       <div className={styles.band} style={{ backgroundImage: `url(${liveAsset('mask_bg')})` }}>
-        <div className={styles.title}>{live.title ?? ''}</div>
+        <div className={styles.title} {...timed}>
+          {live.title ?? ''}
+        </div>
         <div className={styles.line}>
           <span className={styles.anchor}>
             <LevelBadge level={live.level === null ? null : String(live.level)} />

@@ -155,6 +155,10 @@ async function load(
       app: isApp,
       picture: `/${SPLASH_PICTURE}`,
     });
+  } catch (error) {
+    throw new Error(`${NAMES[kind]}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   } finally {
     await context.close();
   }

@@ -132,7 +132,9 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
         record.splashGoneMs = performance.now();
       }
     }
-    if (!rowSeen && document.querySelector(selectors.row) !== null) {
+    // A row built ahead, hidden, is not yet seen.
+    const row = rowSeen ? null : document.querySelector(selectors.row);
+    if (row !== null && row.checkVisibility()) {
       rowSeen = true;
       rowFrame();
       if (record.shellShownMs !== null) {
@@ -144,7 +146,13 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
       requestAnimationFrame(onFrame);
     }
   });
-  mutations.observe(document, { childList: true, subtree: true });
+  // Styles too: a page built ahead is shown by dropping its `display: none`.
+  mutations.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 /** The app's start-up marks the bench reads. */

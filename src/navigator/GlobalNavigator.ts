@@ -124,6 +124,21 @@ export class GlobalNavigator {
   }
 
   /**
+   * Builds the named route's page ahead of its push, hidden and off the stack, so the push that
+   * follows (`pushReplacementNamed`, `replaceEntryNamed`, …) only shows it. An unknown name
+   * builds nothing and rejects.
+   */
+  static prepareNamed(name: string): Promise<void> {
+    try {
+      const stack = stackFor('prepareNamed');
+      stack.prepare(stack.routeNamed(name));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /**
    * Starts the first request of the named route's page ahead of its push, for the page to take
    * over; a route without one starts nothing. An unknown name starts nothing and rejects.
    */

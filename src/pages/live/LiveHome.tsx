@@ -177,8 +177,8 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
 });
 
 /** Starts fetching the list the page shows first (the hot rooms), so it is there when the page first draws. */
-export function prefetchLiveHome(store: LiveHomeStore = LiveHomeStore.instance): void {
-  store.prefetchLiveData(LIVE_TABS[0].type);
+export function prefetchLiveHome(store: LiveHomeStore = LiveHomeStore.instance): Promise<void> {
+  return store.prefetchLiveData(LIVE_TABS[0].type);
 }
 
 /** Props of `LiveHome`. */

@@ -130,16 +130,14 @@ export class LiveHomeStore {
   /**
    * Starts fetching a category before its page asks (while the splash shows). The page's first
    * `fetchLiveData` of that category takes this request over instead of sending its own; a
-   * failure waits for it, so the page reports it as it would its own.
+   * failure waits for it, so the page reports it as it would its own. Resolves once the answer
+   * (or the failure) is in, never rejecting.
    */
-  prefetchLiveData(type: LiveType): void {
-    if (this.#prefetched.has(type)) {
-      return;
-    }
-    const running = this.#fetch(type);
-    // Handled by whoever takes it over; until then a failure is no unhandled rejection.
-    running.catch(() => undefined);
+  prefetchLiveData(type: LiveType): Promise<void> {
+    const running = this.#prefetched.get(type) ?? this.#fetch(type);
     this.#prefetched.set(type, running);
+    // Settles with the request; its failure is handled by whoever takes the request over.
+    return running.catch(() => undefined);
   }
 
   /** Fetches a category; a failure keeps its list and fails the returned promise. */

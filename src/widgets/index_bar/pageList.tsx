@@ -26,7 +26,10 @@ export function pageList(): ReactNode[] {
   return pages.map(({ Component }, index) => <Component key={tabKeys[index]} />);
 }
 
-/** Starts the first list request of the page at `index` ahead of its first build; its page takes it over. */
+/**
+ * Starts the first list request of the page at `index` ahead of its first build, for its page to
+ * take over; resolves once the answer is in.
+ */
 export async function prefetchPageData(index: number): Promise<void> {
   await pageData[index]?.();
 }

@@ -39,6 +39,17 @@ function adStoreWithoutAds(): ADStore {
 
 const names = () => GlobalNavigator.entries.map((e) => e.name);
 
+/** Whether `text` is on screen: in the document and not inside a page built ahead and kept hidden. */
+function shown(text: string): boolean {
+  const found = screen.queryByText(text);
+  for (let node: HTMLElement | null = found; node !== null; node = node.parentElement) {
+    if (node.style.display === 'none') {
+      return false;
+    }
+  }
+  return found !== null;
+}
+
 let phone: FakeDevice;
 
 beforeEach(() => {
@@ -72,11 +83,11 @@ describe('hand-over to the tab shell', () => {
       render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
       await act(() => vi.advanceTimersByTimeAsync(delay - 1));
       expect(names()).toEqual([undefined]);
-      expect(screen.queryByText('标签页')).toBeNull();
+      expect(shown('标签页')).toBe(false);
 
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(names()).toEqual(['/home']);
-      expect(screen.getByText('标签页')).toBeTruthy();
+      expect(shown('标签页')).toBe(true);
     },
   );
 
@@ -100,9 +111,9 @@ describe('hand-over to the tab shell', () => {
     await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other - 1));
     expect(steps.slice(-2)).toEqual(['code', 'list']);
     expect(steps.filter((step) => step.startsWith('read')).length).toBeGreaterThan(0);
-    expect(screen.queryByText('标签页')).toBeNull();
+    expect(shown('标签页')).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByText('标签页')).toBeTruthy();
+    expect(shown('标签页')).toBe(true);
     expect(steps.filter((step) => !step.startsWith('read'))).toEqual(['code', 'list']);
   });
 

@@ -46,32 +46,35 @@ function Page() {
   useEffect(() => {
     void rooms.then(setList);
   }, []);
-  if (list === null) {
-    return (
+  const rows: Room[][] = [];
+  for (let i = 0; i < (list ?? []).length; i += 2) {
+    rows.push((list ?? []).slice(i, i + 2));
+  }
+  // The picture stays under the rows, so its paint mark is set even when the list comes first.
+  return (
+    <div style={{ position: 'relative' }}>
       <img
         src={__BARE_SPLASH_PICTURE__}
         alt=""
         style={{ display: 'block', width: '100%', height: '100vh', objectFit: 'cover' }}
         onLoad={markPainted}
       />
-    );
-  }
-  const rows: Room[][] = [];
-  for (let i = 0; i < list.length; i += 2) {
-    rows.push(list.slice(i, i + 2));
-  }
-  return (
-    <div>
-      {rows.map((row, i) => (
-        <div key={row[0].uid} style={{ display: 'flex', gap: 8, padding: 8 }}>
-          {row.map((room, j) => (
-            <div key={room.uid} data-testid="live-item" style={{ flex: 1 }}>
-              <img src={room.thumb} alt="" style={{ width: '100%', height: 100, objectFit: 'cover' }} />
-              <div {...(i === 0 && j === 0 ? { elementtiming: __BARE_ROW_TIMING__ } : {})}>{room.title}</div>
+      {list === null ? null : (
+        <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+          {rows.map((row, i) => (
+            <div key={row[0].uid} style={{ display: 'flex', gap: 8, padding: 8 }}>
+              {row.map((room, j) => (
+                <div key={room.uid} data-testid="live-item" style={{ flex: 1 }}>
+                  <img src={room.thumb} alt="" style={{ width: '100%', height: 100, objectFit: 'cover' }} />
+                  <div {...(i === 0 && j === 0 ? { elementtiming: __BARE_ROW_TIMING__ } : {})}>
+                    {room.title}
+                  </div>
+                </div>
+              ))}
             </div>
           ))}
         </div>
-      ))}
+      )}
     </div>
   );
 }

@@ -77,10 +77,15 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
     }
   }).observe({ type: 'element', buffered: true });
 
-  // A task posted from the frame's animation callbacks runs once that frame's rendering is done.
+  // Once a row is in the document, each frame looks whether it is shown (a page built ahead holds
+  // it hidden); a task posted from that frame runs once the frame's rendering is done.
   let rowSeen = false;
   const rowFrame = (): void => {
     requestAnimationFrame(() => {
+      if (document.querySelector(selectors.row)?.checkVisibility() !== true) {
+        rowFrame();
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         record.rowFrameMs = performance.now();
@@ -132,9 +137,7 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
         record.splashGoneMs = performance.now();
       }
     }
-    // A row built ahead, hidden, is not yet seen.
-    const row = rowSeen ? null : document.querySelector(selectors.row);
-    if (row !== null && row.checkVisibility()) {
+    if (!rowSeen && document.querySelector(selectors.row) !== null) {
       rowSeen = true;
       rowFrame();
       if (record.shellShownMs !== null) {
@@ -146,13 +149,7 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
       requestAnimationFrame(onFrame);
     }
   });
-  // Styles too: a page built ahead is shown by dropping its `display: none`.
-  mutations.observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    attributeFilter: ['style'],
-  });
+  mutations.observe(document, { childList: true, subtree: true });
 }
 
 /** The app's start-up marks the bench reads. */

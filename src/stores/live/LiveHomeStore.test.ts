@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { LiveHomeModel } from '@/services/live/liveRecords';
 import { MessageError } from '@/utils/http/MessageError';
 import { LIVE_ROOM_PASSWORD, LIVE_ROOMS, liveControl, liveViewer } from '@test/liveServices';
-import { until } from '@test/realTime';
 import { failure, installRequestFakes } from '@test/requestFakes';
 import { liveHomeServices, LiveHomeStore, LiveType } from './LiveHomeStore';
 
@@ -58,9 +57,9 @@ describe('LiveHomeStore', () => {
         },
       },
     });
-    store.prefetchLiveData(LiveType.hot);
-    store.prefetchLiveData(LiveType.hot);
-    await until('the prefetched hot list', () => store.hotHomeData !== null);
+    const first = store.prefetchLiveData(LiveType.hot);
+    await Promise.all([first, store.prefetchLiveData(LiveType.hot)]);
+    expect(store.hotHomeData?.live?.length).toBeGreaterThan(0);
     await store.fetchHotLiveData();
     expect(sent).toEqual(['0']);
     await store.fetchHotLiveData();
@@ -69,8 +68,8 @@ describe('LiveHomeStore', () => {
     const failing = new LiveHomeStore({
       services: { ...liveHomeServices, home: () => Promise.reject(new MessageError('维护中')) },
     });
-    failing.prefetchLiveData(LiveType.sports);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Settles without failing; the failure goes to the fetch that takes the request over.
+    await expect(failing.prefetchLiveData(LiveType.sports)).resolves.toBeUndefined();
     expect(String(await failure(failing.fetchSportsLiveData()))).toBe('维护中');
     expect(failing.sportsHomeData).toBeNull();
   });

@@ -107,11 +107,15 @@ export default defineConfig(async () => ({
     target: 'es2022',
     sourcemap: true,
     modulePreload: {
-      // The root chunk starts the shell and the deferred start-up before the splash: it preloads
-      // their own files and styles, and leaves the chunks they share with later pages to their
-      // imports, so its list does not grow with every page added.
-      resolveDependencies: (_file: string, deps: string[], context: { hostId: string; hostType: string }) =>
-        context.hostType === 'js' && /(^|\/)MyApp-[^/]*\.js$/.test(context.hostId)
+      // The root chunk starts the shell and the deferred start-up before the splash. The start-up
+      // chunk's files all run before the login restore, so they are fetched beside it rather than
+      // one level of imports after another; for the shell it preloads its own files and styles, and
+      // leaves the chunks it shares with later pages to their imports, so its list does not grow
+      // with every page added.
+      resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: string }) =>
+        context.hostType === 'js' &&
+        /(^|\/)MyApp-[^/]*\.js$/.test(context.hostId) &&
+        !/(^|\/)startup-[^/]*\.js$/.test(file)
           ? deps.filter(
               (dep) => dep.endsWith('.css') || /(^|\/)(IndexBar|startup|index)-[^/]*\.js$/.test(dep),
             )

@@ -8,6 +8,8 @@ interface Probe {
   __tavluneNavigator?: { routeNames(): (string | undefined)[] };
   /** Set when a loading placeholder was drawn where the shell's first screen should be. */
   __sawShellLoading?: boolean;
+  /** Whether the first frame that showed the tab bar showed rooms of the live tab too. */
+  __roomsInShellFrame?: boolean;
 }
 
 const splash = (page: Page) => page.locator('[data-splash]');
@@ -101,6 +103,37 @@ test('the shell and its first tab are fetched while the splash shows, and draw a
   await expect(tabBar(page)).toBeVisible({ timeout: 6000 });
   await expect(page.locator('[data-tab-page="live"]')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as Probe).__sawShellLoading)).toBe(false);
+});
+
+test('the hot list is asked for once, during the splash, and the shell draws its rooms in its first frame', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const probe = window as unknown as Probe;
+    const frame = () => {
+      const bar = document.querySelector('nav[aria-label="底部导航"]');
+      if (document.querySelector('[data-splash]') === null && bar?.checkVisibility() === true) {
+        const room = document.querySelector('[data-tab-page="live"] [data-testid="live-item"]');
+        probe.__roomsInShellFrame = room?.checkVisibility() === true;
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const hotLists: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/index/appIndex') && request.postData()?.includes('"liveType":"0"')) {
+      hotLists.push(Date.now());
+    }
+  });
+  await page.goto('/');
+  await expect.poll(() => hotLists.length).toBe(1);
+  await expect(splash(page)).toBeAttached();
+  await expect(tabBar(page)).toBeVisible({ timeout: 6000 });
+  await expect.poll(() => page.evaluate(() => (window as unknown as Probe).__roomsInShellFrame)).toBe(true);
+  await expect(page.getByTestId('hot-header')).toBeVisible();
+  expect(hotLists).toHaveLength(1);
 });
 
 test.describe('start-up code that fails to arrive', () => {

@@ -26,7 +26,10 @@ if (container === null) {
 }
 // The root application (mobx, the navigator, the splash) is a chunk of its own that index.html
 // fetches beside this one: running it in a task of its own keeps each task short.
-void untilLoaded(() => import('./app/MyApp')).then(({ MyApp }) => {
+void untilLoaded(() => import('./app/MyApp')).then(({ MyApp, appStartup }) => {
+  // The splash picture of index.html is on screen by now or soon: the start-up code is fetched
+  // while the first render runs (it still waits for the splash's first frame).
+  void appStartup.load();
   // 4. Errors in rendering go to the crash-report client and are dumped to the console.
   createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
     <StrictMode>

@@ -20,3 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_CHANNEL?: string;
   readonly VITE_INSTALL_CHANNEL_CODE?: string;
 }
+
+// hls.js ships no types for its light build, whose API is the full build's.
+declare module 'hls.js/light' {
+  export * from 'hls.js';
+  export { default } from 'hls.js';
+}

@@ -54,6 +54,10 @@ export interface BarePage {
   picture: string;
   publicDir: string;
   paintMark: string;
+  /** The address of the app's first list request (the live tab's hot rooms). */
+  listUrl: string;
+  /** The `elementtiming` name of the first row, the app's. */
+  rowTiming: string;
 }
 
 /**
@@ -75,6 +79,8 @@ export async function buildBare(page: BarePage, work: string, outDir: string): P
       define: {
         __BARE_SPLASH_PICTURE__: JSON.stringify(`/${page.picture}`),
         __BARE_PAINT_MARK__: JSON.stringify(page.paintMark),
+        __BARE_LIST_URL__: JSON.stringify(page.listUrl),
+        __BARE_ROW_TIMING__: JSON.stringify(page.rowTiming),
       },
       build: { outDir, emptyOutDir: true, target: 'es2022' },
     }),

@@ -14,10 +14,13 @@ export function pageCall<A>(fn: (arg: A) => unknown, arg: A): string {
   return `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`;
 }
 
-/** Where the probe finds the splash and the shell's tab bar. */
+/** Where the probe finds the splash, the shell's tab bar and a row of the first list. */
 export interface ProbeSelectors {
   splash: string;
   shell: string;
+  row: string;
+  /** The `elementtiming` name of the first row's text. */
+  rowTiming: string;
 }
 
 /** One long task (over 50 ms) on the page's main thread. */
@@ -33,6 +36,10 @@ export interface ProbeRecord {
   splashGoneMs: number | null;
   /** The first frame, once the splash has gone, in which the tab bar is visible on top. */
   shellShownMs: number | null;
+  /** When the browser painted the first row's text (its element-timing entry). */
+  rowPaintMs: number | null;
+  /** The end of the first frame after a row entered the document (a task posted from that frame). */
+  rowFrameMs: number | null;
 }
 
 /** The global the probe keeps its record under. */
@@ -44,7 +51,13 @@ export const PROBE_GLOBAL = '__tavluneBench';
  */
 export function installProbe(args: { selectors: ProbeSelectors; global: string }): void {
   const { selectors } = args;
-  const record: ProbeRecord = { longTasks: [], splashGoneMs: null, shellShownMs: null };
+  const record: ProbeRecord = {
+    longTasks: [],
+    splashGoneMs: null,
+    shellShownMs: null,
+    rowPaintMs: null,
+    rowFrameMs: null,
+  };
   Object.defineProperty(window, args.global, { value: record });
 
   new PerformanceObserver((list) => {
@@ -52,6 +65,34 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
       record.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier?: string;
+      renderTime?: number;
+    })[]) {
+      if (record.rowPaintMs === null && entry.identifier === selectors.rowTiming) {
+        record.rowPaintMs = entry.renderTime ?? entry.startTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  // Once a row is in the document, each frame looks whether it is shown (a page built ahead holds
+  // it hidden); a task posted from that frame runs once the frame's rendering is done.
+  let rowSeen = false;
+  const rowFrame = (): void => {
+    requestAnimationFrame(() => {
+      if (document.querySelector(selectors.row)?.checkVisibility() !== true) {
+        rowFrame();
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        record.rowFrameMs = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
 
   let splashSeen = false;
   let frameAsked = false;
@@ -81,7 +122,9 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
       requestAnimationFrame(onFrame);
     } else if (shellVisible()) {
       record.shellShownMs = performance.now();
-      mutations.disconnect();
+      if (rowSeen) {
+        mutations.disconnect();
+      }
     } else {
       requestAnimationFrame(onFrame);
     }
@@ -92,6 +135,13 @@ export function installProbe(args: { selectors: ProbeSelectors; global: string }
         splashSeen = true;
       } else if (splashSeen) {
         record.splashGoneMs = performance.now();
+      }
+    }
+    if (!rowSeen && document.querySelector(selectors.row) !== null) {
+      rowSeen = true;
+      rowFrame();
+      if (record.shellShownMs !== null) {
+        mutations.disconnect();
       }
     }
     if (!frameAsked && document.querySelector(selectors.shell) !== null) {
@@ -122,16 +172,29 @@ export interface PageLoad {
   adPaintMs: number | null;
   handoverMs: number | null;
   shellMs: number | null;
+  /** The first row's paint by its element-timing entry; null when the page reports none. */
+  rowPaintMs: number | null;
+  /** The end of the first frame with a row. */
+  rowFrameMs: number | null;
   /** Where the hand-over and the shell times came from: the app's marks or the probe. */
   source: { handover: 'mark' | 'probe'; shell: 'mark' | 'probe' };
   /** Long tasks before the shell (before the paint mark on the bare page). */
   longTasks: LongTask[];
+  /** Long tasks that started before the first row was painted. */
+  longTasksBeforeRow: LongTask[];
+  /** Paths of the scripts requested before the first row was painted. */
+  scriptsBeforeRow: string[];
 }
 
 /** In the page (as it is, see pageCall): whether the shell has been drawn, by the app's mark or by the probe. */
 export function shellDrawn(args: { global: string; marks: StartMarks }): boolean {
   const record = (window as unknown as Record<string, ProbeRecord>)[args.global];
   return performance.getEntriesByName(args.marks.shell).length > 0 || record.shellShownMs !== null;
+}
+
+/** In the page (as it is, see pageCall): whether the frame with the first row has ended. */
+export function rowDrawn(args: { global: string }): boolean {
+  return (window as unknown as Record<string, ProbeRecord>)[args.global].rowFrameMs !== null;
 }
 
 /** In the page (as it is, see pageCall): the marks, the probe's record and the requests up to the paint mark. */
@@ -157,6 +220,7 @@ export function readLoad(args: {
   const resources = performance.getEntriesByType('resource');
   const before = resources.filter((e) => e.startTime <= paintMs).map((e) => new URL(e.name).pathname);
   const until = app ? (shellMs ?? Number.POSITIVE_INFINITY) : paintMs;
+  const rowMs = record.rowPaintMs ?? record.rowFrameMs ?? Number.POSITIVE_INFINITY;
   return {
     paintMs,
     scripts: before.filter((p) => p.endsWith('.js')),
@@ -165,10 +229,16 @@ export function readLoad(args: {
     adPaintMs: at.ad,
     handoverMs: app ? (handoverMark ?? record.splashGoneMs) : null,
     shellMs: app ? shellMs : null,
+    rowPaintMs: record.rowPaintMs,
+    rowFrameMs: record.rowFrameMs,
     source: {
       handover: handoverMark === null ? 'probe' : 'mark',
       shell: shellMark === null ? 'probe' : 'mark',
     },
     longTasks: record.longTasks.filter((t) => t.startMs < until),
+    longTasksBeforeRow: record.longTasks.filter((t) => t.startMs < rowMs),
+    scriptsBeforeRow: resources
+      .filter((e) => e.startTime <= rowMs && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname),
   };
 }

@@ -35,6 +35,23 @@ function resultOf<T>(open: () => EntryHandle<T>): Promise<T | undefined> {
   }
 }
 
+/** Runs the prefetch `pick` finds on the named route; a failure, an unknown name among them, rejects. */
+function prefetchOf(
+  operation: string,
+  name: string,
+  pick: (build: RouteBuilder) => (() => Promise<void>) | undefined,
+): Promise<void> {
+  try {
+    const build = stackFor(operation).routes.get(name);
+    if (build === undefined) {
+      throw new UnknownRouteError(name);
+    }
+    return pick(build)?.() ?? Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /**
  * Opens and closes pages and dialogs from code that has no view of its own (stores, services,
  * timers). Every operation acts on the navigator view that is mounted; before it is mounted a
@@ -103,15 +120,30 @@ export class GlobalNavigator {
    * route without lazy code has nothing to load. An unknown name loads nothing and rejects.
    */
   static prefetchNamed(name: string): Promise<void> {
+    return prefetchOf('prefetchNamed', name, (build) => build.prefetch);
+  }
+
+  /**
+   * Builds the named route's page ahead of its push, hidden and off the stack, so the push that
+   * follows (`pushReplacementNamed`, `replaceEntryNamed`, …) only shows it. An unknown name
+   * builds nothing and rejects.
+   */
+  static prepareNamed(name: string): Promise<void> {
     try {
-      const build = stackFor('prefetchNamed').routes.get(name);
-      if (build === undefined) {
-        throw new UnknownRouteError(name);
-      }
-      return build.prefetch?.() ?? Promise.resolve();
+      const stack = stackFor('prepareNamed');
+      stack.prepare(stack.routeNamed(name));
+      return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  /**
+   * Starts the first request of the named route's page ahead of its push, for the page to take
+   * over; a route without one starts nothing. An unknown name starts nothing and rejects.
+   */
+  static prefetchDataNamed(name: string): Promise<void> {
+    return prefetchOf('prefetchDataNamed', name, (build) => build.prefetchData);
   }
 
   /** Closes the top entry with `result`. The last entry is never closed. */

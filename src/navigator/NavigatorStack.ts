@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { log } from '@/platform/logger';
 import {
   UnknownRouteError,
@@ -35,6 +35,8 @@ let nextId = 1;
 export class NavigatorStack {
   /** Every entry that is drawn, bottom first, including dialogs that are fading out. */
   rendered: StackEntry[] = [];
+  /** A page built ahead of its push and drawn hidden, off the stack, until a push takes it over. */
+  prepared: StackEntry | null = null;
   readonly #completers = new Map<EntryId, (result: unknown) => void>();
   readonly #backHandlers = new Map<EntryId, BackHandler>();
   readonly #fadeTimers = new Map<EntryId, ReturnType<typeof setTimeout>>();
@@ -49,7 +51,7 @@ export class NavigatorStack {
     this.#onExit = onExit;
     makeAutoObservable(
       this,
-      { rendered: observableShallow, routes: false, handleBack: false },
+      { rendered: observableShallow, prepared: observableRef, routes: false, handleBack: false },
       { autoBind: true, name: '_NavigatorStack' },
     );
     this.insert(initial, 0);
@@ -73,6 +75,15 @@ export class NavigatorStack {
   /** The page route of `name`; throws `UnknownRouteError` when the table has no such name. */
   routeNamed(name: string, args?: unknown): PageRoute {
     return namedPageRoute(this.routes, name, args);
+  }
+
+  /**
+   * Builds the page `route` ahead of its push, hidden and off the stack (its effects wait), so the
+   * push that follows only has to show it: the next push or replace of the same route takes this
+   * entry over, with the state its page has built. One at a time; a later call changes nothing.
+   */
+  prepare(route: PageRoute): void {
+    this.prepared ??= { id: nextId++, route, leaving: false };
   }
 
   /** Puts `route` on top. */
@@ -177,11 +188,16 @@ export class NavigatorStack {
   }
 
   private insert<T>(route: NavigatorRoute, index: number): EntryHandle<T> {
-    const id = nextId++;
+    const prepared = this.prepared;
+    const takeOver = prepared !== null && sameRoute(prepared.route, route);
+    if (takeOver) {
+      this.prepared = null;
+    }
+    const id = takeOver ? prepared.id : nextId++;
     const result = new Promise<T | undefined>((resolve) => {
       this.#completers.set(id, (value) => resolve(value as T | undefined));
     });
-    this.rendered.splice(index, 0, { id, route, leaving: false });
+    this.rendered.splice(index, 0, takeOver ? prepared : { id, route, leaving: false });
     return { id, result };
   }
 
@@ -219,6 +235,17 @@ export function namedPageRoute(routes: NamedRoutes, name: string, args?: unknown
     throw new UnknownRouteError(name);
   }
   return { kind: 'page', build, name, arguments: args };
+}
+
+// The same page of the same name with the same arguments: what a prepared entry stands in for.
+function sameRoute(a: NavigatorRoute, b: NavigatorRoute): boolean {
+  return (
+    a.kind === 'page' &&
+    b.kind === 'page' &&
+    a.build === b.build &&
+    a.name === b.name &&
+    a.arguments === b.arguments
+  );
 }
 
 function infoOf(entry: StackEntry): RouteInfo {

@@ -257,6 +257,8 @@ describe('named routes', () => {
     ['a prototype member as name', () => GlobalNavigator.pushNamed('constructor')],
     ['"__proto__"', () => GlobalNavigator.pushNamed('__proto__')],
     ['prefetchNamed', () => GlobalNavigator.prefetchNamed('/nope')],
+    ['prefetchDataNamed', () => GlobalNavigator.prefetchDataNamed('/nope')],
+    ['prepareNamed', () => GlobalNavigator.prepareNamed('/nope')],
   ])('%s with an unknown name opens nothing and rejects', async (_name, open) => {
     render(counter('A').build(), { routes: testRoutes });
     act(() => void GlobalNavigator.pushNamed('/a'));
@@ -266,6 +268,36 @@ describe('named routes', () => {
     });
     await expect(result).rejects.toThrow(UnknownRouteError);
     expect(names()).toEqual(['page', '/a']);
+  });
+});
+
+describe('a page built ahead', () => {
+  it('is drawn hidden with its effects waiting, and the push of its name shows that same build', () => {
+    mounts.clear();
+    render(counter('A').build(), { routes: testRoutes });
+    act(() => void GlobalNavigator.prepareNamed('/b'));
+    expect(names()).toEqual(['page']);
+    expect(screen.getByText('B 0').closest<HTMLElement>('[style*="display: none"]')).not.toBeNull();
+    expect(mounts.get('B')).toBeUndefined();
+
+    act(() => void GlobalNavigator.pushReplacementNamed('/b'));
+    expect(names()).toEqual(['/b']);
+    expect(screen.getByText('B 0').closest('[style*="display: none"]')).toBeNull();
+    expect(mounts.get('B')).toBe(1);
+    // Another push of the name builds anew.
+    act(() => void GlobalNavigator.pushNamed('/b'));
+    expect(screen.getAllByText('B 0')).toHaveLength(2);
+    expect(mounts.get('B')).toBe(2);
+  });
+
+  it('is not taken by the push of another name, which builds its own', () => {
+    mounts.clear();
+    render(counter('A').build(), { routes: testRoutes });
+    act(() => void GlobalNavigator.prepareNamed('/b'));
+    act(() => void GlobalNavigator.pushNamed('/a'));
+    expect(names()).toEqual(['page', '/a']);
+    expect(mounts.get('A')).toBe(2);
+    expect(mounts.get('B')).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  Activity,
   Component,
   memo,
   Suspense,
@@ -83,6 +84,7 @@ export const NavigatorView = observer(function NavigatorView(props: NavigatorVie
   useEffect(() => () => stack.dispose(), [stack]);
 
   const rendered = stack.rendered;
+  const prepared = stack.prepared;
   const topId = stack.topId;
   const rootId = stack.entries[0]?.id;
   let coverIndex = -1;
@@ -95,16 +97,21 @@ export const NavigatorView = observer(function NavigatorView(props: NavigatorVie
   return (
     <div lang="zh-CN" className={[styles.navigator, className].filter(Boolean).join(' ')} style={style}>
       <AttachKey stack={stack} />
-      {rendered.map((entry, index) => (
-        <EntryLayer
-          key={entry.id}
-          entry={entry}
-          stack={stack}
-          isTop={entry.id === topId}
-          isVisible={index >= coverIndex}
-          isRoot={entry.id === rootId}
-        />
-      ))}
+      {/* One keyed list, the prepared page last: when a push takes it over, React keeps what it built. */}
+      {[...rendered, ...(prepared === null ? [] : [prepared])].map((entry, index) => {
+        const isPrepared = entry === prepared;
+        return (
+          <Activity key={entry.id} mode={isPrepared ? 'hidden' : 'visible'}>
+            <EntryLayer
+              entry={entry}
+              stack={stack}
+              isTop={!isPrepared && entry.id === topId}
+              isVisible={!isPrepared && index >= coverIndex}
+              isRoot={!isPrepared && entry.id === rootId}
+            />
+          </Activity>
+        );
+      })}
     </div>
   );
 });

@@ -5,9 +5,13 @@ export type EntryId = number;
 
 /**
  * Builds the content of an entry; called once when the entry is put on the stack. A builder
- * whose page loads lazily may carry `prefetch`, which loads that code ahead of the first push.
+ * whose page loads lazily may carry `prefetch`, which loads that code ahead of the first push,
+ * and `prefetchData`, which starts the page's first request for the page to take over.
  */
-export type RouteBuilder = (() => ReactNode) & { readonly prefetch?: () => Promise<void> };
+export type RouteBuilder = (() => ReactNode) & {
+  readonly prefetch?: () => Promise<void>;
+  readonly prefetchData?: () => Promise<void>;
+};
 
 /** The named-route table: route name to page builder. */
 export type NamedRoutes = ReadonlyMap<string, RouteBuilder>;

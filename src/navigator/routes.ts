@@ -15,6 +15,7 @@ function shell(name: string): RouteBuilder {
       const [module] = await Promise.all([indexBarModule(), indexBar.preload()]);
       await module.prefetchShell(name);
     },
+    prefetchData: async () => (await indexBarModule()).prefetchShellData(name),
   });
 }
 

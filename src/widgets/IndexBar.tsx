@@ -5,7 +5,7 @@ import { LoadingPage } from './LoadingPage';
 import { ClickAgain } from './ClickAgain';
 import { showGuide } from './index_bar/ExpertGuide';
 import { IndexBarStore } from './index_bar/IndexBarStore';
-import { pageList, preloadPage } from './index_bar/pageList';
+import { pageList, prefetchPageData, preloadPage } from './index_bar/pageList';
 import { afterNextFrame } from '@/utils/afterNextFrame';
 import { reportShellDrawn } from '@/utils/shellDrawn';
 import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
@@ -29,6 +29,11 @@ function prefetchIcons(): void {
 export async function prefetchShell(name: string): Promise<void> {
   prefetchIcons();
   await preloadPage(startIndexOf(name));
+}
+
+/** Starts the first list request of the page the shell opened on `name` shows, which that page takes over. */
+export function prefetchShellData(name: string): Promise<void> {
+  return prefetchPageData(startIndexOf(name));
 }
 
 /**

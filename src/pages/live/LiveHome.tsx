@@ -23,6 +23,9 @@ const REST_MS = 120;
 
 type Row = readonly [Live, Live | null];
 
+/** The `elementtiming` name of the first row of the hot list, whose paint measures start-up. */
+export const FIRST_ROW_TIMING = 'live-first-row';
+
 /** The rooms in rows of two. */
 function rowsOf(rooms: readonly Live[]): Row[] {
   const rows: Row[] = [];
@@ -48,10 +51,18 @@ interface TabProps {
 
 const Loading = () => <div className={styles.loading}>loading</div>;
 
-const RoomRow = observer(function RoomRow({ row, onRoom }: { row: Row; onRoom: (live: Live) => void }) {
+const RoomRow = observer(function RoomRow({
+  row,
+  onRoom,
+  timing,
+}: {
+  row: Row;
+  onRoom: (live: Live) => void;
+  timing?: string;
+}) {
   return (
     <div className={styles.row}>
-      <LiveItem live={row[0]} onTap={onRoom} />
+      <LiveItem live={row[0]} onTap={onRoom} timing={timing} />
       {row[1] === null ? null : <LiveItem live={row[1]} onTap={onRoom} />}
     </div>
   );
@@ -114,8 +125,13 @@ const HotHeader = observer(function HotHeader({
         <Loading />
       ) : rooms.length < 4 ? null : (
         <div data-testid="hot-header">
-          {rowsOf(rooms.slice(0, 4)).map((row) => (
-            <RoomRow key={row[0].uid ?? ''} row={row} onRoom={onRoom} />
+          {rowsOf(rooms.slice(0, 4)).map((row, i) => (
+            <RoomRow
+              key={row[0].uid ?? ''}
+              row={row}
+              onRoom={onRoom}
+              timing={i === 0 ? FIRST_ROW_TIMING : undefined}
+            />
           ))}
         </div>
       )}
@@ -128,7 +144,10 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
   const rooms = roomsOf(store, type);
   const hot = type === LiveType.hot;
   // The hot grid continues where its header of four stops.
-  const grid = rooms === null ? [] : hot && rooms.length >= 4 ? rooms.slice(4) : rooms;
+  const withHeader = hot && rooms !== null && rooms.length >= 4;
+  const grid = rooms === null ? [] : withHeader ? rooms.slice(4) : rooms;
+  // Without the header of four the hot list's first row is the grid's.
+  const firstTiming = hot && !withHeader ? FIRST_ROW_TIMING : undefined;
   const failed = rooms === null && tabs.failed.has(type);
   const empty = failed ? <NoDataPage /> : rooms === null ? <Loading /> : null;
   return (
@@ -145,7 +164,9 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
           items={rowsOf(grid)}
           itemKey={(row, i) => `${row[0].uid ?? ''}-${i}`}
           estimateSize={() => 170}
-          renderItem={(row) => <RoomRow row={row} onRoom={onRoom} />}
+          renderItem={(row) => (
+            <RoomRow row={row} onRoom={onRoom} timing={row[0] === grid[0] ? firstTiming : undefined} />
+          )}
           header={hot ? <HotHeader store={store} tabs={tabs} onRoom={onRoom} /> : undefined}
           empty={empty}
           initialRect={{ width: 375, height: 560 }}
@@ -154,6 +175,11 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
     </div>
   );
 });
+
+/** Starts fetching the list the page shows first (the hot rooms), so it is there when the page first draws. */
+export function prefetchLiveHome(store: LiveHomeStore = LiveHomeStore.instance): Promise<void> {
+  return store.prefetchLiveData(LIVE_TABS[0].type);
+}
 
 /** Props of `LiveHome`. */
 export interface LiveHomeProps {

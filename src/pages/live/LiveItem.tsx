@@ -10,6 +10,8 @@ import styles from './LiveItem.module.css';
 export interface LiveItemProps {
   live: Live;
   onTap: (live: Live) => void;
+  /** An `elementtiming` name for the title, so the browser reports when it is painted. */
+  timing?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -20,8 +22,10 @@ export function coverOf(live: Live): string {
 }
 
 /** One room cell of the live tab: cover, title, level badge, anchor, popularity, and a lock unless open. */
-export const LiveItem = observer(function LiveItem({ live, onTap, className, style }: LiveItemProps) {
+export const LiveItem = observer(function LiveItem({ live, onTap, timing, className, style }: LiveItemProps) {
   const cover = coverOf(live);
+  // React passes the lower-case attribute through; its types do not list it.
+  const timed = timing === undefined ? {} : { elementtiming: timing };
   return (
     <div
       className={[styles.item, className].filter(Boolean).join(' ')}
@@ -39,7 +43,7 @@ export const LiveItem = observer(function LiveItem({ live, onTap, className, sty
         <img className={styles.lock} src={liveAsset('lock_icon')} alt="" data-testid="lock" />
       )}
       <div className={styles.band} style={{ backgroundImage: `url(${liveAsset('mask_bg')})` }}>
-        <div className={styles.title}>
+        <div className={styles.title} {...timed}>
           <ServerText text={live.title} data-testid="live-title" />
         </div>
         <div className={styles.line}>

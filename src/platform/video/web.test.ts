@@ -77,7 +77,7 @@ const engines = vi.hoisted(() => {
   return { state, FakeHls, mpegts };
 });
 
-vi.mock('hls.js', () => {
+vi.mock('hls.js/light', () => {
   engines.state.imports.hls += 1;
   return { default: engines.FakeHls };
 });

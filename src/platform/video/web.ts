@@ -30,13 +30,16 @@ type FatalListener = () => void;
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
-/** Loads hls.js (its own chunk, fetched on the first HLS source) and attaches `url` through it. */
+/**
+ * Loads hls.js (its own chunk, fetched on the first HLS source) and attaches `url` through it. Its
+ * light build: the streams are plain HLS (fMP4 or TS segments, no DRM, subtitles or alternate audio).
+ */
 async function attachHls(
   video: HTMLVideoElement,
   url: string,
   onFatal: FatalListener,
 ): Promise<AttachedEngine> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await import('hls.js/light');
   if (!Hls.isSupported()) {
     // Without Media Source Extensions a browser that plays HLS itself still can.
     if (video.canPlayType(HLS_MIME) !== '') {

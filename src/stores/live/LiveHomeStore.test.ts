@@ -46,6 +46,34 @@ describe('LiveHomeStore', () => {
     expect(store.sportsHomeData).toBe(newModel);
   });
 
+  it('hands a fetch started ahead of the page to its first fetch, sent once, failure and all', async () => {
+    const sent: string[] = [];
+    const store = new LiveHomeStore({
+      services: {
+        ...liveHomeServices,
+        home: (liveType) => {
+          sent.push(liveType);
+          return liveHomeServices.home(liveType);
+        },
+      },
+    });
+    const first = store.prefetchLiveData(LiveType.hot);
+    await Promise.all([first, store.prefetchLiveData(LiveType.hot)]);
+    expect(store.hotHomeData?.live?.length).toBeGreaterThan(0);
+    await store.fetchHotLiveData();
+    expect(sent).toEqual(['0']);
+    await store.fetchHotLiveData();
+    expect(sent).toEqual(['0', '0']);
+
+    const failing = new LiveHomeStore({
+      services: { ...liveHomeServices, home: () => Promise.reject(new MessageError('维护中')) },
+    });
+    // Settles without failing; the failure goes to the fetch that takes the request over.
+    await expect(failing.prefetchLiveData(LiveType.sports)).resolves.toBeUndefined();
+    expect(String(await failure(failing.fetchSportsLiveData()))).toBe('维护中');
+    expect(failing.sportsHomeData).toBeNull();
+  });
+
   it('checks passwords: right, wrong, and a failed request shows its text and clears the pass', async () => {
     await liveViewer();
     const { store, shown } = storeWithDialog();

@@ -104,6 +104,8 @@ export class LiveHomeStore {
 
   readonly #deps: Readonly<LiveHomeStoreDeps>;
   readonly #fetches = new LatestFetches<LiveType>();
+  // Fetches started ahead of the page (while the splash shows), each handed to the page's first fetch.
+  readonly #prefetched = new Map<LiveType, Promise<void>>();
   #passTicket = 0;
 
   constructor(deps: Partial<LiveHomeStoreDeps> = {}) {
@@ -125,8 +127,30 @@ export class LiveHomeStore {
     return this[HOME_FIELD[type]];
   }
 
+  /**
+   * Starts fetching a category before its page asks (while the splash shows). The page's first
+   * `fetchLiveData` of that category takes this request over instead of sending its own; a
+   * failure waits for it, so the page reports it as it would its own. Resolves once the answer
+   * (or the failure) is in, never rejecting.
+   */
+  prefetchLiveData(type: LiveType): Promise<void> {
+    const running = this.#prefetched.get(type) ?? this.#fetch(type);
+    this.#prefetched.set(type, running);
+    // Settles with the request; its failure is handled by whoever takes the request over.
+    return running.catch(() => undefined);
+  }
+
   /** Fetches a category; a failure keeps its list and fails the returned promise. */
-  async fetchLiveData(type: LiveType): Promise<void> {
+  fetchLiveData(type: LiveType): Promise<void> {
+    const prefetched = this.#prefetched.get(type);
+    if (prefetched !== undefined) {
+      this.#prefetched.delete(type);
+      return prefetched;
+    }
+    return this.#fetch(type);
+  }
+
+  async #fetch(type: LiveType): Promise<void> {
     const ticket = this.#fetches.start(type);
     const answer = await this.#deps.services.home(LIVE_TYPE_CODE[type]);
     if (this.#fetches.isLatest(type, ticket)) {

@@ -90,17 +90,21 @@ async function storeSecret(entry: Storage<'text'>, value: string | null): Promis
 
 /** Reads the saved login; an expired one removes the stored record but keeps phone and password. */
 async function readStoredLogin(now: number): Promise<StoredLogin> {
-  const token = await tokenStorage.query();
-  const korvelToken = await korvelTokenStorage.query();
-  if (!(await cookiesAuthStorage.exist())) {
+  const [token, korvelToken, hasAuth] = await Promise.all([
+    tokenStorage.query(),
+    korvelTokenStorage.query(),
+    cookiesAuthStorage.exist(),
+  ]);
+  if (!hasAuth) {
     return { token, korvelToken, auth: null, record: null };
   }
-  const saved = (await cookiesAuthStorage.query()) ?? {};
+  const [stored, password] = await Promise.all([cookiesAuthStorage.query(), savedPasswordStorage.query()]);
+  const saved = stored ?? {};
   const timeleft = saved.timeleft;
   const auth: SavedLogin = {
     phone: typeof saved.phone === 'string' ? saved.phone : null,
     timeleft: typeof timeleft === 'number' && Number.isInteger(timeleft) ? timeleft : null,
-    password: await savedPasswordStorage.query(),
+    password,
   };
   if ((auth.timeleft ?? 0) - now <= 0) {
     await userInfoStorage.remove();
@@ -134,6 +138,8 @@ export class LoginSession {
   #korvelToken: string | null = null;
   // JSON text last written to (or read from) "_userInfo": an unchanged record is not written again.
   #storedRecord: string | null = null;
+  // A start-up read begun before the splash asks for it, handed to the next `restore`.
+  #prefetched: Promise<boolean> | null = null;
   readonly #provider: TokenProvider = (source) =>
     source === RequestDataSourceType.yb ? this.#korvelToken : this.#token;
 
@@ -152,12 +158,35 @@ export class LoginSession {
   }
 
   /**
+   * Begins the start-up read as soon as this code has arrived, while the rest of the start-up code
+   * still loads: the reads wait on the platform, not on the main thread. The next `restore` takes
+   * this read over instead of reading again.
+   */
+  prefetchRestore(): void {
+    if (this.#prefetched === null) {
+      const reading = this.#restore();
+      // Handled by the `restore` that takes it over.
+      reading.catch(() => undefined);
+      this.#prefetched = reading;
+    }
+  }
+
+  /**
    * The start-up read: the device record, both tokens and the saved login from storage, the one
    * read of them in a run. True when a user is logged in. A record without "id" logs nobody in.
    */
-  async restore(): Promise<boolean> {
-    const devices = await this.#readDevice();
-    const found = await readStoredLogin(this.#deps.now());
+  restore(): Promise<boolean> {
+    const prefetched = this.#prefetched;
+    if (prefetched !== null) {
+      this.#prefetched = null;
+      return prefetched;
+    }
+    return this.#restore();
+  }
+
+  async #restore(): Promise<boolean> {
+    // Device and storage are read side by side: each read waits on the platform, not on the other.
+    const [devices, found] = await Promise.all([this.#readDevice(), readStoredLogin(this.#deps.now())]);
     let info: LoginHttpSuccessResponse | null = null;
     if (found.record !== null) {
       info = LoginHttpSuccessResponse.fromJson({
@@ -252,6 +281,7 @@ export class LoginSession {
     this.#token = null;
     this.#korvelToken = null;
     this.#storedRecord = null;
+    this.#prefetched = null;
     this.info = null;
     this.isLogin = false;
     this.auth = null;

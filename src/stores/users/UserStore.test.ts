@@ -260,6 +260,18 @@ describe('restoring the login', () => {
     expect(UserStore.androidInfo).toMatchObject({ platform: 'android', id: 'test-device-id' });
   });
 
+  it('takes over a read begun before the splash asked, once: the next restore reads anew', async () => {
+    const { account } = await loggedIn();
+    LoginSession.instance.forget();
+    LoginSession.instance.prefetchRestore();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Removed after the early read: the restore that takes that read over does not read again.
+    await cookiesAuthStorage.remove();
+    expect(await UserStore.onInit()).toBe(true);
+    expect(UserStore.info?.phone).toBe(account.phone);
+    expect(await UserStore.onInit()).toBe(false);
+  });
+
   it('finds a login one millisecond past its validity expired, yet offers phone and password', async () => {
     const { account } = await loggedIn();
     const saved = await cookiesAuthStorage.query();

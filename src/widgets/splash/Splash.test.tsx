@@ -39,6 +39,17 @@ function adStoreWithoutAds(): ADStore {
 
 const names = () => GlobalNavigator.entries.map((e) => e.name);
 
+/** Whether `text` is on screen: in the document and not inside a page built ahead and kept hidden. */
+function shown(text: string): boolean {
+  const found = screen.queryByText(text);
+  for (let node: HTMLElement | null = found; node !== null; node = node.parentElement) {
+    if (node.style.display === 'none') {
+      return false;
+    }
+  }
+  return found !== null;
+}
+
 let phone: FakeDevice;
 
 beforeEach(() => {
@@ -72,13 +83,39 @@ describe('hand-over to the tab shell', () => {
       render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
       await act(() => vi.advanceTimersByTimeAsync(delay - 1));
       expect(names()).toEqual([undefined]);
-      expect(screen.queryByText('标签页')).toBeNull();
+      expect(shown('标签页')).toBe(false);
 
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(names()).toEqual(['/home']);
-      expect(screen.getByText('标签页')).toBeTruthy();
+      expect(shown('标签页')).toBe(true);
     },
   );
+
+  it('loads the code of "/home" after the stored login is read, and starts its first list before the hand-over', async () => {
+    phone.info = { ...phone.info, platform: 'web' };
+    const steps: string[] = [];
+    const store = new FakeSecureStore();
+    replaceAdapter(secureStore, {
+      get: async (key: string) => {
+        steps.push(`read ${key}`);
+        return store.get(key);
+      },
+      set: (key: string, value: string) => store.set(key, value),
+      remove: (key: string) => store.remove(key),
+    });
+    const home = Object.assign(() => <p>标签页</p>, {
+      prefetch: async () => void steps.push('code'),
+      prefetchData: async () => void steps.push('list'),
+    });
+    render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes: new Map([['/home', home]]) });
+    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other - 1));
+    expect(steps.slice(-2)).toEqual(['code', 'list']);
+    expect(steps.filter((step) => step.startsWith('read')).length).toBeGreaterThan(0);
+    expect(shown('标签页')).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(shown('标签页')).toBe(true);
+    expect(steps.filter((step) => !step.startsWith('read'))).toEqual(['code', 'list']);
+  });
 
   it('replaces its own entry, not a page opened above it meanwhile', async () => {
     phone.info = { ...phone.info, platform: 'web' };

@@ -29,13 +29,18 @@ async function isAndroid(): Promise<boolean> {
 }
 
 /**
- * Restores the login, refreshes the user record and logs the match socket in; then, after the
- * platform's delay, puts "/home" in place of the splash's own entry. Entries pushed above the
- * splash meanwhile (a page opened by a notification) stay where they are.
+ * Restores the login, refreshes the user record and logs the match socket in; then starts the
+ * first list request of "/home" (with the tokens the login left) and, after the platform's
+ * delay, puts "/home" in place of the splash's own entry. Meanwhile, once its code and that list
+ * have arrived, "/home" is built hidden, so the hand-over only shows it, list and all. Entries
+ * pushed above the splash meanwhile (a page opened by a notification) stay where they are.
  */
 async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
+  let homeCode: Promise<void> = Promise.resolve();
   try {
-    await UserStore.onInit();
+    await UserStore.onInit().finally(() => {
+      homeCode = prefetchHome();
+    });
     if (UserStore.isLogin) {
       await UserInfoStore.instance.getUserInfo();
       if (UserStore.isLogin) {
@@ -46,8 +51,27 @@ async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promi
   } catch (error) {
     log(error instanceof Error ? error.message : String(error));
   }
+  const homeList = GlobalNavigator.prefetchDataNamed(HOME_ROUTE).catch((error: unknown) =>
+    log('首页列表预取失败', error),
+  );
+  let handedOver = false;
+  void Promise.all([homeCode, homeList]).then(() => {
+    // Built too late it would never be shown: the hand-over has made its own.
+    if (!handedOver) {
+      GlobalNavigator.prepareNamed(HOME_ROUTE).catch((error: unknown) => log('首页预备失败', error));
+    }
+  });
   const delay = (await android) ? HOME_DELAY_MS.android : HOME_DELAY_MS.other;
-  setTimeout(() => handOver(entryId), delay);
+  setTimeout(() => {
+    handedOver = true;
+    handOver(entryId);
+  }, delay);
+}
+
+// The code of "/home" is fetched once the stored login has been read: its files would
+// otherwise queue beside the restore's reads, which the hand-over waits for.
+function prefetchHome(): Promise<void> {
+  return GlobalNavigator.prefetchNamed(HOME_ROUTE).catch((error: unknown) => log('首页预取失败', error));
 }
 
 function handOver(entryId: EntryId | null): void {
@@ -95,6 +119,5 @@ export function startSplash(entryId: EntryId | null, options: SplashStartOptions
   const android = isAndroid();
   void onInit(entryId, android);
   void ads.send(ChatConfig.MEMBER_RANKING_AD);
-  GlobalNavigator.prefetchNamed(HOME_ROUTE).catch((error: unknown) => log('首页预取失败', error));
   return new StartedSplash(ads, android);
 }

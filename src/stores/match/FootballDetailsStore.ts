@@ -115,6 +115,8 @@ export class FootballDetailsStore {
   });
   readonly #deps: Readonly<DetailStoreDeps>;
   readonly #loads: DetailLoads;
+  // The detail answer of the open, sent before the page existed; the first `send` takes it.
+  #opening: Promise<FootballDetailResponse> | null = null;
 
   /** Pages make one each; tests give their own dependencies. */
   constructor(deps: Partial<DetailStoreDeps> = {}) {
@@ -147,6 +149,7 @@ export class FootballDetailsStore {
         oddsListResult: observableRef,
         intelligenceResult: observableRef,
         setParams: false,
+        takeAnswer: false,
         init: false,
         getStatus: false,
       },
@@ -173,6 +176,14 @@ export class FootballDetailsStore {
   /** Stores the key of the match; every request reads it. */
   setParams(params: FootballDetailService): void {
     this.params = params;
+  }
+
+  /**
+   * Hands over the detail answer already on its way for `params` (sent with the tap): the next
+   * `send` waits for it instead of posting; any later `send` posts again.
+   */
+  takeAnswer(answer: Promise<FootballDetailResponse>): void {
+    this.#opening = answer;
   }
 
   /** Reads the stored mobile-data consent. */
@@ -222,7 +233,9 @@ export class FootballDetailsStore {
         this.videoResult = null;
       });
       const key = this.#key();
-      const record = await this.#deps.send(new FootballDetailService(key));
+      const opening = this.#opening;
+      this.#opening = null;
+      const record = await (opening ?? this.#deps.send(new FootballDetailService(key)));
       if (!current()) {
         return;
       }

@@ -84,13 +84,20 @@ function takePush(what: string, step: () => Promise<void>): void {
   step().catch((error: unknown) => log('详情页 ' + what + '无法读取', error));
 }
 
-/** Makes the state of the football page of match `params`, showing `row` (the tapped list row) at once. */
+/**
+ * Makes the state of the football page of match `params`, showing `row` (the tapped list row) at
+ * once; `answer`, the detail answer sent with the tap, is what the page's first load takes.
+ */
 export function createFootballState(
   params: FootballDetailService,
   row: object | null,
   store = new FootballDetailsStore(),
+  answer: Promise<FootballDetailResponse> | null = null,
 ): FootballDetailState {
   store.setParams(params);
+  if (answer !== null) {
+    store.takeAnswer(answer);
+  }
   showFootballRow(store, row);
   const data = new FootballDataTab(store);
   const id = params.id ?? '';

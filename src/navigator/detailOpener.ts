@@ -1,4 +1,5 @@
 import { log } from '@/platform/logger';
+import { whenIdle } from '@/utils/FileCacheManager';
 import type { DetailService } from '@/services/match/DetailService';
 import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import type { FootballDetailService } from '@/services/match/football/FootballDetailService';
@@ -80,6 +81,10 @@ async function detailRouteArguments<P extends DetailPage>(
   return routeArguments[page](args, await loadKeyClasses());
 }
 
+function hasAnswerInFlight(routeArgs: unknown): boolean {
+  return (routeArgs as Partial<MatchPageArguments<unknown>> | null)?.answer instanceof Promise;
+}
+
 const MATCH_PAGE_ROUTES = [
   detailRouteNames.FootballDetail,
   detailRouteNames.BasketballDetail,
@@ -97,21 +102,20 @@ export function prefetchMatchPages(): void {
     return;
   }
   prefetched = true;
-  const load = () => {
+  whenIdle(() => {
     const loads = [loadKeyClasses(), ...MATCH_PAGE_ROUTES.map((name) => GlobalNavigator.prefetchNamed(name))];
     Promise.all(loads).catch((error: unknown) => log('比赛详情页预取失败', error));
-  };
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(load, { timeout: 3000 });
-  } else {
-    setTimeout(load, 200);
-  }
+  });
 }
 
 /** The detail opener the app registers: pushes the page by name, on top or in place of the top entry. */
 export const pushDetailPage: DetailOpener = async (page, args, options) => {
   const name = detailRouteNames[page];
   const routeArgs = await detailRouteArguments(page, args);
+  if (hasAnswerInFlight(routeArgs)) {
+    // The page's first render holds the thread for a while: let the request leave first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   return options.replace === true
     ? GlobalNavigator.pushReplacementNamed(name, routeArgs)
     : GlobalNavigator.pushNamed(name, routeArgs);

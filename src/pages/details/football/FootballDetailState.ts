@@ -129,7 +129,8 @@ export function createFootballState(
         takePush('赛况统计', () => store.receiveStatsList(StatsList.fromJson(json)));
       },
     },
-    afterDetail: () => store.getTlive(),
+    // The text live asks by the match id alone: it travels beside the detail, not after it.
+    withDetail: () => store.getTlive(),
     follow: (next) =>
       MyCollectStore.instance.mySetFootball(
         store.result?.id ?? id,

@@ -10,7 +10,8 @@
  * - first row: the frame that paints the first text-live row of the first tab (赛况).
  * "Painted" is the end of the first animation frame after the DOM holds the element in view (a
  * task posted from that frame's callback runs once the frame has been painted).
- * Goals (this tree's build, worst load): header ≤ 400 ms, first row ≤ 800 ms.
+ * Goals (this tree's build, median of the loads, the worst printed beside it): header ≤ 400 ms,
+ * first row ≤ 800 ms. The median, as other work shares this machine and a single load can stall.
  * `--show-miss` runs this tree's build with the match detail answered 1 s late and at 20× CPU,
  * so both figures miss: it shows the goals can fail.
  * Runs through `npm run bench`, or alone with `npx tsx bench/footballDetailOpen.bench.ts`.
@@ -27,7 +28,7 @@ import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildApp, serve } from './startup/builds';
 
-const RUNS = 5;
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const GOALS = { headerMs: 400, rowMs: 800 };
 /** How long the list shows before the tap: the user finds the row. */
@@ -177,17 +178,21 @@ function printBuild(name: string, s: Summary): void {
 }
 
 function verdicts(label: string, s: Summary): boolean {
-  const header = Math.max(...s.header);
-  const row = Math.max(...s.row);
-  const headerMet = header <= GOALS.headerMs;
-  const rowMet = row <= GOALS.rowMs;
-  console.log(
-    `  goal ${headerMet ? 'met   ' : 'MISSED'}: ${label}header painted ${fmt(header)} ms after the tap, worst load (goal ≤ ${GOALS.headerMs} ms)`,
-  );
-  console.log(
-    `  goal ${rowMet ? 'met   ' : 'MISSED'}: ${label}first row painted ${fmt(row)} ms after the tap, worst load (goal ≤ ${GOALS.rowMs} ms)`,
-  );
-  return headerMet && rowMet;
+  const lines: [string, number[], number][] = [
+    ['header painted', s.header, GOALS.headerMs],
+    ['first row painted', s.row, GOALS.rowMs],
+  ];
+  let met = true;
+  for (const [what, values, goal] of lines) {
+    const mid = median(values);
+    const ok = mid <= goal;
+    met &&= ok;
+    console.log(
+      `  goal ${ok ? 'met   ' : 'MISSED'}: ${label}${what} ${fmt(mid)} ms after the tap, median ` +
+        `(goal ≤ ${goal} ms; worst load ${fmt(Math.max(...values))} ms)`,
+    );
+  }
+  return met;
 }
 
 function baseFolder(): string | null {

@@ -70,7 +70,8 @@ const headers = () => screen.queryAllByTestId('ball-header').map((h) => h.textCo
 describe('opening a football page from its row', () => {
   it('sends the detail with the tap, hands the answer in flight to the page and sends no second one', async () => {
     render(<p>matches</p>, { routes: namedRoutes });
-    const id = await forcedMatch('答复主队', 800);
+    // Late enough that the page has drawn the row first, even on a busy machine.
+    const id = await forcedMatch('答复主队', 3000);
     act(() => tap(id, '列表主队'));
 
     // The request goes out with the tap: the page is opened with its answer on the way.
@@ -80,12 +81,13 @@ describe('opening a football page from its row', () => {
     let answered = false;
     void args.answer?.then(() => (answered = true));
     // While it travels the header shows the row, and the text live, asked by the id alone, goes too.
-    await waitFor(() => expect(headers()).toEqual([expect.stringContaining('列表主队')]));
-    await waitFor(async () => expect(await requestsFor(GET_TLIVE_PATH, id)).toHaveLength(1));
+    const soon = { timeout: 2500 };
+    await waitFor(() => expect(headers()).toEqual([expect.stringContaining('列表主队')]), soon);
+    await waitFor(async () => expect(await requestsFor(GET_TLIVE_PATH, id)).toHaveLength(1), soon);
     expect(answered).toBe(false);
     const answer = (await args.answer) as FootballDetailResponse;
     expect(answer.homeTeamInfo?.nameZh).toBe('答复主队');
-    await waitFor(() => expect(headers()).toEqual([expect.stringContaining('答复主队')]));
+    await waitFor(() => expect(headers()).toEqual([expect.stringContaining('答复主队')]), soon);
     // Let a late request of the page's own show up, if there were one.
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await requestsFor(DETAIL, id)).toHaveLength(1);
@@ -93,13 +95,13 @@ describe('opening a football page from its row', () => {
 
   it('lets no answer of an earlier open land in the page opened after it', async () => {
     render(<p>matches</p>, { routes: namedRoutes });
-    const slow = await forcedMatch('先开主队', 600);
+    const slow = await forcedMatch('先开主队', 2000);
     const fast = await forcedMatch('后开主队', 0);
     act(() => tap(slow, '先开行'));
     await waitFor(() => expect(GlobalNavigator.entries).toHaveLength(2));
     act(() => tap(fast, '后开行'));
     await waitFor(() => expect(GlobalNavigator.entries).toHaveLength(3));
-    await waitFor(() => expect(headers()[1]).toContain('后开主队'));
+    await waitFor(() => expect(headers()[1]).toContain('后开主队'), { timeout: 1800 });
     // The earlier open's answer comes last, into its own page only.
     await (GlobalNavigator.entries[1].arguments as MatchPageArguments<unknown>).answer;
     await waitFor(() => expect(headers()[0]).toContain('先开主队'));

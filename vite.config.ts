@@ -89,6 +89,19 @@ function preloadRootChunk(): Plugin {
   };
 }
 
+/** Modules that only the match pages run: their own views and state, and their detail stores. */
+const MATCH_PAGE_MODULE =
+  /\/src\/(pages\/details|stores\/match\/detail)\/|\/src\/stores\/match\/(Football)?DetailsStore\.ts$/;
+
+/**
+ * Marks the chunks of the match pages for eager compilation: the browser compiles their functions
+ * when the chunk loads (the matches list prefetches it while idle) instead of one by one during
+ * the first open's render, where compiling took a good part of the tap-to-header time.
+ */
+function eagerCompileHint(chunk: { moduleIds: readonly string[] }): string {
+  return chunk.moduleIds.some((id) => MATCH_PAGE_MODULE.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 export default defineConfig(async () => ({
   plugins: [react(), preloadRootChunk()],
   resolve: {
@@ -106,6 +119,8 @@ export default defineConfig(async () => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // After minification, which would drop the comment.
+    rolldownOptions: { output: { postBanner: eagerCompileHint } },
     modulePreload: {
       // The root chunk starts the shell and the deferred start-up before the splash. The start-up
       // chunk's files all run before the login restore, so they are fetched beside it rather than

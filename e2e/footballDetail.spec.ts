@@ -101,6 +101,29 @@ test('a football row opens its page: 赛况 follows a push, 聊天 sends a line,
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(0);
 });
 
+test('the three match pages load their code while the matches list rests, before any tap', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  const details: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    (path === '/match/detail' ? details : scripts).push(path);
+  });
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+  const pages = ['FootballDetail', 'BasketballDetail', 'GamingDetails'];
+  const fetched = () => pages.filter((name) => scripts.some((s) => s.startsWith(`/assets/${name}-`)));
+  // The live tab shows first: no match list yet, so nothing of the match pages is fetched.
+  expect(fetched()).toEqual([]);
+  await tabBar(page).locator('[data-tab-key="vs"]').click();
+  await expect(page.getByTestId('sport-body-0').getByTestId('football-cell').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect.poll(fetched, { timeout: 10_000 }).toEqual(pages);
+  expect(details).toEqual([]);
+});
+
 test('a running football match with a stream opens its player and plays', async ({ page }) => {
   test.setTimeout(45_000);
   await page.goto('/');

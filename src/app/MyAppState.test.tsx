@@ -219,8 +219,9 @@ describe('a tapped notification', () => {
     render(<p>当前页</p>, { routes });
     open(await started());
     expect(
+      // The arguments go on with the detail answer on its way.
       await screen.findByText(
-        '/football-detail {"key":{"type":"2","matchType":"1","id":"3800123"},"row":null}',
+        /^\/football-detail \{"key":\{"type":"2","matchType":"1","id":"3800123"\},"row":null,"answer":/,
       ),
     ).toBeTruthy();
     expect(GlobalNavigator.entries.map((e) => e.name)).toEqual([undefined, '/football-detail']);

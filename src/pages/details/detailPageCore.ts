@@ -160,20 +160,28 @@ export async function followMatch(
 }
 
 /**
- * The route arguments `{ key, row }` of the match page on top of this entry, its key an instance of
- * `keyClass`; null (and a log line naming `page`) when the page was pushed without one.
+ * The route arguments `{ key, row, answer }` of the match page on top of this entry, its key an
+ * instance of `keyClass`; null (and a log line naming `page`) when the page was pushed without one.
  */
 export function useMatchPageArguments<K>(
   keyClass: abstract new (...args: never[]) => K,
   page: string,
 ): MatchPageArguments<K> | null {
   const { arguments: args } = useNavigatorEntry();
-  const fields = (typeof args === 'object' && args !== null ? args : {}) as { key?: unknown; row?: unknown };
+  const fields = (typeof args === 'object' && args !== null ? args : {}) as {
+    key?: unknown;
+    row?: unknown;
+    answer?: unknown;
+  };
   if (!(fields.key instanceof keyClass)) {
     log(`${page} opened without a match key`);
     return null;
   }
-  return { key: fields.key, row: typeof fields.row === 'object' ? fields.row : null };
+  return {
+    key: fields.key,
+    row: typeof fields.row === 'object' ? fields.row : null,
+    answer: fields.answer instanceof Promise ? (fields.answer as Promise<unknown>) : null,
+  };
 }
 
 function subscribeResize(onChange: () => void): () => void {

@@ -1,6 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, type ComponentType, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type UIEvent } from 'react';
+import { prefetchMatchPages } from '@/navigator/detailOpener';
 import type { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import type { HomePageStore, SportIndex, StripKind, TabIndex } from '@/stores/match/HomePageStore';
 import { UserStore } from '@/stores/users/UserStore';
@@ -233,6 +234,13 @@ const ListPage = observer(function ListPage({ store, page, sport, k }: BodyProps
     (_row: KeyedRow, index: number) => <Cell index={index} listType={k} page={page} />,
     [Cell, k, page],
   );
+  const tappable = rows !== null && rows.length > 0;
+  useEffect(() => {
+    // Rows drawn: a tap may come, so the match pages' code loads once the browser is idle.
+    if (tappable) {
+      prefetchMatchPages();
+    }
+  }, [tappable]);
   if (rows === null) {
     return <LoadingPage />;
   }

@@ -271,6 +271,35 @@ describe('detail stores: send over the backend', () => {
     expect(video.body.fields).toMatchObject({ type: '2', matchType: '1' });
   });
 
+  it('takes the answer handed over for its first send only, and lets it land only while that send is the latest', async () => {
+    const id = uniqueMatchId();
+    const answer = { id, statusId: '2', homeTeamInfo: { nameZh: '新答复' } };
+    await control.fault({
+      path: '/match/detail',
+      whenFields: { id },
+      answer: { ok: 1, code: 200, data: answer },
+    });
+    const store = footballStore(id);
+    let arrive: (record: FootballDetailResponse) => void = () => undefined;
+    store.takeAnswer(new Promise((resolve) => (arrive = resolve)));
+    await control.clearLog();
+    const first = store.send();
+    // A later send (after a support vote) posts again; the handed answer, older, comes after it.
+    await store.send();
+    expect(store.result?.homeName).toBe('新答复');
+    arrive(FootballDetailResponse.fromJson({ id, homeTeamInfo: { nameZh: '旧答复' } }));
+    await first;
+    expect(store.result?.homeName).toBe('新答复');
+    expect(await requestsWith('/match/detail', 'id', id)).toHaveLength(1);
+
+    // Alone, the handed answer is the first send's record and nothing is posted.
+    const fresh = footballStore(id);
+    fresh.takeAnswer(Promise.resolve(FootballDetailResponse.fromJson({ id, statusId: '8' })));
+    await fresh.send();
+    expect([fresh.result?.currentStatus, fresh.errMessage]).toEqual(['2', null]);
+    expect(await requestsWith('/match/detail', 'id', id)).toHaveLength(1);
+  });
+
   it.each<[string, Omit<FaultSpec, 'path'>]>([
     ['HTTP 500', { status: 500 }],
     ['a refusal', { refuse: { code: 1, msg: '比赛不存在' } }],

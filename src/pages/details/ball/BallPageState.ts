@@ -57,7 +57,9 @@ export interface BallPageConfig<S extends BallStore> {
   chatTab: number;
   /** Takes the match's live pushes by channel; each gets the push's data object. */
   pushes: Readonly<Record<string, (data: JsonObject) => void>>;
-  /** Awaited after the detail loaded, before the video opens (football: the text live). */
+  /** Started with the detail load, as it asks by the key alone; awaited before the video opens (football: the text live). */
+  withDetail?: () => Promise<void>;
+  /** Awaited after the detail loaded, before the video opens (basketball: the text live, then the animation). */
   afterDetail?: () => Promise<void>;
   /** Sends the follow state `next` ("1" follow, "0" unfollow); resolves true when it took. */
   follow: (next: string) => Promise<boolean>;
@@ -188,9 +190,12 @@ export class BallPageState<S extends BallStore = BallStore> {
     this.onInit().catch((error: unknown) => log('详情页 加载失败', error));
   }
 
-  /** Loads the detail, then what the sport loads after it, and opens the video of a live match with a stream. */
+  /** Loads the detail (and beside it what needs only the key), then what the sport loads after it, and opens the video of a live match with a stream. */
   async onInit(): Promise<void> {
-    await this.store.send();
+    const detail = this.store.send();
+    const beside = this.#config.withDetail?.();
+    await detail;
+    await beside;
     await this.#config.afterDetail?.();
     if (this.#disposed) {
       return;

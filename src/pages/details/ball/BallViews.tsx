@@ -314,9 +314,14 @@ export function useSnapPager(
   onIndex: (index: number) => void,
 ): RefObject<HTMLDivElement | null> {
   const pager = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   useEffect(() => {
     const element = pager.current;
-    if (element === null || element.clientWidth === 0) {
+    // A pager opening on its first page is already there: reading its width would force the
+    // whole new page's layout inside the first render's task.
+    const opening = !mounted.current;
+    mounted.current = true;
+    if (element === null || (opening && index === 0) || element.clientWidth === 0) {
       return;
     }
     if (Math.round(element.scrollLeft / element.clientWidth) !== index) {

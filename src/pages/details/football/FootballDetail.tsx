@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
 import { BallChatTab, BallLandscape, BallPortrait, TabPager } from '../ball/BallViews';
 import { FootballHeader } from './FootballHeader';
@@ -21,6 +22,8 @@ export interface FootballDetailProps {
   params: FootballDetailService;
   /** The tapped list row, shown until the detail answers; null from a push, an ad or a scheme card. */
   detailData: object | null;
+  /** The detail answer sent with the tap, taken instead of a request of the page's own. */
+  answer?: Promise<FootballDetailResponse> | null;
 }
 
 const DataTab = observer(function DataTab(props: { state: FootballDetailState }) {
@@ -62,7 +65,9 @@ const Portrait = observer(function Portrait(props: { state: FootballDetailState 
 
 /** The football match page: header, the tabs 赛况, 聊天, 数据 and 情报; the landscape player while the screen is wide. */
 export const FootballDetail = observer(function FootballDetail(props: FootballDetailProps) {
-  const [state] = useState(() => createFootballState(props.params, props.detailData));
+  const [state] = useState(() =>
+    createFootballState(props.params, props.detailData, undefined, props.answer ?? null),
+  );
   const landscape = useDetailPage(state.page);
   return landscape ? (
     <BallLandscape
@@ -76,8 +81,14 @@ export const FootballDetail = observer(function FootballDetail(props: FootballDe
   );
 });
 
-/** The page of the route "/football-detail", read from its route arguments `{ key, row }`. */
+/** The page of the route "/football-detail", read from its route arguments `{ key, row, answer }`. */
 export function FootballDetailRoute() {
   const args = useMatchPageArguments(FootballDetailService, 'football page');
-  return args === null ? null : <FootballDetail params={args.key} detailData={args.row} />;
+  return args === null ? null : (
+    <FootballDetail
+      params={args.key}
+      detailData={args.row}
+      answer={args.answer as Promise<FootballDetailResponse> | null}
+    />
+  );
 }

@@ -84,13 +84,20 @@ function takePush(what: string, step: () => Promise<void>): void {
   step().catch((error: unknown) => log('详情页 ' + what + '无法读取', error));
 }
 
-/** Makes the state of the football page of match `params`, showing `row` (the tapped list row) at once. */
+/**
+ * Makes the state of the football page of match `params`, showing `row` (the tapped list row) at
+ * once; `answer`, the detail answer sent with the tap, is what the page's first load takes.
+ */
 export function createFootballState(
   params: FootballDetailService,
   row: object | null,
   store = new FootballDetailsStore(),
+  answer: Promise<FootballDetailResponse> | null = null,
 ): FootballDetailState {
   store.setParams(params);
+  if (answer !== null) {
+    store.takeAnswer(answer);
+  }
   showFootballRow(store, row);
   const data = new FootballDataTab(store);
   const id = params.id ?? '';
@@ -122,7 +129,8 @@ export function createFootballState(
         takePush('赛况统计', () => store.receiveStatsList(StatsList.fromJson(json)));
       },
     },
-    afterDetail: () => store.getTlive(),
+    // The text live asks by the match id alone: it travels beside the detail, not after it.
+    withDetail: () => store.getTlive(),
     follow: (next) =>
       MyCollectStore.instance.mySetFootball(
         store.result?.id ?? id,

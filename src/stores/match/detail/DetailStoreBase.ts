@@ -59,6 +59,7 @@ export const detailStoreOverrides = {
   oddsListResult: observableRef,
   intelligenceResult: observableRef,
   setParams: false,
+  takeAnswer: false,
   init: false,
   getStatus: false,
 } as const;
@@ -125,6 +126,8 @@ export abstract class DetailStoreBase<R extends { haveLive: string | null }, K e
   readonly #deps: Readonly<DetailStoreDeps>;
   readonly #sport: DetailSport<R, K>;
   readonly #loads: DetailLoads;
+  // The detail answer of the open, sent before the page existed; the first `send` takes it.
+  #opening: Promise<R> | null = null;
 
   protected constructor(deps: Readonly<DetailStoreDeps>, sport: DetailSport<R, K>) {
     this.#deps = deps;
@@ -153,6 +156,14 @@ export abstract class DetailStoreBase<R extends { haveLive: string | null }, K e
   /** Stores the key of the match; every request reads it. */
   setParams(params: K): void {
     this.params = params;
+  }
+
+  /**
+   * Hands over the detail answer already on its way for `params` (sent with the tap): the next
+   * `send` waits for it instead of posting; any later `send` posts again.
+   */
+  takeAnswer(answer: Promise<R>): void {
+    this.#opening = answer;
   }
 
   /** Reads the stored mobile-data consent. */
@@ -202,7 +213,9 @@ export abstract class DetailStoreBase<R extends { haveLive: string | null }, K e
         this.videoResult = null;
       });
       const key = this.key();
-      const record = await this.#deps.send(this.#sport.detail(key));
+      const opening = this.#opening;
+      this.#opening = null;
+      const record = await (opening ?? this.#deps.send(this.#sport.detail(key)));
       if (!current()) {
         return;
       }

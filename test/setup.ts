@@ -1,15 +1,15 @@
 // Shared set-up of every unit test file.
 import { afterEach, beforeEach } from 'vitest';
-import { clockOffsetFromEnv, shiftClock, unshiftedDate } from '../fake-backend/src/testClock';
+import { clockOffsetFromEnv, realClock, shiftClock } from '../fake-backend/src/testClock';
 
 // A run moved to another hour (TEST_CLOCK_AT) moves this worker's clock by the run's one offset.
 const clockOffset = clockOffsetFromEnv();
-const unmovedDate = unshiftedDate();
+const realmDate = realClock().base;
 shiftClock(clockOffset);
-// vi.setSystemTime without fake timers puts back the Date Vitest found at its start, the unmoved
-// one, when the test's timers are made real again: move it once more for the next test.
+// vi.setSystemTime without fake timers puts back the Date Vitest found at its start when the test's
+// timers are made real again: its Date.now is moved, its new Date() is not; move that once more.
 beforeEach(() => {
-  if (clockOffset !== 0 && globalThis.Date === unmovedDate) {
+  if (clockOffset !== 0 && globalThis.Date === realmDate) {
     shiftClock(clockOffset);
   }
 });

@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { control } from '@test/fakeBackend';
 import { chinaDateTime } from './chinaTime';
-import { clockOffsetFor, clockOffsetFromEnv, clockShiftScript, shiftClock, unshiftedDate } from './testClock';
+import { clockOffsetFor, clockOffsetFromEnv, clockShiftScript, shiftClock, realClock } from './testClock';
 
 // 2026-12-27 17:42:13.250 China time, and 00:10 China time of the next day.
 const EVENING = Date.UTC(2026, 11, 27, 9, 42, 13, 250);
@@ -56,6 +56,10 @@ describe('a run moved to another hour (TEST_CLOCK_AT)', () => {
     expect(now).toBeGreaterThanOrEqual(before - 1000);
     expect(now).toBeLessThanOrEqual(Date.now() + 1000);
   });
+
+  it('gives Vitest\'s "real" system time the moved clock, as tests compare it with the backend\'s', () => {
+    expect(Math.abs(vi.getRealSystemTime() - Date.now())).toBeLessThan(1000);
+  });
 });
 
 describe('shiftClock', () => {
@@ -71,7 +75,7 @@ describe('shiftClock', () => {
 
   it('moves Date.now and new Date() alone, and keeps dates built from values and Date instances', () => {
     shiftClock(5 * HOUR);
-    const real = unshiftedDate().now();
+    const real = realClock().now();
     near(Date.now(), real + 5 * HOUR);
     near(new Date().getTime(), real + 5 * HOUR);
     near(new Date(Date()).getTime(), real + 5 * HOUR);
@@ -83,14 +87,15 @@ describe('shiftClock', () => {
 
     // Moving again replaces the offset rather than adding to it; 0 undoes it.
     shiftClock(-2 * HOUR);
-    near(Date.now(), unshiftedDate().now() - 2 * HOUR);
+    near(Date.now(), realClock().now() - 2 * HOUR);
     shiftClock(0);
-    expect(Date).toBe(unshiftedDate());
+    expect(Date).toBe(realClock().base);
+    near(Date.now(), realClock().now());
   });
 
   it('lets fake timers start from the moved clock and hands the moved clock back after them', () => {
     shiftClock(5 * HOUR);
-    const real = unshiftedDate();
+    const real = realClock();
     vi.useFakeTimers();
     near(Date.now(), real.now() + 5 * HOUR);
     vi.setSystemTime(1_700_000_000_000);
@@ -110,8 +115,8 @@ describe('shiftClock', () => {
       date: number;
       zero: number;
     };
-    near(page.now, unshiftedDate().now() - 7 * HOUR);
-    near(page.date, unshiftedDate().now() - 7 * HOUR);
+    near(page.now, realClock().now() - 7 * HOUR);
+    near(page.date, realClock().now() - 7 * HOUR);
     expect(page.zero).toBe(0);
   });
 });

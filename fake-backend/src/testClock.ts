@@ -46,40 +46,50 @@ export function clockOffsetFromEnv(env: NodeJS.ProcessEnv = process.env, nowMs =
   return offset;
 }
 
+/** What a shift keeps of the realm's own clock: its `Date` and the `Date.now` it came with. */
+interface RealClock {
+  base: DateConstructor;
+  now: () => number;
+}
+
 /**
  * Moves `Date.now()` and `new Date()` without arguments of this realm by `offsetMs` (0 undoes it).
- * Dates built from a value, `Date.UTC` and `Date.parse` stay as they are, and fake timers a test
- * installs later take over from the moved clock and hand it back when they are removed.
+ * Dates built from a value, `Date.UTC` and `Date.parse` stay as they are. The realm's own `Date`
+ * gets the moved `now` as well, so what holds on to it (Vitest's "real" system time, the `Date` it
+ * puts back after `vi.setSystemTime`) reads the moved clock too; fake timers a test installs start
+ * from the moved clock and hand it back when they are removed.
  * It reads nothing from outside its body, so pages get the same code as text (`clockShiftScript`).
  */
 export const shiftClock = (offsetMs: number): void => {
   const mark = Symbol.for('tavlune.testClock');
-  type Marked = DateConstructor & { [mark]?: DateConstructor };
+  type Marked = DateConstructor & { [mark]?: RealClock };
   const realm = globalThis as { Date: Marked };
-  const base: DateConstructor = realm.Date[mark] ?? realm.Date;
+  const real: RealClock = realm.Date[mark] ?? { base: realm.Date, now: realm.Date.now };
+  const base = real.base as Marked;
   if (offsetMs === 0) {
+    base.now = real.now;
+    delete base[mark];
     realm.Date = base;
     return;
   }
-  const now = () => base.now() + offsetMs;
+  const now = () => real.now.call(base) + offsetMs;
+  Object.defineProperty(base, mark, { value: real, configurable: true });
+  base.now = now;
   realm.Date = new Proxy(base, {
     construct: (target, args: unknown[], newTarget) =>
       Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget) as object,
     // `Date()` called as a function gives the time as text.
     apply: () => new base(now()).toString(),
-    get: (target, key, receiver) => {
-      if (key === 'now') {
-        return now;
-      }
-      return key === mark ? base : Reflect.get(target, key, receiver);
-    },
-  }) as Marked;
+  });
 };
 
-/** The `Date` of this realm as it was before any shift: the one fake timers hand back to Vitest. */
-export function unshiftedDate(): DateConstructor {
-  const current = globalThis.Date as DateConstructor & { [key: symbol]: DateConstructor | undefined };
-  return current[Symbol.for('tavlune.testClock')] ?? current;
+/** The realm's own `Date` under any shift (the one Vitest puts back) and its clock's real reading. */
+export function realClock(): { base: DateConstructor; now: () => number } {
+  const current = globalThis.Date as DateConstructor & { [key: symbol]: RealClock | undefined };
+  const real = current[Symbol.for('tavlune.testClock')];
+  return real === undefined
+    ? { base: current, now: () => current.now() }
+    : { base: real.base, now: () => real.now.call(real.base) };
 }
 
 /** A classic script that moves a page's clock by `offsetMs` before any of its modules run. */

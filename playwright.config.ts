@@ -2,11 +2,17 @@ import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from './scripts/chromium.mjs';
 import { e2eBase, PREVIEW_PORT } from './e2e/ports';
+import { clockOffsetFromEnv, shiftClock } from './fake-backend/src/testClock';
 
 const executablePath = (findChromium as () => string | undefined)();
 if (executablePath === undefined) {
   throw new Error('未找到 Chromium：请安装 chromium 或设置 CHROMIUM_PATH');
 }
+
+// A run moved to another hour (TEST_CLOCK_AT): the runner works the offset out once and hands it
+// down; every worker loading this file moves its clock by it, the fake backend moves its own, and
+// the preview server moves the pages' (vite.config.ts).
+shiftClock(clockOffsetFromEnv());
 
 export default defineConfig({
   testDir: 'e2e',

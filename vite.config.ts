@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 // With its extension, so the config loads under Vite's native config loader too.
 import { clientEnvOf, findFreePortBase } from './fake-backend/src/ports.ts';
+import { CLOCK_OFFSET_VARIABLE, clockOffsetFromEnv, clockShiftScript } from './fake-backend/src/testClock.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,6 +25,49 @@ async function testBackendEnv(): Promise<Record<string, string>> {
   process.env.FAKE_BACKEND_PORT_BASE = String(base);
   process.env.FAKE_BACKEND_PORT_PICKED = '1';
   return clientEnvOf(base);
+}
+
+/** The unit tests' workers get the clock offset of the run (TEST_CLOCK_AT), worked out once here. */
+function testClockEnv(): Record<string, string> {
+  return { [CLOCK_OFFSET_VARIABLE]: String(clockOffsetFromEnv()) };
+}
+
+const CLOCK_SCRIPT_PATH = '/__test-clock.js';
+
+/**
+ * Browser tests moved to another hour (TEST_CLOCK_AT): the preview server puts a script moving the
+ * page's clock before the app's modules in index.html. The built files stay as they are.
+ */
+function previewTestClock(): Plugin {
+  return {
+    name: 'tavlune:preview-test-clock',
+    configurePreviewServer(server) {
+      const offset = clockOffsetFromEnv();
+      if (offset === 0) {
+        return;
+      }
+      const indexFile = resolve(server.config.root, server.config.build.outDir, 'index.html');
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '/').split('?')[0];
+        if (path === CLOCK_SCRIPT_PATH) {
+          res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+          res.end(clockShiftScript(offset));
+          return;
+        }
+        if (path !== '/' && path !== '/index.html') {
+          next();
+          return;
+        }
+        const html = readFileSync(indexFile, 'utf8').replace(
+          /<head>/,
+          `<head><script src="${CLOCK_SCRIPT_PATH}"></script>`,
+        );
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        res.end(html);
+      });
+    },
+  };
 }
 
 /** The chunk of the root application, which the entry imports dynamically. */
@@ -103,7 +148,7 @@ function eagerCompileHint(chunk: { moduleIds: readonly string[] }): string {
 }
 
 export default defineConfig(async () => ({
-  plugins: [react(), preloadRootChunk()],
+  plugins: [react(), preloadRootChunk(), previewTestClock()],
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
@@ -145,7 +190,7 @@ export default defineConfig(async () => ({
     // Vite's own commands never start the test backend, so they pick no ports.
     env: {
       TZ: 'Asia/Shanghai',
-      ...(process.env.VITEST === undefined ? {} : await testBackendEnv()),
+      ...(process.env.VITEST === undefined ? {} : { ...(await testBackendEnv()), ...testClockEnv() }),
     },
     testTimeout: 15000,
   },

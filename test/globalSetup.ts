@@ -2,10 +2,13 @@
 import type { TestProject } from 'vitest/node';
 import { clientEnvOf, startOnFreePorts } from '../fake-backend/src/ports';
 import type { FakeBackend } from '../fake-backend/src/server';
+import { clockOffsetFromEnv, shiftClock } from '../fake-backend/src/testClock';
 
 let backend: FakeBackend | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
+  // The offset vite.config.ts worked out for the workers (TEST_CLOCK_AT): the backend keeps the same time.
+  shiftClock(clockOffsetFromEnv());
   const { startFakeBackend } = await import('../fake-backend/src/server');
   const given = Number(process.env.FAKE_BACKEND_PORT_BASE ?? 4110);
   const start = (portBase: number) => startFakeBackend({ portBase, quiet: true });

@@ -1,5 +1,5 @@
 /**
- * The control interface for tests, under "/__control/" on the api host: health, reset to a
+ * The control interface for tests, under "/__control/" on the api host: health, the clock, reset to a
  * scenario, forced faults on a path, the decoded request log, the SMS code last sent to a phone
  * and the expiry of an account's tokens.
  */
@@ -258,6 +258,14 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
     '/__control/health',
     guardControl((_req, res) => {
       writeJson(res, 200, { ok: true, seed: ctx.state.seed, scenario: ctx.state.scenario, ports: ctx.ports });
+    }),
+  );
+
+  // What the backend's clock reads, so a test run moved to another hour can see both sides agree.
+  router.get(
+    '/__control/clock',
+    guardControl((_req, res) => {
+      writeJson(res, 200, { now: Date.now() });
     }),
   );
 

@@ -2,8 +2,11 @@
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_PLAIN_PASSWORD, DEMO_PLAIN_PHONE } from './accounts';
 import { DEFAULT_PORT_BASE } from './ports';
 import { startFakeBackend } from './server';
+import { clockOffsetFromEnv, shiftClock } from './testClock';
 
 async function main(): Promise<void> {
+  // A test run moved to another hour (TEST_CLOCK_AT) runs its backend at that hour too.
+  shiftClock(clockOffsetFromEnv());
   const base = Number(process.env.FAKE_BACKEND_PORT_BASE ?? DEFAULT_PORT_BASE);
   const seed =
     process.env.FAKE_BACKEND_SEED === undefined ? undefined : Number(process.env.FAKE_BACKEND_SEED);

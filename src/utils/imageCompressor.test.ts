@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeImageCompressor, UnsupportedImageError, type ImageEncoder } from './imageCompressor';
 
 const options = { mode: 'largeToSmall', quality: 85, step: 9 } as const;
 
 describe('the image compressor', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     ['/a/b/photo.jpg', 'image/jpeg', '/out/img_1700000000123.jpg'],
     ['/a/b/photo.JPEG', 'image/jpeg', '/out/img_1700000000123.jpg'],
@@ -23,6 +27,16 @@ describe('the image compressor', () => {
     );
     expect(compressed).toEqual({ path: result, file: smaller });
     expect(asked).toEqual([[source, type, 0.85, 9]]);
+  });
+
+  it('reads the clock on each call, so a clock faked after it was made names its results', async () => {
+    // Like the app's compressor, made when its module loads.
+    const compress = makeImageCompressor(async (file) => file);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1700000000123);
+    expect((await compress({ path: 'a.png', file: new Blob([]) }, '/out', options)).path).toBe(
+      '/out/img_1700000000123.png',
+    );
   });
 
   it.each(['/a/b/anim.gif', '/a/b/photo.webp', '/a/b/noext'])(

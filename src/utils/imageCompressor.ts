@@ -52,7 +52,11 @@ const encodeWithLibrary: ImageEncoder = async (file, type, quality, iterations) 
 };
 
 /** A compressor over `encode`, naming its results from the clock `now`. */
-export function makeImageCompressor(encode: ImageEncoder, now: () => number = Date.now): ImageCompressor {
+export function makeImageCompressor(
+  encode: ImageEncoder,
+  // Looked up on every call, so a faked clock of a test applies to the app's compressor too.
+  now: () => number = () => Date.now(),
+): ImageCompressor {
   return async (image, folder, options) => {
     const kind = imageKindOf(image.path);
     if (kind === null) {

@@ -1017,6 +1017,11 @@ export const UNUSUAL_MATCH_IDS = {
   basketballHalves: '3599006',
   /** Basketball finished an hour ago, with an animation. */
   basketballFinished: '3599007',
+  /**
+   * Basketball tipping off three days after the catalog is made: before tip-off for any run, so no
+   * simulator step plays it and its text live stays empty; only a test's own pushes reach its room.
+   */
+  basketballQuiet: '3599008',
   /** Football in play with a playable stream, at any hour of the day. */
   footballLive: '3199002',
   /** Football in play with a stream, for tests that force a fault on its live-address request. */
@@ -1155,5 +1160,6 @@ function basketballDetailMatches(seed: number, nowMs: number): CatalogMatch[] {
   for (const match of matches) {
     advanceMatch(match, nowMs, random);
   }
-  return matches;
+  // Drawn last, so the matches above keep their draws.
+  return [...matches, buildBasketballMatch(random, ids.basketballQuiet, nowMs + 3 * DAY_MS)];
 }

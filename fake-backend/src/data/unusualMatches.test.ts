@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildCatalog, UNUSUAL_MATCH_IDS, UNUSUAL_NOTE } from './matches';
+import { createState } from '../state';
+import { buildCatalog, catalogOf, UNUSUAL_MATCH_IDS, UNUSUAL_NOTE } from './matches';
 import { buildMatchRow } from './matchRows';
+import { MatchSimulator } from './simulator';
+import { buildTlive } from './textLive';
 
 const NOON = Date.UTC(2025, 5, 15, 4, 0, 0);
 const marks = { isCollect: '0', isLike: '0', likeLog: null };
@@ -79,5 +82,32 @@ describe.each([1, 7])('the unusual matches of seed %i', (seed) => {
       gameStatus: '1',
       haveLive: '1',
     });
+  });
+});
+
+describe('the quiet basketball match', () => {
+  const id = UNUSUAL_MATCH_IDS.basketballQuiet;
+
+  // 03:30, 11:00, 15:50 and 23:59 China time: its state does not follow the hour.
+  it.each([
+    Date.UTC(2025, 5, 14, 19, 30),
+    Date.UTC(2025, 5, 15, 3),
+    Date.UTC(2025, 5, 15, 7, 50),
+    Date.UTC(2025, 5, 15, 15, 59),
+  ])('has not tipped off in a catalog made at %i', (nowMs) => {
+    const match = buildCatalog(1, nowMs).byId(id);
+    expect(match?.status).toBe('1');
+    expect(buildMatchRow(match!, { nowMs, assetBase: 'http://assets', marks })).toMatchObject({ status: 1 });
+  });
+
+  it('is played by no simulator step within two days and has no text live', () => {
+    const state = createState(1);
+    const pushes: (string | undefined)[] = [];
+    const simulator = new MatchSimulator({ state }, { emit: (_event, _payload, room) => pushes.push(room) });
+    simulator.tick();
+    simulator.tick({ nowMs: Date.now() + 2 * 24 * 3600_000 });
+    expect(catalogOf(state).byId(id)?.status).toBe('1');
+    expect(pushes).not.toContain(`2_2_${id}`);
+    expect(buildTlive(state, '2', id)).toEqual({ tliveList: [], statsList: [] });
   });
 });

@@ -262,11 +262,15 @@ describe('BasketballDetail pushes', () => {
     ['a clock of another match', 'detail_seconds', { sectionSeconds: '5', matcheventId: '1' }],
     ['a clock that is no whole number', 'detail_seconds', { sectionSeconds: 'abc' }],
   ])('changes nothing for %s', async (_name, channel, data) => {
-    // A match the simulator never plays, so no other push comes in between.
-    const id = `3599-quiet-${channel}`;
+    // A match the simulator never plays and that stays before tip-off, whatever the hour: no other
+    // push comes in between and its text live is empty, so the marker is the one line shown.
+    const id = UNUSUAL_MATCH_IDS.basketballQuiet;
+    const { homeTeamInfo } = await keyOf(id).send();
+    const home = homeTeamInfo?.shortNameZh ?? homeTeamInfo?.nameZh ?? '';
+    expect(home).not.toBe('');
     await openPage(id);
-    await detailAnswered(id);
-    await waitFor(() => expect(screen.getByTestId('header-score')).toBeTruthy());
+    // Its home side shows once the page holds the match's own record.
+    await waitFor(() => expect(header().textContent).toContain(home));
     const before = screen.getByTestId('header-score').textContent;
     const table = screen.getByTestId('quarter-table').textContent;
     await push(id, channel, data);

@@ -81,10 +81,6 @@ async function detailRouteArguments<P extends DetailPage>(
   return routeArguments[page](args, await loadKeyClasses());
 }
 
-function hasAnswerInFlight(routeArgs: unknown): boolean {
-  return (routeArgs as Partial<MatchPageArguments<unknown>> | null)?.answer instanceof Promise;
-}
-
 const MATCH_PAGE_ROUTES = [
   detailRouteNames.FootballDetail,
   detailRouteNames.BasketballDetail,
@@ -112,10 +108,9 @@ export function prefetchMatchPages(): void {
 export const pushDetailPage: DetailOpener = async (page, args, options) => {
   const name = detailRouteNames[page];
   const routeArgs = await detailRouteArguments(page, args);
-  if (hasAnswerInFlight(routeArgs)) {
-    // The page's first render holds the thread for a while: let the request leave first.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  // The page's first render holds the thread for a while: let a detail request sent with the tap
+  // leave first. Every open waits the same turn, so pages still open in the order of the taps.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return options.replace === true
     ? GlobalNavigator.pushReplacementNamed(name, routeArgs)
     : GlobalNavigator.pushNamed(name, routeArgs);

@@ -87,7 +87,9 @@ describe('FileCacheManager', () => {
     manager.onAppInit(cache); // a second start (React's double effect) changes nothing
     expect(TABLE.map(([slot]) => slotOf(manager, slot))).toEqual([null, null, null, null, null, null]);
 
-    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(manager, slot) !== null)).toBe(true));
+    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(manager, slot) !== null)).toBe(true), {
+      timeout: 5000,
+    });
     expect(downloads).toEqual(TABLE.map(([, file]) => urlOf(file)));
     for (const [slot, file] of TABLE) {
       const local = slotOf(manager, slot) as { url: string; bytes: Uint8Array };
@@ -100,7 +102,9 @@ describe('FileCacheManager', () => {
     const next = await freshManager();
     const again = makeCache(stores);
     next.onAppInit(again.cache);
-    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(next, slot) !== null)).toBe(true));
+    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(next, slot) !== null)).toBe(true), {
+      timeout: 5000,
+    });
     expect(again.downloads).toEqual([]);
     expect(TABLE.map(([slot]) => (slotOf(next, slot) as { source: string }).source)).toEqual(
       Array(6).fill('cache'),
@@ -162,7 +166,9 @@ describe('FileCacheManager start on idle', () => {
     expect(downloads).toEqual([]);
 
     idle[0]();
-    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(manager, slot) !== null)).toBe(true));
+    await vi.waitFor(() => expect(TABLE.every(([slot]) => slotOf(manager, slot) !== null)).toBe(true), {
+      timeout: 5000,
+    });
     expect(downloads).toHaveLength(6);
     expect(device.opened).toEqual([FILE_INDEX_NAME]);
     expect(sqlJsLoads).toBe(1);

@@ -25,7 +25,14 @@ const top = () => {
 };
 
 /** Lets the navigator and the browser adapter finish what a tap started. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// A few turns of the event loop: the opener loads the key classes, and lets a football page's
+// detail request leave before it pushes the page.
+const settle = () =>
+  act(async () => {
+    for (let turn = 0; turn < 3; turn += 1) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  });
 
 let fakeBrowser: FakeBrowser;
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
+import { CONTROL } from './ports';
 
 /** An animation of the page: its name, its play state and whether anybody can see its target. */
 interface SeenAnimation {
@@ -47,6 +48,25 @@ test.use({ viewport: { width: 375, height: 667 } });
 test('spinners of sub-tabs out of view, of hidden tabs and of covered pages hold still; shown ones run', async ({
   page,
 }) => {
+  // The football 赛程 list answers late, so its spinner stays for the whole test.
+  const fault = await fetch(`${CONTROL}/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      path: '/match/list',
+      whenFields: { matchType: '1', status: '1' },
+      delayMs: 25_000,
+    }),
+  });
+  const { id } = (await fault.json()) as { id: number };
+  try {
+    await spinnersHoldStill(page);
+  } finally {
+    await fetch(`${CONTROL}/fault?id=${id}`, { method: 'DELETE' });
+  }
+});
+
+async function spinnersHoldStill(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('[data-tab-key="vs"]').click();
   await expect(page.getByTestId('sport-body-0')).toBeVisible();
@@ -57,9 +77,7 @@ test('spinners of sub-tabs out of view, of hidden tabs and of covered pages hold
   await expect.poll(() => runningUnseen(page)).toEqual([]);
 
   // Scrolled into view, a sub-tab's spinner runs.
-  const tabs = page.getByTestId('sport-body-0').getByRole('tab');
-  const count = await tabs.count();
-  await tabs.nth(count - 2).click();
+  await page.getByTestId('sport-body-0').getByRole('tab', { name: '赛程' }).click();
   await expect
     .poll(
       async () => (await animations(page)).filter((a) => a.where === 'seen' && a.state === 'running').length,
@@ -89,7 +107,7 @@ test('spinners of sub-tabs out of view, of hidden tabs and of covered pages hold
       async () => (await animations(page)).filter((a) => a.where === 'seen' && a.state === 'running').length,
     )
     .toBeGreaterThan(0);
-});
+}
 
 test('a combo banner stops drawing once its run is over, while it is still shown', async ({ page }) => {
   const frames = await countFrames(page);

@@ -16,6 +16,7 @@ import {
 import { appInfo } from '@/platform/app_info';
 import { log } from '@/platform/logger';
 import { LoadingPage } from '@/widgets/LoadingPage';
+import { StillZone, stillProps } from '@/widgets/Still';
 import { GlobalNavigator } from './GlobalNavigator';
 import { NavigatorStack, namedPageRoute, type StackEntry } from './NavigatorStack';
 import { NavigatorEntryContext, type NavigatorEntryInfo } from './navigatorEntry';
@@ -55,7 +56,7 @@ function leaveApp(): void {
 
 /**
  * Renders the navigator stack and attaches it to `GlobalNavigator` while mounted. Every entry
- * stays mounted while covered (hidden, its state kept); only the top entry takes input. The
+ * stays mounted while covered (hidden and still, its state kept); only the top entry takes input. The
  * app's back key and the browser's back pop the top entry.
  */
 export const NavigatorView = observer(function NavigatorView(props: NavigatorViewProps) {
@@ -156,17 +157,21 @@ const EntryLayer = memo(function EntryLayer({ entry, stack, isTop, isVisible, is
   );
   const body = (
     <NavigatorEntryContext.Provider value={info}>
-      <EntryBoundary name={route.name}>
-        <Suspense fallback={<LoadingPage />}>
-          <EntryContent route={route} />
-        </Suspense>
-      </EntryBoundary>
+      <StillZone still={!isVisible}>
+        <EntryBoundary name={route.name}>
+          <Suspense fallback={<LoadingPage />}>
+            <EntryContent route={route} />
+          </Suspense>
+        </EntryBoundary>
+      </StillZone>
     </NavigatorEntryContext.Provider>
   );
   const common = {
     'data-nav-entry': id,
     'aria-hidden': isTop ? undefined : true,
     inert: !isTop,
+    // A covered entry draws nothing: its animations and loops hold still too.
+    ...stillProps(!isVisible),
   };
   if (route.kind === 'page') {
     return (

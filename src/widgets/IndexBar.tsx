@@ -9,6 +9,7 @@ import { pageList, prefetchPageData, preloadPage } from './index_bar/pageList';
 import { afterNextFrame } from '@/utils/afterNextFrame';
 import { reportShellDrawn } from '@/utils/shellDrawn';
 import { SmallWindowPlayer } from './index_bar/SmallWindowPlayer';
+import { StillZone, stillProps } from './Still';
 import { startIndexOf, tabIconPath, tabKeys } from './index_bar/tabs';
 import styles from './IndexBar.module.css';
 
@@ -38,7 +39,7 @@ export function prefetchShellData(name: string): Promise<void> {
 
 /**
  * The five-tab shell: the five pages stay mounted and one is shown, switched by the tab bar or
- * by the app's jump events; a floating mini player plays a stream moved out of a live room. The
+ * by the app's jump events (the hidden ones held still); a floating mini player plays a stream moved out of a live room. The
  * whole screen holds the back key with back-twice-to-exit.
  */
 export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
@@ -81,8 +82,11 @@ export const IndexBar = observer(function IndexBar({ name }: IndexBarProps) {
                   data-tab-page={items[index].key}
                   aria-hidden={shown ? undefined : true}
                   inert={!shown}
+                  {...stillProps(!shown)}
                 >
-                  <Suspense fallback={<LoadingPage />}>{shown || hiddenMounted ? page : null}</Suspense>
+                  <StillZone still={!shown}>
+                    <Suspense fallback={<LoadingPage />}>{shown || hiddenMounted ? page : null}</Suspense>
+                  </StillZone>
                 </div>
               );
             })}

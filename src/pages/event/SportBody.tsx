@@ -6,6 +6,7 @@ import type { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import type { HomePageStore, SportIndex, StripKind, TabIndex } from '@/stores/match/HomePageStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { LoadingPage } from '@/widgets/LoadingPage';
+import { PagerPage } from '@/widgets/Still';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { VirtualList } from '@/widgets/VirtualList';
 import { BasketballCell } from './cells/BasketballCell';
@@ -351,12 +352,18 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
       <TabBar store={store} onTap={tap} />
       <div className={styles.pager} ref={pager} onScrollEnd={settle}>
         {TAB_TEXTS.map((text, k) => (
-          <section className={styles.tabPage} key={text} aria-label={text} data-testid={`tab-page-${k}`}>
+          <PagerPage
+            as="section"
+            className={styles.tabPage}
+            key={text}
+            aria-label={text}
+            data-testid={`tab-page-${k}`}
+          >
             {k >= 2 && <DayStrip store={store} page={page} sport={sport} strip={k as StripKind} />}
             <div className={styles.listArea}>
               <ListPage store={store} page={page} sport={sport} k={k as TabIndex} />
             </div>
-          </section>
+          </PagerPage>
         ))}
       </div>
     </div>

@@ -8,6 +8,7 @@ import { adTappedAction } from '@/utils/adTappedAction';
 import { afterNextFrame } from '@/utils/afterNextFrame';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { PaginationPoint } from '@/widgets/PaginationPoint';
+import { PagerPage, useStill } from '@/widgets/Still';
 import { VirtualList } from '@/widgets/VirtualList';
 import { entryDialogs } from './entryDialogs';
 import { LiveEntryFlow, startEntry } from './LiveEntryFlow';
@@ -76,6 +77,8 @@ const BannerCarousel = observer(function BannerCarousel({
   onRoom: (live: Live) => void;
 }) {
   const [current, setCurrent] = useState(0);
+  // Out of view or covered, the carousel waits where it is.
+  const still = useStill();
   const tap = (banner: Banner) => {
     const jumpType = banner.jumpType === null ? null : String(banner.jumpType);
     if (jumpType === '7') {
@@ -90,7 +93,7 @@ const BannerCarousel = observer(function BannerCarousel({
   };
   return (
     <div className={styles.carousel} data-testid="live-banner">
-      <Swiper autoplay loop={banners.length > 1} indicator={() => null} onIndexChange={setCurrent}>
+      <Swiper autoplay={!still} loop={banners.length > 1} indicator={() => null} onIndexChange={setCurrent}>
         {banners.map((banner, i) => (
           <Swiper.Item key={banner.id ?? i} onClick={() => tap(banner)}>
             <img className={styles.bannerImage} src={banner.image ?? ''} alt="" onError={hideBrokenImage} />
@@ -151,7 +154,7 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
   const failed = rooms === null && tabs.failed.has(type);
   const empty = failed ? <NoDataPage /> : rooms === null ? <Loading /> : null;
   return (
-    <div className={styles.tabPage} data-testid={`live-tab-${type}`}>
+    <PagerPage className={styles.tabPage} data-testid={`live-tab-${type}`}>
       <PullToRefresh
         onRefresh={async () => {
           if (mounted()) {
@@ -172,7 +175,7 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
           initialRect={{ width: 375, height: 560 }}
         />
       </PullToRefresh>
-    </div>
+    </PagerPage>
   );
 });
 

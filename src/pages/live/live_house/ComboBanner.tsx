@@ -74,7 +74,6 @@ export const AnimationItem = observer(function AnimationItem({ module }: { modul
       controller.forward();
     }
     let frame = 0;
-    let ended = false;
     const draw = () => {
       const { opacity, slide, countSize } = bannerFrame(controller.value);
       if (box.current !== null) {
@@ -82,9 +81,10 @@ export const AnimationItem = observer(function AnimationItem({ module }: { modul
         box.current.style.transform = `translateX(${slide * 100}%)`;
       }
       count.current?.style.setProperty('font-size', `calc(${countSize.toFixed(2)} * var(--w))`);
-      if (controller.isCompleted && !ended) {
-        ended = true;
+      if (controller.isCompleted) {
+        // The run's last look stays drawn; a new run comes with a new banner (its count is its key).
         module.onEnd(module);
+        return;
       }
       frame = requestAnimationFrame(draw);
     };

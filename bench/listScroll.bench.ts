@@ -5,8 +5,8 @@
  * (375 × 667, 4× CPU) the bench opens 赛事 and scrolls 10 screens down with the mouse wheel, in
  * steps, one frame between steps, while the page notes every animation frame's start.
  * A frame's length is the time from its start to the next frame's start. Frames start on the
- * display's 60 Hz ticks, give or take a fraction of a ms, so a frame counts as over 16.7 ms when
- * the next one starts a whole tick late (over 1.5 × 16.7 ms).
+ * display's 60 Hz ticks, give or take a fraction of a ms, so each length is counted in whole ticks
+ * of 16.7 ms: a frame is over 16.7 ms when the next one starts a tick or more late.
  * Goals: at most 10 % of the frames over 16.7 ms (all rounds together), and the worst frame of a
  * scroll at most 50 ms (median of the rounds' worst, so one neighbour's burst does not decide it;
  * the highest is printed too).
@@ -35,6 +35,7 @@ const SCREEN_PX = 667;
 const STEP_PX = 120;
 const ROUNDS = 3;
 const FRAME_MS = 16.7;
+const TICK_MS = 1000 / 60;
 const SHARE_GOAL = 0.1;
 const WORST_GOAL_MS = 50;
 // Wall time each mounted row costs under --slow-rows.
@@ -146,10 +147,11 @@ async function wheelThrough(page: Page, slowRows: boolean): Promise<Scroll> {
 
 /** The figures of one build's scrolls. */
 function figures(scrolls: Scroll[]) {
-  const frames = scrolls.flatMap((s) => s.frames);
-  // A frame that ran over its 16.7 ms pushes the next start a whole display tick later.
-  const over = frames.filter((ms) => ms > FRAME_MS * 1.5).length;
-  const worsts = scrolls.map((s) => Math.max(...s.frames));
+  // In whole display ticks: a frame that ran over its 16.7 ms pushes the next start a tick later.
+  const inTicks = (ms: number) => Math.max(1, Math.round(ms / TICK_MS)) * TICK_MS;
+  const frames = scrolls.flatMap((s) => s.frames.map(inTicks));
+  const over = frames.filter((ms) => ms > TICK_MS).length;
+  const worsts = scrolls.map((s) => Math.max(...s.frames.map(inTicks)));
   return {
     frames: frames.length,
     over,
@@ -223,7 +225,8 @@ export async function run(): Promise<boolean> {
   // A scroll that did not get through its screens measured too little.
   const scrolledMet = mine.scrolled >= (SCREENS - 1) * SCREEN_PX;
   const shareMet = mine.share <= SHARE_GOAL;
-  const worstMet = mine.worst <= WORST_GOAL_MS;
+  // Whole ticks: three of them are 50 ms, not a float a hair over it.
+  const worstMet = Math.round(mine.worst) <= WORST_GOAL_MS;
   console.log(
     `  goal: at most ${SHARE_GOAL * 100} % of frames over ${FRAME_MS} ms: ${(mine.share * 100).toFixed(1)} %, ` +
       `goal ${shareMet ? 'met' : 'MISSED'}`,

@@ -172,11 +172,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return () => observer.disconnect();
   }, [hasHeader]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
-    props.onScroll?.(element.scrollTop, event);
-  };
+  // Only a chat list and a caller's listener need the scroll events here (the virtualizer has its
+  // own listener): a list without them costs a scroll frame no handler and no read of the layout.
+  const { stickToEnd = false, onScroll: onOffset } = props;
+  const onScroll =
+    stickToEnd || onOffset !== undefined
+      ? (event: UIEvent<HTMLDivElement>) => {
+          const element = event.currentTarget;
+          if (stickToEnd) {
+            atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
+          }
+          onOffset?.(element.scrollTop, event);
+        }
+      : undefined;
 
   return (
     <div

@@ -12,7 +12,8 @@
  * the highest is printed too).
  *
  * Flags (`npx tsx bench/listScroll.bench.ts …`, or after `npm run bench --`):
- * - `--base=<folder>`: also builds the checkout in <folder> and scrolls both in turns, printing a
+ * - `--base=<folder>`: also builds the checkout in <folder> (installed, e.g. a worktree of main
+ *   after `npm ci`) and scrolls both in turns, printing a
  *   before/after table (only this checkout's figures are judged);
  * - `--slow-rows`: every row the list mounts costs a busy loop, to show the goals can be missed.
  */

@@ -24,7 +24,8 @@ const PUSHES = 22;
 const PUSH_GOAL_MS = 16.7;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function footballRows(): Record<string, unknown>[] {
+/** The forced football immediate list: 1,000 rows in their second half. */
+export function footballRows(): Record<string, unknown>[] {
   const nowS = Math.floor(Date.now() / 1000);
   return Array.from({ length: ROWS }, (_, i) => ({
     id: String(3_900_000 + i),

@@ -126,6 +126,35 @@ describe('VirtualList', () => {
     expect(screen.queryByText('0') === null).toBe(drop);
   });
 
+  it('draws the rows a scroll brings into view after the scroll event, leaving the rows still in view be', () => {
+    const drawn: number[] = [];
+    render(
+      <VirtualList
+        items={rowsOf(1000)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        overscan={0}
+        initialRect={rect}
+        renderItem={(row) => {
+          drawn.push(row.id);
+          return <div data-testid="row">{row.id}</div>;
+        }}
+        data-testid="list"
+      />,
+    );
+    const shown = () => screen.getAllByTestId('row').map((el) => el.textContent);
+    drawn.length = 0;
+    const scroll = screen.getByTestId('list');
+    act(() => {
+      scroll.scrollTop = 100;
+      scroll.dispatchEvent(new Event('scroll'));
+      // Not inside the scroll event: the frame scrolls at once, the rows follow.
+      expect(shown()).toEqual(['0', '1', '2', '3']);
+    });
+    expect(shown()).toEqual(['2', '3', '4', '5']);
+    expect(drawn.sort()).toEqual([4, 5]);
+  });
+
   describe('on a push into a held observable list', () => {
     const asked: number[] = [];
     const mounted: number[] = [];
@@ -192,7 +221,7 @@ describe('VirtualList in a browser that reports sizes', () => {
   class FakeResizeObserver {
     static all: FakeResizeObserver[] = [];
     readonly observed = new Set<Element>();
-    constructor(readonly report: () => void) {
+    constructor(readonly report: (entries: ResizeObserverEntry[]) => void) {
       FakeResizeObserver.all.push(this);
     }
     observe(element: Element) {
@@ -209,7 +238,18 @@ describe('VirtualList in a browser that reports sizes', () => {
   const reportSize = (element: Element) => {
     for (const observer of [...FakeResizeObserver.all]) {
       if (observer.observed.has(element)) {
-        observer.report();
+        observer.report([]);
+      }
+    }
+  };
+  /** Sends each watcher of `rows` their border boxes, `height` px high. */
+  const reportRows = (rows: Element[], height: number) => {
+    for (const observer of [...FakeResizeObserver.all]) {
+      const entries = rows
+        .filter((row) => observer.observed.has(row))
+        .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] }));
+      if (entries.length > 0) {
+        observer.report(entries as unknown as ResizeObserverEntry[]);
       }
     }
   };
@@ -286,6 +326,36 @@ describe('VirtualList in a browser that reports sizes', () => {
       'translateY(80px)',
       'translateY(160px)',
     ]);
+  });
+
+  it('measures rows mounted later from their size reports, reading no layout, and places them in the report', () => {
+    const list = (count: number) => (
+      <VirtualList
+        items={rowsOf(count)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={{ width: 375, height: 400 }}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        data-testid="list"
+      />
+    );
+    const { rerender } = render(list(3));
+    act(() => reportSize(screen.getByTestId('list')));
+    heightReads = 0;
+    rerender(list(6));
+    const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    expect(heightReads).toBe(0);
+    // The new rows wait at their estimates for their report.
+    expect(boxes()[4].style.transform).toBe('translateY(290px)');
+    act(() => {
+      reportRows(boxes().slice(3), 80);
+      // Placed within the report, before the list draws again: that frame paints them in place.
+      expect(boxes().map((row) => row.style.transform)).toEqual(
+        [0, 80, 160, 240, 320, 400].map((y) => `translateY(${String(y)}px)`),
+      );
+    });
+    expect((screen.getByTestId('list').lastElementChild as HTMLElement).style.height).toBe('480px');
+    expect(heightReads).toBe(0);
   });
 
   it('measures its rows after the next frame when no size report comes', async () => {

@@ -76,9 +76,22 @@ class RowKeys<T> {
   #keys: RowKey[] = [];
   #itemKey: ((item: T, index: number) => RowKey) | undefined;
   #read: (index: number) => RowKey = () => 0;
+  #props: object | undefined;
 
-  /** A reader of the keys of `items`; a new one for a new list or a key that differs from the last call's. */
-  reader(items: readonly T[], itemKey: (item: T, index: number) => RowKey): (index: number) => RowKey {
+  /**
+   * A reader of the keys of `items`; a new one for a new list or a key that differs from the last
+   * call's. `props` are the rows' props: a redraw of the virtualizer's own (a scroll, a
+   * measurement) keeps that object, and with it the rows, so their keys are not read again.
+   */
+  reader(
+    items: readonly T[],
+    itemKey: (item: T, index: number) => RowKey,
+    props: object,
+  ): (index: number) => RowKey {
+    if (props === this.#props) {
+      return this.#read;
+    }
+    this.#props = props;
     // A plain copy: an observable array checks its reads one by one, this loop reads each row once.
     const next = items.slice();
     const prev = this.#items;
@@ -159,11 +172,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return () => observer.disconnect();
   }, [hasHeader]);
 
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
-    props.onScroll?.(element.scrollTop, event);
-  };
+  // Only a chat list and a caller's listener need the scroll events here (the virtualizer has its
+  // own listener): a list without them costs a scroll frame no handler and no read of the layout.
+  const { stickToEnd = false, onScroll: onOffset } = props;
+  const onScroll =
+    stickToEnd || onOffset !== undefined
+      ? (event: UIEvent<HTMLDivElement>) => {
+          const element = event.currentTarget;
+          if (stickToEnd) {
+            atEnd.current = element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
+          }
+          onOffset?.(element.scrollTop, event);
+        }
+      : undefined;
 
   return (
     <div
@@ -189,6 +210,24 @@ interface RowsApi {
   scrollToOffset(offset: number): void;
 }
 
+/** Moves the mounted rows of `instance` and the height of its `body` to their measured places. */
+function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDivElement | null) {
+  if (body === null) {
+    return;
+  }
+  body.style.height = `${String(instance.getTotalSize())}px`;
+  const margin = instance.options.scrollMargin;
+  for (const row of instance.getVirtualItems()) {
+    const element = instance.elementsCache.get(row.key) as HTMLElement | undefined;
+    element?.style.setProperty('transform', rowTransform(row.start - margin));
+  }
+}
+
+/** The CSS transform that puts a row `top` px below the top of the rows. */
+function rowTransform(top: number): string {
+  return `translateY(${String(top)}px)`;
+}
+
 /** Props of `VirtualRows`: the list's own, with what the list keeps for it. */
 interface VirtualRowsProps<T> extends VirtualListProps<T> {
   /** Whether the user is at the end, as the list's scroll handler last saw. */
@@ -203,7 +242,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { atEnd, headerHeight } = props;
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
-  const getKey = rowKeys.reader(items, itemKey);
+  const getKey = rowKeys.reader(items, itemKey, props);
   // The rows' body sits right in the list's scroll element; its ref is set before this
   // component's effects run, the list's own only after them.
   const bodyRef = useRef<HTMLDivElement | null>(null);
@@ -212,8 +251,22 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   // Scroll commands given before the virtualizer has its element, run once it has.
   const pending = useRef<(() => void)[]>([]);
 
+  const inResizeReport = useRef(false);
+
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
+    // A scroll redraws the rows in a task of its own, not inside the scroll event: the rows in
+    // view are already mounted (overscan), so the frame scrolls at once and the new rows follow.
+    useFlushSync: false,
+    onChange: (instance) => {
+      // Sizes come in the resize report, after the frame's layout and before its paint. The
+      // redraw follows in a later task, so the rows shown are placed here, or this frame would
+      // paint them at their old places.
+      if (inResizeReport.current) {
+        inResizeReport.current = false;
+        placeRows(instance, bodyRef.current);
+      }
+    },
     count,
     getScrollElement: () => (attached ? scrollElement() : null),
     estimateSize,
@@ -226,19 +279,33 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
         const fallback = props.initialRect;
         callback(size.height === 0 && fallback !== undefined ? fallback : size);
       }),
-    // A row not laid out (hidden, or a test document) keeps its estimate; so does one mounted
-    // before the list attaches, which is measured as it attaches.
+    // Heights come from the resize reports' border boxes. A row just mounted keeps its last known
+    // height or its estimate until its first report: reading its height there would lay out the
+    // list inside the commit. A row not laid out (hidden, or a test document) keeps its estimate;
+    // so does one mounted before the list attaches, which is measured as it attaches.
     measureElement: (element, entry, instance) => {
       const index = Number((element as HTMLElement).dataset.index);
-      if (instance.scrollElement === null) {
-        return estimateSize(index);
+      const known = instance.itemSizeCache.get(getKey(index)) ?? estimateSize(index);
+      if (instance.scrollElement === null || entry === undefined) {
+        return known;
       }
+      markResizeReport();
       const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimateSize(index);
+      return size > 0 ? size : known;
     },
     // Rows start below the header.
     scrollMargin: headerHeight,
   });
+
+  // Set while the virtualizer reads a resize report (its change, if any, follows in the same task).
+  function markResizeReport() {
+    if (!inResizeReport.current) {
+      inResizeReport.current = true;
+      queueMicrotask(() => {
+        inResizeReport.current = false;
+      });
+    }
+  }
 
   // Attaches in the first resize report, or after the next frame for an element that never
   // reports one (inside a hidden subtree, whose layout the browser skips). Watched from the
@@ -321,23 +388,52 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   return (
     <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
       {rows.map((row) => (
-        <div
+        <VirtualRow
           key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className={styles.row}
-          style={{ transform: `translateY(${String(row.start - headerHeight)}px)` }}
-        >
-          <RowBody item={items[row.index]} index={readsIndex ? row.index : -1} renderItem={renderItem} />
-        </div>
+          item={items[row.index]}
+          index={row.index}
+          shownIndex={readsIndex ? row.index : -1}
+          top={row.start - headerHeight}
+          measure={virtualizer.measureElement}
+          renderItem={renderItem}
+        />
       ))}
     </div>
   );
 }
 
+interface VirtualRowProps<T> {
+  item: T;
+  /** The row's place, read by the virtualizer from `data-index`. */
+  index: number;
+  /** -1 for a draw function that takes the row alone, so a shift of indices leaves it be. */
+  shownIndex: number;
+  /** Offset in px from the top of the rows. */
+  top: number;
+  measure: (element: HTMLDivElement | null) => void;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+// Memoised on its row object and place, so a move of the window (a scroll) leaves the rows still
+// in view alone; a row that only moved is placed again without being drawn again.
+const VirtualRow = memo(function VirtualRow<T>({
+  item,
+  index,
+  shownIndex,
+  top,
+  measure,
+  renderItem,
+}: VirtualRowProps<T>) {
+  return (
+    <div ref={measure} data-index={index} className={styles.row} style={{ transform: rowTransform(top) }}>
+      <RowBody item={item} index={shownIndex} renderItem={renderItem} />
+    </div>
+  );
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
+
 interface RowBodyProps<T> {
   item: T;
-  /** -1 for a draw function that takes the row alone, so a shift of indices leaves it be. */
+  /** -1 for a draw function that takes the row alone. */
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
 }

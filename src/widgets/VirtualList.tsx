@@ -289,11 +289,16 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
         callback(size.height === 0 && fallback !== undefined ? fallback : size);
       }),
     // A row not laid out (hidden, or a test document) keeps its estimate; so does one mounted
-    // before the list attaches, which is measured as it attaches.
+    // before the list attaches, which is measured as it attaches. A chat row mounting keeps the
+    // size its key was measured with, or its estimate, until its first size report (after the
+    // frame's layout): a frame of new lines forces no layout inside the commit.
     measureElement: (element, entry, instance) => {
       const index = Number((element as HTMLElement).dataset.index);
       if (instance.scrollElement === null) {
         return estimateSize(index);
+      }
+      if (stickToEnd && entry === undefined && typeof ResizeObserver !== 'undefined') {
+        return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index);
       }
       const size = measureElement(element, entry, instance);
       return size > 0 ? size : estimateSize(index);

@@ -1,7 +1,7 @@
 /**
  * Cost of a chat line in a live room: 10,000 chat texts dispatched by the live-room socket
- * (`chatFromSocket`: decode, match the room, append) into the room store, with one MobX `autorun`
- * reading the chat list's length (as the chat view does), once starting empty and once starting
+ * (`chatFromSocket`: decode, match the room, queue; then the frame's one append) into the room
+ * store, with one MobX `autorun` reading the chat list's length (as the chat view does), once starting empty and once starting
  * full (1,000 lines held, so every line also drops the oldest). Goals: under 50 µs per line, and
  * flat: starting full costs under twice starting empty (no whole-list copy per line).
  *
@@ -71,6 +71,8 @@ export function run(): Promise<boolean> {
         for (const text of texts) {
           client.chatFromSocket(text);
         }
+        // The lines of the burst go in with the next frame; the bench hands them over at once.
+        store.flushReceived();
         const elapsed = performance.now() - start;
         stop();
         const kept = Math.min(held + LINES, ROOM_LINE_LIMIT);

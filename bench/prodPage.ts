@@ -26,19 +26,27 @@ function withoutAppHtmlPlugins(plugins: PluginOption[] | undefined): PluginOptio
   });
 }
 
-/** Builds bench/`folder`/index.html with the app's config into `outDir`. */
-async function buildPage(folder: string, outDir: string): Promise<void> {
+/**
+ * Builds bench/`folder`/index.html with the app's config into `outDir`: of this tree, or of the
+ * tree at `from` (another checkout), with the build settings `vars`.
+ */
+export async function buildPage(
+  folder: string,
+  outDir: string,
+  from: string = root,
+  vars: Record<string, string> = {},
+): Promise<void> {
   const env = { command: 'build', mode: 'production', isSsrBuild: false, isPreview: false } as const;
-  const loaded = await loadConfigFromFile(env, join(root, 'vite.config.ts'), root, 'silent');
+  const loaded = await loadConfigFromFile(env, join(from, 'vite.config.ts'), from, 'silent');
   if (loaded === null) {
     throw new Error('vite.config.ts could not be loaded');
   }
   const { config } = loaded;
-  await inProductionEnv({}, () =>
+  await inProductionEnv(vars, () =>
     build({
       ...config,
       configFile: false,
-      root,
+      root: from,
       mode: 'production',
       logLevel: 'warn',
       plugins: withoutAppHtmlPlugins(config.plugins),
@@ -50,7 +58,7 @@ async function buildPage(folder: string, outDir: string): Promise<void> {
         sourcemap: false,
         // One page in one chunk: its size is not what these benches judge.
         chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
-        rollupOptions: { input: join(root, 'bench', folder, 'index.html') },
+        rollupOptions: { input: join(from, 'bench', folder, 'index.html') },
       },
     }),
   );

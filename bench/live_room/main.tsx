@@ -61,7 +61,10 @@ window.__liveRoomBench = {
     const start = performance.now();
     for (let i = 0; i < n; i += 1) {
       sent += 1;
-      flushSync(() => MySocketLive.instance.chatFromSocket(text(sent)));
+      flushSync(() => {
+        MySocketLive.instance.chatFromSocket(text(sent));
+        store.flushReceived();
+      });
     }
     return performance.now() - start;
   },

@@ -216,6 +216,90 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList as a capped chat (stickToEnd)', () => {
+  // Counts the rows read, as a store's observable array would notice them.
+  function counted(rows: Row[]): { items: Row[]; reads: () => number } {
+    let reads = 0;
+    const items = new Proxy(rows, {
+      get(target, prop, receiver) {
+        if (typeof prop === 'string' && /^\d+$/.test(prop)) {
+          reads += 1;
+        }
+        return Reflect.get(target, prop, receiver) as unknown;
+      },
+    });
+    return { items, reads: () => reads };
+  }
+
+  it.each([
+    { name: 'rows appended', drop: 0, add: 3 },
+    { name: 'rows appended while the cap drops the oldest', drop: 3, add: 3 },
+    { name: 'a burst dropping more than it adds', drop: 20, add: 5 },
+  ])(
+    'follows $name reading only the ends and the new rows, keeping the rows shown mounted',
+    ({ drop, add }) => {
+      const mounted: number[] = [];
+      function Line({ row }: { row: Row }) {
+        useEffect(() => {
+          mounted.push(row.id);
+          // eslint-disable-next-line react-hooks/exhaustive-deps -- counts mounts only
+        }, []);
+        return <span>{`行${row.id}`}</span>;
+      }
+      const asked: number[] = [];
+      const keyOf = (row: Row) => {
+        asked.push(row.id);
+        return row.id;
+      };
+      const draw = (row: Row) => <Line row={row} />;
+      const list = (items: Row[]) => (
+        <VirtualList
+          items={items}
+          itemKey={keyOf}
+          estimateSize={() => 50}
+          initialRect={rect}
+          renderItem={draw}
+          stickToEnd
+        />
+      );
+      const rows = rowsOf(1000);
+      const { rerender } = render(list(rows));
+      const shownBefore = screen.getAllByText(/^行/).map((el) => Number(el.textContent?.slice(1)));
+      mounted.length = 0;
+      asked.length = 0;
+      const added = Array.from({ length: add }, (_v, i) => ({ id: 1000 + i, score: '0:0' }));
+      const next = counted([...rows.slice(drop), ...added]);
+      rerender(list(next.items));
+      // The rows drawn (a screen and the overscan) and a few reads at the ends, not the 1,000 rows held.
+      expect(next.reads()).toBeLessThan(100);
+      expect([...new Set(asked)]).toEqual(added.map((row) => row.id));
+      // A row still held keeps its component (and the size measured under its key).
+      expect(mounted.filter((id) => shownBefore.includes(id))).toEqual([]);
+      expect(screen.getAllByText(/^行/)[0].textContent).toBe(`行${String(drop)}`);
+    },
+  );
+
+  it('rebuilds its keys for a list that is not the one it held grown at its end', () => {
+    const draw = (row: Row) => <span>{`行${row.id}`}</span>;
+    const list = (items: Row[]) => (
+      <VirtualList
+        items={items}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={rect}
+        renderItem={draw}
+        stickToEnd
+      />
+    );
+    const { rerender } = render(list(rowsOf(10)));
+    // A new history: other rows, the same length.
+    const other = Array.from({ length: 10 }, (_v, i) => ({ id: 100 + i, score: '0:0' }));
+    rerender(list(other));
+    expect(screen.getAllByText(/^行/)[0].textContent).toBe('行100');
+    expect(screen.queryByText('行0')).toBeNull();
+  });
+});
+
 describe('VirtualList in a browser that reports sizes', () => {
   /** A stand-in for the browser's ResizeObserver (the test document has none): the test sends the reports. */
   class FakeResizeObserver {

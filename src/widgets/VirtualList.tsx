@@ -69,11 +69,17 @@ type RowKey = string | number;
  * reader changes, asking each row's key: a push into a long chat would cost a key lookup per row.
  * A row still at its place keeps its key, so only new rows meet `itemKey`. The reader is new for
  * a new list (its estimates may differ) or any changed key, and stays for a redraw of the same list.
+ *
+ * A chat list (`stickToEnd`) only grows at its end and drops rows from its front: its keys follow
+ * by appending the new rows' keys and moving the start past the dropped ones, reading only the
+ * list's ends and its new rows, so a frame's lines cost no walk over the rows already held.
  */
 class RowKeys<T> {
   #list: readonly T[] | undefined;
+  // The rows and keys held, from `#start` on; those before it were dropped from the front.
   #items: T[] = [];
   #keys: RowKey[] = [];
+  #start = 0;
   #itemKey: ((item: T, index: number) => RowKey) | undefined;
   #read: (index: number) => RowKey = () => 0;
   #props: object | undefined;
@@ -81,35 +87,90 @@ class RowKeys<T> {
   /**
    * A reader of the keys of `items`; a new one for a new list or a key that differs from the last
    * call's. `props` are the rows' props: a redraw of the virtualizer's own (a scroll, a
-   * measurement) keeps that object, and with it the rows, so their keys are not read again.
+   * measurement) keeps that object, and with it the rows, so their keys are not read again. A list
+   * that only grows at its end and drops from its front (`appendOnly`, a chat) is followed by
+   * reading its ends and its new rows.
    */
   reader(
     items: readonly T[],
     itemKey: (item: T, index: number) => RowKey,
     props: object,
+    appendOnly = false,
   ): (index: number) => RowKey {
     if (props === this.#props) {
       return this.#read;
     }
     this.#props = props;
+    const followed = appendOnly && itemKey === this.#itemKey ? this.#follow(items, itemKey) : null;
+    if (followed !== null) {
+      this.#list = items;
+      if (followed) {
+        const keys = this.#keys;
+        const start = this.#start;
+        this.#read = (index) => keys[start + index];
+      }
+      return this.#read;
+    }
     // A plain copy: an observable array checks its reads one by one, this loop reads each row once.
     const next = items.slice();
-    const prev = this.#items;
+    const held = this.#items;
+    const offset = this.#start;
     const same = itemKey === this.#itemKey;
     const keys = new Array<RowKey>(next.length);
-    let changed = !same || items !== this.#list || next.length !== prev.length;
+    let changed = !same || items !== this.#list || next.length !== held.length - offset;
     for (let i = 0; i < next.length; i++) {
-      keys[i] = same && i < prev.length && next[i] === prev[i] ? this.#keys[i] : itemKey(next[i], i);
-      changed ||= keys[i] !== this.#keys[i];
+      const at = offset + i;
+      keys[i] = same && at < held.length && next[i] === held[at] ? this.#keys[at] : itemKey(next[i], i);
+      changed ||= keys[i] !== this.#keys[at];
     }
     this.#list = items;
     this.#items = next;
     this.#itemKey = itemKey;
+    this.#start = 0;
+    this.#keys = keys;
     if (changed) {
-      this.#keys = keys;
       this.#read = (index) => keys[index];
     }
     return this.#read;
+  }
+
+  /**
+   * Follows a list that dropped rows from its front and appended others: true when it did, false
+   * when it is the rows held, null when it is not such a list (the caller rebuilds the keys).
+   */
+  #follow(items: readonly T[], itemKey: (item: T, index: number) => RowKey): boolean | null {
+    const held = this.#items;
+    const heldCount = held.length - this.#start;
+    const count = items.length;
+    if (heldCount === 0 || count === 0) {
+      return null;
+    }
+    const first = items[0];
+    let from = this.#start;
+    while (from < held.length && held[from] !== first) {
+      from++;
+    }
+    const kept = held.length - from;
+    if (kept === 0 || count < kept || items[kept - 1] !== held[held.length - 1]) {
+      return null;
+    }
+    if (from === this.#start && count === kept) {
+      return false;
+    }
+    for (let i = kept; i < count; i++) {
+      const item = items[i];
+      held.push(item);
+      this.#keys.push(itemKey(item, i));
+    }
+    this.#start = from;
+    // Moves the rows held to the front once half of the arrays are dropped rows: a copy now and
+    // then, never one per change.
+    if (from > 64 && from * 2 > held.length) {
+      this.#items = held.slice(from);
+      this.#keys = this.#keys.slice(from);
+      this.#start = 0;
+    }
+    return true;
   }
 }
 
@@ -242,7 +303,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { atEnd, headerHeight } = props;
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
-  const getKey = rowKeys.reader(items, itemKey, props);
+  const getKey = rowKeys.reader(items, itemKey, props, stickToEnd);
   // The rows' body sits right in the list's scroll element; its ref is set before this
   // component's effects run, the list's own only after them.
   const bodyRef = useRef<HTMLDivElement | null>(null);
@@ -281,8 +342,9 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       }),
     // Heights come from the resize reports' border boxes. A row just mounted keeps its last known
     // height or its estimate until its first report: reading its height there would lay out the
-    // list inside the commit. A row not laid out (hidden, or a test document) keeps its estimate;
-    // so does one mounted before the list attaches, which is measured as it attaches.
+    // list inside the commit (for a chat, a frame of new lines forces no layout). A row not laid
+    // out (hidden, or a test document) keeps its estimate; so does one mounted before the list
+    // attaches, which is measured as it attaches.
     measureElement: (element, entry, instance) => {
       const index = Number((element as HTMLElement).dataset.index);
       const known = instance.itemSizeCache.get(getKey(index)) ?? estimateSize(index);

@@ -20,6 +20,7 @@ const servers = [
     target: (id: string) => ({ room: id }),
     statsQuery: (id: string) => `room=${encodeURIComponent(id)}`,
     argOf: (event: SeenEvent) => event.arg,
+    argBody: (arg: unknown) => ({ payload: arg }),
   },
   {
     name: 'live',
@@ -27,6 +28,7 @@ const servers = [
     target: (id: string) => ({ socketId: id }),
     statsQuery: (id: string) => `socketId=${encodeURIComponent(id)}`,
     argOf: (event: SeenEvent) => event.args?.[0],
+    argBody: (arg: unknown) => ({ args: [arg] }),
   },
 ] as const;
 
@@ -80,6 +82,45 @@ describe.each(servers)('$name socket server base', (server) => {
     const events = (await statsOf(server, socket.id ?? ''))?.events ?? [];
     expect(events).toHaveLength(200);
     expect(server.argOf(events[0])).toEqual({ n: 6 });
+  });
+
+  it('sends a bulk event the given number of times in order, each numbered, as packets of their own', async () => {
+    const socket = await server.client();
+    const heard: unknown[] = [];
+    socket.on('bulk', (arg: unknown) => heard.push(arg));
+    const { status, value } = await post(`/${server.name}/emitMany`, {
+      event: 'bulk',
+      count: 40,
+      perSecond: 400,
+      ...server.target(socket.id ?? ''),
+      ...server.argBody({ msg: '第{i}句', list: ['{i}'], n: 7 }),
+    });
+    expect([status, value.sockets, value.ms]).toEqual([200, 1, 100]);
+    await vi.waitFor(() => expect(heard).toHaveLength(40));
+    expect(heard[0]).toEqual({ msg: '第1句', list: ['1'], n: 7 });
+    expect(heard.map((arg) => (arg as { msg: string }).msg)).toEqual(
+      Array.from({ length: 40 }, (_, i) => `第${String(i + 1)}句`),
+    );
+  });
+
+  it.each([
+    ['no count', { perSecond: 10 }, /"count"/],
+    ['a count over the bound', { count: 20_001, perSecond: 20_000 }, /"count"/],
+    ['a fraction of a rate', { count: 10, perSecond: 2.5 }, /"perSecond"/],
+    ['a run longer than a minute', { count: 20_000, perSecond: 100 }, /more than 60000/],
+  ])('refuses a bulk send with %s, sending nothing', async (_name, bounds, error) => {
+    const socket = await server.client();
+    const heard: unknown[] = [];
+    socket.on('bulk', (arg: unknown) => heard.push(arg));
+    const { status, value } = await post(`/${server.name}/emitMany`, {
+      event: 'bulk',
+      ...bounds,
+      ...server.target(socket.id ?? ''),
+    });
+    expect(status).toBe(400);
+    expect(value.error).toMatch(error);
+    await post(`/${server.name}/emit`, { event: 'bulk', ...server.target(socket.id ?? '') });
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
   });
 
   it('forgets a connection once it has gone', async () => {

@@ -6,6 +6,10 @@
  *   ("transport" lets the client reconnect by itself); answers {ok, dropped}.
  * - GET "<prefix>/stats?<target>=": every connection (or those the target names) as the server
  *   shows it.
+ * - POST "<prefix>/emitMany" {event, <target>?, count, perSecond, …}: sends the event `count`
+ *   times at `perSecond` a second, each as its own packet, "{i}" in any text of its arguments
+ *   replaced by the send's number (1 to count); answers {ok, sockets, ms} at once. At most
+ *   `BULK_MAX_COUNT` sends over at most `BULK_MAX_MS`.
  */
 import {
   ControlInputError,
@@ -17,6 +21,36 @@ import {
 import { writeJson } from '../http/envelope';
 import type { Router } from '../http/router';
 import type { DropMode } from './socketServer';
+
+/** Most sends one "emitMany" makes. */
+export const BULK_MAX_COUNT = 20_000;
+/** Longest time one "emitMany" may take, in ms. */
+export const BULK_MAX_MS = 60_000;
+// How often a bulk send catches up with its schedule.
+const BULK_TICK_MS = 5;
+
+/** `value` with "{i}" in each of its texts replaced by `n`. */
+export function numbered(value: unknown, n: number): unknown {
+  if (typeof value === 'string') {
+    return value.replaceAll('{i}', String(n));
+  }
+  if (Array.isArray(value)) {
+    return value.map((item) => numbered(item, n));
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, numbered(item, n)]));
+  }
+  return value;
+}
+
+/** The whole number `key` of a bulk send's body, within 1 and `max`. */
+function boundedCount(body: Record<string, unknown>, key: string, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max) {
+    throw new ControlInputError(`"${key}" must be a whole number from 1 to ${String(max)}`);
+  }
+  return value;
+}
 
 /** The control body's "mode" of a drop, "transport" when absent. */
 function dropModeOf(body: Record<string, unknown>): DropMode {
@@ -62,6 +96,42 @@ export function registerSocketControl(
       const event = requiredText(body, 'event');
       const sockets = server.emitTo(targetOf(body), event, paths.argsOf(body));
       writeJson(res, 200, { ok: true, sockets });
+    }),
+  );
+
+  router.post(
+    `${paths.prefix}/emitMany`,
+    guardControl((req, res) => {
+      const body = controlBodyOf(req);
+      const event = requiredText(body, 'event');
+      const count = boundedCount(body, 'count', BULK_MAX_COUNT);
+      const perSecond = boundedCount(body, 'perSecond', BULK_MAX_COUNT);
+      const ms = Math.ceil((count * 1000) / perSecond);
+      if (ms > BULK_MAX_MS) {
+        throw new ControlInputError(
+          `the sends would take ${String(ms)} ms, more than ${String(BULK_MAX_MS)}`,
+        );
+      }
+      const target = targetOf(body);
+      const args = paths.argsOf(body);
+      // The first send goes now (and checks the event); the rest keep to the schedule.
+      const sockets = server.emitTo(target, event, numbered(args, 1) as unknown[]);
+      const started = performance.now();
+      let sent = 1;
+      const timer = setInterval(() => {
+        const due = Math.min(count, 1 + Math.floor(((performance.now() - started) * perSecond) / 1000));
+        for (; sent < due; sent++) {
+          server.emitTo(target, event, numbered(args, sent + 1) as unknown[]);
+        }
+        if (sent >= count) {
+          clearInterval(timer);
+        }
+      }, BULK_TICK_MS);
+      if (sent >= count) {
+        clearInterval(timer);
+      }
+      timer.unref();
+      writeJson(res, 200, { ok: true, sockets, ms });
     }),
   );
 

@@ -240,8 +240,8 @@ export class ChatRoom {
     const { chat, socket } = this.#deps;
     switch (reply.kind) {
       case 'line':
-        log('接收消息');
-        chat.sendMessage(reply.data);
+        // Lines of a burst go in with the next frame, together (the store logs them once per frame).
+        chat.receiveMessage(reply.data);
         chat.setCurrenrSecond();
         return;
       case 'message':

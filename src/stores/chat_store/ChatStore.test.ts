@@ -8,6 +8,7 @@ import { control, type FaultSpec } from '@test/fakeBackend';
 import { anyJson, logInNewAccount, requestsWith } from '@test/matchServices';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { installRequestFakes } from '@test/requestFakes';
+import { manualFrames } from '@test/manualFrames';
 import { connectedClient } from '@test/socketClients';
 import { MySocket, type SocketPayload } from '@/utils/MySocket';
 import { ChatStore, ROOM_LINE_LIMIT, type ChatEventData } from './ChatStore';
@@ -155,6 +156,74 @@ describe('ChatStore received lines', () => {
     expect(lines).toHaveLength(ROOM_LINE_LIMIT);
     expect([lines[0].content, lines.at(-1)?.content]).toEqual([String(ROOM_LINE_LIMIT), '1']);
     expect(otherRuns).toBe(1);
+  });
+});
+
+describe('ChatStore taking socket lines per frame', () => {
+  /** A store in a fresh room with its history loaded, whose frames the test draws. */
+  async function framedStore() {
+    const frames = manualFrames();
+    const room = uniqueChatRoom();
+    const store = new ChatStore({ frame: frames.schedule });
+    store.setParams(room);
+    await store.send();
+    return { store, room, frames, before: store.result.get(room.name)?.length ?? 0 };
+  }
+
+  it('puts the lines of one frame in with one change, all of them, newest first, and logs once', async () => {
+    const { store, room, frames, before } = await framedStore();
+    let runs = 0;
+    const stop = autorun(() => {
+      void store.result.get(room.name)?.length;
+      runs += 1;
+    });
+    const logs = captureLogs();
+    for (const text of ['一', '二', '三', '四', '五']) {
+      store.receiveMessage(event(room.name, text));
+    }
+    expect([runs, contents(store, room.name)?.length]).toEqual([1, before]);
+    frames.next();
+    stop();
+    expect(runs).toBe(2);
+    expect(contents(store, room.name)?.slice(0, 5)).toEqual(['五', '四', '三', '二', '一']);
+    expect(logs.lines.filter((line) => line.includes('接收消息'))).toHaveLength(1);
+    logs.stop();
+  });
+
+  it('keeps the cap under a burst longer than the cap, holding its newest lines in order', async () => {
+    const { store, room, frames } = await framedStore();
+    const burst = ROOM_LINE_LIMIT + 500;
+    for (let i = 1; i <= burst; i += 1) {
+      store.receiveMessage(event(room.name, String(i)));
+    }
+    frames.next();
+    const lines = contents(store, room.name) ?? [];
+    expect(lines).toHaveLength(ROOM_LINE_LIMIT);
+    expect([lines[0], lines.at(-1)]).toEqual([String(burst), String(burst - ROOM_LINE_LIMIT + 1)]);
+  });
+
+  it('loses no line at a frame boundary, nor one waiting when the room changes or its history lands', async () => {
+    const { store, room, frames } = await framedStore();
+    store.receiveMessage(event(room.name, '甲'));
+    frames.next();
+    store.receiveMessage(event(room.name, '乙'));
+    // A line that arrives while the frame's lines go in waits for the next frame.
+    store.sendMessage(event(room.name, '丙'));
+    store.receiveMessage(event(room.name, '丁'));
+    expect(frames.waiting).toBe(1);
+    frames.next();
+    expect(contents(store, room.name)?.slice(0, 4)).toEqual(['丁', '丙', '乙', '甲']);
+
+    // Waiting lines belong to the room they came for, and to a history load running meanwhile.
+    store.receiveMessage(event(room.name, '戊'));
+    const other = uniqueChatRoom();
+    store.setParams(other);
+    expect(contents(store, room.name)?.[0]).toBe('戊');
+    const load = store.send();
+    store.receiveMessage(event(other.name, '己'));
+    await load;
+    expect(contents(store, other.name)).toEqual(['己']);
+    expect(frames.waiting).toBe(0);
   });
 });
 

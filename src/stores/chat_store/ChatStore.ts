@@ -4,6 +4,7 @@ import type { ChatResponse } from '@/services/chat_service/ChatResponse';
 import { ChatService, type ChatRoom } from '@/services/chat_service/ChatService';
 import { log } from '@/platform/logger';
 import { errorText } from '@/stores/match/listRequests';
+import { FrameBatch, nextFrame, type FrameScheduler } from '@/utils/FrameBatch';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
 /** Lines a room keeps; older ones drop off its end. */
@@ -23,6 +24,8 @@ export interface ChatStoreDeps {
   /** Makes the history request of a room. */
   service: (room: ChatRoom) => ChatService;
   now: () => number;
+  /** When received lines go in: before the next frame. */
+  frame: FrameScheduler;
 }
 
 const chatStoreDefaults: DepDefaults<ChatStoreDeps> = {
@@ -30,6 +33,7 @@ const chatStoreDefaults: DepDefaults<ChatStoreDeps> = {
   // Read through on every call: the function Date.now held when the store first needed it would
   // outlive a test's fake clock, or miss one installed later.
   now: () => () => Date.now(),
+  frame: () => nextFrame,
 };
 
 // A socket line is outside input: numbers and flags become text, objects and lists none.
@@ -38,6 +42,21 @@ function textOf(value: unknown): string | null {
     return value;
   }
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
+}
+
+// One socket line as a row of the room.
+function chatOf(data: ChatEventData): Chat {
+  const [type = null, matchType = null, matchesId = null] = (textOf(data.roomName) ?? '').split('_');
+  const info = data.userInfo ?? {};
+  return new Chat({
+    userId: textOf(info.userId),
+    nickname: textOf(info.nickname),
+    isVip: textOf(info.isVip),
+    content: textOf(data.msg),
+    type,
+    matchType,
+    matchesId,
+  });
 }
 
 function sameLine(a: Chat, b: Chat): boolean {
@@ -87,6 +106,8 @@ export class ChatStore {
   readonly #loads = new Map<string, RoomLoad>();
   #running = 0;
   #tickets = 0;
+  /** Socket lines received since the last frame, each with the room it came for. */
+  readonly #incoming: FrameBatch<{ room: string; data: ChatEventData }>;
 
   /** The shared store, made on first use. */
   static get instance(): ChatStore {
@@ -96,6 +117,11 @@ export class ChatStore {
   /** The app uses `ChatStore.instance`; tests make their own. */
   constructor(deps: Partial<ChatStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, chatStoreDefaults);
+    this.#incoming = new FrameBatch((lines) => {
+      this.#takeLines(lines);
+      // One log line per frame of received lines, never one per line.
+      log('接收消息', `${String(lines.length)} 条`);
+    }, this.#deps.frame);
     // `chatService` is a plain field, so `roomName` must not be cached as a derivation of it.
     makeAutoObservable(
       this,
@@ -119,6 +145,7 @@ export class ChatStore {
 
   /** Makes the current room the match's room. */
   setParams(room: ChatRoom): void {
+    this.#incoming.flush();
     this.chatService = this.#deps.service(room);
   }
 
@@ -138,6 +165,8 @@ export class ChatStore {
         throw new Error('聊天室未设置');
       }
       const answer: ChatResponse = await service.send();
+      // Lines still waiting for their frame were received during the load.
+      this.#incoming.flush();
       runInAction(() => {
         if (this.#loads.get(room)?.ticket === ticket) {
           this.#store(room, answer, load.received);
@@ -173,29 +202,49 @@ export class ChatStore {
     }
   }
 
-  /** Puts a received line at the head of the current room; dropped while the room has no history and no load. */
+  /** Puts a received line at the head of the current room at once; dropped while the room has no history and no load. */
   sendMessage(data: ChatEventData): void {
-    const room = this.roomName;
-    const [type = null, matchType = null, matchesId = null] = (textOf(data.roomName) ?? '').split('_');
-    const info = data.userInfo ?? {};
-    const line = new Chat({
-      userId: textOf(info.userId),
-      nickname: textOf(info.nickname),
-      isVip: textOf(info.isVip),
-      content: textOf(data.msg),
-      type,
-      matchType,
-      matchesId,
+    this.#incoming.flush();
+    this.#takeLines([{ room: this.roomName, data }]);
+  }
+
+  /**
+   * Takes a line of the socket for the current room: the lines received before the next frame go
+   * in together, in order, as one change of the room's list.
+   */
+  receiveMessage(data: ChatEventData): void {
+    this.#incoming.add({ room: this.roomName, data });
+  }
+
+  /** Puts the socket lines still waiting for their frame into their rooms now. */
+  flushReceived(): void {
+    this.#incoming.flush();
+  }
+
+  // One action for the lines of a frame: each room's list grows once at its head and is cut once.
+  #takeLines(lines: readonly { room: string; data: ChatEventData }[]): void {
+    runInAction(() => {
+      const byRoom = new Map<string, Chat[]>();
+      for (const { room, data } of lines) {
+        const line = chatOf(data);
+        this.#loads.get(room)?.received.unshift(line);
+        const list = this.result.get(room);
+        if (list !== undefined) {
+          const added = byRoom.get(room) ?? [];
+          added.push(line);
+          byRoom.set(room, added);
+        }
+      }
+      for (const [room, added] of byRoom) {
+        const list = this.result.get(room);
+        // Newest first; a burst longer than the cap keeps its newest lines only.
+        const head = added.slice(-ROOM_LINE_LIMIT).reverse();
+        list?.unshift(...head);
+        if (list !== undefined && list.length > ROOM_LINE_LIMIT) {
+          list.splice(ROOM_LINE_LIMIT);
+        }
+      }
     });
-    this.#loads.get(room)?.received.unshift(line);
-    const list = this.result.get(room);
-    if (list === undefined) {
-      return;
-    }
-    list.unshift(line);
-    if (list.length > ROOM_LINE_LIMIT) {
-      list.splice(ROOM_LINE_LIMIT);
-    }
   }
 
   /** Notes the time of the last line received. */

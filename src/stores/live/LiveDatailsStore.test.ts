@@ -4,6 +4,7 @@ import { LiveRankResponse, MyAnchorResponse } from '@/services/live/liveRankReco
 import { Live } from '@/services/live/liveRecords';
 import { LiveDetailsModel, SendGiftInfo, SetNodeInfoResponse } from '@/services/live/liveRoomRecords';
 import { ROOM_LINE_LIMIT } from '@/stores/chat_store/ChatStore';
+import { manualFrames } from '@test/manualFrames';
 import { failure } from '@test/requestFakes';
 import { BigGiftType, LiveDatailsStore, liveRoomServices, type LiveRoomServices } from './LiveDatailsStore';
 import { LiveRoomMessageType } from './LiveRoomMessageType';
@@ -88,6 +89,65 @@ describe('LiveDatailsStore lines', () => {
       '公告',
       '送礼人',
     ]);
+  });
+
+  describe('taking socket lines per frame', () => {
+    const framed = () => {
+      const frames = manualFrames();
+      const s = new LiveDatailsStore({
+        services: liveRoomServices,
+        currentRoom: () => room,
+        isLogin: () => true,
+        showSuccess: () => {},
+        frame: frames.schedule,
+      });
+      return { s, frames };
+    };
+    const messages = (s: LiveDatailsStore) => s.liveRoomChatMessages.map((l) => l.message ?? l.name);
+
+    it('puts the chat and system lines of one frame in with one change, in arrival order', () => {
+      const { s, frames } = framed();
+      let runs = 0;
+      const stop = autorun(() => {
+        void s.liveRoomChatMessages.length;
+        runs += 1;
+      });
+      s.receiveChatMessage({ ct: '一', uname: 'u' });
+      s.receiveSystemMessage({ ct: '公告' });
+      s.receiveChatMessage({ ct: '二', uname: 'u' });
+      expect([runs, s.liveRoomChatMessages.length]).toEqual([1, 0]);
+      frames.next();
+      stop();
+      expect(runs).toBe(2);
+      expect(messages(s)).toEqual(['一', '公告', '二']);
+    });
+
+    it('keeps its newest lines under a burst longer than the cap, and a line added at once after those waiting', () => {
+      const { s, frames } = framed();
+      for (let i = 1; i <= ROOM_LINE_LIMIT * 2; i += 1) {
+        s.receiveChatMessage({ ct: String(i), uname: 'u' });
+      }
+      s.setAddLiveRoomGiftMessages(new LiveRoomMessageType('gift', { name: '送礼人' }));
+      s.receiveChatMessage({ ct: '之后', uname: 'u' });
+      frames.next();
+      const lines = messages(s);
+      expect(lines).toHaveLength(ROOM_LINE_LIMIT);
+      expect([lines[0], lines.at(-3), lines.at(-2), lines.at(-1)]).toEqual([
+        String(ROOM_LINE_LIMIT + 3),
+        String(ROOM_LINE_LIMIT * 2),
+        '送礼人',
+        '之后',
+      ]);
+    });
+
+    it('drops the lines still waiting when the room closes', () => {
+      const { s, frames } = framed();
+      s.receiveChatMessage({ ct: '旧房间', uname: 'u' });
+      s.dispose();
+      expect(frames.waiting).toBe(0);
+      frames.next();
+      expect(s.liveRoomChatMessages).toEqual([]);
+    });
   });
 
   it('arms its own 3 s reset for each big gift, none cancelled', () => {

@@ -24,6 +24,7 @@ import { UnsubscribeByListService } from '@/services/live/UnsubscribeByListServi
 import { log } from '@/platform/logger';
 import { MessageError } from '@/utils/http/MessageError';
 import type { JsonMap } from '@/utils/http/jsonReaders';
+import { FrameBatch, nextFrame, type FrameScheduler } from '@/utils/FrameBatch';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { MySocketLive } from '@/utils/MySocketLive';
 import { MySuccessDialog } from '@/widgets/my_dialog/MySuccessDialog';
@@ -101,6 +102,8 @@ export interface LiveDatailsStoreDeps {
   isLogin: () => boolean;
   /** Shows a success notice for 2 s. */
   showSuccess: (message: string) => void;
+  /** When lines received from the socket go in: before the next frame. */
+  frame: FrameScheduler;
 }
 
 const liveDatailsStoreDefaults: DepDefaults<LiveDatailsStoreDeps> = {
@@ -108,6 +111,7 @@ const liveDatailsStoreDefaults: DepDefaults<LiveDatailsStoreDeps> = {
   currentRoom: () => () => LiveHomeStore.instance.currentSelectLiveInfo,
   isLogin: () => () => LoginSession.instance.isLogin,
   showSuccess: () => (message) => void new MySuccessDialog({ message, second: 2 }).show(),
+  frame: () => nextFrame,
 };
 
 function roomOrFail(room: Live | null): Live & { uid: number } {
@@ -155,9 +159,12 @@ export class LiveDatailsStore {
   #paymentsInFlight = 0;
   /** A payment failed or answered out of turn: the balance shown may not be the server's. */
   #balanceInDoubt = false;
+  /** Socket lines received since the last frame. */
+  readonly #incoming: FrameBatch<LiveRoomMessageType>;
 
   constructor(deps: Partial<LiveDatailsStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, liveDatailsStoreDefaults);
+    this.#incoming = new FrameBatch((lines) => runInAction(() => this.#appendLines(lines)), this.#deps.frame);
     makeAutoObservable(
       this,
       {
@@ -220,26 +227,47 @@ export class LiveDatailsStore {
 
   /** Appends a chat line. */
   setAddLiveRoomChatMessages(message: JsonMap): void {
-    this.#appendLine(chatLine(message));
+    this.#appendNow(chatLine(message));
   }
 
   /** Appends a system line. */
   setAddLiveRoomSystemMessages(message: JsonMap): void {
-    this.#appendLine(systemLine(message));
+    this.#appendNow(systemLine(message));
+  }
+
+  /** Takes a chat line of the socket; the lines received before the next frame go in together. */
+  receiveChatMessage(message: JsonMap): void {
+    this.#incoming.add(chatLine(message));
+  }
+
+  /** Takes a system line of the socket, in turn with its chat lines. */
+  receiveSystemMessage(message: JsonMap): void {
+    this.#incoming.add(systemLine(message));
+  }
+
+  /** Puts the socket lines still waiting for their frame into the chat column now. */
+  flushReceived(): void {
+    this.#incoming.flush();
   }
 
   /** Appends a gift line and plays the gift's full-screen animation. */
   setAddLiveRoomGiftMessages(line: LiveRoomMessageType): void {
-    this.#appendLine(line);
+    this.#appendNow(line);
     const giftId = line.ct?.giftid ?? null;
     const gift = this.liveDetailsModel?.giftInfo?.find((g): g is GiftInfo => g !== null && g.id === giftId);
     this.setBigGiftType(bigGiftTypeOf(gift?.giftType));
   }
 
-  /** The chat column keeps its newest `ROOM_LINE_LIMIT` lines, as a match chat room does. */
-  #appendLine(line: LiveRoomMessageType): void {
+  // A line that goes in at once follows the lines received before it.
+  #appendNow(line: LiveRoomMessageType): void {
+    this.#incoming.flush();
+    this.#appendLines([line]);
+  }
+
+  /** The chat column keeps its newest `ROOM_LINE_LIMIT` lines, as a match chat room does: one push, one cut. */
+  #appendLines(added: readonly LiveRoomMessageType[]): void {
     const lines = this.liveRoomChatMessages;
-    lines.push(line);
+    lines.push(...added.slice(-ROOM_LINE_LIMIT));
     if (lines.length > ROOM_LINE_LIMIT) {
       lines.splice(0, lines.length - ROOM_LINE_LIMIT);
     }
@@ -474,6 +502,7 @@ export class LiveDatailsStore {
 
   /** Clears the room's lines, the chat input and the selected gift when the room page closes. */
   dispose(): void {
+    this.#incoming.clear();
     this.chatmag = null;
     this.liveRoomChatMessages = [];
     this.liveRoomEnterMessages = [];

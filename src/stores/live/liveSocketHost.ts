@@ -19,8 +19,8 @@ export interface LiveRoomState {
   checkCoid(price: number): boolean;
   payGift(anchorId: number, giftId: number): Promise<GiftInfoResponse>;
   setAddLiveRoomEnterMessages(message: Record<string, unknown>): void;
-  setAddLiveRoomChatMessages(message: Record<string, unknown>): void;
-  setAddLiveRoomSystemMessages(message: Record<string, unknown>): void;
+  receiveChatMessage(message: Record<string, unknown>): void;
+  receiveSystemMessage(message: Record<string, unknown>): void;
   requestRank(): Promise<void>;
 }
 
@@ -60,8 +60,8 @@ export function liveSocketHost(
     checkCoin: (price) => store.checkCoid(price),
     payGift: (anchorId, giftId) => store.payGift(anchorId, giftId),
     addEnter: (message) => store.setAddLiveRoomEnterMessages(message),
-    addChat: (message) => store.setAddLiveRoomChatMessages(message),
-    addSystem: (message) => store.setAddLiveRoomSystemMessages(message),
+    addChat: (message) => store.receiveChatMessage(message),
+    addSystem: (message) => store.receiveSystemMessage(message),
     refreshRank: () => {
       store.requestRank().catch(() => {});
     },

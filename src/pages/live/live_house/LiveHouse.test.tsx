@@ -289,7 +289,8 @@ describe('LiveHouse room traffic', () => {
         ],
       }),
     ]);
-    await waitFor(() => expect(store.liveRoomChatMessages).toHaveLength(1));
+    // Other test files speak in the same room; lines arriving in one frame land together.
+    await waitFor(() => expect(store.liveRoomChatMessages.map((line) => line.name)).toContain(name));
     // Markup in a nickname shows as typed.
     const nameCell = await page().findByText(name);
     expect(nameCell.closest('[data-kind]')?.textContent).toBe(` LV.12  ${name}：好球`);

@@ -1,0 +1,63 @@
+/** Schedules `work` once; returns what cancels it. */
+export type FrameScheduler = (work: () => void) => () => void;
+
+/** Before the browser's next frame; where there are no frames (Node), after a frame's worth of time. */
+export const nextFrame: FrameScheduler = (work) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(() => work());
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(work, 16);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Collects items arriving between two frames and hands them over in one call, in arrival order,
+ * before the next frame is drawn: a burst of socket lines costs one store action and one render
+ * per frame instead of one per line. `flush` hands over what waits at once (before work that must
+ * see every item received so far).
+ */
+export class FrameBatch<T> {
+  readonly #take: (items: T[]) => void;
+  readonly #schedule: FrameScheduler;
+  #items: T[] = [];
+  #cancel: (() => void) | null = null;
+
+  constructor(take: (items: T[]) => void, schedule: FrameScheduler = nextFrame) {
+    this.#take = take;
+    this.#schedule = schedule;
+  }
+
+  /** Items waiting for the next frame. */
+  get size(): number {
+    return this.#items.length;
+  }
+
+  /** Queues one item for the next frame. */
+  add(item: T): void {
+    this.#items.push(item);
+    this.#cancel ??= this.#schedule(() => {
+      this.#cancel = null;
+      this.flush();
+    });
+  }
+
+  /** Hands over what waits now; nothing when nothing waits. */
+  flush(): void {
+    this.#cancel?.();
+    this.#cancel = null;
+    if (this.#items.length === 0) {
+      return;
+    }
+    const items = this.#items;
+    this.#items = [];
+    this.#take(items);
+  }
+
+  /** Forgets what waits and stops the pending frame. */
+  clear(): void {
+    this.#cancel?.();
+    this.#cancel = null;
+    this.#items = [];
+  }
+}

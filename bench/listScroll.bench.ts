@@ -8,8 +8,8 @@
  * display's 60 Hz ticks, give or take a fraction of a ms, so each length is counted in whole ticks
  * of 16.7 ms: a frame is over 16.7 ms when the next one starts a tick or more late.
  * Goals: at most 10 % of the frames over 16.7 ms (all rounds together), and the worst frame of a
- * scroll at most 50 ms (median of the rounds' worst, so one neighbour's burst does not decide it;
- * the highest is printed too).
+ * scroll at most 50 ms (the worst of every round; the median of the rounds' worst is printed beside
+ * it, to tell a neighbour's burst from the list's own cost).
  *
  * Flags (`npx tsx bench/listScroll.bench.ts …`, or after `npm run bench --`):
  * - `--base=<folder>`: also builds the checkout in <folder> (installed, e.g. a worktree of main
@@ -227,13 +227,13 @@ export async function run(): Promise<boolean> {
   const scrolledMet = mine.scrolled >= (SCREENS - 1) * SCREEN_PX;
   const shareMet = mine.share <= SHARE_GOAL;
   // Whole ticks: three of them are 50 ms, not a float a hair over it.
-  const worstMet = Math.round(mine.worst) <= WORST_GOAL_MS;
+  const worstMet = Math.round(mine.highest) <= WORST_GOAL_MS;
   console.log(
     `  goal: at most ${SHARE_GOAL * 100} % of frames over ${FRAME_MS} ms: ${(mine.share * 100).toFixed(1)} %, ` +
       `goal ${shareMet ? 'met' : 'MISSED'}`,
   );
   console.log(
-    `  goal: worst frame at most ${WORST_GOAL_MS} ms: ${mine.worst.toFixed(1)} ms, goal ${worstMet ? 'met' : 'MISSED'}`,
+    `  goal: worst frame at most ${WORST_GOAL_MS} ms: ${mine.highest.toFixed(1)} ms, goal ${worstMet ? 'met' : 'MISSED'}`,
   );
   if (!scrolledMet) {
     console.log(`  the list scrolled only ${mine.scrolled.toFixed(0)} px: goal MISSED`);

@@ -31,3 +31,12 @@ export function afterPaint(): Promise<number> {
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
   });
 }
+
+/**
+ * Waits for a paint, then a share of a frame that varies with `i`: pushes arrive at any point of
+ * a frame, not just after one, so the wait for the next frame is spread as it is for a user.
+ */
+export async function atFramePhase(i: number): Promise<void> {
+  await afterPaint();
+  await new Promise((resolve) => setTimeout(resolve, (i * 7) % 17));
+}

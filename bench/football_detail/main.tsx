@@ -16,7 +16,7 @@ import { TliveList } from '@/services/match/TliveList';
 import { FootballDetailsStore } from '@/stores/match/FootballDetailsStore';
 // The app's global styles, the design unit among them.
 import '@/index.css';
-import { afterPaint, argumentsOf, frameOf } from '../socketFrames';
+import { afterPaint, argumentsOf, atFramePhase, frameOf } from '../socketFrames';
 
 // Logged lines would go to the inspector attached to the bench's browser, which a phone does not have.
 captureLogs();
@@ -98,7 +98,7 @@ window.__footballBench = {
     for (let i = 0; i < n; i += 1) {
       // The newest rows in view (the list draws them after its scroll event), so a pushed row is drawn.
       list.scrollTop = list.scrollHeight;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await atFramePhase(sent);
       observer.takeRecords();
       const before = new Set(document.querySelectorAll('[data-index]'));
       sent += 1;

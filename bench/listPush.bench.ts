@@ -1,5 +1,15 @@
 /**
- * Cost of a basketball list push: a sports list store holds 1,000 basketball rows in its shown
+ * A basketball list push, in two parts.
+ *
+ * In Chromium, at 4× CPU, on the production build of the app against a fake backend this bench
+ * starts (its basketball immediate list forced to 1,000 matches): the matches tab shows the list
+ * and the backend's match socket pushes new scores of the first row. Each push is timed from the
+ * socket frame's arrival (noted by a wrapper of the page's WebSocket, before the app's handler) to
+ * the DOM change and to the paint (the first task after the next frame), and the rows whose DOM it
+ * changed are counted. Goals: a push paints within one frame, 16.7 ms (median), and changes
+ * exactly its own row.
+ *
+ * In Node, the store alone: a sports list store holds 1,000 basketball rows in its shown
  * immediate list, with one MobX `autorun` per row reading what that row's cell shows and one
  * reading the list (as the list view does). It takes 100 pushes, score and clock updates of random
  * rows in turn, in several rounds, each as the socket hands it over: the envelope checked and the
@@ -10,7 +20,13 @@
  * The store is loaded through Vite's SSR loader, so its build settings and the "@/" alias resolve
  * as in the app; MobX itself is the one package both sides import.
  */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { autorun } from 'mobx';
+import { forceAnswer, inChromium } from './chromiumApp';
+import { basketballRows } from './matchRows';
+import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, slowedWork, worst } from './paintTiming';
 import { median, withAppModules } from './ssrLoader';
 
 type StoreModule = typeof import('../src/stores/match/SportsListStore');
@@ -22,6 +38,9 @@ const PUSHES = 100;
 const ROUNDS = 30;
 const GOAL_MS = 0.3;
 const GOAL_ROWS = 1;
+const VIEW_PUSHES = 22;
+const PAINT_GOAL_MS = 16.7;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A small seeded random source, so every run pushes the same rows. */
 function seeded(seed: number): () => number {
@@ -32,8 +51,120 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Prints the measurements; true when both goals are met. */
+/** Prints the measurements of both parts; true when every goal is met. */
 export async function run(): Promise<boolean> {
+  noteSlowed();
+  console.log('  in the matches tab:');
+  let viewMet = false;
+  try {
+    viewMet =
+      (await inChromium(root, {
+        name: 'list-push',
+        prepare: (api) =>
+          forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, basketballRows(ROWS)),
+        measure: pushesToPaint,
+      })) ?? false;
+  } catch (error) {
+    console.log(`  goal MISSED: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  console.log('  in the store alone:');
+  const storeMet = await inStore();
+  return viewMet && storeMet;
+}
+
+/** Basketball pushes of new scores for the first shown row, at 4× CPU, to the paint. */
+async function pushesToPaint(page: Page, url: string, api: number): Promise<boolean> {
+  // Notes when each socket frame of the list channel arrives, before the app's own handler runs.
+  await page.addInitScript(() => {
+    const probe = window as unknown as { __listFrames: number[] };
+    probe.__listFrames = [];
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener('message', (event: MessageEvent) => {
+          if (typeof event.data === 'string' && event.data.includes('"pushChannel":"list"')) {
+            probe.__listFrames.push(performance.now());
+          }
+        });
+      }
+    };
+  });
+  await page.goto(url);
+  await page.locator('[data-tab-key="vs"]').click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '篮球', exact: true }).click();
+  await page.waitForSelector('[data-testid="sport-body-1"] [data-testid="basketball-cell"]');
+  await page.waitForTimeout(1000);
+  const out = await atCpuSlowdown(page, async () => {
+    const steps: { dom: number; paint: number; rows: number }[] = [];
+    for (let i = 0; i < VIEW_PUSHES; i++) {
+      const painted = page.evaluate(
+        () =>
+          new Promise<{ dom: number; paint: number; rows: number }>((resolve) => {
+            const list = document.querySelector('[data-testid="sport-body-1"]') as HTMLElement;
+            const rows = new Set<Element>();
+            let dom = 0;
+            const observer = new MutationObserver((records) => {
+              for (const record of records) {
+                const target = record.target instanceof Element ? record.target : record.target.parentElement;
+                rows.add(target?.closest('[data-testid="basketball-cell"]') ?? list);
+              }
+              if (dom > 0) {
+                return;
+              }
+              const frames = (window as unknown as { __listFrames: number[] }).__listFrames;
+              const arrived = frames[frames.length - 1];
+              dom = performance.now() - arrived;
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  observer.disconnect();
+                  resolve({ dom, paint: performance.now() - arrived, rows: rows.size });
+                }, 0),
+              );
+            });
+            observer.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+          }),
+      );
+      // The observer is in place before the push goes out.
+      await page.waitForTimeout(50);
+      await fetch(`http://127.0.0.1:${api}/__control/socket/match/emit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          event: 'push',
+          room: 'basket_list3',
+          payload: {
+            code: 200,
+            pushChannel: 'list',
+            data: { matchesId: '3950000', homeScore: `${30 + i},18,0,0,0`, visitingScore: '19,21,0,0,0' },
+          },
+        }),
+      });
+      steps.push(await painted);
+    }
+    // The first pushes warm the code up.
+    return steps.slice(2);
+  });
+  const paints = out.map((p) => p.paint);
+  const rowCounts = out.map((p) => p.rows);
+  console.log(
+    `  at ${CPU_SLOWDOWN}× CPU over ${out.length} pushes: socket frame to the DOM change, median ` +
+      `${median(out.map((p) => p.dom)).toFixed(2)} ms; to the paint, worst ${worst(paints).toFixed(2)} ms`,
+  );
+  const paintMet = judgeMs(
+    'socket frame to the paint of the new score, median',
+    median(paints),
+    PAINT_GOAL_MS,
+  );
+  const rowsMet = rowCounts.every((count) => count === GOAL_ROWS);
+  console.log(
+    `  rows whose DOM a push changed: ${[...new Set(rowCounts)].join(', ')} (goal ${GOAL_ROWS}): ${rowsMet ? 'met' : 'MISSED'}`,
+  );
+  return paintMet && rowsMet;
+}
+
+/** The store alone; true when both of its goals are met. */
+async function inStore(): Promise<boolean> {
   return withAppModules(async (load) => {
     const { SportsListStore, LIST_ROOMS } = await load<StoreModule>('/src/stores/match/SportsListStore.ts');
     const { DetailResponse } = await load<RowModule>('/src/services/match/DetailResponse.ts');
@@ -95,6 +226,7 @@ export async function run(): Promise<boolean> {
     const disposers = shown.map((row, i) =>
       autorun(() => {
         void [row.id, row.homeDetail, row.visitingDetail, row.sectionSeconds, row.status, row.statusStr];
+        slowedWork();
         if (counting) {
           ran.add(i);
         }
@@ -163,4 +295,8 @@ export async function run(): Promise<boolean> {
     );
     return rowsMet && timeMet;
   });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = (await run()) ? 0 : 1;
 }

@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { forceAnswer, inChromium } from './chromiumApp';
+import { basketballRows, footballRows } from './matchRows';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { median } from './ssrLoader';
 
@@ -25,38 +26,6 @@ const COMMIT_GOAL_MS = 50;
 const PAINT_GOAL_MS = 100;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function footballRows(): Record<string, unknown>[] {
-  const nowS = Math.floor(Date.now() / 1000);
-  return Array.from({ length: ROWS }, (_, i) => ({
-    id: String(3_900_000 + i),
-    haveLive: i % 2 === 0 ? '1' : '0',
-    statusId: '4',
-    statusStr: '下半场',
-    matchTime: String(nowS - 3600),
-    openBallTime: String(nowS - 600 - i),
-    homeScores: [1, 0, 0, 0, 0, 0, 0],
-    awayScores: [0, 0, 0, 0, 0, 0, 0],
-    competitionInfo: { nameZh: `联赛${i % 20}`, shortNameZh: `联赛${i % 20}` },
-    homeTeamInfo: { nameZh: `主队${i}` },
-    awayTeamInfo: { nameZh: `客队${i}` },
-  }));
-}
-
-function basketballRows(): Record<string, unknown>[] {
-  const nowS = Math.floor(Date.now() / 1000);
-  return Array.from({ length: ROWS }, (_, i) => ({
-    id: String(3_950_000 + i),
-    haveLive: '0',
-    statusId: '3',
-    beginTime: String(nowS - 1200),
-    homeScore: '20,18,0,0,0',
-    visitingScore: '19,21,0,0,0',
-    matcheventInfo: { nameZh: `篮球联赛${i % 10}`, shortNameZh: `篮联${i % 10}` },
-    homeInfo: { nameZh: `主队${i}` },
-    visitingInfo: { nameZh: `客队${i}` },
-  }));
-}
-
 /** Prints the measurements; true when the goals are met. */
 export async function run(): Promise<boolean> {
   noteSlowed();
@@ -64,8 +33,8 @@ export async function run(): Promise<boolean> {
     const result = await inChromium(root, {
       name: 'matches',
       prepare: async (api) => {
-        await forceAnswer(api, '/match/list', { matchType: '1', status: '4' }, footballRows());
-        await forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, basketballRows());
+        await forceAnswer(api, '/match/list', { matchType: '1', status: '4' }, footballRows(ROWS));
+        await forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, basketballRows(ROWS));
       },
       measure,
     });

@@ -26,7 +26,18 @@ import type { Page } from '@playwright/test';
 import { autorun } from 'mobx';
 import { forceAnswer, inChromium } from './chromiumApp';
 import { basketballRows } from './matchRows';
-import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, slowedWork, worst } from './paintTiming';
+import {
+  atCpuSlowdown,
+  CPU_SLOWDOWN,
+  emitToRoom,
+  judgeMs,
+  noteSlowed,
+  noteSocketFrames,
+  pushToPaint,
+  slowedWork,
+  worst,
+  type PushPaint,
+} from './paintTiming';
 import { median, withAppModules } from './ssrLoader';
 
 type StoreModule = typeof import('../src/stores/match/SportsListStore');
@@ -74,79 +85,34 @@ export async function run(): Promise<boolean> {
 
 /** Basketball pushes of new scores for the first shown row, at 4× CPU, to the paint. */
 async function pushesToPaint(page: Page, url: string, api: number): Promise<boolean> {
-  // Notes when each socket frame of the list channel arrives, before the app's own handler runs.
-  await page.addInitScript(() => {
-    const probe = window as unknown as { __listFrames: number[] };
-    probe.__listFrames = [];
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(...args: ConstructorParameters<typeof WebSocket>) {
-        super(...args);
-        this.addEventListener('message', (event: MessageEvent) => {
-          if (typeof event.data === 'string' && event.data.includes('"pushChannel":"list"')) {
-            probe.__listFrames.push(performance.now());
-          }
-        });
-      }
-    };
-  });
+  await noteSocketFrames(page, '"pushChannel":"list"');
   await page.goto(url);
   await page.locator('[data-tab-key="vs"]').click({ timeout: 15_000 });
   await page.getByRole('tab', { name: '篮球', exact: true }).click();
   await page.waitForSelector('[data-testid="sport-body-1"] [data-testid="basketball-cell"]');
   await page.waitForTimeout(1000);
   const out = await atCpuSlowdown(page, async () => {
-    const steps: { dom: number; paint: number; rows: number }[] = [];
+    const steps: PushPaint[] = [];
     for (let i = 0; i < VIEW_PUSHES; i++) {
-      const painted = page.evaluate(
-        () =>
-          new Promise<{ dom: number; paint: number; rows: number }>((resolve) => {
-            const list = document.querySelector('[data-testid="sport-body-1"]') as HTMLElement;
-            const rows = new Set<Element>();
-            let dom = 0;
-            const observer = new MutationObserver((records) => {
-              for (const record of records) {
-                const target = record.target instanceof Element ? record.target : record.target.parentElement;
-                rows.add(target?.closest('[data-testid="basketball-cell"]') ?? list);
-              }
-              if (dom > 0) {
-                return;
-              }
-              const frames = (window as unknown as { __listFrames: number[] }).__listFrames;
-              const arrived = frames[frames.length - 1];
-              dom = performance.now() - arrived;
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  observer.disconnect();
-                  resolve({ dom, paint: performance.now() - arrived, rows: rows.size });
-                }, 0),
-              );
-            });
-            observer.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
-          }),
-      );
-      // The observer is in place before the push goes out.
-      await page.waitForTimeout(50);
-      await fetch(`http://127.0.0.1:${api}/__control/socket/match/emit`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          event: 'push',
-          room: 'basket_list3',
-          payload: {
-            code: 200,
-            pushChannel: 'list',
-            data: { matchesId: '3950000', homeScore: `${30 + i},18,0,0,0`, visitingScore: '19,21,0,0,0' },
+      const data = { matchesId: '3950000', homeScore: `${30 + i},18,0,0,0`, visitingScore: '19,21,0,0,0' };
+      steps.push(
+        await pushToPaint(
+          page,
+          {
+            watch: '[data-testid="sport-body-1"]',
+            parts: '[data-testid="basketball-cell"]',
+            pushed: '[data-testid="basketball-cell"]',
           },
-        }),
-      });
-      steps.push(await painted);
+          () => emitToRoom(api, 'basket_list3', 'push', { code: 200, pushChannel: 'list', data }),
+        ),
+      );
     }
     // The first pushes warm the code up.
     return steps.slice(2);
   });
   const paints = out.map((p) => p.paint);
-  const rowCounts = out.map((p) => p.rows);
+  const rowCounts = out.map((p) => p.parts.filter((part) => part === 'basketball-cell').length);
+  const outside = out.some((p) => p.parts.some((part) => part.startsWith('other')));
   console.log(
     `  at ${CPU_SLOWDOWN}× CPU over ${out.length} pushes: socket frame to the DOM change, median ` +
       `${median(out.map((p) => p.dom)).toFixed(2)} ms; to the paint, worst ${worst(paints).toFixed(2)} ms`,
@@ -156,9 +122,9 @@ async function pushesToPaint(page: Page, url: string, api: number): Promise<bool
     median(paints),
     PAINT_GOAL_MS,
   );
-  const rowsMet = rowCounts.every((count) => count === GOAL_ROWS);
+  const rowsMet = !outside && rowCounts.every((count) => count === GOAL_ROWS);
   console.log(
-    `  rows whose DOM a push changed: ${[...new Set(rowCounts)].join(', ')} (goal ${GOAL_ROWS}): ${rowsMet ? 'met' : 'MISSED'}`,
+    `  rows whose DOM a push changed: ${[...new Set(rowCounts)].join(', ')} (goal ${GOAL_ROWS}); changes outside the rows: ${outside ? 'some' : 'none'}: ${rowsMet ? 'met' : 'MISSED'}`,
   );
   return paintMet && rowsMet;
 }

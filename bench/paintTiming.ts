@@ -86,3 +86,106 @@ export function slowedWork(): void {
     }
   }
 }
+
+/** What one push did to the page: its times from the socket frame's arrival, and the parts it changed. */
+export interface PushPaint {
+  /** To the first DOM change of the element the push updates. */
+  dom: number;
+  /** To the first task after the frame that paints that change. */
+  paint: number;
+  /**
+   * One entry per changed part element (its data-testid); a change outside every part as "other:"
+   * and the data-testid of its closest marked element (or its tag).
+   */
+  parts: string[];
+}
+
+/**
+ * Notes in `window.__socketFrames` when each WebSocket message containing `marker` arrives,
+ * before the app's own handler runs; call before the page is opened.
+ */
+export async function noteSocketFrames(page: Page, marker: string): Promise<void> {
+  await page.addInitScript((text) => {
+    const probe = window as unknown as { __socketFrames: number[] };
+    probe.__socketFrames = [];
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener('message', (event: MessageEvent) => {
+          if (typeof event.data === 'string' && event.data.includes(text)) {
+            probe.__socketFrames.push(performance.now());
+          }
+        });
+      }
+    };
+  }, marker);
+}
+
+/**
+ * Sends one push with `send` and times it from its socket frame's arrival (`noteSocketFrames`) to
+ * the DOM change of the element `pushed` it updates and to the paint; every change on screen under
+ * `watch` until then is noted by its closest `parts` element.
+ */
+export async function pushToPaint(
+  page: Page,
+  where: { watch: string; parts: string; pushed: string },
+  send: () => Promise<void>,
+): Promise<PushPaint> {
+  const painted = page.evaluate(
+    ({ watch, parts, pushed }) =>
+      new Promise<PushPaint>((resolve) => {
+        const root = document.querySelector(watch) as HTMLElement;
+        const changed = new Map<Element | null, string>();
+        let dom = 0;
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            const target = record.target instanceof Element ? record.target : record.target.parentElement;
+            // Pages kept beneath the shown one (their own carousels, say) are not on screen.
+            if (target !== null && !target.checkVisibility()) {
+              continue;
+            }
+            const part = target?.closest(parts) ?? null;
+            const marked = target?.closest('[data-testid]');
+            changed.set(
+              part ?? target ?? null,
+              part?.getAttribute('data-testid') ??
+                `other:${marked?.getAttribute('data-testid') ?? target?.tagName ?? record.type}`,
+            );
+          }
+          // The push's own change is one inside the element it updates.
+          const updated = document.querySelector(pushed);
+          if (dom > 0 || !records.some((r) => updated?.contains(r.target) === true)) {
+            return;
+          }
+          const frames = (window as unknown as { __socketFrames: number[] }).__socketFrames;
+          const arrived = frames[frames.length - 1];
+          dom = performance.now() - arrived;
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              observer.disconnect();
+              resolve({ dom, paint: performance.now() - arrived, parts: [...changed.values()] });
+            }, 0),
+          );
+        });
+        observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+      }),
+    where,
+  );
+  // The observer is in place before the push goes out.
+  await page.waitForTimeout(50);
+  await send();
+  return painted;
+}
+
+/** Emits `event` with `payload` to `room` on the fake backend's match socket (its control port `api`). */
+export async function emitToRoom(api: number, room: string, event: string, payload: unknown): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${api}/__control/socket/match/emit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ event, room, payload }),
+  });
+  if (!answer.ok) {
+    throw new Error(`the push to ${room} could not be sent: ${answer.status}`);
+  }
+}

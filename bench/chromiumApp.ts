@@ -50,7 +50,13 @@ async function buildMeasured(root: string, outDir: string, portBase: number): Pr
     return buildApp(root, outDir, portBase);
   }
   await inProductionEnv(clientEnvOf(portBase), () =>
-    build({ root, mode: 'production', logLevel: 'warn', plugins: slowedBuildPlugins(), build: { outDir } }),
+    build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: slowedBuildPlugins(),
+      build: { outDir, emptyOutDir: true },
+    }),
   );
   return { root, outDir, configFile: undefined };
 }

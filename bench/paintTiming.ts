@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 export const CPU_SLOWDOWN = 4;
 
 /** Busy milliseconds per component render in a slowed build (before the CPU slowdown). */
-const SLOW_RENDER_MS = 0.5;
+const SLOW_RENDER_MS = 2;
 
 /** True when the benches run slowed on purpose, to show that their figures can miss. */
 export function benchSlowed(): boolean {
@@ -49,29 +49,27 @@ export function noteSlowed(): void {
 }
 
 /**
- * Vite plugins of a build under test: with `BENCH_SLOW=1` one that makes every component render
- * (each element React's JSX runtime creates for a component) busy-wait, none otherwise.
+ * Vite plugins of a build under test: with `BENCH_SLOW=1` one that makes every function component
+ * render (each call of React's hooks renderer) busy-wait, none otherwise.
  */
 export function slowedBuildPlugins(): Plugin[] {
   if (!benchSlowed()) {
     return [];
   }
-  const head = 'function jsxProd(type, config, maybeKey) {';
+  const head = /function renderWithHooks\(([^)]*)\)\s*\{/;
+  const spin = `const end = performance.now() + ${SLOW_RENDER_MS}; while (performance.now() < end) {}`;
   return [
     {
       name: 'bench:slow-renders',
       enforce: 'pre',
       transform(code, id) {
-        if (!/react-jsx-runtime\.production\.js$/.test(id)) {
+        if (!/react-dom-client\.production\.js$/.test(id)) {
           return null;
         }
-        if (!code.includes(head)) {
-          throw new Error('the JSX runtime changed: the slowed build cannot slow it');
+        if (!head.test(code)) {
+          throw new Error("React's renderer changed: the slowed build cannot slow it");
         }
-        const spin =
-          `if (typeof type !== "string") { const end = performance.now() + ${SLOW_RENDER_MS}; ` +
-          'while (performance.now() < end) {} }';
-        return { code: code.replace(head, `${head} ${spin}`), map: null };
+        return { code: code.replace(head, (found) => `${found} ${spin}`), map: null };
       },
     },
   ];

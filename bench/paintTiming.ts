@@ -9,8 +9,13 @@ import type { Plugin } from 'vite';
 /** The CPU slowdown browser figures are taken at. */
 export const CPU_SLOWDOWN = 4;
 
-/** Busy milliseconds per component render in a slowed build (before the CPU slowdown). */
-const SLOW_RENDER_MS = 2;
+/**
+ * Busy milliseconds per component render in a slowed build. The wait is read off the clock, which
+ * the CPU slowdown does not stretch, so it is long enough to show on a single re-rendered view.
+ */
+const SLOW_RENDER_MS = 8;
+/** Busy milliseconds per observer run in the Node-side store benches when slowed. */
+const SLOW_OBSERVER_MS = 0.5;
 
 /** True when the benches run slowed on purpose, to show that their figures can miss. */
 export function benchSlowed(): boolean {
@@ -44,7 +49,10 @@ export function judgeMs(what: string, figure: number, goal: number): boolean {
 /** Prints the slowed-build notice once per bench when `BENCH_SLOW=1`. */
 export function noteSlowed(): void {
   if (benchSlowed()) {
-    console.log(`  BENCH_SLOW=1: every component render busy-waits ${SLOW_RENDER_MS} ms; goals should miss`);
+    console.log(
+      `  BENCH_SLOW=1: each component render busy-waits ${SLOW_RENDER_MS} ms, each store observer run ` +
+        `${SLOW_OBSERVER_MS} ms; goals should miss`,
+    );
   }
 }
 
@@ -75,10 +83,10 @@ export function slowedBuildPlugins(): Plugin[] {
   ];
 }
 
-/** With `BENCH_SLOW=1`, busy-waits as long as a slowed component render does (for Node-side observers). */
+/** With `BENCH_SLOW=1`, busy-waits in a Node-side observer run. */
 export function slowedWork(): void {
   if (benchSlowed()) {
-    const end = performance.now() + SLOW_RENDER_MS;
+    const end = performance.now() + SLOW_OBSERVER_MS;
     while (performance.now() < end) {
       // Busy on purpose.
     }

@@ -7,12 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import { findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
+import { build, type PreviewServer } from 'vite';
+import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
 import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildApp, serve, type Built } from './startup/builds';
+import { benchSlowed, slowedBuildPlugins } from './paintTiming';
+import { buildApp, inProductionEnv, serve, type Built } from './startup/builds';
 
 /** What a bench gives `inChromium`. */
 export interface ChromiumAppRun<T> {
@@ -43,6 +44,23 @@ export async function forceAnswer(
   }
 }
 
+/** The app as built for the benches: with `BENCH_SLOW=1`, every component render slowed. */
+async function buildMeasured(root: string, outDir: string, portBase: number): Promise<Built> {
+  if (!benchSlowed()) {
+    return buildApp(root, outDir, portBase);
+  }
+  await inProductionEnv(clientEnvOf(portBase), () =>
+    build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: slowedBuildPlugins(),
+      build: { outDir, emptyOutDir: true },
+    }),
+  );
+  return { root, outDir, configFile: undefined };
+}
+
 /** Runs `run.measure` on the built app; null when no Chromium is installed (the reason is printed). */
 export async function inChromium<T>(root: string, run: ChromiumAppRun<T>): Promise<T | null> {
   const executablePath = (findChromium as () => string | undefined)();
@@ -60,7 +78,7 @@ export async function inChromium<T>(root: string, run: ChromiumAppRun<T>): Promi
     open.backend = started;
     await run.prepare(started.ports.api);
     const outDir = join(work, 'app');
-    const built = await (run.build?.(outDir, base) ?? buildApp(root, outDir, base));
+    const built = await (run.build?.(outDir, base) ?? buildMeasured(root, outDir, base));
     const served = await serve(built);
     open.server = served.server;
     open.browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });

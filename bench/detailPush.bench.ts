@@ -1,5 +1,16 @@
 /**
- * Cost of the pushes a match detail page takes:
+ * The pushes a match detail page takes, in two parts.
+ *
+ * In Chromium, at 4× CPU, on the production build of the app against a fake backend this bench
+ * starts (its basketball immediate list forced to running matches, the first a catalog match in
+ * play): the first row's page is opened
+ * from the matches tab and the backend's match socket pushes new scores ("detail_score") to its
+ * room. Each push is timed from the socket frame's arrival (a wrapper of the page's WebSocket) to
+ * the paint of the header's score (the first task after the next frame), and the page parts whose
+ * DOM it changed are noted. Goals: a push paints within one frame, 16.7 ms (median), and changes
+ * the header's scores and the quarter table only (the quarter clock ticks on its own).
+ *
+ * In Node, the stores alone:
  * - the chat store holds a room of 1,000 lines (and a second room) and takes 1,000 more lines of
  *   the first room, each as the socket's chat event hands it over;
  * - a detail store with 500 text-live rows takes 1,000 pushes, "tlive" and "stats" in turn, each
@@ -12,7 +23,25 @@
  *
  * The stores are loaded through Vite's SSR loader (`ssrLoader.ts`).
  */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { autorun } from 'mobx';
+import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
+import { forceAnswer, inChromium } from './chromiumApp';
+import { basketballRows } from './matchRows';
+import {
+  atCpuSlowdown,
+  CPU_SLOWDOWN,
+  emitToRoom,
+  judgeMs,
+  noteSlowed,
+  noteSocketFrames,
+  pushToPaint,
+  slowedWork,
+  worst,
+  type PushPaint,
+} from './paintTiming';
 import { median, withAppModules, type ModuleLoader } from './ssrLoader';
 
 type ChatModule = typeof import('../src/stores/chat_store/ChatStore');
@@ -30,6 +59,12 @@ const TLIVE_ROWS = 500;
 const PUSHES = 1000;
 const ROUNDS = 7;
 const GOAL_MS = 0.2;
+const VIEW_PUSHES = 22;
+const PAINT_GOAL_MS = 16.7;
+/** Where a score push may change the page, and the clock that ticks by itself. */
+const SCORE_PARTS = ['header-score', 'compact-bar', 'quarter-table'];
+const CLOCK = 'quarter-clock';
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Observers that count their re-runs while counting is on. */
 class Counters {
@@ -42,6 +77,7 @@ class Counters {
     this.#disposers.push(
       autorun(() => {
         void read();
+        slowedWork();
         if (this.counting) {
           this.runs.set(name, (this.runs.get(name) ?? 0) + 1);
         }
@@ -208,12 +244,104 @@ async function detailStore(load: ModuleLoader): Promise<boolean> {
   );
 }
 
-/** Prints the measurements; true when every goal is met. */
+/** The detail room ("2_2_…") the app's newest match connection joined last, or "". */
+async function joinedDetailRoom(api: number): Promise<string> {
+  const answer = await fetch(`http://127.0.0.1:${api}/__control/socket/match/stats`);
+  const { sockets } = (await answer.json()) as {
+    sockets: { events: { event: string; arg: unknown }[]; connectedAt: number }[];
+  };
+  const newest = sockets.sort((a, b) => b.connectedAt - a.connectedAt)[0];
+  const rooms = (newest?.events ?? [])
+    .filter((e) => e.event === 'join')
+    .map((e) => (e.arg as { roomName?: string }).roomName ?? '')
+    .filter((room) => room.startsWith('2_2_'));
+  return rooms.at(-1) ?? '';
+}
+
+/** Score pushes to an open basketball page, at 4× CPU, to the paint. */
+async function pushesToPaint(page: Page, url: string, api: number): Promise<boolean> {
+  await noteSocketFrames(page, '"pushChannel":"detail_score"');
+  await page.goto(url);
+  await page.locator('[data-tab-key="vs"]').click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '篮球', exact: true }).click();
+  await page.getByTestId('sport-body-1').getByTestId('basketball-cell').first().click();
+  await page.getByTestId('header-score').waitFor({ timeout: 15_000 });
+  let room = '';
+  for (let tries = 0; room === '' && tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    room = await joinedDetailRoom(api);
+  }
+  if (room === '') {
+    console.log('  the page joined no detail room: goal MISSED');
+    return false;
+  }
+  await page.waitForTimeout(1000);
+  const parts = [...SCORE_PARTS, CLOCK].map((id) => `[data-testid="${id}"]`).join(', ');
+  const out = await atCpuSlowdown(page, async () => {
+    const steps: PushPaint[] = [];
+    for (let i = 0; i < VIEW_PUSHES; i++) {
+      const data = { homeScore: `20,${30 + i}`, visitingScore: '18,21' };
+      steps.push(
+        await pushToPaint(page, { watch: 'body', parts, pushed: '[data-testid="header-score"] span' }, () =>
+          emitToRoom(api, room, 'push', { code: 200, pushChannel: 'detail_score', data }),
+        ),
+      );
+    }
+    // The first pushes warm the code up.
+    return steps.slice(2);
+  });
+  const paints = out.map((p) => p.paint);
+  const strays = new Set(
+    out.flatMap((p) => p.parts.filter((part) => part !== CLOCK && !SCORE_PARTS.includes(part))),
+  );
+  const scored = out.every((p) => p.parts.includes('header-score'));
+  console.log(
+    `  at ${CPU_SLOWDOWN}× CPU over ${out.length} pushes to ${room}: socket frame to the DOM change, median ` +
+      `${median(out.map((p) => p.dom)).toFixed(2)} ms; to the paint, worst ${worst(paints).toFixed(2)} ms`,
+  );
+  const paintMet = judgeMs(
+    'socket frame to the paint of the new score, median',
+    median(paints),
+    PAINT_GOAL_MS,
+  );
+  const placeMet = scored && strays.size === 0;
+  console.log(
+    `  every push changed the header's score: ${scored ? 'yes' : 'NO'}; changes outside ${SCORE_PARTS.join(', ')}: ` +
+      `${strays.size === 0 ? 'none' : [...strays].join(', ')}: ${placeMet ? 'met' : 'MISSED'}`,
+  );
+  return paintMet && placeMet;
+}
+
+/** Prints the measurements of both parts; true when every goal is met. */
 export async function run(): Promise<boolean> {
-  return withAppModules(async (load) => {
+  noteSlowed();
+  console.log('  on a basketball page:');
+  let viewMet = false;
+  try {
+    viewMet =
+      (await inChromium(root, {
+        name: 'detail-push',
+        // The first row is a catalog match in play, so its page opens on a running game.
+        prepare: (api) =>
+          forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, [
+            { ...basketballRows(1)[0], id: UNUSUAL_MATCH_IDS.basketballAnimationText },
+            ...basketballRows(20).slice(1),
+          ]),
+        measure: pushesToPaint,
+      })) ?? false;
+  } catch (error) {
+    console.log(`  goal MISSED: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  console.log('  in the stores alone:');
+  const storesMet = await withAppModules(async (load) => {
     console.log(`  goal: under ${GOAL_MS} ms per push; only the pushed room's or list's observer re-runs`);
     const chat = await chatRoom(load);
     const detail = await detailStore(load);
     return chat && detail;
   });
+  return viewMet && storesMet;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = (await run()) ? 0 : 1;
 }

@@ -1,6 +1,8 @@
 /**
  * Runs every `bench/*.bench.ts` in name order. Each exports `run()`, which prints its own
  * measurements and returns whether its goals were met; a missed goal sets a failing exit code.
+ * With `BENCH_SLOW=1` the builds and observers under test are slowed on purpose (`paintTiming.ts`),
+ * to show that each figure can miss its goal.
  */
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

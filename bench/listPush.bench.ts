@@ -1,5 +1,15 @@
 /**
- * Cost of a basketball list push: a sports list store holds 1,000 basketball rows in its shown
+ * A basketball list push, in two parts.
+ *
+ * In Chromium, at 4× CPU, on the production build of the app against a fake backend this bench
+ * starts (its basketball immediate list forced to 1,000 matches): the matches tab shows the list
+ * and the backend's match socket pushes new scores of the first row. Each push is timed from the
+ * socket frame's arrival (noted by a wrapper of the page's WebSocket, before the app's handler) to
+ * the DOM change and to the paint (the first task after the next frame), and the rows whose DOM it
+ * changed are counted. Goals: a push paints within one frame, 16.7 ms (median), and changes
+ * exactly its own row.
+ *
+ * In Node, the store alone: a sports list store holds 1,000 basketball rows in its shown
  * immediate list, with one MobX `autorun` per row reading what that row's cell shows and one
  * reading the list (as the list view does). It takes 100 pushes, score and clock updates of random
  * rows in turn, in several rounds, each as the socket hands it over: the envelope checked and the
@@ -10,7 +20,24 @@
  * The store is loaded through Vite's SSR loader, so its build settings and the "@/" alias resolve
  * as in the app; MobX itself is the one package both sides import.
  */
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { autorun } from 'mobx';
+import { forceAnswer, inChromium } from './chromiumApp';
+import { basketballRows } from './matchRows';
+import {
+  atCpuSlowdown,
+  CPU_SLOWDOWN,
+  emitToRoom,
+  judgeMs,
+  noteSlowed,
+  noteSocketFrames,
+  pushToPaint,
+  slowedWork,
+  worst,
+  type PushPaint,
+} from './paintTiming';
 import { median, withAppModules } from './ssrLoader';
 
 type StoreModule = typeof import('../src/stores/match/SportsListStore');
@@ -22,6 +49,9 @@ const PUSHES = 100;
 const ROUNDS = 30;
 const GOAL_MS = 0.3;
 const GOAL_ROWS = 1;
+const VIEW_PUSHES = 22;
+const PAINT_GOAL_MS = 16.7;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A small seeded random source, so every run pushes the same rows. */
 function seeded(seed: number): () => number {
@@ -32,8 +62,75 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Prints the measurements; true when both goals are met. */
+/** Prints the measurements of both parts; true when every goal is met. */
 export async function run(): Promise<boolean> {
+  noteSlowed();
+  console.log('  in the matches tab:');
+  let viewMet = false;
+  try {
+    viewMet =
+      (await inChromium(root, {
+        name: 'list-push',
+        prepare: (api) =>
+          forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, basketballRows(ROWS)),
+        measure: pushesToPaint,
+      })) ?? false;
+  } catch (error) {
+    console.log(`  goal MISSED: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  console.log('  in the store alone:');
+  const storeMet = await inStore();
+  return viewMet && storeMet;
+}
+
+/** Basketball pushes of new scores for the first shown row, at 4× CPU, to the paint. */
+async function pushesToPaint(page: Page, url: string, api: number): Promise<boolean> {
+  await noteSocketFrames(page, '"pushChannel":"list"');
+  await page.goto(url);
+  await page.locator('[data-tab-key="vs"]').click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: '篮球', exact: true }).click();
+  await page.waitForSelector('[data-testid="sport-body-1"] [data-testid="basketball-cell"]');
+  await page.waitForTimeout(1000);
+  const out = await atCpuSlowdown(page, async () => {
+    const steps: PushPaint[] = [];
+    for (let i = 0; i < VIEW_PUSHES; i++) {
+      const data = { matchesId: '3950000', homeScore: `${30 + i},18,0,0,0`, visitingScore: '19,21,0,0,0' };
+      steps.push(
+        await pushToPaint(
+          page,
+          {
+            watch: '[data-testid="sport-body-1"]',
+            parts: '[data-testid="basketball-cell"]',
+            pushed: '[data-testid="basketball-cell"]',
+          },
+          () => emitToRoom(api, 'basket_list3', 'push', { code: 200, pushChannel: 'list', data }),
+        ),
+      );
+    }
+    // The first pushes warm the code up.
+    return steps.slice(2);
+  });
+  const paints = out.map((p) => p.paint);
+  const rowCounts = out.map((p) => p.parts.filter((part) => part === 'basketball-cell').length);
+  const outside = out.some((p) => p.parts.some((part) => part.startsWith('other')));
+  console.log(
+    `  at ${CPU_SLOWDOWN}× CPU over ${out.length} pushes: socket frame to the DOM change, median ` +
+      `${median(out.map((p) => p.dom)).toFixed(2)} ms; to the paint, worst ${worst(paints).toFixed(2)} ms`,
+  );
+  const paintMet = judgeMs(
+    'socket frame to the paint of the new score, median',
+    median(paints),
+    PAINT_GOAL_MS,
+  );
+  const rowsMet = !outside && rowCounts.every((count) => count === GOAL_ROWS);
+  console.log(
+    `  rows whose DOM a push changed: ${[...new Set(rowCounts)].join(', ')} (goal ${GOAL_ROWS}); changes outside the rows: ${outside ? 'some' : 'none'}: ${rowsMet ? 'met' : 'MISSED'}`,
+  );
+  return paintMet && rowsMet;
+}
+
+/** The store alone; true when both of its goals are met. */
+async function inStore(): Promise<boolean> {
   return withAppModules(async (load) => {
     const { SportsListStore, LIST_ROOMS } = await load<StoreModule>('/src/stores/match/SportsListStore.ts');
     const { DetailResponse } = await load<RowModule>('/src/services/match/DetailResponse.ts');
@@ -95,6 +192,7 @@ export async function run(): Promise<boolean> {
     const disposers = shown.map((row, i) =>
       autorun(() => {
         void [row.id, row.homeDetail, row.visitingDetail, row.sectionSeconds, row.status, row.statusStr];
+        slowedWork();
         if (counting) {
           ran.add(i);
         }
@@ -163,4 +261,8 @@ export async function run(): Promise<boolean> {
     );
     return rowsMet && timeMet;
   });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exitCode = (await run()) ? 0 : 1;
 }

@@ -28,9 +28,10 @@ import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { forceAnswer } from './chromiumApp';
-import { footballRows } from './matchesTab.bench';
+import { footballRows } from './matchRows';
 import { buildApp, serve } from './startup/builds';
 
+const ROWS = 1000;
 const SCREENS = 10;
 const SCREEN_PX = 667;
 const STEP_PX = 120;
@@ -184,7 +185,7 @@ export async function run(): Promise<boolean> {
       await findFreePortBase(),
     );
     open.backend = started;
-    await forceAnswer(started.ports.api, '/match/list', { matchType: '1', status: '4' }, footballRows());
+    await forceAnswer(started.ports.api, '/match/list', { matchType: '1', status: '4' }, footballRows(ROWS));
     for (const [i, build] of builds.entries()) {
       const served = await serve(await buildApp(build.root, join(work, `app${String(i)}`), base));
       open.servers.push(served.server);

@@ -1,75 +1,40 @@
 /**
- * The matches tab over long lists. The app is built against a fake backend this bench starts on
- * free ports, whose football and basketball immediate lists are forced to 1,000 matches each
- * (football: every row in its second half, so every row's minute runs). In Debian's Chromium
- * (375 × 667, no CPU slowdown) the bench opens 赛事 and measures:
- * - mount: the script time of a sport tap that mounts the other sport's 1,000-row body (the tap's
- *   handler, render and commit; the list is already in the store), median of several taps;
- * - clock tick: which rows' DOM the one-second clock changes: only running minute cells may change;
- * - basketball push, at 4× CPU: from the socket frame's arrival (noted by a wrapper of the page's
- *   WebSocket) to the start of the frame that paints the row's new score.
- * Goals: a mount under 16 ms of script (median); a tick touches minute cells only; a push paints
- * within one frame, 16.7 ms (median).
+ * The matches tab over long lists. The app is built for production against a fake backend this
+ * bench starts on free ports, whose football and basketball immediate lists are forced to 1,000
+ * matches each (football: every row in its second half, so every row's minute runs). In Debian's
+ * Chromium (375 × 667) the bench opens 赛事 and measures:
+ * - mount, at 4× CPU: a sport tap that mounts the other sport's 1,000-row body (the list is
+ *   already in the store), from the tap to the commit that shows the new body's first rows (a
+ *   MutationObserver sees them) and to the paint (the first task after the next frame);
+ * - clock tick: which rows' DOM the one-second clock changes: only running minute cells may change.
+ * Goals, on the worst tap: the commit within 50 ms (no long task blocks the next input), the
+ * paint within 100 ms (a tap's answer feels immediate); a tick touches minute cells only.
+ * A list push to the paint is measured by listPush.bench.ts.
  * Runs through `npm run bench`, or alone with `npx tsx bench/matchesTab.bench.ts`.
  */
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { forceAnswer, inChromium } from './chromiumApp';
+import { basketballRows, footballRows } from './matchRows';
+import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
+import { median } from './ssrLoader';
 
 const ROWS = 1000;
 const TAPS = 12;
-const GOAL_MS = 16;
-const PUSHES = 22;
-const PUSH_GOAL_MS = 16.7;
+const COMMIT_GOAL_MS = 50;
+const PAINT_GOAL_MS = 100;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** The forced football immediate list: 1,000 rows in their second half. */
-export function footballRows(): Record<string, unknown>[] {
-  const nowS = Math.floor(Date.now() / 1000);
-  return Array.from({ length: ROWS }, (_, i) => ({
-    id: String(3_900_000 + i),
-    haveLive: i % 2 === 0 ? '1' : '0',
-    statusId: '4',
-    statusStr: '下半场',
-    matchTime: String(nowS - 3600),
-    openBallTime: String(nowS - 600 - i),
-    homeScores: [1, 0, 0, 0, 0, 0, 0],
-    awayScores: [0, 0, 0, 0, 0, 0, 0],
-    competitionInfo: { nameZh: `联赛${i % 20}`, shortNameZh: `联赛${i % 20}` },
-    homeTeamInfo: { nameZh: `主队${i}` },
-    awayTeamInfo: { nameZh: `客队${i}` },
-  }));
-}
-
-function basketballRows(): Record<string, unknown>[] {
-  const nowS = Math.floor(Date.now() / 1000);
-  return Array.from({ length: ROWS }, (_, i) => ({
-    id: String(3_950_000 + i),
-    haveLive: '0',
-    statusId: '3',
-    beginTime: String(nowS - 1200),
-    homeScore: '20,18,0,0,0',
-    visitingScore: '19,21,0,0,0',
-    matcheventInfo: { nameZh: `篮球联赛${i % 10}`, shortNameZh: `篮联${i % 10}` },
-    homeInfo: { nameZh: `主队${i}` },
-    visitingInfo: { nameZh: `客队${i}` },
-  }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Prints the measurements; true when the goals are met. */
 export async function run(): Promise<boolean> {
+  noteSlowed();
   try {
     const result = await inChromium(root, {
       name: 'matches',
       prepare: async (api) => {
-        await forceAnswer(api, '/match/list', { matchType: '1', status: '4' }, footballRows());
-        await forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, basketballRows());
+        await forceAnswer(api, '/match/list', { matchType: '1', status: '4' }, footballRows(ROWS));
+        await forceAnswer(api, '/match/list', { matchType: '2', status: '4' }, basketballRows(ROWS));
       },
       measure,
     });
@@ -80,23 +45,7 @@ export async function run(): Promise<boolean> {
   }
 }
 
-async function measure(page: Page, url: string, api: number): Promise<boolean> {
-  // Notes when each socket frame of the list channel arrives, before the app's own handler runs.
-  await page.addInitScript(() => {
-    const probe = window as unknown as { __listFrames: number[] };
-    probe.__listFrames = [];
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(...args: ConstructorParameters<typeof WebSocket>) {
-        super(...args);
-        this.addEventListener('message', (event: MessageEvent) => {
-          if (typeof event.data === 'string' && event.data.includes('"pushChannel":"list"')) {
-            probe.__listFrames.push(performance.now());
-          }
-        });
-      }
-    };
-  });
+async function measure(page: Page, url: string): Promise<boolean> {
   await page.goto(url);
   await page.locator('[data-tab-key="vs"]').click({ timeout: 15_000 });
   await page.waitForSelector('[data-testid="sport-body-0"] [data-testid="football-cell"]');
@@ -104,21 +53,40 @@ async function measure(page: Page, url: string, api: number): Promise<boolean> {
   await page.getByRole('tab', { name: '篮球', exact: true }).click();
   await page.waitForSelector('[data-testid="sport-body-1"] [data-testid="basketball-cell"]');
 
-  const mounts = await page.evaluate(async (taps) => {
-    // No named inner functions: the bench's loader would wrap them in a helper the page lacks.
-    const tabs = [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
-    const out: { ms: number; rows: number }[] = [];
-    for (let i = 0; i < taps; i++) {
-      const name = i % 2 === 0 ? '足球' : '篮球';
-      const start = performance.now();
-      tabs.find((b) => b.textContent === name)?.click();
-      const ms = performance.now() - start;
-      const rows = document.querySelectorAll('[data-testid$="-cell"]').length;
-      out.push({ ms, rows });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    }
-    return out;
-  }, TAPS);
+  const mounts = await atCpuSlowdown(page, () =>
+    page.evaluate(async (taps) => {
+      // No named inner functions: the bench's loader would wrap them in a helper the page lacks.
+      const tabs = [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
+      const out: { commit: number; paint: number; rows: number }[] = [];
+      for (let i = 0; i < taps; i++) {
+        const sport = i % 2;
+        const rows = `[data-testid="sport-body-${sport}"] [data-testid$="-cell"]`;
+        // The observer's callback runs once the task that committed the rows has ended.
+        const shown = new Promise<number>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (document.querySelector(rows) !== null) {
+              observer.disconnect();
+              resolve(performance.now());
+            }
+          });
+          observer.observe(document.body, { subtree: true, childList: true });
+        });
+        const start = performance.now();
+        tabs.find((b) => b.textContent === (sport === 0 ? '足球' : '篮球'))?.click();
+        const committed = await shown;
+        const painted = await new Promise<number>((resolve) => {
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        });
+        out.push({
+          commit: committed - start,
+          paint: painted - start,
+          rows: document.querySelectorAll(rows).length,
+        });
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      return out;
+    }, TAPS),
+  );
 
   // Back on football: watch one clock tick's DOM changes.
   await page.getByRole('tab', { name: '足球', exact: true }).click();
@@ -146,89 +114,23 @@ async function measure(page: Page, url: string, api: number): Promise<boolean> {
     return { touched: touched.size, running, outside: outside.slice(0, 5), outsideCount: outside.length };
   });
 
-  const pushes = await pushToPaint(page, api);
-
-  const warm = mounts.slice(2).map((m) => m.ms);
-  const mountMs = median(warm);
+  const commits = mounts.map((m) => m.commit);
+  const paints = mounts.map((m) => m.paint);
   const rowsMounted = Math.max(...mounts.map((m) => m.rows));
-  const mountMet = mountMs < GOAL_MS;
   const tickMet = tick.running > 0 && tick.touched > 0 && tick.outsideCount === 0;
-  console.log(`  goal: a ${ROWS}-row list body mounts in under ${GOAL_MS} ms of script (median)`);
   console.log(
-    `  sport tap to committed body: median ${mountMs.toFixed(2)} ms, max ${Math.max(...warm).toFixed(2)} ms ` +
-      `over ${warm.length} taps; ${rowsMounted} rows mounted of ${ROWS}`,
+    `  at ${CPU_SLOWDOWN}× CPU, ${TAPS} sport taps, each mounting a ${ROWS}-row body (${rowsMounted} rows drawn): ` +
+      `median to the commit ${median(commits).toFixed(2)} ms, to the paint ${median(paints).toFixed(2)} ms`,
   );
-  console.log(`  goal ${mountMet ? 'met' : 'MISSED'}: ${mountMs.toFixed(2)} ms per mount`);
+  const commitMet = judgeMs('worst tap to the commit of the new rows', worst(commits), COMMIT_GOAL_MS);
+  const paintMet = judgeMs('worst tap to the paint of the new rows', worst(paints), PAINT_GOAL_MS);
   console.log("  goal: a clock tick changes only the running rows' minute cells");
   console.log(
     `  two ticks: ${tick.touched} of ${tick.running} minute cells changed, ${tick.outsideCount} other changes` +
       (tick.outsideCount > 0 ? ` (${tick.outside.join(', ')})` : ''),
   );
   console.log(`  goal ${tickMet ? 'met' : 'MISSED'}`);
-  const frames = pushes.map((p) => p.frame);
-  const pushMs = median(frames);
-  const domMs = median(pushes.map((p) => p.dom));
-  const pushMet = pushes.length > 0 && pushMs <= PUSH_GOAL_MS;
-  console.log(
-    `  goal: at 4× CPU a basketball push paints within one frame (${PUSH_GOAL_MS} ms) of its socket frame`,
-  );
-  console.log(
-    `  socket frame to the start of the frame that paints the new score: median ${pushMs.toFixed(2)} ms, ` +
-      `max ${Math.max(...frames).toFixed(2)} ms over ${pushes.length} pushes; to the DOM change: median ${domMs.toFixed(2)} ms`,
-  );
-  console.log(`  goal ${pushMet ? 'met' : 'MISSED'}`);
-  return mountMet && tickMet && pushMet;
-}
-
-/**
- * Basketball pushes of new scores for the first shown row, at 4× CPU: from the socket frame's
- * arrival to the animation frame after the row's score changed in the DOM.
- */
-async function pushToPaint(page: Page, api: number): Promise<{ dom: number; frame: number }[]> {
-  await page.getByRole('tab', { name: '篮球', exact: true }).click();
-  await page.waitForSelector('[data-testid="sport-body-1"] [data-testid="basketball-cell"]');
-  await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const out: { dom: number; frame: number }[] = [];
-  try {
-    for (let i = 0; i < PUSHES; i++) {
-      const painted = page.evaluate(
-        () =>
-          new Promise<{ dom: number; frame: number }>((resolve) => {
-            const list = document.querySelector('[data-testid="match-list-0"]') as HTMLElement;
-            const observer = new MutationObserver(() => {
-              observer.disconnect();
-              const frames = (window as unknown as { __listFrames: number[] }).__listFrames;
-              const arrived = frames[frames.length - 1];
-              const dom = performance.now() - arrived;
-              // The frame that paints the change starts at the time this callback is given.
-              requestAnimationFrame((frameStart) => resolve({ dom, frame: frameStart - arrived }));
-            });
-            observer.observe(list, { subtree: true, childList: true, characterData: true });
-          }),
-      );
-      // The observer is in place before the push goes out.
-      await page.waitForTimeout(50);
-      await fetch(`http://127.0.0.1:${api}/__control/socket/match/emit`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          event: 'push',
-          room: 'basket_list3',
-          payload: {
-            code: 200,
-            pushChannel: 'list',
-            data: { matchesId: '3950000', homeScore: `${30 + i},18,0,0,0`, visitingScore: '19,21,0,0,0' },
-          },
-        }),
-      });
-      out.push(await painted);
-    }
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  }
-  return out.slice(2);
+  return commitMet && paintMet && tickMet;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, loadConfigFromFile, type PluginOption, type PreviewServer } from 'vite';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { slowedBuildPlugins } from './paintTiming';
 import { inProductionEnv, serve } from './startup/builds';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,7 +50,7 @@ export async function buildPage(
       root: from,
       mode: 'production',
       logLevel: 'warn',
-      plugins: withoutAppHtmlPlugins(config.plugins),
+      plugins: [...withoutAppHtmlPlugins(config.plugins), ...slowedBuildPlugins()],
       build: {
         ...config.build,
         outDir,

@@ -1,8 +1,9 @@
 /**
  * The basketball page's header and 赛况 tab over a detail store without a backend, for the push
- * bench: `window.__basketballBench.push(kind, i)` hands one push to the store as the socket's
- * channel decoders would, drawn before it returns, and reports the script time and which parts
- * of the page the DOM changed in; `tick` moves the shared clock on one second.
+ * bench: `window.__basketballBench.push(kind, i)` hands one push to the store as a Socket.IO
+ * frame decoded by the client's parser and the channel's decoder, drawn before it returns, and
+ * reports its time to the paint and which parts of the page the DOM changed in; `tick` moves the
+ * shared clock on one second; `span(kind, n)` answers one time span over `n` pushes drawn in turn.
  */
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -23,6 +24,7 @@ import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { channelData } from '@/utils/MySocket';
 // The app's global styles, the design unit among them.
 import '@/index.css';
+import { afterPaint, argumentsOf, atFramePhase, frameOf } from '../socketFrames';
 
 const ID = '3599100';
 const ROWS = 1000;
@@ -89,15 +91,19 @@ const watcher = new MutationObserver((records) => {
   }
 });
 
+/** The push of `data` on `channel` as a server frame, and what hands it to the store when called. */
 function deliver<T>(
   channel: { name: string; decode(data: never): T },
   take: (push: T) => unknown,
   data: object,
-) {
-  const found = channelData({ code: 200, pushChannel: channel.name, data } as never, channel.name);
-  if (found !== null) {
-    take(channel.decode(found as never));
-  }
+): () => void {
+  const pushFrame = frameOf('push', { code: 200, pushChannel: channel.name, data });
+  return () => {
+    const found = channelData(argumentsOf(pushFrame)[0] as never, channel.name);
+    if (found !== null) {
+      take(channel.decode(found as never));
+    }
+  };
 }
 
 const pushes = {
@@ -120,28 +126,39 @@ const pushes = {
 declare global {
   interface Window {
     __basketballBench?: {
-      push(kind: keyof typeof pushes, i: number): Promise<{ ms: number; changed: Region[] }>;
-      tick(): Promise<{ ms: number; changed: Region[] }>;
+      push(kind: keyof typeof pushes, i: number): Promise<{ paintMs: number; changed: Region[] }>;
+      tick(): Promise<{ paintMs: number; changed: Region[] }>;
+      span(kind: keyof typeof pushes, from: number, n: number): Promise<number>;
       rows(): number;
     };
   }
 }
 
-// MutationObserver reports after the task; a microtask later every record of the step is in.
-async function step(run: () => void): Promise<{ ms: number; changed: Region[] }> {
+let steps = 0;
+
+async function step(run: () => void): Promise<{ paintMs: number; changed: Region[] }> {
+  // Whatever an earlier frame left is not this step's.
+  await atFramePhase((steps += 1));
+  watcher.takeRecords();
   changed.clear();
   const start = performance.now();
   flushSync(run);
-  const ms = performance.now() - start;
-  await Promise.resolve();
   for (const record of watcher.takeRecords()) {
     changed.add(regionOf(record.target));
   }
-  return { ms, changed: [...changed] };
+  const paintMs = (await afterPaint()) - start;
+  return { paintMs, changed: [...changed] };
 }
 
 window.__basketballBench = {
-  push: (kind, i) => step(() => pushes[kind](i)),
+  push: (kind, i) => step(pushes[kind](i)),
+  async span(kind, from, n) {
+    const all = Array.from({ length: n }, (_, i) => pushes[kind](from + i));
+    await afterPaint();
+    const start = performance.now();
+    all.forEach((push) => flushSync(push));
+    return performance.now() - start;
+  },
   tick: () => step(() => clock._setNow(clock.now + 1)),
   rows: () => store.tliveList.length,
 };

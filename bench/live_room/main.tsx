@@ -1,7 +1,9 @@
 /**
  * The live room page alone, over a room store without a backend, for the chat bench: the bench
  * calls `window.__liveRoomBench.receive(n)`, which hands `n` chat texts to the live-room socket's
- * dispatch as if the server had sent them, and reads the page's DOM size.
+ * dispatch as the Socket.IO frames the server sends, decoded by the client's parser, and answers
+ * one time span over them; `toPaint(n)` answers each of `n` lines' time to the paint; the page's
+ * DOM size is read too.
  */
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -17,6 +19,7 @@ import { liveSocketHost } from '@/stores/live/liveSocketHost';
 import { MySocketLive } from '@/utils/MySocketLive';
 // The app's global styles, the design unit among them.
 import '@/index.css';
+import { afterPaint, argumentsOf, atFramePhase, frameOf } from '../socketFrames';
 
 const ANCHOR = 90001;
 const store = new LiveDatailsStore({
@@ -37,11 +40,25 @@ const store = new LiveDatailsStore({
 MySocketLive.setRoomHost(liveSocketHost(store, () => false));
 const state = new LiveHouseState(String(ANCHOR), '2', { store, isLogin: () => false });
 
-const text = (i: number) =>
-  JSON.stringify({
-    msg: [{ _method_: 'SendMsg', msgtype: '2', ct: `第${i}句`, touid: ANCHOR, uname: '球迷', level: '3' }],
-    retcode: '000000',
-    retmsg: 'OK',
+const lineFrame = (i: number) =>
+  frameOf('broadcastingListen', [
+    JSON.stringify({
+      msg: [{ _method_: 'SendMsg', msgtype: '2', ct: `第${i}句`, touid: ANCHOR, uname: '球迷', level: '3' }],
+      retcode: '000000',
+      retmsg: 'OK',
+    }),
+  ]);
+
+// The live socket hands each text of a "broadcastingListen" event to its dispatch.
+const take = (frame: string) =>
+  flushSync(() => {
+    for (const item of argumentsOf(frame).flat()) {
+      if (typeof item === 'string') {
+        MySocketLive.instance.chatFromSocket(item);
+      }
+    }
+    // The store takes a frame's lines at the frame; here each frame is drawn on its own.
+    store.flushReceived();
   });
 
 let sent = 0;
@@ -49,6 +66,7 @@ declare global {
   interface Window {
     __liveRoomBench?: {
       receive(n: number): number;
+      toPaint(n: number): Promise<number[]>;
       nodes(): number;
       lines(): number;
       scrollToTop(): string;
@@ -58,15 +76,21 @@ declare global {
 window.__liveRoomBench = {
   // Each line is dispatched and drawn before the next, as lines arriving one by one would be.
   receive(n) {
+    const frames = Array.from({ length: n }, () => lineFrame((sent += 1)));
     const start = performance.now();
-    for (let i = 0; i < n; i += 1) {
-      sent += 1;
-      flushSync(() => {
-        MySocketLive.instance.chatFromSocket(text(sent));
-        store.flushReceived();
-      });
-    }
+    frames.forEach(take);
     return performance.now() - start;
+  },
+  async toPaint(n) {
+    const out: number[] = [];
+    for (let i = 0; i < n; i += 1) {
+      await atFramePhase(i);
+      const frame = lineFrame((sent += 1));
+      const start = performance.now();
+      take(frame);
+      out.push((await afterPaint()) - start);
+    }
+    return out;
   },
   nodes: () => document.getElementById('root')?.querySelectorAll('*').length ?? 0,
   lines: () => store.liveRoomChatMessages.length,

@@ -25,7 +25,12 @@ for (const file of files) {
     console.log('  (no run() exported)');
     continue;
   }
-  if (!(await mod.run())) {
+  // A bench that fails outright counts as a missed goal; the others still run.
+  const met = await Promise.resolve(mod.run()).catch((error: unknown) => {
+    console.log(`  failed: ${error instanceof Error ? error.message : String(error)}: goal MISSED`);
+    return false;
+  });
+  if (!met) {
     missed += 1;
   }
 }

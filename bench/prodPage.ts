@@ -59,7 +59,12 @@ export async function buildPage(
         sourcemap: false,
         // One page in one chunk: its size is not what these benches judge.
         chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
-        rollupOptions: { input: join(from, 'bench', folder, 'index.html') },
+        // The app's own output options stay; only the entry is the bench page. (A config that sets
+        // `rolldownOptions` would take the place of a `rollupOptions` given here.)
+        rolldownOptions: {
+          ...config.build?.rolldownOptions,
+          input: join(from, 'bench', folder, 'index.html'),
+        },
       },
     }),
   );

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
+import { countFrames } from './frameCount';
 import { drawnEnds, OVERRIDING_NAME } from './textOrder';
 import { CONTROL, E2E_PORTS } from './ports';
 
@@ -220,19 +221,7 @@ const heartAnimations = (hearts: Locator) =>
 test('the hearts float by CSS alone: no frame loop while the room is idle, held while it is covered or hidden', async ({
   page,
 }) => {
-  // Counts the animation-frame callbacks the page runs.
-  await page.addInitScript(() => {
-    const counted = window as unknown as { frameCallbacks: number };
-    counted.frameCallbacks = 0;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      request((time) => {
-        counted.frameCallbacks += 1;
-        callback(time);
-      });
-  });
-  const frameCallbacks = () =>
-    page.evaluate(() => (window as unknown as { frameCallbacks: number }).frameCallbacks);
+  const frameCallbacks = await countFrames(page);
   const { house } = await enterRoom(page, 0);
   await expectPlaying(house.getByTestId('live-video').locator('video'));
   const before = await frameCallbacks();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
+import { countFrames } from './frameCount';
 import { CONTROL } from './ports';
 
 /** An animation of the page: its name, its play state and whether anybody can see its target. */
@@ -27,21 +28,6 @@ const animations = (page: Page): Promise<SeenAnimation[]> =>
 
 const runningUnseen = async (page: Page) =>
   (await animations(page)).filter((a) => a.where !== 'seen' && a.state === 'running');
-
-/** Counts the animation-frame callbacks the page runs. */
-async function countFrames(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const counted = window as unknown as { frameCallbacks: number };
-    counted.frameCallbacks = 0;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      request((time) => {
-        counted.frameCallbacks += 1;
-        callback(time);
-      });
-  });
-  return () => page.evaluate(() => (window as unknown as { frameCallbacks: number }).frameCallbacks);
-}
 
 test.use({ viewport: { width: 375, height: 667 } });
 

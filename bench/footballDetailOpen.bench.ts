@@ -1,7 +1,6 @@
 /**
  * Opening a football match page from the matches tab, as a user feels it. In one run it builds
- * this tree's app and, when given, an older tree's (`--base <folder>`, by default
- * ../wt-fastdetail-base when it exists), both against one fake backend this bench starts on free
+ * this tree's app and, when given, an older tree's (`--base <folder>`, an installed checkout), both against one fake backend this bench starts on free
  * ports, serves both with `vite preview` and loads each in Debian's Chromium at 4× CPU, in turns,
  * each load in a fresh context (an empty cache: the first open after a start). Each load opens 赛事,
  * waits until the football list has shown for a while (the user reads it), then taps the first
@@ -16,7 +15,7 @@
  * so both figures miss: it shows the goals can fail.
  * Runs through `npm run bench`, or alone with `npx tsx bench/footballDetailOpen.bench.ts`.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -200,8 +199,7 @@ function baseFolder(): string | null {
   if (i >= 0 && process.argv[i + 1] !== undefined) {
     return resolve(process.argv[i + 1]);
   }
-  const sibling = resolve(root, '..', 'wt-fastdetail-base');
-  return existsSync(join(sibling, 'package.json')) && sibling !== root ? sibling : null;
+  return null;
 }
 
 async function delayDetail(api: number, ms: number): Promise<void> {

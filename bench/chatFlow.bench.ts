@@ -16,10 +16,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import { clientEnvOf } from '../fake-backend/src/ports';
+import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { startBenchBackend } from './chromiumApp';
 import type { FlowResult } from './chat_flow/main';
 import { buildPage } from './prodPage';
 import { serve } from './startup/builds';
@@ -117,10 +118,7 @@ export async function run(): Promise<boolean> {
   const work = mkdtempSync(join(tmpdir(), 'tavlune-chatflow-bench-'));
   const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
   try {
-    const { started, base } = await startOnFreePorts(
-      (portBase) => startFakeBackend({ portBase, quiet: true }),
-      await findFreePortBase(),
-    );
+    const { started, base } = await startBenchBackend();
     open.backend = started;
     const api = started.ports.api;
     const trees: { label: string; from: string }[] = [{ label: 'this tree', from: root }];

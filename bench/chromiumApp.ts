@@ -9,11 +9,21 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, type PreviewServer } from 'vite';
 import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchSlowed, slowedBuildPlugins } from './paintTiming';
 import { buildApp, inProductionEnv, serve, type Built } from './startup/builds';
+
+/** A quiet fake backend of the benches' own on five free ports; `options` add to its settings. */
+export async function startBenchBackend(
+  options: Omit<FakeBackendOptions, 'portBase' | 'quiet'> = {},
+): Promise<{ started: FakeBackend; base: number }> {
+  return startOnFreePorts(
+    (portBase) => startFakeBackend({ ...options, portBase, quiet: true }),
+    await findFreePortBase(),
+  );
+}
 
 /** What a bench gives `inChromium`. */
 export interface ChromiumAppRun<T> {
@@ -71,10 +81,7 @@ export async function inChromium<T>(root: string, run: ChromiumAppRun<T>): Promi
   const work = mkdtempSync(join(tmpdir(), `tavlune-${run.name}-bench-`));
   const open: { backend?: FakeBackend; server?: PreviewServer; browser?: Browser } = {};
   try {
-    const { started, base } = await startOnFreePorts(
-      (portBase) => startFakeBackend({ portBase, quiet: true }),
-      await findFreePortBase(),
-    );
+    const { started, base } = await startBenchBackend();
     open.backend = started;
     await run.prepare(started.ports.api);
     const outDir = join(work, 'app');

@@ -21,10 +21,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { startBenchBackend } from './chromiumApp';
 import { buildApp, serve } from './startup/builds';
 
 const RUNS = 7;
@@ -227,10 +227,7 @@ export async function run(): Promise<boolean> {
   let backend: FakeBackend | undefined;
   let browser: Browser | undefined;
   try {
-    const started = await startOnFreePorts(
-      (portBase) => startFakeBackend({ portBase, quiet: true }),
-      await findFreePortBase(),
-    );
+    const started = await startBenchBackend();
     backend = started.started;
     const cpu = showMiss ? MISS.cpu : CPU_SLOWDOWN;
     console.log(

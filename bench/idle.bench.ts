@@ -19,10 +19,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, type PreviewServer } from 'vite';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
-import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import { clientEnvOf } from '../fake-backend/src/ports';
+import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { startBenchBackend } from './chromiumApp';
 import { inProductionEnv, serve } from './startup/builds';
 
 const CPU_SLOWDOWN = 4;
@@ -205,10 +206,7 @@ export async function run(): Promise<boolean> {
   const work = mkdtempSync(join(tmpdir(), 'tavlune-idle-bench-'));
   const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
   try {
-    const { started, base: portBase } = await startOnFreePorts(
-      (ports) => startFakeBackend({ portBase: ports, quiet: true, simulate: false }),
-      await findFreePortBase(),
-    );
+    const { started, base: portBase } = await startBenchBackend({ simulate: false });
     open.backend = started;
     const checkouts: [string, string][] = [['this', root]];
     if (base !== undefined && base !== '') {

@@ -23,11 +23,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { forceAnswer } from './chromiumApp';
+import { forceAnswer, startBenchBackend } from './chromiumApp';
 import { footballRows } from './matchRows';
 import { buildApp, serve } from './startup/builds';
 
@@ -180,10 +179,7 @@ export async function run(): Promise<boolean> {
   const work = mkdtempSync(join(tmpdir(), 'tavlune-list-scroll-bench-'));
   const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
   try {
-    const { started, base } = await startOnFreePorts(
-      (portBase) => startFakeBackend({ portBase, quiet: true }),
-      await findFreePortBase(),
-    );
+    const { started, base } = await startBenchBackend();
     open.backend = started;
     await forceAnswer(started.ports.api, '/match/list', { matchType: '1', status: '4' }, footballRows(ROWS));
     for (const [i, build] of builds.entries()) {

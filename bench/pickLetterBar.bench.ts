@@ -15,10 +15,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { startBenchBackend } from './chromiumApp';
 import { buildApp, serve } from './startup/builds';
 
 const NAMES = 300;
@@ -78,10 +78,7 @@ export async function run(): Promise<boolean> {
   let backend: FakeBackend | undefined;
   let browser: Browser | undefined;
   try {
-    const started = await startOnFreePorts(
-      (portBase) => startFakeBackend({ portBase, quiet: true }),
-      await findFreePortBase(),
-    );
+    const started = await startBenchBackend();
     backend = started.started;
     const fault = await fetch(`http://127.0.0.1:${backend.ports.api}/__control/fault`, {
       method: 'POST',

@@ -36,10 +36,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import type { PreviewServer } from 'vite';
-import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
-import { startFakeBackend, type FakeBackend } from '../fake-backend/src/server';
+import { clientEnvOf } from '../fake-backend/src/ports';
+import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
+import { startBenchBackend } from './chromiumApp';
 import { buildApp, buildBare, serve, type Built } from './startup/builds';
 import {
   PROBE_GLOBAL,
@@ -331,10 +332,7 @@ export async function run(options: StartupBenchOptions = optionsFromProcess()): 
   let backend: FakeBackend | undefined;
   let browser: Browser | undefined;
   try {
-    const started = await startOnFreePorts(
-      (portBase) => startFakeBackend({ portBase, quiet: true }),
-      await findFreePortBase(),
-    );
+    const started = await startBenchBackend();
     backend = started.started;
     console.log(`  fake backend on ports ${started.base}–${started.base + 4}; building the pages …`);
     const builds: Partial<Record<Kind, Built>> = {};

@@ -220,15 +220,16 @@ describe('MySocketLive in a room', () => {
       expect(seen.filter((e) => e.event === 'broadcast' && e.args[0] === HEARTBEAT_TEXT)).toHaveLength(1);
     });
     expect(client.socket?.listeners('broadcastingListen')).toHaveLength(1);
-    const count = store.liveRoomChatMessages.length;
+    // The room's own answers to the last comeback may still be on their way, so count the pushed line.
+    const copies = () => store.liveRoomChatMessages.filter((l) => l.message === 'once').length;
     await liveControl.push(LIVE_ROOMS.open.uid, [
       JSON.stringify({
         msg: [{ _method_: 'SendMsg', msgtype: '2', ct: 'once', touid: LIVE_ROOMS.open.uid, uname: 'u' }],
       }),
     ]);
-    await vi.waitFor(() => expect(store.liveRoomChatMessages.length).toBe(count + 1));
+    await vi.waitFor(() => expect(copies()).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(store.liveRoomChatMessages.length).toBe(count + 1);
+    expect(copies()).toBe(1);
   }, 120_000);
 
   it('beats at connect, then every 15 s as one chain, and not while disconnected (fake clock)', async () => {

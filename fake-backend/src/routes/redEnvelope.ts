@@ -123,8 +123,11 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
     sendOkRaw(res, packetDataJson(buildPacketData(ctx.state, user)));
   });
 
-  authed('/user/goldRound', (res, user) => {
-    sendOk(res, style, rewardOf(ctx.state, user).winners ? buildWinnerLines(ctx.state) : []);
+  // The ticker is public: a logged-out visitor of the page sees it too.
+  api.post('/user/goldRound', (req, res) => {
+    const user = userOfRequest(ctx, req);
+    const winners = user === undefined || rewardOf(ctx.state, user).winners;
+    sendOk(res, style, winners ? buildWinnerLines(ctx.state) : []);
   });
 
   authed('/user/radPacketExchange', (res, user, fields) => {

@@ -190,7 +190,8 @@ export function buildMemberRow(
 ): Record<string, string> {
   const random = randomFor(state, `member${level}`, `${leader.id}-${n}`);
   return {
-    img: '',
+    // Every fifth member has no avatar, so the placeholder shows.
+    img: n % 5 === 4 ? '' : `/img/avatar/member_${leader.id}_${level}_${n}.png`,
     id: String(900000 + Number(leader.id) * 100 + level * 50 + n),
     nickname: `${level === 1 ? '原始' : '附属'}分子${n + 1}`,
     createTime: String(Math.floor(Date.now() / 1000) - random.int(1, 90) * 86400),
@@ -271,8 +272,8 @@ export function grabAmountOf(state: BackendState, user: FakeUser, now: number, h
   return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
 }
 
-/** The withdrawal platforms. */
-export function buildPlatforms(assetBase: string): Record<string, string>[] {
+/** The withdrawal platforms; their pictures are "/img/…" paths of the asset host. */
+export function buildPlatforms(): Record<string, string>[] {
   return [
     ['1', '零钱通'],
     ['2', '云闪付'],
@@ -280,9 +281,9 @@ export function buildPlatforms(assetBase: string): Record<string, string>[] {
   ].map(([id, name]) => ({
     id,
     name,
-    img: `${assetBase}/platforms/${id}.png`,
+    img: `/img/pay/platform_${id}.png`,
     downloadUrl: `https://example.com/download/${id}`,
-    downloadImg: `${assetBase}/platforms/${id}-banner.png`,
+    downloadImg: `/img/banner/platform_${id}.png`,
     interfaceUrl: '',
     updateTime: '1766800000',
     createTime: '1766800000',
@@ -316,7 +317,7 @@ export function logRow(user: FakeUser, fields: Record<string, string>, atMs = Da
   };
 }
 
-/** A few sample rows of money logs "1" and "2" for a new account. */
+/** A few sample rows of money logs "1" and "2" and one withdrawal for a new account. */
 function sampleMoneyLog(state: BackendState, user: FakeUser): Map<string, LogRow[]> {
   const random = randomFor(state, 'moneyLog', user.id);
   const day = 86_400_000;
@@ -324,10 +325,22 @@ function sampleMoneyLog(state: BackendState, user: FakeUser): Map<string, LogRow
     Array.from({ length: n }, (_, i) =>
       logRow(user, { money: (random.int(1, 50) / 10).toFixed(2), channel }, Date.now() - (i + 1) * day),
     );
+  const [platform] = buildPlatforms();
+  const withdrawal = logRow(
+    user,
+    {
+      money: '1.00',
+      code: `TX${user.id.padStart(10, '0')}`,
+      statusStr: '已到账',
+      channel: platform.name,
+      drawMoneyExt: JSON.stringify(platform),
+    },
+    Date.now() - 3 * day,
+  );
   return new Map([
     ['1', sample('分子团红包', 2)],
     ['2', sample('分润收益', 2)],
-    ['3', []],
+    ['3', [withdrawal]],
   ]);
 }
 

@@ -25,6 +25,7 @@ import {
   wonKey,
   type LogRow,
 } from '../data/redEnvelope';
+import { withLiveImageHost } from '../assets/liveImages';
 import { ControlInputError, controlBodyOf, guardControl, requiredText } from '../http/controlInput';
 import {
   envelopeStyleOf,
@@ -120,7 +121,7 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
   const assetBase = `http://127.0.0.1:${ctx.ports.asset}`;
 
   authed('/user/radPacket', (res, user) => {
-    sendOkRaw(res, packetDataJson(buildPacketData(ctx.state, user)));
+    sendOkRaw(res, packetDataJson(withLiveImageHost(buildPacketData(ctx.state, user), assetBase) as Fields));
   });
 
   // The ticker is public: a logged-out visitor of the page sees it too.
@@ -197,7 +198,7 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
       refuse(res, RED_REFUSALS.badFields);
       return;
     }
-    sendOk(res, style, page);
+    sendOk(res, style, withLiveImageHost(page, assetBase));
   });
 
   authed('/user/updateInviteUser', (res, user, fields) => {
@@ -275,7 +276,15 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
       refuse(res, RED_REFUSALS.badFields);
       return;
     }
-    sendOk(res, style, page);
+    // The platform kept on a withdrawal row names its pictures by their paths on the asset host.
+    sendOk(
+      res,
+      style,
+      page.map((row) => ({
+        ...row,
+        drawMoneyExt: row.drawMoneyExt.replaceAll('"/img/', `"${assetBase}/img/`),
+      })),
+    );
   });
 
   authed('/draw/getPlatform', (res, _user, fields) => {
@@ -287,7 +296,7 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
       refuse(res, RED_REFUSALS.badFields);
       return;
     }
-    sendOk(res, style, buildPlatforms(assetBase));
+    sendOk(res, style, withLiveImageHost(buildPlatforms(), assetBase));
   });
 
   authed('/draw/drawV2', (res, user, fields) => {
@@ -301,7 +310,7 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
       refuse(res, RED_REFUSALS.oneYuanOnce);
       return;
     }
-    const platform = buildPlatforms(assetBase).find((row) => row.id === text(fields, 'platformId'));
+    const platform = buildPlatforms().find((row) => row.id === text(fields, 'platformId'));
     if (platform === undefined) {
       refuse(res, RED_REFUSALS.noPlatform);
       return;

@@ -8,6 +8,7 @@ import { failure, sentFields } from '@test/userServices';
 import { EnergyInService } from './EnergyInService';
 import { GoldRoundService } from './GoldRoundService';
 import { MoneyLogService } from './MoneyLogService';
+import { Platform } from './Platform';
 import { PlatformService } from './PlatformService';
 import { RadPacketExchangeService } from './RadPacketExchangeService';
 import { RadPacketUserService } from './RadPacketUserService';
@@ -76,6 +77,9 @@ describe('red-envelope services over HTTP', () => {
     expect(money.list?.length).toBeGreaterThan(0);
     expect(money.list?.every((row) => typeof row?.money === 'string')).toBe(true);
     expect((await new EnergyInService({ type: '2', p: '1', psize: '1000' }).send()).list).toEqual([]);
+    const [withdrawal] = (await new MoneyLogService({ type: '3', p: '1', psize: '10' }).send()).list ?? [];
+    const platform = Platform.fromJson(JSON.parse(withdrawal?.drawMoneyExt ?? 'null'));
+    expect([platform.id, platform.img?.startsWith('http://127.0.0.1:')]).toEqual(['1', true]);
     expect(await failure(new MoneyLogService({ type: '4', p: '1', psize: '10' }).send())).toBeInstanceOf(
       MessageError,
     );

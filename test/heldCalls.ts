@@ -1,8 +1,8 @@
 /** Requests whose answer a test holds back, to land answers in an order of its choosing. */
 
-/** The first call of `call` held at its answer; `answered` settles once the real call has. */
+/** One call of `call` held at its answer; `answered` settles once the real call has. */
 export interface HeldCall<A extends unknown[], T> {
-  /** Runs the real call; the first call's outcome reaches its caller only after `release()`, later calls pass straight. */
+  /** Runs the real call; the held call's outcome reaches its caller only after `release()`, the others pass straight. */
   call: (...args: A) => Promise<T>;
   /** Settles when the held call's real request has answered (or failed). */
   answered: Promise<void>;
@@ -10,8 +10,8 @@ export interface HeldCall<A extends unknown[], T> {
   release: () => void;
 }
 
-/** Holds the first call of `real` at its answer (see `HeldCall`). */
-export function holdFirst<A extends unknown[], T>(real: (...args: A) => Promise<T>): HeldCall<A, T> {
+/** Holds one call of `real` at its answer, the first after `skip` calls (see `HeldCall`). */
+export function holdCall<A extends unknown[], T>(real: (...args: A) => Promise<T>, skip = 0): HeldCall<A, T> {
   let release = () => {};
   let answer = () => {};
   const gate = new Promise<void>((resolve) => {
@@ -20,13 +20,12 @@ export function holdFirst<A extends unknown[], T>(real: (...args: A) => Promise<
   const answered = new Promise<void>((resolve) => {
     answer = resolve;
   });
-  let first = true;
+  let calls = 0;
   return {
     call: async (...args: A) => {
-      if (!first) {
+      if (calls++ !== skip) {
         return real(...args);
       }
-      first = false;
       try {
         return await real(...args);
       } finally {

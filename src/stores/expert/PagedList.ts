@@ -26,9 +26,8 @@ export interface PageSource<R> {
   query(): string;
 }
 
-/** A request of the list, as long as it is the newest one. */
+/** A request of the list; only the one held as running may land. */
 interface Load {
-  readonly ticket: number;
   readonly query: string;
 }
 
@@ -57,7 +56,6 @@ export class PagedList<R> {
   readonly #rows: IObservableValue<R[] | null>;
   readonly #source: PageSource<R>;
   readonly #name: string;
-  #tickets = 0;
   #running: Load | null = null;
 
   /** `name` names the list in the log and in MobX's tools. */
@@ -125,10 +123,10 @@ export class PagedList<R> {
     });
   }
 
-  /** Forgets the rows and the paging (another user); an answer on its way is dropped. */
+  /** Forgets the rows and the paging (another user); an answer on its way is dropped, so nothing is awaited. */
   clear(): void {
-    this.#tickets += 1;
     this.#running = null;
+    this.loading = false;
     this.isLoading = false;
     this.errMessage = null;
     this.page = '1';
@@ -138,7 +136,7 @@ export class PagedList<R> {
 
   /** Requests the current page; its rows, null after a failure, or STALE when a newer request replaced it. */
   async #send(query: string): Promise<R[] | null | typeof STALE> {
-    const load: Load = { ticket: ++this.#tickets, query };
+    const load: Load = { query };
     this.#running = load;
     this.errMessage = null;
     let rows: R[] | null = null;

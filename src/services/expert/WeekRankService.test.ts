@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { control } from '@test/fakeBackend';
 import { installRequestFakes } from '@test/requestFakes';
 import { sentFields } from '@test/userServices';
 import { WeekRank } from './WeekRank';
 import { WeekRankService } from './WeekRankService';
 
-installRequestFakes({ ownToken: true });
+const { token } = installRequestFakes({ ownToken: true });
 
 describe('weekly rank', () => {
   it.each(['1', '2', '3'])(
@@ -29,5 +30,14 @@ describe('weekly rank', () => {
 
   it('ranks nobody under another status', async () => {
     expect((await new WeekRankService({ status: '4' }).send()).list).toEqual([]);
+  });
+
+  it('reads an answer without data as no list at all', async () => {
+    await control.fault({
+      path: '/lottery/weekRank',
+      whenToken: token(),
+      answer: { ok: 1, code: 200, data: null },
+    });
+    expect((await new WeekRankService({ status: '1' }).send()).list).toBeNull();
   });
 });

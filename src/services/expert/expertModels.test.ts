@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseAnswerJson, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
-import { expectReaderContract, nearby } from '@test/matchServices';
+import { anyJson, expectReaderContract, nearby } from '@test/matchServices';
 import { AttentionExpertResponse } from './AttentionExpertResponse';
 import { ExpertInfo } from './ExpertInfo';
 import { ExpertReport } from './ExpertReport';
@@ -13,6 +13,19 @@ import { SchemeMatchStatReponse } from './SchemeMatchStatReponse';
 import { SchemeResponse } from './SchemeResponse';
 import { WeekRank } from './WeekRank';
 import { WeekRankResponse } from './WeekRankResponse';
+import { AttentionExpertService } from './AttentionExpertService';
+import { AttentionSchemeService } from './AttentionSchemeService';
+import { ExpertInfoService } from './ExpertInfoService';
+import { ExpertReportService } from './ExpertReportService';
+import { ExpertSchemeService } from './ExpertSchemeService';
+import { FollowExpertService } from './FollowExpertService';
+import { LotteryMatchService } from './LotteryMatchService';
+import { NoSeeService } from './NoSeeService';
+import { SchemeDetailService } from './SchemeDetailService';
+import { SchemeMatchStatService } from './SchemeMatchStatService';
+import { SchemeService } from './SchemeService';
+import { UpdateNoSeeService } from './UpdateNoSeeService';
+import { WeekRankService } from './WeekRankService';
 
 const expert: JsonObject = {
   userId: '7001',
@@ -275,5 +288,23 @@ describe('every reader', () => {
     ['SchemeMatchStatReponse', SchemeMatchStatReponse.fromJson, stat],
   ])('%s ends in a model or a JsonTypeError for any input', (_name, read, fixture, again) => {
     expectReaderContract(read, nearby(fixture), again as ((model: unknown) => JsonValue) | undefined);
+  });
+
+  it.each<[string, { request: { option: { parser: (payload: JsonValue) => unknown } } }]>([
+    ['SchemeService', new SchemeService()],
+    ['SchemeDetailService', new SchemeDetailService()],
+    ['LotteryMatchService', new LotteryMatchService()],
+    ['WeekRankService', new WeekRankService()],
+    ['AttentionExpertService', new AttentionExpertService()],
+    ['AttentionSchemeService', new AttentionSchemeService()],
+    ['FollowExpertService', new FollowExpertService()],
+    ['NoSeeService', new NoSeeService()],
+    ['UpdateNoSeeService', new UpdateNoSeeService()],
+    ['ExpertSchemeService', new ExpertSchemeService()],
+    ['ExpertInfoService', new ExpertInfoService()],
+    ['SchemeMatchStatService', new SchemeMatchStatService()],
+    ['ExpertReportService', new ExpertReportService()],
+  ])('the parser of %s ends in an answer or a JsonTypeError for any payload', (_name, service) => {
+    expectReaderContract(service.request.option.parser, anyJson);
   });
 });

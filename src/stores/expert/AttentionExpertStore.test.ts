@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { holdCall } from '@test/heldCalls';
 import { forceOwn, okAnswer, ownFields } from '@test/ownRequests';
 import { installRequestFakes } from '@test/requestFakes';
-import { registerWithToken, storeLoginToken } from '@test/userServices';
+import { registerWithToken } from '@test/userServices';
 import { ExpertInfo } from '@/services/expert/ExpertInfo';
 import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { MALFORMED_ANSWER_TEXT } from '@/utils/http/MessageError';
@@ -191,12 +191,10 @@ describe('AttentionExpertStore paging', () => {
 
 describe('AttentionExpertStore and the login', () => {
   it('is refused by the server without a login', async () => {
-    storeLoginToken(null);
     const store = storeOf(sessionOf(null));
     await Promise.all([store.getNoSee(), store.followExpert('e1'), store.pull()]);
     expect(store.followExpertResult).toBeNull();
-    expect(store.errMessage).toEqual(expect.any(String));
-    expect(store.errMessage).not.toBe(MALFORMED_ANSWER_TEXT);
+    expect(store.errMessage).toBe('登录已失效，请重新登录');
     expect([store.list, store.loading]).toEqual([null, false]);
   });
 

@@ -93,7 +93,12 @@ export class AttentionExpertStore {
       fetch: (p) => this.#deps.services.attentionSchemes(p),
       query: ONE_QUERY,
     });
-    makeAutoObservable(this, {}, { autoBind: true, name: '_AttentionExpertStore' });
+    // The lists are read directly: as computeds they would hide a write of the same list.
+    makeAutoObservable(
+      this,
+      { list: false, listScheme: false },
+      { autoBind: true, name: '_AttentionExpertStore' },
+    );
   }
 
   /** Clears the store whenever the logged-in user changes (a log-out too), until `dispose()`. */

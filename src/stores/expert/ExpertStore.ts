@@ -92,7 +92,15 @@ export class ExpertStore {
     this.#expertInfo = everyWriteBox<ExpertInfo | null>(null, 'ExpertStore.expertInfo');
     makeAutoObservable(
       this,
-      { expertId: false, sportId: false, psize: false, expertReport: observableRef },
+      // `list` and `expertInfo` are read directly: as computeds they would hide a write of the same value.
+      {
+        expertId: false,
+        sportId: false,
+        psize: false,
+        expertReport: observableRef,
+        list: false,
+        expertInfo: false,
+      },
       { autoBind: true, name: '_ExpertStore' },
     );
   }

@@ -63,7 +63,8 @@ export class PagedList<R> {
     this.#name = name;
     this.#source = source;
     this.#rows = everyWriteBox<R[] | null>(null, `${name}.rows`);
-    makeAutoObservable(this, { page: false, lastPage: false }, { autoBind: true, name });
+    // `rows` reads its box directly: as a computed it would hide a write of the same list.
+    makeAutoObservable(this, { page: false, lastPage: false, rows: false }, { autoBind: true, name });
   }
 
   /** The rows of the pages loaded so far; null before the first page. Every write notifies. */

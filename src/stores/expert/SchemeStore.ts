@@ -95,7 +95,12 @@ export class SchemeStore {
     });
     this.#schemeInfo = everyWriteBox<SchemeDetailResponse | null>(null, 'SchemeStore.schemeInfo');
     this.#lotteryMatchResult = everyWriteBox<LotteryMatchResult>(new Map(), 'SchemeStore.lotteryMatchResult');
-    makeAutoObservable(this, {}, { autoBind: true, name: '_SchemeStore' });
+    // The boxed fields are read directly: as computeds they would hide a write of the same value.
+    makeAutoObservable(
+      this,
+      { list: false, schemeInfo: false, lotteryMatchResult: false },
+      { autoBind: true, name: '_SchemeStore' },
+    );
   }
 
   /** True until the first page of the list has landed. */

@@ -5,6 +5,7 @@ import { forceOwn, okAnswer, ownFields } from '@test/ownRequests';
 import { installRequestFakes } from '@test/requestFakes';
 import { registerWithToken } from '@test/userServices';
 import { ExpertInfo } from '@/services/expert/ExpertInfo';
+import { FollowExpertResponse } from '@/services/expert/FollowExpertResponse';
 import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { MALFORMED_ANSWER_TEXT } from '@/utils/http/MessageError';
 import { LoginSession } from '../users/LoginSession';
@@ -243,6 +244,14 @@ describe('AttentionExpertStore and the login', () => {
     heldCount.release();
     await Promise.all([pulling, counting]);
     expect([store.list, store.followExpertResult, store.isLoading]).toEqual([null, null, false]);
+  });
+
+  it('is one store for the app, following the app’s login session', () => {
+    const store = AttentionExpertStore.instance;
+    expect(AttentionExpertStore.instance).toBe(store);
+    store.setFollowExpertResult(new FollowExpertResponse({ noSeeNumber: '4' }));
+    LoginSession.instance.setInfo(new LoginHttpSuccessResponse({ id: 'user-c' }));
+    expect(store.followExpertResult).toBeNull();
   });
 
   it('keeps everything when the same user’s record is refreshed', async () => {

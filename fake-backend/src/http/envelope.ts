@@ -5,6 +5,7 @@
 import type { ServerResponse } from 'node:http';
 import { Aes } from '../../../src/utils/Aes';
 import type { HostName } from '../context';
+import { withPrintedNumbers } from './printedNumber';
 import type { FakeRequest } from './router';
 
 /** A JSON object of request fields. */
@@ -169,9 +170,9 @@ export function scrambledAnswerText(envelopeJson: string): string {
   return `{"data":"${Aes.encrypt(envelopeJson)}"}`;
 }
 
-/** The answer text of an envelope: {"data": scrambled JSON} or the plain JSON. */
+/** The answer text of an envelope: {"data": scrambled JSON} or the plain JSON; a `PrintedNumber` keeps its text. */
 export function envelopeText(style: EnvelopeStyle, envelope: unknown): string {
-  const text = JSON.stringify(envelope);
+  const text = withPrintedNumbers(JSON.stringify(envelope));
   return style === 'scrambled' ? scrambledAnswerText(text) : text;
 }
 

@@ -6,6 +6,7 @@ import type { BackendContext, HostRouters } from '../context';
 import { registerAdRoutes } from './ads';
 import { registerAppUpdateRoutes } from './appUpdate';
 import { registerEchoRoutes } from './echo';
+import { registerExpertRoutes } from './experts';
 import { registerLiveRoutes } from './live';
 import { registerMatchRoutes } from './matches';
 import { registerMatchDataRoutes } from './matchData';
@@ -26,6 +27,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMatchRoutes,
   registerMatchDataRoutes,
   registerLiveRoutes,
+  registerExpertRoutes,
   registerRedEnvelopeRoutes,
 ];
 

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_HOST?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
+  /** App key of the withdrawal platform; never in source. */
+  readonly VITE_WITHDRAW_APP_KEY?: string;
   readonly VITE_HTTP_TIMEOUT_MS?: string;
   /** "true" puts the in-app platform stand-ins on `window` for end-to-end tests. */
   readonly VITE_TEST_HOOKS?: string;

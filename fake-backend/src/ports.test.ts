@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   baseRangesOutside,
   clientEnvOf,
+  FAKE_WITHDRAW_APP_KEY,
   ephemeralRange,
   findFreePortBase,
   isPortFree,
@@ -93,6 +94,7 @@ describe('free port base', () => {
       VITE_WEB_HOST: 'http://127.0.0.1:12003',
       VITE_ASSET_HOST: 'http://127.0.0.1:12004',
       VITE_ANIMATION_HOST: 'http://localhost:12004',
+      VITE_WITHDRAW_APP_KEY: FAKE_WITHDRAW_APP_KEY,
     });
   });
 });

@@ -26,6 +26,9 @@ export function portsFrom(base: number): FakePorts {
   return { api: base, yb: base + 1, match: base + 2, web: base + 3, asset: base + 4 };
 }
 
+/** The withdrawal platform's app key this backend accepts: a dummy of the real key's form (32 hex digits). */
+export const FAKE_WITHDRAW_APP_KEY = '5e7d0c1b9a8f4e3d2c1b0a9f8e7d6c5b';
+
 /** The environment that points the app's code (and the test clients) at a backend on `base`. */
 export function clientEnvOf(base: number): Record<string, string> {
   const ports = portsFrom(base);
@@ -39,6 +42,7 @@ export function clientEnvOf(base: number): Record<string, string> {
     VITE_ASSET_HOST: `http://127.0.0.1:${ports.asset}`,
     // The animation page is another origin than the app's hosts: the same asset host by name.
     VITE_ANIMATION_HOST: `http://localhost:${ports.asset}`,
+    VITE_WITHDRAW_APP_KEY: FAKE_WITHDRAW_APP_KEY,
   };
 }
 

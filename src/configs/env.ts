@@ -32,6 +32,8 @@ export const env = {
   httpTimeoutMs: Number(setting(e.VITE_HTTP_TIMEOUT_MS, '10000')),
   /** Name of the native download channel; the native project registers its plugin under it. */
   downloadChannel: setting(e.VITE_DOWNLOAD_CHANNEL, 'TavluneDownload'),
+  /** App key of the withdrawal platform (32 lowercase hex digits). Never printed or shown. */
+  withdrawAppKey: e.VITE_WITHDRAW_APP_KEY ?? '',
   /** Install channel the browser build reports as its install parameter "channelCode"; none when empty. */
   installChannelCode: e.VITE_INSTALL_CHANNEL_CODE ?? '',
 } as const;

@@ -10,6 +10,7 @@ import { registerExpertRoutes } from './experts';
 import { registerLiveRoutes } from './live';
 import { registerMatchRoutes } from './matches';
 import { registerMatchDataRoutes } from './matchData';
+import { registerRedEnvelopeRoutes } from './redEnvelope';
 import { registerUserRoutes } from './users';
 import { registerTaskRoutes } from './tasks';
 
@@ -27,6 +28,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMatchDataRoutes,
   registerLiveRoutes,
   registerExpertRoutes,
+  registerRedEnvelopeRoutes,
 ];
 
 /** Mounts every area. */

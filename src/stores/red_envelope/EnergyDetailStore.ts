@@ -1,4 +1,12 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { log } from '@/platform/logger';
+import type { EnergyDetail } from '@/services/red_envelope/EnergyDetail';
+import type { EnergyDetailHttpSuccessResponse } from '@/services/red_envelope/EnergyDetailHttpSuccessResponse';
+import { EnergyInService } from '@/services/red_envelope/EnergyInService';
+import { TodayTaskLogService } from '@/services/red_envelope/TodayTaskLogService';
+import { failureText } from '@/stores/users/failureText';
+import { UserStore } from '@/stores/users/UserStore';
+import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
 /** One row of the energy task table: a task by which a user earns energy points. */
 export interface TaskType {
@@ -128,6 +136,55 @@ const TASK_TABLE: readonly TaskType[] = Object.freeze(
   ).map((row) => Object.freeze(row)),
 );
 
+/** The counter of each task id; "9" has a counter but no row in the table. */
+const COUNTER_OF = {
+  '1': 'inviteFriendsCount',
+  '2': 'loginDaily',
+  '3': 'seeVideoLive',
+  '4': 'supportTeam',
+  '5': 'chatInRoom',
+  '6': 'setHeadImgCount',
+  '7': 'setNickCount',
+  '8': 'followMatch',
+  '9': 'seeAnimaLive',
+  '10': 'sortMatch',
+} as const;
+
+type TaskCounter = (typeof COUNTER_OF)[keyof typeof COUNTER_OF];
+
+/** The counter of `taskId`, or undefined for an id without one ("11", "03", ""). */
+function counterOf(taskId: string | null): TaskCounter | undefined {
+  return taskId !== null && Object.hasOwn(COUNTER_OF, taskId)
+    ? COUNTER_OF[taskId as keyof typeof COUNTER_OF]
+    : undefined;
+}
+
+/** The requests of the energy store. */
+export interface EnergyDetailServices {
+  /** "/user/todayTaskLog". */
+  todayTaskLog(): Promise<EnergyDetailHttpSuccessResponse>;
+  /** "/user/goldLog" of `type` ("1" income, "2" spending), the whole log in one page. */
+  energyLog(type: string): Promise<EnergyDetailHttpSuccessResponse>;
+}
+
+/** The services the app uses. */
+export const energyDetailServices: EnergyDetailServices = {
+  todayTaskLog: () => new TodayTaskLogService().send(),
+  energyLog: (type) => new EnergyInService({ type, p: '1', psize: '1000' }).send(),
+};
+
+/** What the energy store depends on; tests give their own. */
+export interface EnergyDetailStoreDeps {
+  services: EnergyDetailServices;
+  /** Whether a user is logged in now. */
+  isLogin: () => boolean;
+}
+
+const energyDetailStoreDefaults: DepDefaults<EnergyDetailStoreDeps> = {
+  services: () => energyDetailServices,
+  isLogin: () => () => UserStore.isLogin,
+};
+
 /** The task table has no row of the asked id. */
 export class NoSuchTaskError extends Error {
   constructor(readonly taskId: string) {
@@ -136,17 +193,76 @@ export class NoSuchTaskError extends Error {
   }
 }
 
-/** The energy task table; every owner makes its own store. */
+/**
+ * The energy task table, today's completion count of each task and the user's energy income and
+ * spending logs; every owner makes its own store. The fetches never fail: a failure is logged and
+ * what was shown stays.
+ */
 export class EnergyDetailStore {
   /** The task table, fixed when the store is made. */
   readonly taskList: readonly TaskType[] = TASK_TABLE;
 
-  constructor() {
+  inviteFriendsCount = 0;
+  loginDaily = 0;
+  seeVideoLive = 0;
+  supportTeam = 0;
+  chatInRoom = 0;
+  setHeadImgCount = 0;
+  setNickCount = 0;
+  followMatch = 0;
+  seeAnimaLive = 0;
+  sortMatch = 0;
+  /** Energy income rows; null until the first answer (or after one without a list). */
+  energyinList: (EnergyDetail | null)[] | null = null;
+  /** Energy spending rows; null until the first answer (or after one without a list). */
+  energyoutList: (EnergyDetail | null)[] | null = null;
+
+  readonly #deps: EnergyDetailStoreDeps;
+
+  constructor(deps: Partial<EnergyDetailStoreDeps> = {}) {
+    this.#deps = lazyDeps(deps, energyDetailStoreDefaults);
     makeAutoObservable(
       this,
       { taskList: false, currentTask: false },
       { autoBind: true, name: '_EnergyDetailStore' },
     );
+  }
+
+  /**
+   * Counts today's task log per task id into the ten counters. Logged out it sends nothing; a
+   * failed request, an answer without a list or a null row keeps the counters as they were.
+   */
+  async fetchTodayTaskLog(): Promise<void> {
+    if (!this.#deps.isLogin()) {
+      return;
+    }
+    try {
+      const answer = await this.#deps.services.todayTaskLog();
+      const counts = countTasks(answer);
+      runInAction(() => {
+        for (const counter of Object.values(COUNTER_OF)) {
+          this[counter] = counts.get(counter) ?? 0;
+        }
+      });
+    } catch (error) {
+      log('获取今日任务失败', failureText(error));
+    }
+  }
+
+  /** Loads the whole energy income log into `energyinList`; a failure keeps the list. */
+  async fetchEnergyInList(): Promise<void> {
+    await this.#fetchLog('1', (list) => (this.energyinList = list));
+  }
+
+  /** Loads the whole energy spending log into `energyoutList`; a failure keeps the list. */
+  async fetchEnergyOutList(): Promise<void> {
+    await this.#fetchLog('2', (list) => (this.energyoutList = list));
+  }
+
+  /** Today's count of `taskId`; 0 for an id without a counter. */
+  currentCount(taskId: string): number {
+    const counter = counterOf(taskId);
+    return counter === undefined ? 0 : this[counter];
   }
 
   /** The first row of the table with this id; fails with `NoSuchTaskError` when there is none. */
@@ -157,4 +273,32 @@ export class EnergyDetailStore {
     }
     return task;
   }
+
+  async #fetchLog(type: string, write: (list: (EnergyDetail | null)[] | null) => void): Promise<void> {
+    try {
+      const answer = await this.#deps.services.energyLog(type);
+      runInAction(() => write(answer.list));
+    } catch (error) {
+      log('获取能量明细失败', failureText(error));
+    }
+  }
+}
+
+/** Today's completions per counter, in one pass; fails on an answer without a list or a null row. */
+function countTasks(answer: EnergyDetailHttpSuccessResponse): Map<TaskCounter, number> {
+  const rows = answer.list;
+  if (rows === null) {
+    throw new TypeError("today's task log has no list");
+  }
+  const counts = new Map<TaskCounter, number>();
+  for (const row of rows) {
+    if (row === null) {
+      throw new TypeError("today's task log has an empty row");
+    }
+    const counter = counterOf(row.objectType);
+    if (counter !== undefined) {
+      counts.set(counter, (counts.get(counter) ?? 0) + 1);
+    }
+  }
+  return counts;
 }

@@ -34,6 +34,7 @@ import { LiveSocketServer } from './sockets/liveSocket';
 import { registerMatchSocketControl } from './sockets/matchControl';
 import { MatchSocketServer } from './sockets/matchSocket';
 import { createState } from './state';
+import { registerRedEnvelopeControl } from './routes/redEnvelope';
 
 /** How to start the fake backend. */
 export interface FakeBackendOptions {
@@ -166,6 +167,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   const liveSocket = new LiveSocketServer(ctx);
   registerLiveSocketControl(controlRouter, liveSocket);
   registerLiveRoomControl(controlRouter, ctx, liveSocket);
+  registerRedEnvelopeControl(controlRouter, ctx);
   registerCrashReportRoutes(routers.api, controlRouter, new CrashReportInbox());
 
   const started: Server[] = [];

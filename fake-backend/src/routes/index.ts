@@ -9,6 +9,7 @@ import { registerEchoRoutes } from './echo';
 import { registerLiveRoutes } from './live';
 import { registerMatchRoutes } from './matches';
 import { registerMatchDataRoutes } from './matchData';
+import { registerRedEnvelopeRoutes } from './redEnvelope';
 import { registerUserRoutes } from './users';
 import { registerTaskRoutes } from './tasks';
 
@@ -25,6 +26,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMatchRoutes,
   registerMatchDataRoutes,
   registerLiveRoutes,
+  registerRedEnvelopeRoutes,
 ];
 
 /** Mounts every area. */

@@ -51,9 +51,27 @@ interface TaskProgress {
   perDay: Map<string, number>;
 }
 
-/** Per user and task: the last counted time and the counts per day. */
+/** One counted report: the task and its time. */
+export interface TaskCompletion {
+  taskId: string;
+  atMs: number;
+}
+
+/** Per user and task: the last counted time and the counts per day; per user every counted report. */
 export class TaskLedger {
   readonly #progress = new Map<string, TaskProgress>();
+  readonly #completions = new Map<string, TaskCompletion[]>();
+
+  /** The counted reports of `user` on the China day of `now`, oldest first. */
+  completionsOn(user: FakeUser, now: number): TaskCompletion[] {
+    const day = chinaDate(now);
+    return (this.#completions.get(user.id) ?? []).filter((done) => chinaDate(done.atMs) === day);
+  }
+
+  /** Every counted report of `user`, oldest first. */
+  completionsOf(user: FakeUser): readonly TaskCompletion[] {
+    return this.#completions.get(user.id) ?? [];
+  }
 
   /** Counts a report of `taskId` by `user` at `now` unless a limit says no; null for an unknown task. */
   report(user: FakeUser, taskId: string, now: number): TaskReport | null {
@@ -79,6 +97,9 @@ export class TaskLedger {
     entry.perDay.set(day, today + 1);
     entry.total += 1;
     entry.lastCountedMs = now;
+    const done = this.#completions.get(user.id) ?? [];
+    done.push({ taskId, atMs: now });
+    this.#completions.set(user.id, done);
     const gold = Number(user.record.gold ?? '0');
     user.record.gold = String((Number.isFinite(gold) ? gold : 0) + rule.reward);
     return { isAdd: true, count: today + 1, createTime: String(Math.floor(now / 1000)) };

@@ -9,7 +9,8 @@ interface Hooks {
 
 const pushNamed = (page: Page, name: string) =>
   page.evaluate((route) => (window as unknown as Hooks).__tavluneNavigator.pushNamed(route), name);
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/red-${name}.png` });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/red-${name}.png`, animations: 'disabled' });
 
 /** A China time of a day of its own for each test, so packets won by one never count in another. */
 const china = (day: string, time: string) => new Date(`2026-06-${day}T${time}+08:00`);
@@ -188,8 +189,17 @@ test('rows change state at hh:30:01 and at the hour, with no new data', async ({
   await page.clock.runFor(1000);
   await expect(slot(page, '13点')).toHaveAttribute('data-status', 'make_up');
   await expect(slot(page, '14点')).toHaveAttribute('data-status', 'no_start');
-  await page.clock.runFor(30 * 60 * 1000);
+  // The packet's own begin time, 14:00:00, shows at the hour's rebuild.
+  await page.clock.fastForward(china('17', '13:59:59').getTime() - china('17', '13:30:01').getTime());
+  await expect(slot(page, '14点')).toHaveAttribute('data-status', 'no_start');
+  await page.clock.runFor(1000);
   await expect(slot(page, '14点')).toHaveAttribute('data-status', 'grab');
+  // 12点 expires at 14:30:00 and shows so at 14:30:01.
+  await page.clock.fastForward(china('17', '14:30:00').getTime() - china('17', '14:00:00').getTime());
+  await expect(slot(page, '12点')).toHaveAttribute('data-status', 'make_up');
+  await page.clock.runFor(1000);
+  await expect(slot(page, '12点')).toHaveAttribute('data-status', 'expired');
+  await expect(slot(page, '14点')).toHaveAttribute('data-status', 'make_up');
 });
 
 test('taps follow their order: login, novice task, expired, energy, then the offers', async ({ page }) => {

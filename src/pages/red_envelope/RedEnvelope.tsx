@@ -232,7 +232,10 @@ const TitleRow = observer(function TitleRow({ onBack }: { onBack: () => void }) 
       <span className={styles.titleText}>能量红包</span>
       {UserStore.isLogin ? (
         <span className={styles.energy}>
-          我的能量: <b>{goldText()}</b>
+          我的能量:{' '}
+          <b>
+            <ServerText text={goldText()} />
+          </b>
         </span>
       ) : null}
     </div>
@@ -249,8 +252,12 @@ function Ticker({ text }: { text: string }) {
       <img src={redAsset('assets/sendora/chat/notice_icon.png')} alt="" />
       <div className={styles.tickerWindow}>
         <div className={styles.tickerTrack} style={{ animationDuration: `${seconds}s` }} data-testid="ticker">
-          <span>{text}</span>
-          <span aria-hidden="true">{text}</span>
+          <span>
+            <ServerText text={text} kind="whole" />
+          </span>
+          <span aria-hidden="true">
+            <ServerText text={text} kind="whole" />
+          </span>
         </div>
       </div>
     </div>

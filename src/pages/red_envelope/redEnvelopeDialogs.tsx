@@ -203,7 +203,11 @@ export class RedEnvelopeDialogs {
           <div className={styles.spread}>
             <Price gold={gold} />
             <div className={styles.count}>
-              剩余补抢次数：<b>{this.#deps.user()?.repairCount ?? '0'}</b>次
+              剩余补抢次数：
+              <b>
+                <ServerText text={this.#deps.user()?.repairCount ?? '0'} />
+              </b>
+              次
             </div>
           </div>
         )}

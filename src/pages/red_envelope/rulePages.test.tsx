@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { render } from '@test/render';
@@ -138,6 +139,18 @@ describe('the novice task', () => {
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     await act(async () => {});
     expect(names()).toEqual([]);
+  });
+
+  it('ticks once a second under StrictMode too, whose effects run twice', () => {
+    openOver('/novice-task', () => (
+      <StrictMode>
+        <NoviceTask store={{ completeNoviceTask: () => Promise.resolve() }} />
+      </StrictMode>
+    ));
+    expect(pill()).toBe('39s后进入  可完成');
+    wait(1000);
+    expect(pill()).toBe('38s后进入  可完成');
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it('leaving during the wait leaves no timer, and reopening starts again at 39 unread', () => {

@@ -123,8 +123,11 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
     sendOkRaw(res, packetDataJson(buildPacketData(ctx.state, user)));
   });
 
-  authed('/user/goldRound', (res, user) => {
-    sendOk(res, style, rewardOf(ctx.state, user).winners ? buildWinnerLines(ctx.state) : []);
+  // The ticker is public: a logged-out visitor of the page sees it too.
+  api.post('/user/goldRound', (req, res) => {
+    const user = userOfRequest(ctx, req);
+    const winners = user === undefined || rewardOf(ctx.state, user).winners;
+    sendOk(res, style, winners ? buildWinnerLines(ctx.state) : []);
   });
 
   authed('/user/radPacketExchange', (res, user, fields) => {
@@ -329,6 +332,33 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
   });
 }
 
+/** What "/__control/redEnvelope" sets of an account (besides its "phone"); each member optional. */
+export interface RedAccountOptions {
+  /** What the account's packet clock reads now, epoch ms; it runs on from there. */
+  at?: number;
+  courseDone?: boolean;
+  /** False: the packet data carries no rows. */
+  rows?: boolean;
+  /** False: the winners ticker answers no lines. */
+  winners?: boolean;
+  /** Generated members of level 1 and level 2. */
+  members?: [number, number];
+  gold?: string;
+  repairCount?: string;
+  money?: string;
+  /** JSON text of the amount every grab wins ("1.5", "\"1.50\""). */
+  grabAmount?: string;
+}
+
+/** What "/__control/redEnvelope" answers: the account and its packet clock now. */
+export interface RedAccountState {
+  userId: string;
+  inviteCode: string;
+  /** The packet clock, epoch ms, and its China hour. */
+  now: number;
+  hour: number;
+}
+
 /** The account a control call names by "phone", made and logged in when missing. */
 function controlAccount(ctx: BackendContext, body: Record<string, unknown>): FakeUser {
   const phone = requiredText(body, 'phone');
@@ -398,13 +428,13 @@ export function registerRedEnvelopeControl(router: Router, ctx: BackendContext):
         reward.grabAmount = body.grabAmount;
       }
       const now = rewardNow(reward);
-      writeJson(res, 200, {
-        ok: true,
+      const state: RedAccountState = {
         userId: user.id,
-        inviteCode: user.record.inviteCode,
+        inviteCode: user.record.inviteCode ?? '',
         now,
         hour: chinaHourOf(now),
-      });
+      };
+      writeJson(res, 200, { ok: true, ...state });
     }),
   );
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
 import { logIn, routeNames } from './liveHooks';
-import { CONTROL } from './ports';
+import { setRedAccount, type RedAccountOptions } from './redEnvelopeHooks';
 
 interface Hooks {
   __tavluneNavigator: { pushNamed(name: string): void };
@@ -16,22 +16,9 @@ const shot = (page: Page, name: string) =>
 const china = (day: string, time: string) => new Date(`2026-06-${day}T${time}+08:00`);
 
 /** The demo account's programme state on the fake backend; `at` moves its packet clock. */
-async function setRed(options: {
-  at?: Date;
-  courseDone?: boolean;
-  rows?: boolean;
-  gold?: string;
-  repairCount?: string;
-  grabAmount?: string;
-  winners?: boolean;
-}): Promise<void> {
+async function setRed(options: Omit<RedAccountOptions, 'at'> & { at?: Date }): Promise<void> {
   const { at, ...rest } = options;
-  const res = await fetch(`${CONTROL}/redEnvelope`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_PHONE, ...rest, ...(at === undefined ? {} : { at: at.getTime() }) }),
-  });
-  expect(res.ok).toBe(true);
+  await setRedAccount(DEMO_PHONE, at === undefined ? rest : { ...rest, at: at.getTime() });
 }
 
 /** Opens the red-envelope page at `at` (a fixed page clock; timers run) and waits for its packet data. */

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
 import { logIn, routeNames } from './liveHooks';
+import { controlCaller } from '../test/fakeBackend';
+import { CONTROL } from './ports';
 import { setRedAccount, type RedAccountOptions } from './redEnvelopeHooks';
 
 interface Hooks {
@@ -126,6 +128,36 @@ test('main path: a logged-in user grabs the open packet and sees the amount', as
     slot(page, '13点').or(page.getByTestId('red-slot').filter({ hasText: '1.5元' })),
   ).toHaveAttribute('data-status', 'grab_money');
   await expect(page.getByTestId('red-slot').filter({ hasText: '1.5元' })).toHaveCount(1);
+});
+
+test('a back press during a grab closes the loading dialog, and the outcome leaves the page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await logIn(page);
+  const at = china('20', '13:10:00');
+  await setRed({ at, courseDone: true, rows: true, gold: '100', grabAmount: '2' });
+  const fault = controlCaller(CONTROL, 'fault');
+  const { id } = await fault<{ id: number }>('POST', '/fault', {
+    path: '/user/radPacketExchange',
+    delayMs: 1500,
+    times: 1,
+  });
+  try {
+    await openRedPage(page, at);
+    await slot(page, '13点').click();
+    const grabbed = page.waitForResponse((res) => res.url().endsWith('/user/radPacketExchange'));
+    await page.getByTestId('red-open').getByTestId('open-envelope').click();
+    await expect(page.getByRole('status')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/red-envelope-page', undefined]);
+    await grabbed;
+    await expect(page.getByTestId('red-success')).toContainText('抢到2元');
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/red-envelope-page', undefined]);
+  } finally {
+    await fault('DELETE', `/fault?id=${id}`);
+  }
 });
 
 test('without packet rows the grid follows the page clock', async ({ page }) => {

@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 // With its extension, so the config loads under Vite's native config loader too.
-import { clientEnvOf, findFreePortBase } from './fake-backend/src/ports.ts';
+import { clientEnvOf, FAKE_WITHDRAW_APP_KEY, findFreePortBase } from './fake-backend/src/ports.ts';
 import { CLOCK_OFFSET_VARIABLE, clockOffsetFromEnv, clockShiftScript } from './fake-backend/src/testClock.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -147,51 +147,64 @@ function eagerCompileHint(chunk: { moduleIds: readonly string[] }): string {
   return chunk.moduleIds.some((id) => MATCH_PAGE_MODULE.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
 }
 
-export default defineConfig(async () => ({
-  plugins: [react(), preloadRootChunk(), previewTestClock()],
-  resolve: {
-    alias: {
-      '@test': fileURLToPath(new URL('./test', import.meta.url)),
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
+/**
+ * The development server (`npm start`) talks to the fake backend: without a withdrawal app key of
+ * its own it is given the fake backend's dummy one. Builds never get a default.
+ */
+function devWithdrawKey(command: string): void {
+  if (command === 'serve' && process.env.VITEST === undefined && !process.env.VITE_WITHDRAW_APP_KEY) {
+    process.env.VITE_WITHDRAW_APP_KEY = FAKE_WITHDRAW_APP_KEY;
+  }
+}
+
+export default defineConfig(async ({ command }) => {
+  devWithdrawKey(command);
+  return {
+    plugins: [react(), preloadRootChunk(), previewTestClock()],
+    resolve: {
+      alias: {
+        '@test': fileURLToPath(new URL('./test', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
     },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    // After minification, which would drop the comment.
-    rolldownOptions: { output: { postBanner: eagerCompileHint } },
-    modulePreload: {
-      // The root chunk starts the shell and the deferred start-up before the splash. The start-up
-      // chunk's files all run before the login restore, so they are fetched beside it rather than
-      // one level of imports after another; for the shell it preloads its own files and styles, and
-      // leaves the chunks it shares with later pages to their imports, so its list does not grow
-      // with every page added.
-      resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: string }) =>
-        context.hostType === 'js' &&
-        /(^|\/)MyApp-[^/]*\.js$/.test(context.hostId) &&
-        !/(^|\/)startup-[^/]*\.js$/.test(file)
-          ? deps.filter(
-              (dep) => dep.endsWith('.css') || /(^|\/)(IndexBar|startup|index)-[^/]*\.js$/.test(dep),
-            )
-          : deps,
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
     },
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
-    globalSetup: ['test/globalSetup.ts'],
-    // Vite's own commands never start the test backend, so they pick no ports.
-    env: {
-      TZ: 'Asia/Shanghai',
-      ...(process.env.VITEST === undefined ? {} : { ...(await testBackendEnv()), ...testClockEnv() }),
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      // After minification, which would drop the comment.
+      rolldownOptions: { output: { postBanner: eagerCompileHint } },
+      modulePreload: {
+        // The root chunk starts the shell and the deferred start-up before the splash. The start-up
+        // chunk's files all run before the login restore, so they are fetched beside it rather than
+        // one level of imports after another; for the shell it preloads its own files and styles, and
+        // leaves the chunks it shares with later pages to their imports, so its list does not grow
+        // with every page added.
+        resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: string }) =>
+          context.hostType === 'js' &&
+          /(^|\/)MyApp-[^/]*\.js$/.test(context.hostId) &&
+          !/(^|\/)startup-[^/]*\.js$/.test(file)
+            ? deps.filter(
+                (dep) => dep.endsWith('.css') || /(^|\/)(IndexBar|startup|index)-[^/]*\.js$/.test(dep),
+              )
+            : deps,
+      },
     },
-    testTimeout: 15000,
-  },
-}));
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
+      globalSetup: ['test/globalSetup.ts'],
+      // Vite's own commands never start the test backend, so they pick no ports.
+      env: {
+        TZ: 'Asia/Shanghai',
+        ...(process.env.VITEST === undefined ? {} : { ...(await testBackendEnv()), ...testClockEnv() }),
+      },
+      testTimeout: 15000,
+    },
+  };
+});

@@ -75,8 +75,8 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** An amount won as text: a number as the server printed it, a text unchanged, anything else empty. */
-function amountText(data: JsonValue | null): string {
+/** An amount won as text: a number as the server printed it ("2.0" stays), a text unchanged, anything else empty. */
+export function amountText(data: JsonValue | null): string {
   if (typeof data === 'string') {
     return data;
   }

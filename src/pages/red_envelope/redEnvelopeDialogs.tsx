@@ -3,7 +3,8 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import type { EntryId } from '@/navigator/routeTypes';
 import { log } from '@/platform/logger';
-import { num2String } from '@/utils/http/jsonReaders';
+import { amountText } from '@/stores/red_envelope/RedStore';
+import type { JsonValue } from '@/utils/http/answerJson';
 import { shownFailure } from '@/utils/http/MessageError';
 import { CountEventer } from '@/utils/MyJanalytics';
 import { MEMBER_VIP_ROUTE } from '@/widgets/my_dialog/onceDialog';
@@ -15,7 +16,7 @@ import styles from './redEnvelopeDialogs.module.css';
 /** What the red-envelope dialogs read and call: the grab, the page's task jump, analytics, the user. */
 export interface RedDialogDeps {
   /** Grabs packet `id`; completes with the amount won (the exchange answer's `data`). */
-  grab(id: number): Promise<unknown>;
+  grab(id: number): Promise<JsonValue | null>;
   /** The page's task jump: the login dialog, the strategy page or the novice task. */
   jumpTask(): void;
   /** Sends a count event. */
@@ -29,15 +30,6 @@ const image = (name: string) => redAsset(`assets/images/red_envelope/${name}`);
 /** Opens the named route on top; a name the table lacks is logged, not thrown. */
 function openNamed(name: string): void {
   GlobalNavigator.pushNamed(name).catch((error: unknown) => log(`红包弹窗：打不开 ${name}`, error));
-}
-
-/** The amount won as its text: a number as the server printed it, a text unchanged. */
-export function amountText(amount: unknown): string {
-  try {
-    return num2String(amount, 'data') ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** Closes the calling dialog's own entry, then runs `then`. */
@@ -236,7 +228,7 @@ export class RedEnvelopeDialogs {
   }
 
   /** The prize: "抢到" above the amount and "元", then "恭喜您抢到红包". */
-  showSuccess(amount: unknown): void {
+  showSuccess(amount: JsonValue | null): void {
     const text = amountText(amount);
     this.#show(
       () => (

@@ -18,6 +18,10 @@ export const pageLoaders = {
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
+  '/red-envelope-page': async () => (await import('@/pages/red_envelope/RedEnvelope')).RedEnvelope,
+  '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,
+  '/red-envelope-strategy': async () =>
+    (await import('@/pages/red_envelope/RedEnvelopeStrategy')).RedEnvelopeStrategy,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

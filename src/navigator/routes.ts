@@ -55,4 +55,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/football-detail'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
+  page('/red-envelope-page'),
+  page('/novice-task'),
+  page('/red-envelope-strategy'),
 ]);

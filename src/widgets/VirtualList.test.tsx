@@ -126,34 +126,53 @@ describe('VirtualList', () => {
     expect(screen.queryByText('0') === null).toBe(drop);
   });
 
-  it('draws the rows a scroll brings into view after the scroll event, leaving the rows still in view be', () => {
-    const drawn: number[] = [];
-    render(
-      <VirtualList
-        items={rowsOf(1000)}
-        itemKey={(row) => row.id}
-        estimateSize={() => 50}
-        overscan={0}
-        initialRect={rect}
-        renderItem={(row) => {
-          drawn.push(row.id);
-          return <div data-testid="row">{row.id}</div>;
-        }}
-        data-testid="list"
-      />,
-    );
-    const shown = () => screen.getAllByTestId('row').map((el) => el.textContent);
-    drawn.length = 0;
-    const scroll = screen.getByTestId('list');
-    act(() => {
-      scroll.scrollTop = 100;
-      scroll.dispatchEvent(new Event('scroll'));
-      // Not inside the scroll event: the frame scrolls at once, the rows follow.
-      expect(shown()).toEqual(['0', '1', '2', '3']);
-    });
-    expect(shown()).toEqual(['2', '3', '4', '5']);
-    expect(drawn.sort()).toEqual([4, 5]);
-  });
+  it.each([
+    {
+      // The frame scrolls at once with the rows still in view; the rows it brings follow.
+      name: 'after the scroll event, leaving the rows still in view be',
+      offset: 100,
+      inEvent: ['0', '1', '2', '3'],
+      shown: ['2', '3', '4', '5'],
+      drawn: [4, 5],
+    },
+    {
+      // A jump past every mounted row (the letter bar) would paint an empty view for a frame.
+      name: 'within the scroll event for a jump past every mounted row',
+      offset: 5000,
+      inEvent: ['100', '101', '102', '103'],
+      shown: ['100', '101', '102', '103'],
+      drawn: [100, 101, 102, 103],
+    },
+  ])(
+    'draws the rows a scroll brings into view $name',
+    ({ offset, inEvent, shown: after, drawn: redrawn }) => {
+      const drawn: number[] = [];
+      render(
+        <VirtualList
+          items={rowsOf(1000)}
+          itemKey={(row) => row.id}
+          estimateSize={() => 50}
+          overscan={0}
+          initialRect={rect}
+          renderItem={(row) => {
+            drawn.push(row.id);
+            return <div data-testid="row">{row.id}</div>;
+          }}
+          data-testid="list"
+        />,
+      );
+      const shown = () => screen.getAllByTestId('row').map((el) => el.textContent);
+      drawn.length = 0;
+      const scroll = screen.getByTestId('list');
+      act(() => {
+        scroll.scrollTop = offset;
+        scroll.dispatchEvent(new Event('scroll'));
+        expect(shown()).toEqual(inEvent);
+      });
+      expect(shown()).toEqual(after);
+      expect(drawn.sort((a, b) => a - b)).toEqual(redrawn);
+    },
+  );
 
   describe('on a push into a held observable list', () => {
     const asked: number[] = [];

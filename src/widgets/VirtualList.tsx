@@ -1,5 +1,6 @@
 import {
   measureElement,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
@@ -8,6 +9,7 @@ import {
   memo,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -284,6 +286,17 @@ function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDiv
   }
 }
 
+/** Whether none of the rows in `view` is among the rows `mounted` (both first to last index). */
+function showsNoneOf(
+  view: { startIndex: number; endIndex: number } | null,
+  mounted: { first: number; last: number } | null,
+): boolean {
+  if (view === null) {
+    return false;
+  }
+  return mounted === null || view.endIndex < mounted.first || view.startIndex > mounted.last;
+}
+
 /** The CSS transform that puts a row `top` px below the top of the rows. */
 function rowTransform(top: number): string {
   return `translateY(${String(top)}px)`;
@@ -313,6 +326,10 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const pending = useRef<(() => void)[]>([]);
 
   const inResizeReport = useRef(false);
+  // Set while the virtualizer reads a scroll offset; the rows of the last commit, first to last.
+  const inOffsetReport = useRef(false);
+  const mounted = useRef<{ first: number; last: number } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
@@ -320,6 +337,13 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     // view are already mounted (overscan), so the frame scrolls at once and the new rows follow.
     useFlushSync: false,
     onChange: (instance) => {
+      // A jump past every mounted row (a letter bar, a scroll command) draws the rows in the
+      // scroll event, as the frame would paint an empty view otherwise.
+      if (inOffsetReport.current && showsNoneOf(instance.range, mounted.current)) {
+        inOffsetReport.current = false;
+        flushSync(redraw);
+        return;
+      }
       // Sizes come in the resize report, after the frame's layout and before its paint. The
       // redraw follows in a later task, so the rows shown are placed here, or this frame would
       // paint them at their old places.
@@ -334,6 +358,15 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     getItemKey: getKey,
     overscan,
     initialRect: props.initialRect,
+    observeElementOffset: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        inOffsetReport.current = true;
+        try {
+          callback(offset, isScrolling);
+        } finally {
+          inOffsetReport.current = false;
+        }
+      }),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
       observeElementRect(instance, (size) => {
         // An element not laid out yet (or a test document) keeps the given first size.
@@ -445,6 +478,9 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    mounted.current = rows.length === 0 ? null : { first: rows[0].index, last: rows[rows.length - 1].index };
+  });
   // A draw function of one parameter never sees the index.
   const readsIndex = renderItem.length !== 1;
   return (

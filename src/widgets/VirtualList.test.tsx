@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeResizeObserver, reportHeights, reportSize } from '@test/fakeResizeObserver';
 import { VirtualList } from './VirtualList';
 
 interface Row {
@@ -320,48 +321,11 @@ describe('VirtualList as a capped chat (stickToEnd)', () => {
 });
 
 describe('VirtualList in a browser that reports sizes', () => {
-  /** A stand-in for the browser's ResizeObserver (the test document has none): the test sends the reports. */
-  class FakeResizeObserver {
-    static all: FakeResizeObserver[] = [];
-    readonly observed = new Set<Element>();
-    constructor(readonly report: (entries: ResizeObserverEntry[]) => void) {
-      FakeResizeObserver.all.push(this);
-    }
-    observe(element: Element) {
-      this.observed.add(element);
-    }
-    unobserve(element: Element) {
-      this.observed.delete(element);
-    }
-    disconnect() {
-      this.observed.clear();
-    }
-  }
-  /** Sends the first frame's report to whoever watches `element`. */
-  const reportSize = (element: Element) => {
-    for (const observer of [...FakeResizeObserver.all]) {
-      if (observer.observed.has(element)) {
-        observer.report([]);
-      }
-    }
-  };
-  /** Sends each watcher of `rows` their border boxes, `height` px high. */
-  const reportRows = (rows: Element[], height: number) => {
-    for (const observer of [...FakeResizeObserver.all]) {
-      const entries = rows
-        .filter((row) => observer.observed.has(row))
-        .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] }));
-      if (entries.length > 0) {
-        observer.report(entries as unknown as ResizeObserverEntry[]);
-      }
-    }
-  };
   // Rows are 80 px high once laid out; every read of a height is counted.
   let heightReads = 0;
   beforeEach(() => {
-    FakeResizeObserver.all = [];
+    installFakeResizeObserver();
     heightReads = 0;
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       heightReads++;
       return this.dataset.index === undefined ? 0 : 80;
@@ -451,7 +415,7 @@ describe('VirtualList in a browser that reports sizes', () => {
     // The new rows wait at their estimates for their report.
     expect(boxes()[4].style.transform).toBe('translateY(290px)');
     act(() => {
-      reportRows(boxes().slice(3), 80);
+      reportHeights(boxes().slice(3), 80);
       // Placed within the report, before the list draws again: that frame paints them in place.
       expect(boxes().map((row) => row.style.transform)).toEqual(
         [0, 80, 160, 240, 320, 400].map((y) => `translateY(${String(y)}px)`),

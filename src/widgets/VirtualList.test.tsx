@@ -425,6 +425,28 @@ describe('VirtualList in a browser that reports sizes', () => {
     expect(heightReads).toBe(0);
   });
 
+  it('mounts only the rows in view, and the rows beyond it once its first frame is painted', async () => {
+    render(
+      <VirtualList
+        items={rowsOf(100)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        overscan={4}
+        initialRect={{ width: 375, height: 400 }}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        data-testid="list"
+      />,
+    );
+    const shown = () => screen.getAllByTestId('row').map((row) => Number(row.textContent));
+    // 400 px of 50 px estimates: the mount draws the view alone.
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // Measured at 80 px in the first frame: five rows in view, the three below them stay.
+    act(() => reportSize(screen.getByTestId('list')));
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
   it('measures its rows after the next frame when no size report comes', async () => {
     const { rowBoxes } = renderList();
     expect(heightReads).toBe(0);

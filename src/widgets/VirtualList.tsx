@@ -1,12 +1,15 @@
 import {
+  defaultRangeExtractor,
   measureElement,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   memo,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useReducer,
@@ -297,6 +300,22 @@ function showsNoneOf(
   return mounted === null || view.endIndex < mounted.first || view.startIndex > mounted.last;
 }
 
+/**
+ * The rows of a list until its first frame is painted: those in view, and of the rows within
+ * `overscan` of it those already mounted (they stay); the others beyond the view follow once that
+ * frame is painted.
+ */
+function firstRows(range: Range, mounted: { first: number; last: number } | null): number[] {
+  const { startIndex, endIndex, overscan } = range;
+  let start = startIndex;
+  let end = endIndex;
+  if (mounted !== null && mounted.first <= endIndex && mounted.last >= startIndex) {
+    start = Math.max(Math.min(startIndex, mounted.first), startIndex - overscan, 0);
+    end = Math.min(Math.max(endIndex, mounted.last), endIndex + overscan, range.count - 1);
+  }
+  return Array.from({ length: end - start + 1 }, (_v, i) => start + i);
+}
+
 /** The CSS transform that puts a row `top` px below the top of the rows. */
 function rowTransform(top: number): string {
   return `translateY(${String(top)}px)`;
@@ -322,6 +341,10 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const scrollElement = () => (bodyRef.current?.parentElement ?? null) as HTMLDivElement | null;
   const [attached, setAttached] = useState(attachesAtOnce);
+  // Whether the rows beyond the view (`overscan`) are drawn: from the start where the list
+  // attaches at once, else from a task after the first frame it is attached in, so the mount and
+  // that frame draw, lay out and paint only the rows it shows.
+  const [overscanned, setOverscanned] = useState(attachesAtOnce);
   // Scroll commands given before the virtualizer has its element, run once it has.
   const pending = useRef<(() => void)[]>([]);
 
@@ -357,6 +380,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     estimateSize,
     getItemKey: getKey,
     overscan,
+    rangeExtractor: overscanned ? defaultRangeExtractor : (range) => firstRows(range, mounted.current),
     initialRect: props.initialRect,
     observeElementOffset: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
       observeElementOffset(instance, (offset, isScrolling) => {
@@ -430,6 +454,14 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       stop();
     };
   }, [attached]);
+
+  useEffect(() => {
+    if (!attached || overscanned) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setOverscanned(true), 0);
+    return () => clearTimeout(timer);
+  }, [attached, overscanned]);
 
   // As it attaches (after the virtualizer's own effect took the element): the rows mounted so far
   // get their real heights in this commit, so the frame paints them in place; then waiting commands run.

@@ -267,6 +267,8 @@ const ListPage = observer(function ListPage({ store, page, sport, k }: BodyProps
         itemKey={rowKey}
         estimateSize={() => 90}
         renderItem={renderItem}
+        // The window bounds the list's view: the rows it shows mount with the body, not in its first frame.
+        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
         data-testid={`match-list-${k}`}
       />
     </PullToRefresh>

@@ -1,13 +1,18 @@
 import {
+  defaultRangeExtractor,
   measureElement,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   memo,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -284,6 +289,33 @@ function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDiv
   }
 }
 
+/** Whether none of the rows in `view` is among the rows `mounted` (both first to last index). */
+function showsNoneOf(
+  view: { startIndex: number; endIndex: number } | null,
+  mounted: { first: number; last: number } | null,
+): boolean {
+  if (view === null) {
+    return false;
+  }
+  return mounted === null || view.endIndex < mounted.first || view.startIndex > mounted.last;
+}
+
+/**
+ * The rows of a list until its first frame is painted: those in view, and of the rows within
+ * `overscan` of it those already mounted (they stay); the others beyond the view follow once that
+ * frame is painted.
+ */
+function firstRows(range: Range, mounted: { first: number; last: number } | null): number[] {
+  const { startIndex, endIndex, overscan } = range;
+  let start = startIndex;
+  let end = endIndex;
+  if (mounted !== null && mounted.first <= endIndex && mounted.last >= startIndex) {
+    start = Math.max(Math.min(startIndex, mounted.first), startIndex - overscan, 0);
+    end = Math.min(Math.max(endIndex, mounted.last), endIndex + overscan, range.count - 1);
+  }
+  return Array.from({ length: end - start + 1 }, (_v, i) => start + i);
+}
+
 /** The CSS transform that puts a row `top` px below the top of the rows. */
 function rowTransform(top: number): string {
   return `translateY(${String(top)}px)`;
@@ -309,10 +341,18 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const scrollElement = () => (bodyRef.current?.parentElement ?? null) as HTMLDivElement | null;
   const [attached, setAttached] = useState(attachesAtOnce);
+  // Whether the rows beyond the view (`overscan`) are drawn: from the start where the list
+  // attaches at once, else from a task after the first frame it is attached in, so the mount and
+  // that frame draw, lay out and paint only the rows it shows.
+  const [overscanned, setOverscanned] = useState(attachesAtOnce);
   // Scroll commands given before the virtualizer has its element, run once it has.
   const pending = useRef<(() => void)[]>([]);
 
   const inResizeReport = useRef(false);
+  // Set while the virtualizer reads a scroll offset; the rows of the last commit, first to last.
+  const inOffsetReport = useRef(false);
+  const mounted = useRef<{ first: number; last: number } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
@@ -320,6 +360,13 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     // view are already mounted (overscan), so the frame scrolls at once and the new rows follow.
     useFlushSync: false,
     onChange: (instance) => {
+      // A jump past every mounted row (a letter bar, a scroll command) draws the rows in the
+      // scroll event, as the frame would paint an empty view otherwise.
+      if (inOffsetReport.current && showsNoneOf(instance.range, mounted.current)) {
+        inOffsetReport.current = false;
+        flushSync(redraw);
+        return;
+      }
       // Sizes come in the resize report, after the frame's layout and before its paint. The
       // redraw follows in a later task, so the rows shown are placed here, or this frame would
       // paint them at their old places.
@@ -333,7 +380,17 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     estimateSize,
     getItemKey: getKey,
     overscan,
+    rangeExtractor: overscanned ? defaultRangeExtractor : (range) => firstRows(range, mounted.current),
     initialRect: props.initialRect,
+    observeElementOffset: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        inOffsetReport.current = true;
+        try {
+          callback(offset, isScrolling);
+        } finally {
+          inOffsetReport.current = false;
+        }
+      }),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
       observeElementRect(instance, (size) => {
         // An element not laid out yet (or a test document) keeps the given first size.
@@ -398,6 +455,14 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     };
   }, [attached]);
 
+  useEffect(() => {
+    if (!attached || overscanned) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setOverscanned(true), 0);
+    return () => clearTimeout(timer);
+  }, [attached, overscanned]);
+
   // As it attaches (after the virtualizer's own effect took the element): the rows mounted so far
   // get their real heights in this commit, so the frame paints them in place; then waiting commands run.
   useLayoutEffect(() => {
@@ -445,6 +510,9 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    mounted.current = rows.length === 0 ? null : { first: rows[0].index, last: rows[rows.length - 1].index };
+  });
   // A draw function of one parameter never sees the index.
   const readsIndex = renderItem.length !== 1;
   return (

@@ -9,6 +9,7 @@ import { registerEchoRoutes } from './echo';
 import { registerLiveRoutes } from './live';
 import { registerMatchRoutes } from './matches';
 import { registerMatchDataRoutes } from './matchData';
+import { registerNewsRoutes } from './news';
 import { registerUserRoutes } from './users';
 import { registerTaskRoutes } from './tasks';
 
@@ -25,6 +26,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMatchRoutes,
   registerMatchDataRoutes,
   registerLiveRoutes,
+  registerNewsRoutes,
 ];
 
 /** Mounts every area. */

@@ -18,6 +18,10 @@ export const pageLoaders = {
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
+  '/news-detail': async () => (await import('@/pages/news/new_detail/NewsDetail')).NewsDetail,
+  '/overseas_wind': async () => (await import('@/pages/news/overseas_wind/OverseasWind')).OverseasWind,
+  '/winning_strategy': async () =>
+    (await import('@/pages/news/winning_strategy/WinningStrategy')).WinningStrategy,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

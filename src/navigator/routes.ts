@@ -55,4 +55,9 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/football-detail'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
+  // Arguments: { newsId }, the article's id as text.
+  page('/news-detail'),
+  // Arguments: { type }, a `NewsType`; without one it shows the overseas news.
+  page('/overseas_wind'),
+  page('/winning_strategy'),
 ]);

@@ -36,6 +36,11 @@ function purifierOf(): ReturnType<typeof DOMPurify> {
   }
   const made = DOMPurify(window);
   made.addHook('afterSanitizeAttributes', (node) => {
+    // DOMPurify lets data: pictures through on its own; only web addresses stay.
+    const src = node.getAttribute('src');
+    if (src !== null && !WEB_ADDRESS.test(src)) {
+      node.removeAttribute('src');
+    }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('rel', 'noopener noreferrer');
     }

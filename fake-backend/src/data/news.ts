@@ -250,7 +250,7 @@ function articleRow(tag: string, tagId: string, page: number, i: number): Row {
     title: `${TAG_TITLES[tag] ?? '资讯'}第${page}页第${i + 1}条：联赛焦点战前瞻与数据分析`,
     mainBody:
       '本场比赛双方近期状态起伏较大，主队在主场的表现更为稳定，客队则依靠快速反击屡有斩获。' +
-      '从历史交锋来看，双方互有胜负，进球数普遍偏多，本场值得期待。'.repeat(2),
+      '从历史交锋来看，双方互有胜负，进球数普遍偏多，本场值得期待。'.repeat(4),
     newsWeight: String(100 - i),
     newsImg,
     isDel: '0',
@@ -322,7 +322,7 @@ export function newsArticleOf(id: string, assetBase: string): Row {
     const block =
       paragraph(3) +
       `<p><a href="https://www.example.com/a">链接</a><img src="${assetBase}/img/news/body_2.png"></p>`;
-    body += block.repeat(Math.ceil(200_000 / Buffer.byteLength(block)));
+    body += block.repeat(Math.ceil(200_000 / new TextEncoder().encode(block).length));
   }
   return { ...row, id, title: `资讯详情 ${id}`, ...(body === null ? {} : { mainBodyText: body }) };
 }

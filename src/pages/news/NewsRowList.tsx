@@ -46,7 +46,8 @@ export const NewsRowList = observer(function NewsRowList(props: NewsRowListProps
   const rows = props.rows ?? [];
   const { onEnd } = props;
   const onScroll = (_offset: number, event: UIEvent<HTMLDivElement>) => {
-    if (atEnd(event.currentTarget)) {
+    // An emptied list (a strategy reload) scrolls back to the top, which is no arrival at its end.
+    if (rows.length > 0 && atEnd(event.currentTarget)) {
       onEnd().catch(reportUncaught);
     }
   };

@@ -28,10 +28,16 @@ function showTappedUrl(url: string): void {
   void GlobalNavigator.dialog(() => <TappedUrl url={url} />);
 }
 
+/** Props of `NewsDetail`. */
+export interface NewsDetailProps {
+  /** The news list store; the shared one by default. */
+  store?: NewsListStore;
+}
+
 /** The article page "资讯详情": fetches the article `newsId` once and shows its body, sanitised. */
-export const NewsDetail = observer(function NewsDetail() {
+export const NewsDetail = observer(function NewsDetail(props: NewsDetailProps) {
   const { arguments: args } = useNavigatorEntry();
-  const [store] = useState(() => NewsListStore.instance);
+  const [store] = useState(() => props.store ?? NewsListStore.instance);
   const [newsId] = useState(() => newsIdOf(args));
   const asked = useRef(false);
   // Nothing of the store shows until this page has asked for its article (which empties it).

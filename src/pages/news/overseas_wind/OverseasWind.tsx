@@ -37,10 +37,16 @@ function getList(store: NewsListStore, type: NewsType): NewsRows {
   }
 }
 
+/** Props of `OverseasWind`. */
+export interface OverseasWindProps {
+  /** The news list store; the shared one by default. */
+  store?: NewsListStore;
+}
+
 /** The full-screen list page of one news list (the overseas news): pages on scrolling, a row opens its article. */
-export const OverseasWind = observer(function OverseasWind() {
+export const OverseasWind = observer(function OverseasWind(props: OverseasWindProps) {
   const { arguments: args } = useNavigatorEntry();
-  const [store] = useState(() => NewsListStore.instance);
+  const [store] = useState(() => props.store ?? NewsListStore.instance);
   const [type] = useState(() => typeOf(args));
   const started = useRef(false);
   useLayoutEffect(() => {

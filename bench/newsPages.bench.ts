@@ -14,7 +14,15 @@ const MOUNT_GOAL_MS = 16;
 
 interface Bench {
   __newsBench: {
-    article(bytes: number): Promise<{ ms: number; shown: number; hacked: boolean }>;
+    sanitizeMs(bytes: number): number;
+    article(bytes: number): Promise<{
+      ms: number;
+      first: number;
+      shown: number;
+      wholeMs: number;
+      longTasks: number;
+      hacked: boolean;
+    }>;
     mountList(): Promise<{ ms: number; mounted: number }>;
     nextPage(): Promise<{ longTasks: number; rows: number }>;
   };
@@ -36,10 +44,23 @@ export async function run(): Promise<boolean> {
       }
       return runs;
     });
-    const worstArticle = Math.max(...articles.map((a) => a.ms));
+    const atFullSpeed = await page.evaluate(
+      (b) => (window as unknown as Bench).__newsBench.article(b),
+      ARTICLE_BYTES,
+    );
     console.log(
-      `  article of ${ARTICLE_BYTES / 1000} KB at ${CPU_SLOWDOWN}× CPU: worst ${worstArticle.toFixed(1)} ms, ` +
-        `${articles[0].shown} paragraphs shown, scripts ran: ${String(articles.some((a) => a.hacked))}`,
+      `  article at 1× CPU: top painted in ${atFullSpeed.ms.toFixed(1)} ms (for reference; judged at ${CPU_SLOWDOWN}×)`,
+    );
+    const sanitize = await atCpuSlowdown(page, () =>
+      page.evaluate((b) => (window as unknown as Bench).__newsBench.sanitizeMs(b), ARTICLE_BYTES),
+    );
+    console.log(`  of which sanitising alone: ${sanitize.toFixed(1)} ms`);
+    const worstArticle = Math.max(...articles.map((a) => a.ms));
+    const last = articles[articles.length - 1];
+    console.log(
+      `  article of ${ARTICLE_BYTES / 1000} KB at ${CPU_SLOWDOWN}× CPU: top painted in ${worstArticle.toFixed(1)} ms ` +
+        `(worst; ${last.first} paragraphs), whole body in ${last.wholeMs.toFixed(0)} ms (${last.shown} paragraphs), ` +
+        `long tasks meanwhile: ${Math.max(...articles.map((a) => a.longTasks))}, scripts ran: ${String(articles.some((a) => a.hacked))}`,
     );
     await page.evaluate(() => (window as unknown as Bench).__newsBench.mountList());
     const mounts = [];

@@ -11,6 +11,7 @@ import { NewsInfo, NewsModel } from '@/services/news/newsRecords';
 import { NewsListStore, type NewsRows } from '@/stores/news/NewsListStore';
 // The app's global styles, the design unit among them.
 import '@/index.css';
+import { sanitizeServerHtml } from '@/utils/sanitizeHtml';
 
 const BLOCK =
   '<p>球队在本赛季的攻防两端都有明显提升，中场的控制力尤其出色，<b>关键球员</b>状态火热。' +
@@ -58,10 +59,22 @@ function mount(node: React.ReactNode): void {
   flushSync(() => root?.render(node));
 }
 
+/** One article run: ms to the painted top and to the whole body, paragraphs then, long tasks, whether a script ran. */
+interface ArticleRun {
+  ms: number;
+  first: number;
+  shown: number;
+  wholeMs: number;
+  longTasks: number;
+  hacked: boolean;
+}
+
 /** What the bench reads of the page. */
 interface NewsBench {
+  /** Ms of sanitising `bytes` of article HTML alone. */
+  sanitizeMs(bytes: number): number;
   /** Opens the article page, hands it a 200 KB article; ms from the answer to the painted body. */
-  article(bytes: number): Promise<{ ms: number; shown: number; hacked: boolean }>;
+  article(bytes: number): Promise<ArticleRun>;
   /** Mounts the overseas list of 1,000 rows; ms of script for the mount, rows mounted. */
   mountList(): Promise<{ ms: number; mounted: number }>;
   /** Scrolls to the end, takes the next page; long tasks meanwhile and the rows held. */
@@ -76,18 +89,40 @@ declare global {
 }
 
 window.__newsBench = {
+  sanitizeMs(bytes) {
+    const html = articleHtml(bytes);
+    const start = performance.now();
+    sanitizeServerHtml(html);
+    return performance.now() - start;
+  },
   async article(bytes) {
     mount(<NewsDetail store={store} />);
     await frame();
     const body = new NewsInfo({ id: 'big', mainBodyText: articleHtml(bytes) });
+    const paragraphs = () => document.querySelectorAll('[data-testid="news-body"] p').length;
+    let longTasks = 0;
+    const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
+    observer.observe({ type: 'longtask' });
     const start = performance.now();
     article(body);
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    // The frame after the one that drew the body.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    const ms = performance.now() - start;
-    const shown = document.querySelectorAll('[data-testid="news-body"] p').length;
-    return { ms, shown, hacked: window.__newsHacked === true };
+    // The frame that draws the top of the body, laid out.
+    const { ms, first } = await new Promise<{ ms: number; first: number }>((resolve) =>
+      requestAnimationFrame(() => {
+        void document.body.offsetHeight;
+        resolve({ ms: performance.now() - start, first: paragraphs() });
+      }),
+    );
+    // The rest arrives part by part; done once no part has come for a few frames.
+    let seen = first;
+    for (let still = 0; still < 5;) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      const now = paragraphs();
+      still = now === seen ? still + 1 : 0;
+      seen = now;
+    }
+    const wholeMs = performance.now() - start;
+    observer.disconnect();
+    return { ms, first, shown: seen, wholeMs, longTasks, hacked: window.__newsHacked === true };
   },
   async mountList() {
     runInAction(() => {

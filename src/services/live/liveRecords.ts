@@ -89,26 +89,22 @@ export const bannerFields = {
 } as const;
 
 /** One banner of the live tab; "jump_type" 7 enters the room of "liveInfo". */
-export const Banner = liveRecord(
-  'Banner',
-  bannerFields,
-  {
-    /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
-    teamInfoList2Map(value: unknown): Live | null {
-      if (!isJsonObject(value)) {
+export const Banner = liveRecord('Banner', bannerFields, {
+  /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
+  teamInfoList2Map(value: unknown): Live | null {
+    if (!isJsonObject(value)) {
+      return null;
+    }
+    try {
+      return Live.fromJson(value);
+    } catch (error) {
+      if (error instanceof JsonTypeError) {
         return null;
       }
-      try {
-        return Live.fromJson(value);
-      } catch (error) {
-        if (error instanceof JsonTypeError) {
-          return null;
-        }
-        throw error;
-      }
-    },
+      throw error;
+    }
   },
-);
+});
 export type Banner = InstanceType<typeof Banner>;
 
 /** The rooms and banners of one live category ("/index/appIndex"). */

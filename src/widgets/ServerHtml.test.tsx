@@ -10,7 +10,7 @@ describe('htmlParts', () => {
     { what: 'short', html: '<p>a</p>', parts: 1 },
     { what: 'long', html: '<p>一段文字</p>'.repeat(2000), parts: Math.ceil((2000 * 11) / HTML_PART_CHARS) },
   ])('cuts $what HTML after block ends into $parts parts, losing nothing', ({ html, parts }) => {
-    const cut = htmlParts(html);
+    const cut = htmlParts(html, HTML_PART_CHARS, HTML_PART_CHARS);
     expect(cut.join('')).toBe(html);
     expect(cut).toHaveLength(parts);
     expect(

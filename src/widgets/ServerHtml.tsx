@@ -14,20 +14,28 @@ export interface ServerHtmlProps {
 
 const defaults = { onTapUrl: () => undefined };
 
-/** About this many characters are sanitised and drawn per task: the first part is more than a screen. */
+/** About this many characters are sanitised and drawn per task after the first part. */
 export const HTML_PART_CHARS = 2000;
 
+/** About this many characters make the first part, drawn at once: about a screen of article. */
+export const FIRST_HTML_PART_CHARS = 1500;
+
 /**
- * `html` cut into parts of about `size` characters, each ending after a closing tag of a block
+ * `html` cut into parts of about `size` characters (`firstSize` the first), each ending after a closing tag of a block
  * (or at the end). Each part is sanitised on its own, so a cut in an odd place can only change
  * how the text is laid out, never let anything through.
  */
-export function htmlParts(html: string, size: number = HTML_PART_CHARS): string[] {
+export function htmlParts(
+  html: string,
+  size: number = HTML_PART_CHARS,
+  firstSize: number = FIRST_HTML_PART_CHARS,
+): string[] {
   const parts: string[] = [];
   let start = 0;
   const blockEnd = /<\/(?:p|div|table|ul|ol|h[1-6]|blockquote|section|figure|pre)\s*>|<br\s*\/?>/gi;
-  while (html.length - start > size) {
-    blockEnd.lastIndex = start + size;
+  const sizeAt = () => (parts.length === 0 ? firstSize : size);
+  while (html.length - start > sizeAt()) {
+    blockEnd.lastIndex = start + sizeAt();
     const found = blockEnd.exec(html);
     const end = found === null ? html.length : found.index + found[0].length;
     parts.push(html.slice(start, end));

@@ -22,6 +22,10 @@ export const pageLoaders = {
   '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,
   '/red-envelope-strategy': async () =>
     (await import('@/pages/red_envelope/RedEnvelopeStrategy')).RedEnvelopeStrategy,
+  '/news-detail': async () => (await import('@/pages/news/new_detail/NewsDetail')).NewsDetail,
+  '/overseas_wind': async () => (await import('@/pages/news/overseas_wind/OverseasWind')).OverseasWind,
+  '/winning_strategy': async () =>
+    (await import('@/pages/news/winning_strategy/WinningStrategy')).WinningStrategy,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

@@ -58,4 +58,9 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/red-envelope-page'),
   page('/novice-task'),
   page('/red-envelope-strategy'),
+  // Arguments: { newsId }, the article's id as text.
+  page('/news-detail'),
+  // Arguments: { type }, a `NewsType`; without one it shows the overseas news.
+  page('/overseas_wind'),
+  page('/winning_strategy'),
 ]);

@@ -495,6 +495,21 @@ describe('VirtualList in a browser that reports sizes', () => {
       expect(reads).toEqual([]);
     });
 
+    it('goes to its end when shown again after lines came while it was hidden', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const { writes } = watchScroll(scroll);
+      // Hidden, the rows' body is not laid out and reports nothing; showing the list reports its size.
+      rerender(chat(103));
+      act(() => reportSize(scroll));
+      const body = scroll.lastElementChild as HTMLElement;
+      expect(writes).toEqual([Number.parseFloat(body.style.height) - 400]);
+    });
+
     it('leaves the rows where they are once the user has scrolled up', () => {
       const { rerender } = render(chat(100));
       const scroll = screen.getByTestId('list');

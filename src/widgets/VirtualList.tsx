@@ -281,7 +281,9 @@ function endOffsetOf(instance: Virtualizer<HTMLDivElement, Element>): number {
  * Keeps a chat list at its end without reading its layout in a commit: the scroll to the end is
  * written in the size report of the frame that lays the new rows out, where the layout is done.
  * A newly watched element always gets a first report, so watching the rows' body again asks for
- * one in the coming frame, whether or not the body changed size.
+ * one in the coming frame, whether or not the body changed size. The scroll element is watched
+ * too: a list that got lines while hidden (a covered page lays out nothing) goes to its end when
+ * it is shown again.
  */
 class EndFollower {
   /** The list was scrolled to its end once, as it opened. */
@@ -291,18 +293,23 @@ class EndFollower {
   #observer: ResizeObserver | null = null;
   #scroll: HTMLElement | null = null;
   #end: () => number = () => 0;
+  #following: () => boolean = () => false;
 
-  /** Scrolls `scroll` to its end once the coming frame has laid out `body`. */
-  afterLayout(scroll: HTMLElement, body: HTMLElement, end: () => number): void {
-    this.#scroll = scroll;
+  /** Scrolls `scroll` to `end()` once the coming frame has laid out `body`, while `following()`. */
+  afterLayout(scroll: HTMLElement, body: HTMLElement, end: () => number, following: () => boolean): void {
     this.#end = end;
+    this.#following = following;
     this.#observer ??= new ResizeObserver(() => {
       // The rows' sizes of this frame came in the virtualizer's report, which is delivered first
       // (its observer is the older one): the end is known without reading the layout.
-      if (this.#scroll !== null) {
+      if (this.#scroll !== null && this.#following()) {
         this.#scroll.scrollTop = this.#end();
       }
     });
+    if (this.#scroll !== scroll) {
+      this.#scroll = scroll;
+      this.#observer.observe(scroll);
+    }
     this.#observer.unobserve(body);
     this.#observer.observe(body);
   }
@@ -522,7 +529,12 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     if (followsAfterLayout && element !== null && bodyRef.current !== null) {
       // A command of the virtualizer still under way would steer back to its own target.
       virtualizer.cancelScroll();
-      follower.afterLayout(element, bodyRef.current, () => endOffsetOf(virtualizer));
+      follower.afterLayout(
+        element,
+        bodyRef.current,
+        () => endOffsetOf(virtualizer),
+        () => atEnd.current,
+      );
     } else {
       follower.opened = true;
       virtualizer.scrollToIndex(count - 1, { align: 'end' });

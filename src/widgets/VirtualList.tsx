@@ -294,6 +294,8 @@ class EndFollower {
   #scroll: HTMLElement | null = null;
   #end: () => number = () => 0;
   #following: () => boolean = () => false;
+  // A report is asked for and has not come yet: more lines before it need no other.
+  #asked = false;
 
   /** Scrolls `scroll` to `end()` once the coming frame has laid out `body`, while `following()`. */
   afterLayout(scroll: HTMLElement, body: HTMLElement, end: () => number, following: () => boolean): void {
@@ -302,6 +304,7 @@ class EndFollower {
     this.#observer ??= new ResizeObserver(() => {
       // The rows' sizes of this frame came in the virtualizer's report, which is delivered first
       // (its observer is the older one): the end is known without reading the layout.
+      this.#asked = false;
       if (this.#scroll !== null && this.#following()) {
         this.#scroll.scrollTop = this.#end();
       }
@@ -310,8 +313,11 @@ class EndFollower {
       this.#scroll = scroll;
       this.#observer.observe(scroll);
     }
-    this.#observer.unobserve(body);
-    this.#observer.observe(body);
+    if (!this.#asked) {
+      this.#asked = true;
+      this.#observer.unobserve(body);
+      this.#observer.observe(body);
+    }
   }
 
   /** Stops watching. */

@@ -447,6 +447,94 @@ describe('VirtualList in a browser that reports sizes', () => {
     expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
+  describe('as a chat following its end', () => {
+    const chat = (count: number) => (
+      <VirtualList
+        items={rowsOf(count)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={{ width: 375, height: 400 }}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        stickToEnd
+        data-testid="list"
+      />
+    );
+    const shownIds = () => screen.getAllByTestId('row').map((row) => Number(row.textContent));
+    // Every read of the scroll element's layout and every scroll written, from here on.
+    function watchScroll(scroll: HTMLElement) {
+      const reads: string[] = [];
+      const writes: number[] = [];
+      for (const name of ['scrollHeight', 'clientHeight', 'scrollTop'] as const) {
+        vi.spyOn(scroll, name, 'get').mockImplementation(() => {
+          reads.push(name);
+          return 0;
+        });
+      }
+      vi.spyOn(scroll, 'scrollTop', 'set').mockImplementation((top: number) => {
+        writes.push(top);
+      });
+      scroll.scrollTo = () => writes.push(-1);
+      return { reads, writes };
+    }
+
+    it('draws new last rows at the end in the render that brings them, and scrolls after the layout, reading none', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      // The browser's scroll event after the list opened at its end.
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const { reads, writes } = watchScroll(scroll);
+      heightReads = 0;
+      rerender(chat(103));
+      // 103 rows of 50 px under a 400 px view: the view ends with row 102, drawn at once.
+      expect(shownIds()).toContain(102);
+      expect(Math.min(...shownIds())).toBeGreaterThanOrEqual(93);
+      expect({ reads, writes, heightReads }).toEqual({ reads: [], writes: [], heightReads: 0 });
+      // The frame's size report, after its layout, brings the scroll to the end.
+      const body = scroll.lastElementChild as HTMLElement;
+      act(() => reportSize(body));
+      // The rows' height (those measured at the opening at 80 px, the rest estimated) less the view.
+      expect(writes).toEqual([Number.parseFloat(body.style.height) - 400]);
+      expect(reads).toEqual([]);
+    });
+
+    it('goes to its end when shown again after lines came while it was hidden', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const { writes } = watchScroll(scroll);
+      // Hidden, the rows' body is not laid out and reports nothing; showing the list reports its size.
+      rerender(chat(103));
+      act(() => reportSize(scroll));
+      const body = scroll.lastElementChild as HTMLElement;
+      expect(writes).toEqual([Number.parseFloat(body.style.height) - 400]);
+    });
+
+    it('leaves the rows where they are once the user has scrolled up', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      const { writes } = watchScroll(scroll);
+      vi.spyOn(scroll, 'scrollHeight', 'get').mockReturnValue(5000);
+      vi.spyOn(scroll, 'clientHeight', 'get').mockReturnValue(400);
+      vi.spyOn(scroll, 'scrollTop', 'get').mockReturnValue(1000);
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const before = shownIds();
+      rerender(chat(103));
+      act(() => reportSize(scroll.lastElementChild!));
+      expect(writes).toEqual([]);
+      expect(shownIds()).not.toContain(102);
+      expect(shownIds()).toEqual(before);
+    });
+  });
+
   it('measures its rows after the next frame when no size report comes', async () => {
     const { rowBoxes } = renderList();
     expect(heightReads).toBe(0);

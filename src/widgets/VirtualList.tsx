@@ -276,6 +276,62 @@ interface RowsApi {
   scrollToOffset(offset: number): void;
 }
 
+/** The scroll offset that shows the end of the rows, from the sizes known, reading no layout. */
+function endOffsetOf(instance: Virtualizer<HTMLDivElement, Element>): number {
+  const view = (instance.scrollRect ?? instance.options.initialRect).height;
+  return Math.max(0, instance.getTotalSize() + instance.options.scrollMargin - view);
+}
+
+/**
+ * Keeps a chat list at its end without reading its layout in a commit: the scroll to the end is
+ * written in the size report of the frame that lays the new rows out, where the layout is done.
+ * A newly watched element always gets a first report, so watching the rows' body again asks for
+ * one in the coming frame, whether or not the body changed size. The scroll element is watched
+ * too: a list that got lines while hidden (a covered page lays out nothing) goes to its end when
+ * it is shown again.
+ */
+class EndFollower {
+  /** The list was scrolled to its end once, as it opened. */
+  opened = false;
+  /** The key of the last row when the end was last followed. */
+  lastKey: RowKey | undefined;
+  #observer: ResizeObserver | null = null;
+  #scroll: HTMLElement | null = null;
+  #end: () => number = () => 0;
+  #following: () => boolean = () => false;
+  // A report is asked for and has not come yet: more lines before it need no other.
+  #asked = false;
+
+  /** Scrolls `scroll` to `end()` once the coming frame has laid out `body`, while `following()`. */
+  afterLayout(scroll: HTMLElement, body: HTMLElement, end: () => number, following: () => boolean): void {
+    this.#end = end;
+    this.#following = following;
+    this.#observer ??= new ResizeObserver(() => {
+      // The rows' sizes of this frame came in the virtualizer's report, which is delivered first
+      // (its observer is the older one): the end is known without reading the layout.
+      this.#asked = false;
+      if (this.#scroll !== null && this.#following()) {
+        this.#scroll.scrollTop = this.#end();
+      }
+    });
+    if (this.#scroll !== scroll) {
+      this.#scroll = scroll;
+      this.#observer.observe(scroll);
+    }
+    if (!this.#asked) {
+      this.#asked = true;
+      this.#observer.unobserve(body);
+      this.#observer.observe(body);
+    }
+  }
+
+  /** Stops watching. */
+  stop(): void {
+    this.#observer?.disconnect();
+    this.#observer = null;
+  }
+}
+
 /** Moves the mounted rows of `instance` and the height of its `body` to their measured places. */
 function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDivElement | null) {
   if (body === null) {
@@ -331,7 +387,19 @@ interface VirtualRowsProps<T> extends VirtualListProps<T> {
 
 /** The rows of a `VirtualList` and the virtualizer that places them. */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
-  const { items, itemKey, estimateSize, renderItem, overscan = 6, stickToEnd = false } = props;
+  const { items, itemKey, renderItem, overscan = 6, stickToEnd = false } = props;
+  // A chat's new rows are mostly as high as the last one measured: estimated so, a frame of
+  // one-line rows changes no size when they report, and nothing moves or draws again for it.
+  const lastMeasured = useRef(0);
+  const given = props.estimateSize;
+  const givenEstimate = useRef(given);
+  useLayoutEffect(() => {
+    givenEstimate.current = given;
+  }, [given]);
+  const [chatEstimate] = useState(
+    () => (index: number) => lastMeasured.current || givenEstimate.current(index),
+  );
+  const estimateSize = stickToEnd ? chatEstimate : given;
   const { atEnd, headerHeight } = props;
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
@@ -379,7 +447,9 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     getScrollElement: () => (attached ? scrollElement() : null),
     estimateSize,
     getItemKey: getKey,
-    overscan,
+    // At the end of a chat nothing lies below, and the rows above come into view only when the
+    // user scrolls up, which ends following: a flood of lines mounts little beyond the view.
+    overscan: stickToEnd && atEnd.current ? Math.min(overscan, 1) : overscan,
     rangeExtractor: overscanned ? defaultRangeExtractor : (range) => firstRows(range, mounted.current),
     initialRect: props.initialRect,
     observeElementOffset: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
@@ -410,6 +480,9 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       }
       markResizeReport();
       const size = measureElement(element, entry, instance);
+      if (size > 0) {
+        lastMeasured.current = size;
+      }
       return size > 0 ? size : known;
     },
     // Rows start below the header.
@@ -501,12 +574,44 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   );
 
   // A new last row while at the end keeps the end in view, also when a capped list drops its
-  // first row for it and so keeps its length.
+  // first row for it and so keeps its length. The list opens at its end through the virtualizer;
+  // after that, where the browser reports sizes, a new end is drawn in the render that brings it
+  // and scrolled to once the frame is laid out (`EndFollower`), so a frame of chat lines reads no
+  // layout in its commit and mounts its rows once, at the end, not first at the old place.
   const lastKey = count > 0 ? getKey(count - 1) : undefined;
+  const [follower] = useState(() => new EndFollower());
+  useLayoutEffect(() => () => follower.stop(), [follower]);
+  const follows = attached && stickToEnd && atEnd.current && lastKey !== undefined;
+  const followsAfterLayout = follows && follower.opened && lastKey !== follower.lastKey && !attachesAtOnce();
+  if (followsAfterLayout) {
+    virtualizer.scrollOffset = endOffsetOf(virtualizer);
+  }
+  // Following the end, a row measured at other than its estimate moves nothing by itself: the
+  // follower scrolls to the new end after the frame's layout. Otherwise the virtualizer keeps the
+  // rows in view still as rows above them get their sizes.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange =
+    follower.opened && follows && !attachesAtOnce() ? () => false : undefined;
   useLayoutEffect(() => {
-    if (attached && stickToEnd && atEnd.current && lastKey !== undefined) {
+    if (!follows) {
+      return;
+    }
+    follower.lastKey = lastKey;
+    const element = scrollElement();
+    if (followsAfterLayout && element !== null && bodyRef.current !== null) {
+      // A command of the virtualizer still under way would steer back to its own target.
+      virtualizer.cancelScroll();
+      follower.afterLayout(
+        element,
+        bodyRef.current,
+        () => endOffsetOf(virtualizer),
+        () => atEnd.current,
+      );
+    } else {
+      follower.opened = true;
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
     }
+    // Runs for a new last row or a new length; `follows` is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();

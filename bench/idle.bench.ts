@@ -10,9 +10,10 @@
  *
  * `IDLE_BENCH_BASE=<checkout>` builds a second checkout too and measures both in turns (before
  * and after). `IDLE_BENCH_BUSY=1` injects a frame loop that works 2 ms a frame, to show that every
- * figure can miss its goal. Runs through `npm run bench`, or alone with `npx tsx bench/idle.bench.ts`.
+ * figure can miss its goal. `IDLE_BENCH_TRACE=<folder>` records a trace of every window there and
+ * prints where the main thread's time went (the tasks' direct work, the events' own time). Runs through `npm run bench`, or alone with `npx tsx bench/idle.bench.ts`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,7 @@ import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startBenchBackend } from './chromiumApp';
+import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } from './idleTrace';
 import { inProductionEnv, serve } from './startup/builds';
 
 const CPU_SLOWDOWN = 4;
@@ -133,14 +135,21 @@ function runningAnimations(page: Page): Promise<string[]> {
   );
 }
 
-/** Reads one idle window on `page`. */
-async function idleWindow(page: Page): Promise<Window> {
+/** Reads one idle window on `page`; with `trace`, records the window's trace to that file. */
+async function idleWindow(page: Page, trace?: string): Promise<Window> {
+  if (trace !== undefined) {
+    await page.context().browser()?.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
+  if (trace !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const framesNow = () => page.evaluate(() => (window as unknown as { __idleFrames: number }).__idleFrames);
   const startFrames = await framesNow();
   const startTask = await read();
@@ -150,12 +159,27 @@ async function idleWindow(page: Page): Promise<Window> {
   const wall = (performance.now() - startWall) / 1000;
   const frames = (await framesNow()) - startFrames;
   const animations = await runningAnimations(page);
+  if (trace !== undefined) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    writeFileSync(trace.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
+    console.log(summariseProfile(profile));
+  }
   await cdp.detach();
+  if (trace !== undefined) {
+    await page.context().browser()?.stopTracing();
+    console.log(summariseTrace(trace));
+  }
   return { busy: task / wall, frames, animations };
 }
 
 /** One fresh page of the app at `url` on `target`, settled, then one idle window. */
-async function measureOnce(browser: Browser, url: string, target: Target, busy: boolean): Promise<Window> {
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  target: Target,
+  busy: boolean,
+  trace?: string,
+): Promise<Window> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
     await context.addInitScript({ content: probeScript(busy) });
@@ -168,7 +192,7 @@ async function measureOnce(browser: Browser, url: string, target: Target, busy: 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(SETTLE_MS);
-    return await idleWindow(page);
+    return await idleWindow(page, trace);
   } finally {
     await context.close();
   }
@@ -194,6 +218,10 @@ function tally(texts: readonly string[]): string {
 export async function run(): Promise<boolean> {
   const base = process.env.IDLE_BENCH_BASE;
   const busy = process.env.IDLE_BENCH_BUSY === '1';
+  const traceDir =
+    process.env.IDLE_BENCH_TRACE === undefined || process.env.IDLE_BENCH_TRACE === ''
+      ? undefined
+      : process.env.IDLE_BENCH_TRACE;
   console.log(
     `  busy fraction of the main thread over ${WINDOW_MS / 1000} s idle at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}` +
       (busy ? '; with an injected 2 ms-a-frame loop' : ''),
@@ -227,7 +255,11 @@ export async function run(): Promise<boolean> {
       for (const target of TARGETS) {
         for (const [name] of checkouts) {
           const key = `${name}:${target}`;
-          const measured = await measureOnce(open.browser, urls.get(name) ?? '', target, busy);
+          const trace =
+            traceDir === undefined
+              ? undefined
+              : join(traceDir, `idle-${key.replace(':', '-')}-${round}.json`);
+          const measured = await measureOnce(open.browser, urls.get(name) ?? '', target, busy, trace);
           windows.set(key, [...(windows.get(key) ?? []), measured]);
           console.log(`    ${key} ${percent(measured.busy)}`);
         }

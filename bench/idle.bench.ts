@@ -11,7 +11,8 @@
  * `IDLE_BENCH_BASE=<checkout>` builds a second checkout too and measures both in turns (before
  * and after). `IDLE_BENCH_BUSY=1` injects a frame loop that works 2 ms a frame, to show that every
  * figure can miss its goal. `IDLE_BENCH_TRACE=<folder>` records a trace of every window there and
- * prints where the main thread's time went (the tasks' direct work, the events' own time). Runs through `npm run bench`, or alone with `npx tsx bench/idle.bench.ts`.
+ * prints where the main thread's time went (the tasks' direct work, the events' own time, the
+ * code that posted the tasks); `IDLE_BENCH_PROFILE=1` adds a CPU profile of the window's script. Runs through `npm run bench`, or alone with `npx tsx bench/idle.bench.ts`.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +30,8 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } f
 import { inProductionEnv, serve } from './startup/builds';
 
 const CPU_SLOWDOWN = 4;
+// With a trace, `IDLE_BENCH_PROFILE=1` samples the script too (the sampler itself costs main-thread time).
+const PROFILE = process.env.IDLE_BENCH_PROFILE === '1';
 const SETTLE_MS = 4_000;
 const WINDOW_MS = 10_000;
 const ROUNDS = Number(process.env.IDLE_BENCH_ROUNDS ?? 3);
@@ -146,7 +149,7 @@ async function idleWindow(page: Page, trace?: string): Promise<Window> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
-  if (trace !== undefined) {
+  if (trace !== undefined && PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
@@ -159,7 +162,7 @@ async function idleWindow(page: Page, trace?: string): Promise<Window> {
   const wall = (performance.now() - startWall) / 1000;
   const frames = (await framesNow()) - startFrames;
   const animations = await runningAnimations(page);
-  if (trace !== undefined) {
+  if (trace !== undefined && PROFILE) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     writeFileSync(trace.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
     console.log(summariseProfile(profile));

@@ -16,7 +16,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: Record<string, unknown> };
+  args?: { name?: string; data?: Record<string, unknown>; src_func?: string };
 }
 
 /** What a task's direct work was: the event's name, with the function, timer or event type it ran. */
@@ -47,8 +47,8 @@ function top(totals: Map<string, number>, count: number): string {
 
 /**
  * Where the renderer main thread's time of a recorded trace went: the direct work of its tasks
- * (the script entry or phase each task ran, with its inner time) and the time spent in each
- * event itself, the largest first.
+ * (the script entry or phase each task ran, with its inner time), the time spent in each event
+ * itself, and the tasks by the browser code that posted them, the largest first.
  */
 export function summariseTrace(path: string): string {
   const parsed = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
@@ -74,6 +74,7 @@ export function summariseTrace(path: string): string {
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const direct = new Map<string, number>();
   const self = new Map<string, number>();
+  const posted = new Map<string, number>();
   const stack: { event: TraceEvent; end: number; children: number }[] = [];
   const close = (until: number) => {
     while (stack.length > 0 && stack[stack.length - 1].end <= until) {
@@ -96,6 +97,9 @@ export function summariseTrace(path: string): string {
     if (parent === undefined) {
       tasks += (event.dur ?? 0) / 1000;
     }
+    if (event.name === 'ThreadControllerImpl::RunTask' && !stack.some((s) => s.event.name === event.name)) {
+      add(posted, event.args?.src_func ?? '?', (event.dur ?? 0) / 1000);
+    }
     stack.push({ event, end: event.ts + (event.dur ?? 0), children: 0 });
   }
   close(Number.POSITIVE_INFINITY);
@@ -105,6 +109,8 @@ export function summariseTrace(path: string): string {
     top(direct, 12),
     '    in the events themselves:',
     top(self, 12),
+    '    tasks by the code that posted them:',
+    top(posted, 8),
   ].join('\n');
 }
 

@@ -22,6 +22,9 @@ export const pageLoaders = {
   '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,
   '/red-envelope-strategy': async () =>
     (await import('@/pages/red_envelope/RedEnvelopeStrategy')).RedEnvelopeStrategy,
+  '/red-withdraw': async () => (await import('@/pages/users/withdraw/RedWithdrawIndex')).RedWithdrawIndex,
+  '/withdraw-amount': async () => (await import('@/pages/users/withdraw/WithdrawAmount')).WithdrawAmount,
+  '/withdraw-success': async () => (await import('@/pages/users/withdraw/WithdrawSuccess')).WithdrawSuccess,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

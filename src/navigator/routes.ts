@@ -58,4 +58,8 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/red-envelope-page'),
   page('/novice-task'),
   page('/red-envelope-strategy'),
+  // The withdrawal pages share the withdrawal store; their routes pass nothing.
+  page('/red-withdraw'),
+  page('/withdraw-amount'),
+  page('/withdraw-success'),
 ]);

@@ -56,6 +56,9 @@ function loadOf(store: RedWithdrawIndexStore, kind: MoneyLogKind): () => Promise
   return kind === 'fenrun' ? store.fetchFenrunList : store.fetchWithdrawList;
 }
 
+// The list's size before its first layout: about the tab view of a phone screen.
+const FIRST_RECT = { width: 375, height: 420 };
+
 const rowKey = (row: EnergyDetail, index: number) => `${row.id ?? ''}|${index}`;
 
 /** One tab's pull-to-refresh list: its rows, or "暂无数据" before an answer and for none. */
@@ -83,6 +86,7 @@ const LogView = observer(function LogView(props: {
           items={rows}
           itemKey={rowKey}
           estimateSize={() => (kind === 'withdraw' ? 150 : 124)}
+          initialRect={FIRST_RECT}
           renderItem={(row) => <MoneyLogRow row={row} kind={kind} store={store} />}
           data-testid={`money-list-${kind}`}
         />

@@ -84,7 +84,12 @@ describe('RedWithdrawIndex tabs', () => {
       '我的分润',
       '提现记录',
     ]);
-    for (const kind of ['redbag', 'fenrun', 'withdraw']) {
+    for (const [kind, label] of [
+      ['redbag', '我的红包'],
+      ['fenrun', '我的分润'],
+      ['withdraw', '提现记录'],
+    ]) {
+      fireEvent.click(screen.getByRole('tab', { name: label }));
       expect(within(screen.getByTestId(`money-tab-${kind}`)).getByText('暂无数据')).toBeTruthy();
     }
   });

@@ -168,7 +168,10 @@ export const RedWithdrawIndex = observer(function RedWithdrawIndex(props: RedWit
             hidden={tab !== index}
             data-testid={`money-tab-${item.kind}`}
           >
-            <LogView store={store} kind={item.kind} attached={() => attached.current} />
+            {/* Only the shown tab holds its list, so the rows in the DOM stay those of one view. */}
+            {tab === index ? (
+              <LogView store={store} kind={item.kind} attached={() => attached.current} />
+            ) : null}
           </div>
         ))}
       </div>

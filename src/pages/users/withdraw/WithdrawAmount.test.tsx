@@ -3,12 +3,15 @@ import { observable, observableRef } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { replaceAdapter } from '@/platform/adapter';
+import { attribution } from '@/platform/attribution';
+import { FakeAttribution } from '@/platform/attribution/fake';
 import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { isWithdrawStorage } from '@/services/storage/storedKeys';
 import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { RedWithdrawStore } from '@/stores/users/redWithdraw/RedWithdrawStore';
 import { UserStore } from '@/stores/users/UserStore';
+import { HttpRequest } from '@/utils/http/HttpRequest';
 import { RED_REFUSALS } from '../../../../fake-backend/src/routes/redEnvelope';
 import { REFUSED_CODE } from '../../../../fake-backend/src/routes/users';
 import { control } from '@test/fakeBackend';
@@ -20,10 +23,14 @@ import { checkError, WithdrawAmount } from './WithdrawAmount';
 installRequestFakes();
 
 let stores: RedWithdrawStore[] = [];
+let install: FakeAttribution;
 beforeEach(() => {
   replaceAdapter(preferences, new FakePreferences());
+  replaceAdapter(attribution, (install = new FakeAttribution()));
+  install.hold = true;
 });
 afterEach(() => {
+  replaceAdapter(attribution, undefined);
   stores.forEach((store) => store.dispose());
   stores = [];
   UserStore.info = null;
@@ -138,6 +145,41 @@ describe('WithdrawAmount confirm', () => {
       '200元',
       false,
     ]);
+  });
+});
+
+describe('WithdrawAmount requests', () => {
+  afterEach(() => HttpRequest.resetClients());
+
+  it('sends "guanfang" before the install channel arrives, then that channel', async () => {
+    const { account, store } = await openPage();
+    await waitFor(() => expect(install.waiting).toBe(1));
+    install.release({ channelCode: 'huawei' });
+    await waitFor(() => expect(store.channelCode).toBe('huawei'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认提现' })));
+    await waitFor(() => expect(names()).toContain('/withdraw-success'));
+    const channels = async (path: string) =>
+      (await control.log(path))
+        .filter((entry) => entry.headers.authorization === account.token)
+        .map((entry) => entry.body.fields?.channel);
+    expect([await channels('/draw/getPlatform'), await channels('/draw/drawV2')]).toEqual([
+      ['guanfang'],
+      ['huawei'],
+    ]);
+  });
+
+  it('shows "网络异常" for a withdrawal that times out and keeps the choices', async () => {
+    const { account } = await openPage();
+    HttpRequest.resetClients({ timeoutMs: 150 });
+    await control.fault({ path: '/draw/drawV2', whenToken: account.token, delayMs: 1500 });
+    fireEvent.click(tiles()[2]);
+    fireEvent.click(screen.getAllByTestId('platform-item')[1]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认提现' })));
+    expect(await screen.findByText('网络异常')).toBeTruthy();
+    expect([
+      chosenTiles().map((tile) => tile.textContent),
+      screen.getAllByTestId('platform-item')[1].style.borderColor,
+    ]).toEqual([['20元'], CHOSEN]);
   });
 });
 

@@ -36,7 +36,8 @@ export function rowPlatform(drawMoneyExt: string | null): Platform | null {
     }
     return Platform.fromJson(json);
   } catch (error) {
-    log('提现记录的平台无法读取', error instanceof Error ? error.message : String(error));
+    // Only the kind: a parser's message may quote the text, which carries the platform's keys.
+    log('提现记录的平台无法读取', error instanceof Error ? error.name : 'unknown');
     return null;
   }
 }

@@ -26,6 +26,9 @@ export const pageLoaders = {
   '/overseas_wind': async () => (await import('@/pages/news/overseas_wind/OverseasWind')).OverseasWind,
   '/winning_strategy': async () =>
     (await import('@/pages/news/winning_strategy/WinningStrategy')).WinningStrategy,
+  '/red-withdraw': async () => (await import('@/pages/users/withdraw/RedWithdrawIndex')).RedWithdrawIndex,
+  '/withdraw-amount': async () => (await import('@/pages/users/withdraw/WithdrawAmount')).WithdrawAmount,
+  '/withdraw-success': async () => (await import('@/pages/users/withdraw/WithdrawSuccess')).WithdrawSuccess,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

@@ -63,4 +63,8 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // Arguments: { type }, a `NewsType`; without one it shows the overseas news.
   page('/overseas_wind'),
   page('/winning_strategy'),
+  // The withdrawal pages share the withdrawal store; their routes pass nothing.
+  page('/red-withdraw'),
+  page('/withdraw-amount'),
+  page('/withdraw-success'),
 ]);

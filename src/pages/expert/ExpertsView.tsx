@@ -267,7 +267,8 @@ const ListHeader = observer(function ListHeader({
 });
 
 const schemeKey = (scheme: SchemeDetailResponse, index: number) => `${scheme.id ?? ''}-${index}`;
-const schemeEstimate = () => 200;
+// About a cell's height at phone width, so rows measured at the end barely move the end.
+const schemeEstimate = () => 160;
 
 /** Props of `ExpertsView`. */
 export interface ExpertsViewProps {

@@ -31,9 +31,6 @@ interface Load {
   readonly query: string;
 }
 
-/** Marks the answer of a request that a newer one has replaced. */
-const STALE = Symbol('stale');
-
 /**
  * The paging rule of the expert lists. `loading` is true until the first answer has landed and
  * never again; `isLoading` shows a pull (once the first load is over) or a push; `errMessage`
@@ -91,11 +88,7 @@ export class PagedList<R> {
     }
     this.page = '1';
     this.lastPage = null;
-    const rows = await this.#send(query);
-    if (rows === STALE) {
-      return;
-    }
-    runInAction(() => {
+    await this.#load(query, (rows) => {
       if (rows === null || rows.length === 0) {
         // Rows kept after a failure are not page 1 of this query: paging would repeat or mix them.
         this.lastPage = this.page;
@@ -111,11 +104,7 @@ export class PagedList<R> {
     }
     this.isLoading = true;
     this.page = String(Number.parseInt(this.page, 10) + 1);
-    const rows = await this.#send(this.#source.query());
-    if (rows === STALE) {
-      return;
-    }
-    runInAction(() => {
+    await this.#load(this.#source.query(), (rows) => {
       const page = rows ?? [];
       if (page.length === 0) {
         this.lastPage = this.page;
@@ -135,8 +124,11 @@ export class PagedList<R> {
     this.rows = null;
   }
 
-  /** Requests the current page; its rows, null after a failure, or STALE when a newer request replaced it. */
-  async #send(query: string): Promise<R[] | null | typeof STALE> {
+  /**
+   * Requests the current page; unless a newer request has replaced this one, ends the load and
+   * hands `take` the rows (null after a failure) in the same action, so views see both at once.
+   */
+  async #load(query: string, take: (rows: R[] | null) => void): Promise<void> {
     const load: Load = { query };
     this.#running = load;
     this.errMessage = null;
@@ -150,14 +142,14 @@ export class PagedList<R> {
       failure = shownFailure(error).message;
     }
     if (this.#running !== load) {
-      return STALE;
+      return;
     }
     runInAction(() => {
       this.#running = null;
       this.errMessage = failure;
       this.loading = false;
       this.isLoading = false;
+      take(rows);
     });
-    return rows;
   }
 }

@@ -19,6 +19,7 @@ import { ServerText } from '@/widgets/ServerText';
 import { PagerPage } from '@/widgets/Still';
 import { VirtualList } from '@/widgets/VirtualList';
 import {
+  atScrollEnd,
   openExpert,
   openSchemeDetail,
   openSchemeLoggedIn,
@@ -32,7 +33,6 @@ import styles from './ConcernedExpert.module.css';
 const TABS = ['关注的专家', '关注专家的方案'] as const;
 // A pager that has not scrolled for this long has come to rest.
 const REST_MS = 120;
-const END_SLACK = 1;
 
 /** Whether the expert store holds `userId`'s record marked as no longer followed (unfollowed on the profile). */
 function unfollowedOnProfile(stores: ExpertStores, userId: string | null): ExpertInfo | null {
@@ -142,8 +142,7 @@ function FollowedList<T>(props: FollowedListProps<T>) {
   const { push } = props;
   const onScroll = useCallback(
     (_offset: number, event: UIEvent<HTMLDivElement>) => {
-      const element = event.currentTarget;
-      if (element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK) {
+      if (atScrollEnd(event.currentTarget)) {
         void push();
       }
     },

@@ -7,7 +7,7 @@ import { LoadingPage } from '@/widgets/LoadingPage';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { ServerText } from '@/widgets/ServerText';
 import { VirtualList } from '@/widgets/VirtualList';
-import { openExpert, openSchemeLoggedIn, openSchemeMatch } from './expertOpeners';
+import { atScrollEnd, openExpert, openSchemeLoggedIn, openSchemeMatch } from './expertOpeners';
 import type { ExpertStores } from './expertStores';
 import { BtnItem, Characters } from './RankItems';
 import { SchemeCell, type SchemeCellActions } from './SchemeCell';
@@ -46,9 +46,6 @@ export function playsOf(sportId: string | null): readonly { key: string; label: 
 export function rankValue(rate: string | null, status: string): string {
   return `${rate ?? ''}${status === '3' ? '连红' : '%'}`;
 }
-
-// Within this many px of its end the list counts as scrolled to its end.
-const END_SLACK = 1;
 
 const RankCard = observer(function RankCard({ stores }: { stores: ExpertStores }) {
   const ranks = stores.weekRank;
@@ -299,8 +296,7 @@ export const ExpertsView = observer(function ExpertsView({ stores, mounted }: Ex
     [actions],
   );
   const onScroll = useCallback((_offset: number, event: UIEvent<HTMLDivElement>) => {
-    const element = event.currentTarget;
-    if (element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK) {
+    if (atScrollEnd(event.currentTarget)) {
       void storesRef.current.scheme.push();
     }
   }, []);

@@ -47,3 +47,11 @@ export function openSchemeMatch(scheme: SchemeDetailResponse): void {
   const match = scheme.match;
   adTappedAction(matchJumpType(match?.sportId), match?.matchId ?? null, '');
 }
+
+// Within this many px of its end a list counts as scrolled to its end.
+const END_SLACK = 1;
+
+/** Whether the scrolling `element` has reached the end of its content. */
+export function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight <= END_SLACK;
+}

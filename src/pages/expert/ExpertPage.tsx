@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CountEventer, MyJanalytics } from '@/utils/MyJanalytics';
+import { ServerText } from '@/widgets/ServerText';
 import { ConcernedExpert } from './ConcernedExpert';
 import { pushAndWait } from './expertOpeners';
 import { sharedExpertStores, type ExpertStores } from './expertStores';
@@ -28,11 +29,7 @@ const Badge = observer(function Badge({ stores }: { stores: ExpertStores }) {
   if (unseenCount(noSeeNumber) === 0) {
     return null;
   }
-  return (
-    <span className={styles.badge} data-testid="unseen-badge">
-      {noSeeNumber}
-    </span>
-  );
+  return <ServerText className={styles.badge} data-testid="unseen-badge" text={noSeeNumber} />;
 });
 
 /**

@@ -17,6 +17,9 @@ export const pageLoaders = {
   '/odds-details': async () => (await import('@/pages/details/basketball/OddsDetailsRoute')).OddsDetailsRoute,
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
+  // Stand-ins until the scheme detail and expert profile pages are built.
+  '/program_details': async () => (await import('@/pages/expert/PendingExpertPage')).PendingSchemeDetails,
+  '/expert_info': async () => (await import('@/pages/expert/PendingExpertPage')).PendingExpertInfo,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
   '/red-envelope-page': async () => (await import('@/pages/red_envelope/RedEnvelope')).RedEnvelope,
   '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,

@@ -53,6 +53,9 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // Arguments: { companyId, oddsType, store }, the store of the detail page it lies over.
   page('/odds-details'),
   page('/football-detail'),
+  // The scheme shown is `SchemeStore.schemeInfo`, the expert `ExpertStore.expertId`; "pre" names the opener.
+  page('/program_details'),
+  page('/expert_info'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
   page('/red-envelope-page'),

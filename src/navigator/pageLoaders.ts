@@ -17,6 +17,12 @@ export const pageLoaders = {
   '/odds-details': async () => (await import('@/pages/details/basketball/OddsDetailsRoute')).OddsDetailsRoute,
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
+  '/program_details': async () =>
+    (await import('@/pages/expert/program_details/ProgramDetails')).ProgramDetails,
+  '/expert_info': async () => (await import('@/pages/expert/expert_info/ExpertInfo')).ExpertInfo,
+  '/expert_event_distribution': async () =>
+    (await import('@/pages/expert/expert_event_distribution/ExpertEventDistribution'))
+      .ExpertEventDistribution,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;

@@ -55,4 +55,9 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/football-detail'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
+  // The scheme of `SchemeStore.schemeInfo`; arguments: { pre: 'expert_info' } from the profile.
+  page('/program_details'),
+  // The expert of `ExpertStore.expertId`; arguments: { pre: 'program_details' } from a scheme.
+  page('/expert_info'),
+  page('/expert_event_distribution'),
 ]);

@@ -25,16 +25,44 @@ const marks = (fields: Partial<MatchFields>) =>
 
 describe('matchCardModel marks', () => {
   it.each<[string, Partial<MatchFields>, string[]]>([
-    ['301 win picked and hit', { typeTag: '301', schemeResult: 'sf3', status: '1', result: 'sf3' }, ['htv|-']],
-    ['301 absent pick: tag and tick on the last cell', { typeTag: '301', status: '2', result: 'x' }, ['-|tv']],
-    ['404 draw picked, loss came', { typeTag: '404', schemeResult: 'sf1', status: '2', result: 'sf0' }, ['-|ht|v']],
-    ['1012 平 picked, red, 负 came', { typeTag: '1012', schemeResult: '1', status: '1', result: '2' }, ['-|ht|v']],
+    [
+      '301 win picked and hit',
+      { typeTag: '301', schemeResult: 'sf3', status: '1', result: 'sf3' },
+      ['htv|-'],
+    ],
+    [
+      '301 absent pick: tag and tick on the last cell',
+      { typeTag: '301', status: '2', result: 'x' },
+      ['-|tv'],
+    ],
+    [
+      '404 draw picked, loss came',
+      { typeTag: '404', schemeResult: 'sf1', status: '2', result: 'sf0' },
+      ['-|ht|v'],
+    ],
+    [
+      '1012 平 picked, red, 负 came',
+      { typeTag: '1012', schemeResult: '1', status: '1', result: '2' },
+      ['-|ht|v'],
+    ],
     ['1012 absent pick settled', { typeTag: '1012', status: '1' }, ['-|-|t']],
-    ['1012 unsettled: no tag, no tick', { typeTag: '1012', schemeResult: '0', status: '0', result: '' }, ['h|-|-']],
+    [
+      '1012 unsettled: no tag, no tick',
+      { typeTag: '1012', schemeResult: '0', status: '0', result: '' },
+      ['h|-|-'],
+    ],
     ['2011 客胜 picked', { typeTag: '2011', schemeResult: '2', status: '2', result: '1' }, ['v|ht']],
-    ['2012 负 picked, black, 胜 came', { typeTag: '2012', schemeResult: '1', status: '2', result: '0' }, ['v|ht']],
+    [
+      '2012 负 picked, black, 胜 came',
+      { typeTag: '2012', schemeResult: '1', status: '2', result: '0' },
+      ['v|ht'],
+    ],
     ['2013 小球 picked unsettled', { typeTag: '2013', schemeResult: '2', status: '0' }, ['-|-|h']],
-    ['2013 middle never marked', { typeTag: '2013', schemeResult: '3', status: '1', result: '3' }, ['-|-|tv']],
+    [
+      '2013 middle never marked',
+      { typeTag: '2013', schemeResult: '3', status: '1', result: '3' },
+      ['-|-|tv'],
+    ],
     [
       '1011 both rows',
       { typeTag: '1011', schemeResult: 'rq_1,spf_2', status: '1', result: 'rq_3,spf_2' },
@@ -64,9 +92,18 @@ describe('matchCardModel marks', () => {
 describe('matchCardModel texts', () => {
   it('shows odds in both forms as their printed text, with the handicap boxes', () => {
     expect(card({ typeTag: '301' }).rows).toMatchObject([
-      { handicap: '-1', cells: [{ label: '胜', odds: '1.85' }, { label: '负', odds: '2.0' }] },
+      {
+        handicap: '-1',
+        cells: [
+          { label: '胜', odds: '1.85' },
+          { label: '负', odds: '2.0' },
+        ],
+      },
     ]);
-    expect(card({ typeTag: '2012' }).rows?.[0]).toMatchObject({ handicap: null, cells: [{ odds: '1.3' }, { odds: '3.2' }] });
+    expect(card({ typeTag: '2012' }).rows?.[0]).toMatchObject({
+      handicap: null,
+      cells: [{ odds: '1.3' }, { odds: '3.2' }],
+    });
     expect(card({ typeTag: '1011' }).rows?.map((r) => [r.handicap, r.darkBox])).toEqual([
       ['-1', false],
       ['0', true],
@@ -89,8 +126,14 @@ describe('matchCardModel texts', () => {
   it.each<[Partial<MatchFields>, { home: string; away: string } | null]>([
     [{ homeScore: '' }, null],
     [{ homeScore: '2' }, { home: '2', away: '0' }],
-    [{ awayScore: '1', homeScore: '' }, { home: '', away: '1' }],
-    [{ homeScore: '3', awayScore: '1' }, { home: '3', away: '1' }],
+    [
+      { awayScore: '1', homeScore: '' },
+      { home: '', away: '1' },
+    ],
+    [
+      { homeScore: '3', awayScore: '1' },
+      { home: '3', away: '1' },
+    ],
   ])('score of %j', (fields, score) => {
     expect(card(fields).score).toEqual(score);
   });

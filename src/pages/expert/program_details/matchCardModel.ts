@@ -1,6 +1,12 @@
 import { parse as losslessParse } from 'lossless-json';
 import type { Match } from '@/services/expert/Match';
-import { isJsonNumber, isJsonObject, jsonNumberText, type JsonObject, type JsonValue } from '@/utils/http/answerJson';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonNumberText,
+  type JsonObject,
+  type JsonValue,
+} from '@/utils/http/answerJson';
 
 /** The play family labels of a match's `type`. */
 export const FAMILY_LABELS: Readonly<Record<string, string>> = { '1': '北单', '2': '竞足', '3': '竞篮' };
@@ -154,7 +160,9 @@ const PLAYS: Readonly<Record<string, PlayRule>> = {
   },
   '1012': {
     compare: equals,
-    rows: [{ key: 'spf', handicap: null, cells: [cell('胜', 0, '0'), cell('平', 1, '1'), cell('负', 2, '2')] }],
+    rows: [
+      { key: 'spf', handicap: null, cells: [cell('胜', 0, '0'), cell('平', 1, '1'), cell('负', 2, '2')] },
+    ],
   },
   '2011': {
     compare: equals,

@@ -284,7 +284,7 @@ function SportTabs({ stores }: { stores: Stores }) {
       </div>
       <div className={styles.pager} ref={pager} data-testid="sport-pager">
         {SPORTS.map((sport) => (
-          <div key={sport.sportId} className={styles.pane}>
+          <div key={sport.sportId} className={styles.pane} data-testid={`sport-pane-${sport.sportId}`}>
             <TableBody stores={stores} />
           </div>
         ))}

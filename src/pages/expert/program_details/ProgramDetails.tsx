@@ -136,10 +136,8 @@ const MatchCards = observer(function MatchCards({ stores }: { stores: Stores }) 
 /** The link dialog: the tapped address as text; a tap outside closes it. */
 function UrlDialog({ url }: { url: string }) {
   return (
-    <div className={styles.urlDialog} role="dialog" aria-labelledby="url-dialog-title">
-      <h2 id="url-dialog-title" className={styles.urlTitle}>
-        onTapUrl
-      </h2>
+    <div className={styles.urlDialog} data-testid="url-dialog">
+      <h2 className={styles.urlTitle}>onTapUrl</h2>
       <ServerText className={styles.urlText} kind="twoLines" text={url} />
     </div>
   );

@@ -30,7 +30,10 @@ afterEach(() => replaceAdapter(analytics, undefined));
 const counted = () => events.calls.filter((c) => c.op === 'countEvent').map((c) => c.eventId);
 
 /** The pages under test on their route names, the others as stand-ins that show their name. */
-function routesWith(stores: { scheme: SchemeStore; expert: ExpertStore; attention: AttentionExpertStore }) {
+function routesWith(
+  stores: { scheme: SchemeStore; expert: ExpertStore; attention: AttentionExpertStore },
+  loggedIn = true,
+) {
   const stand = (name: string) => () => <p>{name}</p>;
   return new Map([
     ['/login', stand('登录页')],
@@ -43,7 +46,7 @@ function routesWith(stores: { scheme: SchemeStore; expert: ExpertStore; attentio
           expertStore={stores.expert}
           attentionStore={stores.attention}
           timer={{ now: 0 }}
-          isLogin={() => true}
+          isLogin={() => loggedIn}
         />
       ),
     ],
@@ -54,7 +57,7 @@ function routesWith(stores: { scheme: SchemeStore; expert: ExpertStore; attentio
           expertStore={stores.expert}
           schemeStore={stores.scheme}
           attentionStore={stores.attention}
-          isLogin={() => true}
+          isLogin={() => loggedIn}
         />
       ),
     ],
@@ -139,16 +142,7 @@ describe('follow on the scheme detail page and the profile', () => {
     stores.scheme.setSchemeInfo(
       new SchemeDetailResponse({ id: '1', expertInfo: new ExpertRecord({ userId: '7003' }) }),
     );
-    const routes = routesWith(stores);
-    routes.set('/program_details', () => (
-      <ProgramDetails
-        schemeStore={stores.scheme}
-        expertStore={stores.expert}
-        attentionStore={stores.attention}
-        timer={{ now: 0 }}
-        isLogin={() => false}
-      />
-    ));
+    const routes = routesWith(stores, false);
     render('/program_details', { routes });
     fireEvent.click(follow());
     expect(await screen.findByText('登录页')).toBeTruthy();

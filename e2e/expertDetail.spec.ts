@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { SCHEME_DETAIL_SAMPLES } from '../fake-backend/src/data/experts';
 import { CONTROL } from './ports';
 import { logIn, routeNames } from './liveHooks';
+import { touchSwipe } from './touch';
 
 interface SchemeHooks {
-  __tavluneNavigator: { openScheme(id: string): Promise<void> };
+  __tavluneNavigator: { openScheme(id: string): Promise<void>; openExpert(id: string): Promise<void> };
 }
 
 const shot = async (page: Page, name: string) => {
@@ -15,14 +16,26 @@ const shot = async (page: Page, name: string) => {
 const openScheme = (page: Page, id: string) =>
   page.evaluate((schemeId) => (window as unknown as SchemeHooks).__tavluneNavigator.openScheme(schemeId), id);
 
-/** The follow requests since `mark`, as their "status" fields. */
-async function followsSince(mark: number): Promise<unknown[]> {
-  const res = await fetch(`${CONTROL}/log?after=${mark}&path=/lottery/followExpert`);
+/** The fields of the requests to `path` since `mark`. */
+async function sentSince(mark: number, path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${CONTROL}/log?after=${mark}&path=${path}`);
   const { entries } = (await res.json()) as {
     entries: { body: { fields: Record<string, unknown> | null } }[];
   };
-  return entries.map((entry) => entry.body.fields?.status);
+  return entries.map((entry) => entry.body.fields ?? {});
 }
+
+/** The follow requests since `mark`, as their "status" fields. */
+const followsSince = async (mark: number) =>
+  (await sentSince(mark, '/lottery/followExpert')).map((fields) => fields.status);
+
+/** The sport and page of each history and statistics request since `mark`. */
+const profileRequestsSince = async (mark: number) => ({
+  lists: (await sentSince(mark, '/lottery/getExpertScheme')).map(
+    (f) => `${String(f.sportId)}/${String(f.p)}`,
+  ),
+  stats: (await sentSince(mark, '/lottery/getSchemeMatchStat')).map((f) => String(f.sportId)),
+});
 
 async function logMark(): Promise<number> {
   return ((await (await fetch(`${CONTROL}/log?after=Infinity`)).json()) as { last: number }).last;
@@ -108,4 +121,55 @@ test('the hostile reason stays inert; the odd cards build beside the others', as
   await expect(visible(page, 'match-card')).toHaveCount(5);
   await expect(visible(page, 'card-options')).toHaveCount(2);
   await shot(page, 'odd-cards');
+});
+
+test.describe('the expert profile', () => {
+  test.use({ hasTouch: true });
+
+  test('a settled sport switch pulls and fetches statistics once, a half swipe nothing; the history pages at its end; the distribution', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => (window as unknown as SchemeHooks).__tavluneNavigator.openExpert('7001'));
+    const football = page.getByTestId('sport-pane-1');
+    await expect(football.getByTestId('history-row').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: '老周看球' })).toBeVisible();
+    await page.waitForTimeout(500);
+
+    let mark = await logMark();
+    // A slow drag of a sixth of the width springs back.
+    await touchSwipe(page, { x: 300, y: 420 }, { x: 240, y: 420 }, 60);
+    await page.waitForTimeout(1200);
+    expect(await profileRequestsSince(mark)).toEqual({ lists: [], stats: [] });
+
+    await touchSwipe(page, { x: 350, y: 420 }, { x: 20, y: 420 }, 12);
+    await expect(page.getByRole('tab', { name: '篮球统计' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => profileRequestsSince(mark)).toEqual({ lists: ['2/1'], stats: ['2'] });
+    await page.waitForTimeout(800);
+    expect(await profileRequestsSince(mark)).toEqual({ lists: ['2/1'], stats: ['2'] });
+
+    mark = await logMark();
+    await page.getByRole('tab', { name: '足球统计' }).click();
+    await expect.poll(() => profileRequestsSince(mark)).toEqual({ lists: ['1/1'], stats: ['1'] });
+    await shot(page, 'profile-football');
+
+    // The end of the history (41 schemes, pages of 20) asks for the next page.
+    mark = await logMark();
+    await football.getByTestId('history-row').first().hover();
+    for (let i = 0; i < 12; i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(100);
+    }
+    await expect.poll(async () => (await profileRequestsSince(mark)).lists).toContain('1/2');
+
+    await football.getByRole('button', { name: '赛事分布' }).click();
+    await expect(page.getByRole('heading', { name: '老周看球的赛事分布' })).toBeVisible();
+    const rows = page.getByTestId('report-row');
+    await expect(rows.first()).toContainText('0.75%');
+    await expect(rows.nth(1)).toContainText('0.0%');
+    await expect(rows.first()).toContainText('足球');
+    await shot(page, 'distribution');
+  });
 });

@@ -18,6 +18,8 @@ export interface NavigatorTestHooks {
   openOddsHistory(id: string, oddsType: string): Promise<void>;
   /** Opens the scheme detail page of scheme `id`, as a tapped scheme row does. */
   openScheme(id: string): Promise<void>;
+  /** Opens the profile of expert `id`, as a tapped expert does. */
+  openExpert(id: string): Promise<void>;
 }
 
 declare global {
@@ -49,5 +51,6 @@ export function exposeNavigatorTestHooks(): void {
     openOddsHistory: async (id, oddsType) =>
       (await import('@/pages/details/odds/oddsTestHooks')).openOddsHistoryForTest(id, oddsType),
     openScheme: async (id) => (await import('@/pages/expert/expertTestHooks')).openSchemeForTest(id),
+    openExpert: async (id) => (await import('@/pages/expert/expertTestHooks')).openExpertForTest(id),
   };
 }

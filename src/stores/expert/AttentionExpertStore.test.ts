@@ -110,6 +110,20 @@ describe('AttentionExpertStore follows', () => {
     expect([store.list?.length, runs]).toEqual([1, 3]);
   });
 
+  it('puts a removed expert back at its place, once', async () => {
+    const store = storeOf();
+    await forceOwn(EXPERTS, {
+      answer: okAnswer([{ userId: 'e1' }, { userId: 'e2' }, { userId: 'e3' }]),
+      times: 1,
+    });
+    await store.getList();
+    const [, second] = store.list ?? [];
+    store.removeExpertInfo(second);
+    store.restoreExpertInfo(second, 1);
+    store.restoreExpertInfo(second, 0);
+    expect(store.list?.map((expert) => expert.userId)).toEqual(['e1', 'e2', 'e3']);
+  });
+
   it('publishes the schemes list again after an in-place edit', async () => {
     const store = storeOf();
     await store.pullScheme();

@@ -207,6 +207,18 @@ export class AttentionExpertStore {
     this.#experts.rows = (this.list ?? []).filter((row) => row.userId !== expert.userId);
   }
 
+  /**
+   * Puts a followed expert back at `index` (an unfollow the server refused), unless a row of the
+   * same `userId` is listed again meanwhile.
+   */
+  restoreExpertInfo(expert: ExpertInfo, index: number): void {
+    const rows = this.list ?? [];
+    if (rows.some((row) => row.userId === expert.userId)) {
+      return;
+    }
+    this.#experts.rows = [...rows.slice(0, index), expert, ...rows.slice(index)];
+  }
+
   /** Publishes the followed schemes, also the list already held after an in-place change. */
   setListScheme(list: SchemeDetailResponse[] | null): void {
     this.#schemes.rows = list;

@@ -76,7 +76,7 @@ function setUp(expert: ExpertRecord) {
   return { stores, routes: routesWith(stores) };
 }
 
-const follow = () => screen.getAllByTestId('expert-follow').at(-1) as HTMLElement;
+const follow = () => screen.getAllByTestId('expert-follow').at(-1)?.querySelector('button') as HTMLElement;
 const routeNames = () => GlobalNavigator.entries.map((entry) => entry.name);
 
 describe('follow on the scheme detail page and the profile', () => {

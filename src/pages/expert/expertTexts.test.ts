@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ExpertInfo } from '@/services/expert/ExpertInfo';
 import { ExpertReport } from '@/services/expert/ExpertReport';
-import { Match } from '@/services/expert/Match';
 import { SchemeDetailResponse } from '@/services/expert/SchemeDetailResponse';
 import { SchemeMatchStatReponse } from '@/services/expert/SchemeMatchStatReponse';
-import { firstTag, reportCells, schemeHeaderTexts, schemeScore, skilledText, statCells } from './expertTexts';
+import { reportCells, schemeHeaderTexts, statCells } from './expertTexts';
 
 const NOW = 1_800_000_000;
 const scheme = (fields: { schemeEndTime?: string | null; status?: string | null }) =>
@@ -33,21 +31,6 @@ describe('schemeHeaderTexts', () => {
     ['no scheme yet', null, '方案已过时', '黑'],
   ])('after the sale: %s', (_case, shown, state, badge) => {
     expect(schemeHeaderTexts(shown, NOW)).toEqual({ countdown: null, state, badge });
-  });
-});
-
-describe('expert line texts', () => {
-  it.each<[string | null, string | null, string, string]>([
-    ['足球专家,连红达人,稳健派', '英超,西甲,德甲,意甲', '足球专家', '擅长英超,西甲,德甲'],
-    ['篮球专家', 'NBA', '篮球专家', '擅长NBA'],
-    [null, null, '', '擅长'],
-  ])('subtitle %s and skills %s', (subtitle, skilledMatch, tag, skilled) => {
-    const expert = new ExpertInfo({ subtitle, skilledMatch });
-    expect([firstTag(expert), skilledText(expert)]).toEqual([tag, skilled]);
-  });
-
-  it('shows empty texts and "擅长" without a record', () => {
-    expect([firstTag(null), skilledText(null)]).toEqual(['', '擅长']);
   });
 });
 
@@ -91,18 +74,5 @@ describe('reportCells', () => {
     ],
   ])('%s', (_case, fields, cells) => {
     expect(reportCells(new ExpertReport(fields))).toEqual(cells);
-  });
-});
-
-describe('schemeScore', () => {
-  it.each<[string, Match | null, string]>([
-    ['2 and 1', new Match({ homeScore: '2', awayScore: '1' }), '2 - 1'],
-    ['both empty', new Match({ homeScore: '', awayScore: '' }), 'VS'],
-    ['both absent', new Match(), 'VS'],
-    ['no match', null, 'VS'],
-    ['an absent away score', new Match({ homeScore: '3' }), '3 - 0'],
-    ['an empty home score', new Match({ homeScore: '', awayScore: '1' }), ' - 1'],
-  ])('%s', (_case, match, text) => {
-    expect(schemeScore(new SchemeDetailResponse({ match }))).toBe(text);
   });
 });

@@ -1,24 +1,11 @@
-import type { ExpertInfo } from '@/services/expert/ExpertInfo';
 import type { ExpertReport } from '@/services/expert/ExpertReport';
 import type { SchemeDetailResponse } from '@/services/expert/SchemeDetailResponse';
 import type { SchemeMatchStatReponse } from '@/services/expert/SchemeMatchStatReponse';
 import { RemainTime } from '@/utils/RemainTime';
-import { FAMILY_LABELS } from './program_details/matchCardModel';
 
 /** Whole decimal text as a number; anything else (absent, "", "1.5", "abc") counts as 0. */
 export function wholeNumber(text: string | null | undefined): number {
   return typeof text === 'string' && /^\s*-?[0-9]+\s*$/.test(text) ? Number(text) : 0;
-}
-
-/** The first of the expert's comma-separated tags ("" without any). */
-export function firstTag(expert: ExpertInfo | null): string {
-  return (expert?.subtitle ?? '').split(',')[0];
-}
-
-/** "擅长" and the first three competitions the expert is good at, joined by ",". */
-export function skilledText(expert: ExpertInfo | null): string {
-  const skilled = expert?.skilledMatch;
-  return `擅长${skilled === null || skilled === undefined ? '' : skilled.split(',').slice(0, 3).join(',')}`;
 }
 
 /** The top of the scheme detail page at the clock's second `now`. */
@@ -78,19 +65,4 @@ export function reportCells(report: ExpertReport): [string, string, string, stri
     `${decimalText(rate)}%`,
     `${report.profitRate ?? ''}%`,
   ];
-}
-
-/** The play family label of a scheme's `type` ("" for any other). */
-export function schemeTypeLabel(type: string | null): string {
-  return FAMILY_LABELS[type ?? ''] ?? '';
-}
-
-/** The score of a scheme's leading match: "VS" before it is played, else home " - " away. */
-export function schemeScore(scheme: SchemeDetailResponse): string {
-  const match = scheme.match;
-  const empty = (text: string | null) => text === null || text === '';
-  if (match === null || (empty(match.homeScore) && empty(match.awayScore))) {
-    return 'VS';
-  }
-  return `${match.homeScore ?? '0'} - ${match.awayScore ?? '0'}`;
 }

@@ -14,10 +14,19 @@ import { LoadingPage } from '@/widgets/LoadingPage';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { ServerText } from '@/widgets/ServerText';
 import { VirtualList } from '@/widgets/VirtualList';
-import { ExpertAppBar, ExpertAvatar, FollowButton, RedHeading } from '../expertBits';
-import { firstTag, schemeScore, schemeTypeLabel, skilledText, statCells, wholeNumber } from '../expertTexts';
+import {
+  ExpertAvatar,
+  firstTag,
+  getSchemeScore,
+  matchJumpType,
+  playLabel,
+  skilledText,
+  STRIP_ARROW,
+} from '@/widgets/expert';
+import { ExpertAppBar, FollowButton, RedHeading } from '../expertBits';
+import { statCells, wholeNumber } from '../expertTexts';
 import { toggleFollow, type FollowStores } from '../followExpert';
-import { openSchemeMatch } from '../program_details/MatchCard';
+import { adTappedAction } from '@/utils/adTappedAction';
 import { preOf } from '../program_details/ProgramDetails';
 import styles from './ExpertInfo.module.css';
 
@@ -78,13 +87,13 @@ const HeaderCard = observer(function HeaderCard({ stores }: { stores: Stores }) 
   return (
     <div className={styles.headerCard}>
       <div className={styles.expertRow}>
-        <ExpertAvatar expert={expert} />
+        <ExpertAvatar src={expert?.img} />
         <div className={styles.expertColumn}>
           <ServerText className={styles.nickname} text={expert?.nickname} />
           <div className={styles.tagLine}>
-            <ServerText className={styles.subtitle} text={firstTag(expert)} />
+            <ServerText className={styles.subtitle} text={firstTag(expert?.subtitle)} />
             <span className={styles.rule} />
-            <ServerText className={styles.skilled} text={skilledText(expert)} />
+            <ServerText className={styles.skilled} text={skilledText(expert?.skilledMatch)} />
           </div>
         </div>
         <FollowButton expert={expert} onTap={onFollow} />
@@ -147,7 +156,7 @@ function HistoryRow({ stores, scheme }: { stores: Stores; scheme: SchemeDetailRe
     GlobalNavigator.pushNamed('/program_details', { pre: 'expert_info' }).catch(logFailure('方案详情未打开'));
   };
   const date = DateUtil.instance.getFormartData(wholeNumber(match?.beginTime) * 1000, { format: 'MM/dd' });
-  const typeLabel = schemeTypeLabel(scheme.type);
+  const typeLabel = playLabel(scheme.type);
   return (
     <div className={styles.historyRow} data-testid="history-row">
       <div className={styles.historyTitle} onClick={openScheme} role="button" data-testid="history-title">
@@ -158,7 +167,7 @@ function HistoryRow({ stores, scheme }: { stores: Stores; scheme: SchemeDetailRe
         role="button"
         onClick={() => {
           if (match !== null) {
-            openSchemeMatch(match);
+            adTappedAction(matchJumpType(match.sportId), match.matchId, '');
           }
         }}
       >
@@ -166,9 +175,11 @@ function HistoryRow({ stores, scheme }: { stores: Stores; scheme: SchemeDetailRe
           {typeLabel === '' ? null : <span className={styles.typeBox}>{typeLabel}</span>}
           <ServerText text={`${date}   ${scheme.comp ?? ''}`} />
           <span className={styles.rule} />
-          <ServerText text={`${match?.homeName ?? ''}   ${schemeScore(scheme)}   ${match?.awayName ?? ''}`} />
+          <ServerText
+            text={`${match?.homeName ?? ''}   ${getSchemeScore(scheme)}   ${match?.awayName ?? ''}`}
+          />
         </span>
-        <img className={styles.arrow} src="assets/sendora/news/arrow_right.png" alt="" />
+        <img className={styles.arrow} src={STRIP_ARROW} alt="" />
       </div>
       <div className={styles.published}>
         {DateUtil.instance.formatView(wholeNumber(scheme.createTime) * 1000)}

@@ -2,14 +2,15 @@ import type { Match } from '@/services/expert/Match';
 import { adTappedAction } from '@/utils/adTappedAction';
 import { DateUtil } from '@/utils/DateUtil';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { matchJumpType } from '@/widgets/expert';
 import { ServerText } from '@/widgets/ServerText';
 import { matchCardModel, type OptionCell, type OptionRow } from './matchCardModel';
 import { wholeNumber } from '../expertTexts';
 import styles from './MatchCard.module.css';
 
 /** Opens the match's football page ("1") or basketball page (any other sport). */
-export function openSchemeMatch(match: { sportId: string | null; matchId: string | null }): void {
-  adTappedAction(match.sportId === '1' ? '3' : '4', match.matchId, '');
+export function openCardMatch(match: Match): void {
+  adTappedAction(matchJumpType(match.sportId), match.matchId, '');
 }
 
 /** One side of the card: the team's logo over its name. */
@@ -106,7 +107,7 @@ function OptionTable({
 /** The card of one match of a scheme: when and where, the teams, the play with its options and marks. */
 export function MatchCard({ match }: { match: Match }) {
   const model = matchCardModel(match);
-  const open = () => openSchemeMatch(match);
+  const open = () => openCardMatch(match);
   const begin = DateUtil.instance.getFormartData(wholeNumber(match.beginTime) * 1000, {
     format: 'MM-dd HH:mm',
   });

@@ -12,8 +12,9 @@ import { DateUtil } from '@/utils/DateUtil';
 import { CountEventer, MyJanalytics } from '@/utils/MyJanalytics';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { ServerText } from '@/widgets/ServerText';
-import { ExpertAppBar, ExpertAvatar, FollowButton, RedHeading } from '../expertBits';
-import { firstTag, schemeHeaderTexts, skilledText, wholeNumber } from '../expertTexts';
+import { BoxBlue, EvenRedBox, ExpertAvatar, firstTag, skilledText } from '@/widgets/expert';
+import { ExpertAppBar, FollowButton, RedHeading } from '../expertBits';
+import { schemeHeaderTexts, wholeNumber } from '../expertTexts';
 import { toggleFollow, type FollowStores } from '../followExpert';
 import { MatchCard } from './MatchCard';
 import styles from './ProgramDetails.module.css';
@@ -99,16 +100,16 @@ const ExpertBar = observer(function ExpertBar({ stores, pre }: { stores: Stores;
   return (
     <div className={styles.expertBar}>
       <div className={styles.expertLine} onClick={openProfile} role="button" data-testid="scheme-expert">
-        <ExpertAvatar expert={expert} />
+        <ExpertAvatar src={expert?.img} />
         <div className={styles.expertColumn}>
           <div className={styles.nameLine}>
             <ServerText className={styles.nickname} text={expert?.nickname} />
-            {recent === '' ? null : <ServerText className={styles.blueTag} text={recent} />}
-            {streak === '' ? null : <ServerText className={styles.redTag} text={`${streak}连红`} />}
+            {recent === '' ? null : <BoxBlue text={recent} />}
+            {streak === '' ? null : <EvenRedBox text={`${streak}连红`} />}
           </div>
           <div className={styles.tagLine}>
-            <ServerText className={styles.subtitle} text={firstTag(expert)} />
-            <ServerText className={styles.skilled} text={skilledText(expert)} />
+            <ServerText className={styles.subtitle} text={firstTag(expert?.subtitle)} />
+            <ServerText className={styles.skilled} text={skilledText(expert?.skilledMatch)} />
           </div>
         </div>
       </div>

@@ -1,5 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
 import type { Match } from '@/services/expert/Match';
+import { playLabel as familyLabel } from '@/widgets/expert/schemeTexts';
+import { wholeNumber } from '../expertTexts';
 import {
   isJsonNumber,
   isJsonObject,
@@ -7,9 +9,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/utils/http/answerJson';
-
-/** The play family labels of a match's `type`. */
-export const FAMILY_LABELS: Readonly<Record<string, string>> = { '1': '北单', '2': '竞足', '3': '竞篮' };
 
 /** The play labels of a match's `typeTag`. */
 export const PLAY_LABELS: Readonly<Record<string, string>> = {
@@ -221,17 +220,12 @@ function decodeOdds(odds: string | null): JsonObject | null | undefined {
 
 const filled = (text: string | null) => text !== null && text !== '';
 
-/** Whole decimal text as a number; anything else counts as 0. */
-function wholeNumber(text: string | null): number {
-  return text !== null && /^-?[0-9]+$/.test(text.trim()) ? Number(text) : 0;
-}
-
 /** What the card of `match` shows; never throws, whatever the match holds. */
 export function matchCardModel(match: Match): MatchCardModel {
   const status = wholeNumber(match.status);
   const tagColor = status === 0 ? null : match.status === '1' ? 'red' : 'black';
-  const family = FAMILY_LABELS[match.type ?? ''];
-  const heading = `${match.comp ?? ''}${family === undefined ? '' : `【${family}】`}`;
+  const family = familyLabel(match.type);
+  const heading = `${match.comp ?? ''}${family === '' ? '' : `【${family}】`}`;
   const score =
     filled(match.homeScore) || filled(match.awayScore)
       ? { home: match.homeScore ?? '0', away: match.awayScore ?? '0' }

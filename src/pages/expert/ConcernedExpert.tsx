@@ -42,10 +42,18 @@ function unfollowedOnProfile(stores: ExpertStores, userId: string | null): Exper
 
 /** After a profile of the scheme's expert closes: drops that expert's schemes if the user unfollowed there. */
 function schemeReturnCheck(stores: ExpertStores, scheme: SchemeDetailResponse): void {
-  if (unfollowedOnProfile(stores, scheme.userId) === null) {
+  const shown = unfollowedOnProfile(stores, scheme.userId);
+  if (shown === null) {
     return;
   }
   const list = stores.attention.listScheme ?? [];
+  // The rows carry their own copies of the expert's record: they learn the new state first, as an
+  // expert row does, or every one of them would still read as followed and stay.
+  for (const row of list) {
+    if (row.userId === scheme.userId && row.expertInfo !== null) {
+      row.expertInfo.isFollow = shown.isFollow;
+    }
+  }
   const kept = list.filter((row) => row.userId !== scheme.userId || row.expertInfo?.isFollow === 1);
   list.splice(0, list.length, ...kept);
   stores.attention.setListScheme(list);

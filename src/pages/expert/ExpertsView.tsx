@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type UIEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { SchemeDetailResponse } from '@/services/expert/SchemeDetailResponse';
 import type { WeekRank } from '@/services/expert/WeekRank';
 import { LoadingPage } from '@/widgets/LoadingPage';
@@ -120,7 +120,7 @@ function Option(props: { label: string; chosen: boolean; onTap: () => void; clas
   );
 }
 
-const FilterPanel = observer(function FilterPanel({ stores }: { stores: ExpertStores }) {
+const FilterPanel = observer(function FilterPanel({ stores, top }: { stores: ExpertStores; top: number }) {
   const scheme = stores.scheme;
   const open = scheme.showselect;
   const sportKey = scheme.sportId ?? '1';
@@ -185,7 +185,7 @@ const FilterPanel = observer(function FilterPanel({ stores }: { stores: ExpertSt
     return null;
   }
   return (
-    <>
+    <div className={styles.dropDown} style={{ top }}>
       <div
         className={styles.overlay}
         data-testid="filter-overlay"
@@ -194,11 +194,17 @@ const FilterPanel = observer(function FilterPanel({ stores }: { stores: ExpertSt
       <div className={styles.panel} data-testid="filter-panel">
         {columns}
       </div>
-    </>
+    </div>
   );
 });
 
-const FilterBar = observer(function FilterBar({ stores }: { stores: ExpertStores }) {
+const FilterBar = observer(function FilterBar({
+  stores,
+  barRef,
+}: {
+  stores: ExpertStores;
+  barRef: RefObject<HTMLDivElement | null>;
+}) {
   const scheme = stores.scheme;
   const open = scheme.showselect;
   const clearAll = () => {
@@ -209,7 +215,7 @@ const FilterBar = observer(function FilterBar({ stores }: { stores: ExpertStores
     void scheme.pull();
   };
   return (
-    <div className={styles.filterBar} data-testid="filter-bar">
+    <div ref={barRef} className={styles.filterBar} data-testid="filter-bar">
       <div className={styles.filterCells}>
         <button
           type="button"
@@ -240,17 +246,22 @@ const FilterBar = observer(function FilterBar({ stores }: { stores: ExpertStores
           <Arrow up={open === 'type'} />
         </button>
       </div>
-      <FilterPanel stores={stores} />
     </div>
   );
 });
 
 /** The rank card, which scrolls away, over the filter bar, which then sticks at the top. */
-const ListHeader = observer(function ListHeader({ stores }: { stores: ExpertStores }) {
+const ListHeader = observer(function ListHeader({
+  stores,
+  barRef,
+}: {
+  stores: ExpertStores;
+  barRef: RefObject<HTMLDivElement | null>;
+}) {
   return (
     <div className={styles.header}>
       <RankCard stores={stores} />
-      <FilterBar stores={stores} />
+      <FilterBar stores={stores} barRef={barRef} />
     </div>
   );
 });
@@ -292,6 +303,20 @@ export const ExpertsView = observer(function ExpertsView({ stores, mounted }: Ex
       void storesRef.current.scheme.push();
     }
   }, []);
+  // The drop-down lies over the list right under the filter bar, outside the scrolling rows (their
+  // layers would paint over it); the body stands still while it is open, so the bar stays put.
+  const viewRef = useRef<HTMLDivElement | null>(null);
+  const barRef = useRef<HTMLDivElement | null>(null);
+  const [panelTop, setPanelTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const view = viewRef.current;
+    const bar = barRef.current;
+    setPanelTop(
+      panelOpen && view !== null && bar !== null
+        ? bar.getBoundingClientRect().bottom - view.getBoundingClientRect().top
+        : null,
+    );
+  }, [panelOpen]);
   const rows = scheme.list ?? [];
   const empty = scheme.loading ? (
     <LoadingPage className={styles.listArea} />
@@ -299,26 +324,29 @@ export const ExpertsView = observer(function ExpertsView({ stores, mounted }: Ex
     <NoDataPage className={styles.listArea} />
   );
   return (
-    <PullToRefresh
-      disabled={panelOpen}
-      onRefresh={async () => {
-        if (mounted()) {
-          await scheme.pull();
-        }
-      }}
-    >
-      <VirtualList
-        className={[styles.list, panelOpen ? styles.locked : ''].join(' ')}
-        data-testid="scheme-list"
-        items={rows}
-        itemKey={schemeKey}
-        estimateSize={schemeEstimate}
-        renderItem={renderItem}
-        header={<ListHeader stores={stores} />}
-        empty={empty}
-        onScroll={onScroll}
-        initialRect={{ width: 375, height: 560 }}
-      />
-    </PullToRefresh>
+    <div ref={viewRef} className={styles.view}>
+      <PullToRefresh
+        disabled={panelOpen}
+        onRefresh={async () => {
+          if (mounted()) {
+            await scheme.pull();
+          }
+        }}
+      >
+        <VirtualList
+          className={[styles.list, panelOpen ? styles.locked : ''].join(' ')}
+          data-testid="scheme-list"
+          items={rows}
+          itemKey={schemeKey}
+          estimateSize={schemeEstimate}
+          renderItem={renderItem}
+          header={<ListHeader stores={stores} barRef={barRef} />}
+          empty={empty}
+          onScroll={onScroll}
+          initialRect={{ width: 375, height: 560 }}
+        />
+      </PullToRefresh>
+      {panelOpen && panelTop !== null ? <FilterPanel stores={stores} top={panelTop} /> : null}
+    </div>
   );
 });

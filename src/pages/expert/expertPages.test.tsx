@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateUtil } from '@/utils/DateUtil';
 import { replaceAdapter } from '@/platform/adapter';
 import { analytics } from '@/platform/analytics';
 import { FakeAnalytics } from '@/platform/analytics/fake';
@@ -164,6 +166,43 @@ describe("the profile's follow event", () => {
     fireEvent.click(follow());
     await waitFor(async () => expect(await ownFields('/lottery/followExpert')).toHaveLength(2));
     expect(counted()).toEqual(['EXPERT_EXPERT_DETAILS', 'EXPERT_EXPERT_DETAILS_ATTENTION']);
+  });
+});
+
+describe('the clock on the scheme detail page', () => {
+  it('ticks the header alone, and turns the countdown into the state row at the end', async () => {
+    const timer = observable({ now: 1_000_000 });
+    const scheme = new SchemeStore();
+    scheme.setSchemeInfo(
+      new SchemeDetailResponse({
+        id: '1',
+        status: '1',
+        schemeEndTime: String(1_000_000 + 3600),
+        createTime: String(Math.floor(Date.now() / 1000) - 60),
+        matchList: [new Match({ typeTag: '1012', odds: '{"spf":[1.6,3.5,4.8]}', beginTime: '1000000' })],
+      }),
+    );
+    render(
+      <ProgramDetails
+        schemeStore={scheme}
+        expertStore={new ExpertStore()}
+        attentionStore={new AttentionExpertStore()}
+        timer={timer}
+        isLogin={() => true}
+      />,
+    );
+    expect(screen.getByTestId('scheme-countdown').textContent).toBe('方案售卖倒计时   01:00:00');
+    // The cards format their start time when they build: a tick must not rebuild them.
+    const formats = vi.spyOn(DateUtil.instance, 'getFormartData');
+    act(() => runInAction(() => (timer.now += 1)));
+    expect(screen.getByTestId('scheme-countdown').textContent).toBe('方案售卖倒计时   00:59:59');
+    act(() => runInAction(() => (timer.now += 3599)));
+    expect(screen.queryByTestId('scheme-countdown')).toBeNull();
+    expect(screen.getByTestId('scheme-state').textContent).toBe('方案已过时');
+    expect(screen.getByTestId('scheme-badge').textContent).toBe('红');
+    expect(formats).not.toHaveBeenCalled();
+    formats.mockRestore();
+    await waitFor(() => expect(counted()).toEqual(['EXPERT_SCHEME_DETAILS']));
   });
 });
 

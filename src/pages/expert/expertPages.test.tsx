@@ -194,9 +194,13 @@ describe('the clock on the scheme detail page', () => {
     expect(screen.getByTestId('scheme-countdown').textContent).toBe('方案售卖倒计时   01:00:00');
     // The cards format their start time when they build: a tick must not rebuild them.
     const formats = vi.spyOn(DateUtil.instance, 'getFormartData');
-    act(() => runInAction(() => (timer.now += 1)));
+    act(() => {
+      runInAction(() => (timer.now += 1));
+    });
     expect(screen.getByTestId('scheme-countdown').textContent).toBe('方案售卖倒计时   00:59:59');
-    act(() => runInAction(() => (timer.now += 3599)));
+    act(() => {
+      runInAction(() => (timer.now += 3599));
+    });
     expect(screen.queryByTestId('scheme-countdown')).toBeNull();
     expect(screen.getByTestId('scheme-state').textContent).toBe('方案已过时');
     expect(screen.getByTestId('scheme-badge').textContent).toBe('红');

@@ -17,6 +17,7 @@ import { ownFields } from '@test/ownRequests';
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
 import { registerWithToken } from '@test/userServices';
+import { ExpertEventDistribution } from './expert_event_distribution/ExpertEventDistribution';
 import { ExpertInfo } from './expert_info/ExpertInfo';
 import { ProgramDetails } from './program_details/ProgramDetails';
 
@@ -210,6 +211,19 @@ describe('the clock on the scheme detail page', () => {
   });
 });
 
+describe('the competition distribution', () => {
+  it("shows the loading view, then the empty view under the expert's title", async () => {
+    const expert = new ExpertStore();
+    expert.setExpertId('7012');
+    expert.setExpertInfo(new ExpertRecord({ userId: '7012', nickname: '新人观察员' }));
+    render(<ExpertEventDistribution expertStore={expert} />);
+    expect(screen.getByText('新人观察员的赛事分布')).toBeTruthy();
+    expect(screen.getByText('加载中…')).toBeTruthy();
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(await ownFields('/lottery/getExpertReport')).toEqual([{ expertId: '7012', sportId: '1' }]);
+  });
+});
+
 describe('a scheme of odd shape', () => {
   it('without an expert, with a null match and broken odds, still builds its page', async () => {
     const stores = {
@@ -268,8 +282,26 @@ describe('"pre" between the scheme detail page and the profile', () => {
     await waitFor(() => expect(routeNames()).toEqual(['/expert_info', '/program_details']));
     expect(GlobalNavigator.entries.at(-1)?.arguments).toEqual({ pre: 'expert_info' });
     expect(stores.scheme.schemeInfo?.expertInfo?.userId).toBe('7001');
+    // A follow here shows on the profile below once the expert line pops back to it.
+    const before = follow().textContent;
+    fireEvent.click(follow());
     fireEvent.click(await screen.findByTestId('scheme-expert'));
     await waitFor(() => expect(routeNames()).toEqual(['/expert_info']));
+    expect(follow().textContent).not.toBe(before);
+    expect(follow().textContent).toBe(stores.expert.expertInfo?.isFollow === 1 ? '已关注' : '关注');
+  });
+
+  it('logged out, a history title opens "/login" and leaves the scheme store alone', async () => {
+    const stores = {
+      scheme: new SchemeStore(),
+      expert: new ExpertStore(),
+      attention: new AttentionExpertStore(),
+    };
+    stores.expert.setExpertId('7001');
+    render('/expert_info', { routes: routesWith(stores, false) });
+    fireEvent.click((await screen.findAllByTestId('history-title'))[0]);
+    expect(await screen.findByText('登录页')).toBeTruthy();
+    expect(stores.scheme.schemeInfo).toBeNull();
   });
 });
 

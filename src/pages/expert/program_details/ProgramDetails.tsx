@@ -85,7 +85,8 @@ const ExpertBar = observer(function ExpertBar({ stores, pre }: { stores: Stores;
   const expert = stores.scheme.schemeInfo?.expertInfo ?? null;
   const follow = followRecord(stores);
   const openProfile = () => {
-    stores.expert.setExpertInfo(expert);
+    // The store's record of this expert carries a follow change made here; the scheme's may not.
+    stores.expert.setExpertInfo(follow);
     if (pre === 'expert_info') {
       GlobalNavigator.pop();
       return;

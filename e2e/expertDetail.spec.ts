@@ -144,6 +144,11 @@ test.describe('the expert profile', () => {
     await page.waitForTimeout(1200);
     expect(await profileRequestsSince(mark)).toEqual({ lists: [], stats: [] });
 
+    // Pulling the history down reloads its first page.
+    await touchSwipe(page, { x: 187, y: 430 }, { x: 187, y: 650 }, 30);
+    await expect.poll(() => profileRequestsSince(mark)).toEqual({ lists: ['1/1'], stats: [] });
+
+    mark = await logMark();
     await touchSwipe(page, { x: 350, y: 420 }, { x: 20, y: 420 }, 12);
     await expect(page.getByRole('tab', { name: '篮球统计' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => profileRequestsSince(mark)).toEqual({ lists: ['2/1'], stats: ['2'] });

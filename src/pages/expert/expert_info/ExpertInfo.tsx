@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
@@ -189,6 +190,13 @@ function HistoryRow({ stores, scheme }: { stores: Stores; scheme: SchemeDetailRe
 }
 
 const HistoryList = observer(function HistoryList({ stores }: { stores: Stores }) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   if (stores.expert.loading) {
     return <LoadingPage className={styles.historyBody} />;
   }
@@ -200,16 +208,26 @@ const HistoryList = observer(function HistoryList({ stores }: { stores: Stores }
     }
   };
   return (
-    <VirtualList
-      className={styles.historyBody}
-      items={rows}
-      itemKey={(row, i) => `${row.id ?? ''}-${i}`}
-      estimateSize={() => 110}
-      renderItem={(row) => <HistoryRow stores={stores} scheme={row} />}
-      empty={<NoDataPage />}
-      onScroll={onScroll}
-      initialRect={{ width: 375, height: 300 }}
-    />
+    <div className={styles.historyBody}>
+      <PullToRefresh
+        onRefresh={async () => {
+          if (mounted.current) {
+            await stores.expert.pull();
+          }
+        }}
+      >
+        <VirtualList
+          className={styles.historyList}
+          items={rows}
+          itemKey={(row, i) => `${row.id ?? ''}-${i}`}
+          estimateSize={() => 110}
+          renderItem={(row) => <HistoryRow stores={stores} scheme={row} />}
+          empty={<NoDataPage />}
+          onScroll={onScroll}
+          initialRect={{ width: 375, height: 300 }}
+        />
+      </PullToRefresh>
+    </div>
   );
 });
 

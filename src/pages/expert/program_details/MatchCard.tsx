@@ -71,7 +71,7 @@ function OptionTable({
       {row.handicap === null ? null : (
         <div className={[styles.handicap, row.darkBox ? styles.darkBox : ''].filter(Boolean).join(' ')}>
           <span className={styles.handicapLabel}>让球</span>
-          <span>{row.handicap}</span>
+          <ServerText text={row.handicap} />
         </div>
       )}
       <div className={[styles.table, overUnder ? styles.overUnder : ''].filter(Boolean).join(' ')}>
@@ -89,11 +89,11 @@ function OptionTable({
             data-picked={cell.highlighted ? 'true' : undefined}
           >
             {overUnder ? (
-              <span>{cell.label}</span>
+              <ServerText text={cell.label} />
             ) : (
               <>
                 <span className={styles.cellLabel}>{cell.label}</span>
-                <span className={styles.cellOdds}>{cell.odds}</span>
+                <ServerText className={styles.cellOdds} text={cell.odds} />
               </>
             )}
             <Marks cell={cell} tagColor={tagColor} />

@@ -18,8 +18,12 @@ export const pageLoaders = {
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
   // Stand-ins until the scheme detail and expert profile pages are built.
-  '/program_details': async () => (await import('@/pages/expert/PendingExpertPage')).PendingSchemeDetails,
-  '/expert_info': async () => (await import('@/pages/expert/PendingExpertPage')).PendingExpertInfo,
+  '/program_details': async () =>
+    (await import('@/pages/expert/program_details/ProgramDetails')).ProgramDetails,
+  '/expert_info': async () => (await import('@/pages/expert/expert_info/ExpertInfo')).ExpertInfo,
+  '/expert_event_distribution': async () =>
+    (await import('@/pages/expert/expert_event_distribution/ExpertEventDistribution'))
+      .ExpertEventDistribution,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
   '/red-envelope-page': async () => (await import('@/pages/red_envelope/RedEnvelope')).RedEnvelope,
   '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,

@@ -53,9 +53,6 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // Arguments: { companyId, oddsType, store }, the store of the detail page it lies over.
   page('/odds-details'),
   page('/football-detail'),
-  // The scheme shown is `SchemeStore.schemeInfo`, the expert `ExpertStore.expertId`; "pre" names the opener.
-  page('/program_details'),
-  page('/expert_info'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
   page('/red-envelope-page'),
@@ -70,4 +67,9 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/red-withdraw'),
   page('/withdraw-amount'),
   page('/withdraw-success'),
+  // The scheme of `SchemeStore.schemeInfo`; arguments: { pre: 'expert_info' } from the profile.
+  page('/program_details'),
+  // The expert of `ExpertStore.expertId`; arguments: { pre: 'program_details' } from a scheme.
+  page('/expert_info'),
+  page('/expert_event_distribution'),
 ]);

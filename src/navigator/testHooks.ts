@@ -16,6 +16,10 @@ export interface NavigatorTestHooks {
   enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
   /** Opens the odds history of a basketball match's first company of `oddsType`. */
   openOddsHistory(id: string, oddsType: string): Promise<void>;
+  /** Opens the scheme detail page of scheme `id`, as a tapped scheme row does. */
+  openScheme(id: string): Promise<void>;
+  /** Opens the profile of expert `id`, as a tapped expert does. */
+  openExpert(id: string): Promise<void>;
 }
 
 declare global {
@@ -46,5 +50,7 @@ export function exposeNavigatorTestHooks(): void {
       (await import('@/pages/live/live_house/liveRoomTestHooks')).enterHotRoomForTest(index),
     openOddsHistory: async (id, oddsType) =>
       (await import('@/pages/details/odds/oddsTestHooks')).openOddsHistoryForTest(id, oddsType),
+    openScheme: async (id) => (await import('@/pages/expert/expertTestHooks')).openSchemeForTest(id),
+    openExpert: async (id) => (await import('@/pages/expert/expertTestHooks')).openExpertForTest(id),
   };
 }

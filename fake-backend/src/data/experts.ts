@@ -75,11 +75,11 @@ const PLAYS: Readonly<Record<string, readonly string[]>> = {
 };
 const PICKS: Readonly<Record<string, readonly string[]>> = {
   '301': ['sf3', 'sf0'],
-  '404': ['spf_3', 'spf_1', 'spf_0'],
-  '1011': ['rq_3', 'rq_1', 'rq_0'],
-  '1012': ['spf_3', 'spf_1', 'spf_0'],
-  '2011': ['rf3', 'rf0'],
-  '2012': ['sf3', 'sf0'],
+  '404': ['sf3', 'sf1', 'sf0'],
+  '1011': ['rq_1', 'rq_2', 'rq_3', 'spf_0', 'spf_1', 'spf_2', 'rq_1,spf_0', 'rq_3,spf_2'],
+  '1012': ['0', '1', '2'],
+  '2011': ['1', '2'],
+  '2012': ['0', '1'],
   '2013': ['1', '2'],
 };
 
@@ -221,14 +221,30 @@ function buildMatches(
 
 const price = (random: SeededRandom) => (1.3 + random.int(0, 300) / 100).toFixed(2);
 
-/** The odds object of a play code, keyed as the detail page reads it. */
-function oddsOf(random: SeededRandom, typeTag: string): Record<string, string[]> {
+/**
+ * The odds object of a play code, keyed as the detail page reads it: the 北单 plays hold an object
+ * with the handicap ("goal") and the odds per outcome, the others lists.
+ */
+function oddsOf(random: SeededRandom, typeTag: string): Record<string, unknown> {
   switch (typeTag) {
     case '301':
+      return { sf: { goal: random.pick(['-1', '+1', '0']), sf3: price(random), sf0: price(random) } };
+    case '404':
+      return {
+        spf: {
+          goal: random.pick(['-1', '+1', '0']),
+          sf3: price(random),
+          sf1: price(random),
+          sf0: price(random),
+        },
+      };
     case '2012':
       return { sf: [price(random), price(random)] };
     case '1011':
-      return { rq: [random.pick(['-1', '+1', '-2']), price(random), price(random), price(random)] };
+      return {
+        rq: [random.pick(['-1', '+1', '-2']), price(random), price(random), price(random)],
+        spf: [price(random), price(random), price(random)],
+      };
     case '2011':
       return { rf: [random.pick(['-5.5', '+3.5', '-8.5']), price(random), price(random)] };
     case '2013':
@@ -240,7 +256,12 @@ function oddsOf(random: SeededRandom, typeTag: string): Record<string, string[]>
 
 function reasonOf(id: string, title: string): string {
   if (id === EXPERT_SAMPLES.hostileReason) {
-    return '<p>主队状态<b>火热</b></p><img src="x" onerror="window.__schemeReasonRan=1"><script>window.__schemeReasonRan=1</script>';
+    return (
+      '<p>主队状态<b>火热</b>，<a href="https://example.com/form">近况</a></p>' +
+      '<img src="x" onerror="window.__schemeReasonRan=1"><script>window.__schemeReasonRan=1</script>' +
+      '<p><a href="javascript:window.__schemeReasonRan=1">点我</a></p>' +
+      '<iframe src="https://example.com/frame"></iframe>'
+    );
   }
   return `<p>${title}：近期状态与盘口走势一致。</p><p>详见<a href="https://example.com/analysis/${id}">赛前分析</a></p>`;
 }
@@ -499,5 +520,189 @@ export function setExpertFollow(
   if (at < 0) {
     record.experts.unshift(expertId);
     record.noSee += catalog.schemes.filter((s) => s.listed && s.expert.userId === expertId).length;
+  }
+}
+
+/** Scheme details that no list shows, for the scheme detail page's rarer shapes, by id. */
+export const SCHEME_DETAIL_SAMPLES = Object.freeze({
+  /** One match per play with its pick and result cases; the sale ends an hour after each answer. */
+  sevenPlays: '9201',
+  /** Cards of odd shapes (odds "null" or broken, an unknown play, one score, no pick, a null match); the sale is over, a hit. */
+  oddCards: '9202',
+  /** Without "schemeEndTime", "status", "matchList" and "content". */
+  bare: '9203',
+});
+
+/** A card match of the detail samples: a 英超 竞足 match not yet played unless `fields` say so. */
+function sampleMatch(
+  id: string,
+  sportId: '1' | '2',
+  beginMs: number,
+  fields: Record<string, string | null>,
+): Record<string, string | null> {
+  const teams = sportId === '1' ? FOOTBALL_TEAMS : BASKETBALL_TEAMS;
+  const row: Record<string, string | null> = {
+    id,
+    schemeId: id.slice(0, 4),
+    userId: '7001',
+    sportId,
+    matchId: String((sportId === '1' ? 2_690_000 : 3_690_000) + Number(id.slice(4))),
+    lotteryId: String(6000 + Number(id.slice(4))),
+    status: '0',
+    beginTime: seconds(beginMs),
+    comp: sportId === '1' ? '英超' : 'NBA',
+    matcheventId: '301',
+    homeImg: '',
+    awayImg: '',
+    homeName: teams[Number(id.slice(4)) % teams.length],
+    awayName: teams[(Number(id.slice(4)) + 3) % teams.length],
+    awayScore: '',
+    homeScore: '',
+    endTime: '',
+    odds: null,
+    schemeResult: null,
+    type: sportId === '1' ? '2' : '3',
+    typeTag: null,
+    result: '',
+    ...fields,
+  };
+  // A member given as null is left out of the row altogether.
+  return Object.fromEntries(Object.entries(row).filter(([, value]) => value !== null)) as Record<
+    string,
+    string | null
+  >;
+}
+
+/** The cases of the seven plays: odds in both forms, picks and outcomes that mark each rule. */
+function sevenPlayMatches(beginMs: number): Record<string, string | null>[] {
+  const played = (home: string, away: string) => ({ homeScore: home, awayScore: away });
+  return [
+    sampleMatch('920101', '1', beginMs, {
+      type: '1',
+      typeTag: '301',
+      odds: '{"sf":{"goal":-1,"sf3":"1.85","sf0":2.0}}',
+      schemeResult: 'sf3',
+      status: '1',
+      result: 'sf3',
+      ...played('2', '0'),
+    }),
+    sampleMatch('920102', '1', beginMs, {
+      type: '1',
+      typeTag: '404',
+      odds: '{"spf":{"goal":"+1","sf3":1.5,"sf1":3.1,"sf0":4.2}}',
+      schemeResult: 'sf1',
+      status: '2',
+      result: 'sf0',
+      ...played('0', '1'),
+    }),
+    sampleMatch('920103', '1', beginMs, {
+      typeTag: '1011',
+      odds: '{"rq":["-1",2.1,3.2,2.9],"spf":[1.4,4.1,6.0]}',
+      schemeResult: 'rq_1,spf_2',
+      status: '1',
+      result: 'rq_3,spf_2',
+      ...played('1', '1'),
+    }),
+    sampleMatch('920104', '1', beginMs, {
+      typeTag: '1012',
+      odds: '{"spf":[1.6,3.5,4.8]}',
+      schemeResult: '1',
+      status: '1',
+      result: '2',
+      ...played('1', '2'),
+    }),
+    sampleMatch('920105', '2', beginMs, {
+      typeTag: '2011',
+      odds: '{"rf":["-5.5",1.8,1.9]}',
+      schemeResult: '2',
+      status: '0',
+    }),
+    sampleMatch('920106', '2', beginMs, {
+      typeTag: '2012',
+      odds: '{"sf":[1.3,3.2]}',
+      schemeResult: '1',
+      status: '2',
+      result: '0',
+      ...played('101', '99'),
+    }),
+    sampleMatch('920107', '2', beginMs, {
+      typeTag: '2013',
+      odds: '{"dxf":["210.5",1.85,1.9]}',
+      schemeResult: '2',
+      status: '0',
+    }),
+  ];
+}
+
+/** Cards that must still build: odds "null" or broken, an unknown play, one score, no pick, another family. */
+function oddCardMatches(beginMs: number): (Record<string, string | null> | null)[] {
+  return [
+    sampleMatch('920201', '1', beginMs, { typeTag: '1012', odds: 'null', schemeResult: '0' }),
+    sampleMatch('920202', '1', beginMs, { typeTag: '1012', odds: '{"spf":[1.6,', schemeResult: '0' }),
+    sampleMatch('920203', '1', beginMs, { typeTag: '999', odds: '{}', type: '5', homeScore: '' }),
+    null,
+    sampleMatch('920204', '1', beginMs, {
+      typeTag: '1012',
+      odds: '{"spf":[1.6,3.5,4.8]}',
+      status: '1',
+      homeScore: '2',
+      awayScore: null,
+    }),
+    sampleMatch('920205', '2', beginMs, { typeTag: '2012', odds: '{"sf":{"sf3":1.2}}', sportId: null }),
+  ];
+}
+
+/** The detail answer of a detail-only sample, or undefined for any other id; its times follow `nowMs`. */
+export function schemeDetailSample(
+  catalog: ExpertCatalog,
+  schemeId: string,
+  nowMs: number,
+  isFollow: (userId: string) => boolean,
+): Record<string, unknown> | undefined {
+  const expert = catalog.experts[0];
+  const base = {
+    id: schemeId,
+    userId: expert.userId,
+    sportId: '1',
+    type: '2',
+    typeTag: '1012',
+    forecastNumber: '7',
+    forecastSuccessNumber: '5',
+    forecastHitNumber: '4',
+    money: '0',
+    createTime: seconds(nowMs - 2 * HOUR_MS),
+    endTime: seconds(nowMs + 3 * HOUR_MS),
+    comp: '英超',
+    expertInfo: expertRecord(expert, isFollow(expert.userId)),
+  };
+  switch (schemeId) {
+    case SCHEME_DETAIL_SAMPLES.sevenPlays: {
+      const matches = sevenPlayMatches(nowMs + 2 * HOUR_MS);
+      return {
+        ...base,
+        title: '七种玩法全解析',
+        status: '0',
+        schemeEndTime: seconds(nowMs + HOUR_MS),
+        match: matches[0],
+        matchList: matches,
+        content: `<p>七场比赛逐一分析。</p><p>详见<a href="https://example.com/analysis/${schemeId}">赛前分析</a></p>`,
+      };
+    }
+    case SCHEME_DETAIL_SAMPLES.oddCards: {
+      const matches = oddCardMatches(nowMs - DAY_MS);
+      return {
+        ...base,
+        title: '特殊盘口样例',
+        status: '1',
+        schemeEndTime: seconds(nowMs - HOUR_MS),
+        match: matches[0],
+        matchList: matches,
+        content: '<p>赛果已出。</p>',
+      };
+    }
+    case SCHEME_DETAIL_SAMPLES.bare:
+      return { ...base, title: '无状态方案' };
+    default:
+      return undefined;
   }
 }

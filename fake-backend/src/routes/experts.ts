@@ -15,6 +15,7 @@ import {
   expertRecord,
   expertReportRows,
   schemeMatchStat,
+  schemeDetailSample,
   schemeRecord,
   setExpertFollow,
   weekRankRows,
@@ -181,6 +182,14 @@ export function registerExpertRoutes(hosts: HostRouters, ctx: BackendContext): v
 
   hosts.api.post('/lottery/schemeDetail', (req, res) => {
     const schemeId = text(fieldsOf(req), 'schemeId');
+    const sample =
+      schemeId === null
+        ? undefined
+        : schemeDetailSample(catalog(), schemeId, Date.now(), followsOfRequest(req));
+    if (sample !== undefined) {
+      sendOk(res, api, sample);
+      return;
+    }
     const scheme = schemeId === null || !ID.test(schemeId) ? undefined : catalog().byId.get(schemeId);
     if (scheme === undefined) {
       refuse(res, ExpertText.unknownScheme);

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { EXPERT_SAMPLES, NARROW_SCHEME_FILTER } from '../../../fake-backend/src/data/experts';
+import {
+  EXPERT_SAMPLES,
+  NARROW_SCHEME_FILTER,
+  SCHEME_DETAIL_SAMPLES,
+} from '../../../fake-backend/src/data/experts';
 import { JsonTypeError } from '@/utils/http/jsonReaders';
 import { MessageError } from '@/utils/http/MessageError';
 import { control } from '@test/fakeBackend';
@@ -91,6 +95,31 @@ describe('scheme details', () => {
     const scheme = await new SchemeDetailService({ schemeId: EXPERT_SAMPLES.detailWithoutExpert }).send();
     expect(scheme.expertInfo).toBeNull();
     expect(scheme.matchList?.length).toBeGreaterThan(0);
+  });
+
+  it('reads the detail-only samples: the seven plays with a sale an hour ahead, odd cards, a scheme without status', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const plays = await new SchemeDetailService({ schemeId: SCHEME_DETAIL_SAMPLES.sevenPlays }).send();
+    expect(plays.matchList?.map((m) => m?.typeTag)).toEqual([
+      '301',
+      '404',
+      '1011',
+      '1012',
+      '2011',
+      '2012',
+      '2013',
+    ]);
+    const end = Number(plays.schemeEndTime) - before;
+    expect(end).toBeGreaterThanOrEqual(3599);
+    expect(end).toBeLessThanOrEqual(3660);
+
+    const odd = await new SchemeDetailService({ schemeId: SCHEME_DETAIL_SAMPLES.oddCards }).send();
+    expect(odd.matchList?.map((m) => m?.odds ?? null)).toContain('null');
+    expect(odd.matchList).toContain(null);
+    expect(Number(odd.schemeEndTime)).toBeLessThan(before);
+
+    const bare = await new SchemeDetailService({ schemeId: SCHEME_DETAIL_SAMPLES.bare }).send();
+    expect([bare.status, bare.schemeEndTime, bare.matchList, bare.content]).toEqual([null, null, null, null]);
   });
 
   it('fails on a payload that is no object, and an unknown scheme is refused', async () => {

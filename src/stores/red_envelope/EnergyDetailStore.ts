@@ -285,7 +285,9 @@ export class EnergyDetailStore {
         return;
       }
       const rows = answer.list;
-      runInAction(() => write(rows === null ? null : rows.filter((row): row is EnergyDetail => row !== null)));
+      runInAction(() =>
+        write(rows === null ? null : rows.filter((row): row is EnergyDetail => row !== null)),
+      );
     } catch (error) {
       log('获取能量明细失败', failureText(error));
     }

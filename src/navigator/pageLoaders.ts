@@ -22,6 +22,11 @@ export const pageLoaders = {
   '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,
   '/red-envelope-strategy': async () =>
     (await import('@/pages/red_envelope/RedEnvelopeStrategy')).RedEnvelopeStrategy,
+  '/energy-detail': async () => (await import('@/pages/users/EnergyDetail')).EnergyDetail,
+  '/member-center/primitive-molecule': async () =>
+    (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
+  '/member-center/subsidiary-molecule': async () =>
+    (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

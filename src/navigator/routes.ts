@@ -58,4 +58,8 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/red-envelope-page'),
   page('/novice-task'),
   page('/red-envelope-strategy'),
+  page('/energy-detail'),
+  // The member level page, opened on its 原始分子 (0) or 附属分子 (1) tab.
+  page('/member-center/primitive-molecule', { type: 0 }),
+  page('/member-center/subsidiary-molecule', { type: 1 }),
 ]);

@@ -5,7 +5,7 @@ import { assetPath, rasterise } from './rasterise.mjs';
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-// The team header: a warm card with three soft panels, a crown over the middle one.
+// The team header: a warm card with three soft panels.
 const header = svg(
   702,
   360,
@@ -19,7 +19,7 @@ const header = svg(
    <circle cx="70" cy="330" r="110" fill="#ffffff" opacity="0.08"/>
    <rect x="24" y="96" width="200" height="240" rx="18" fill="#ffffff" opacity="0.14"/>
    <rect x="478" y="96" width="200" height="240" rx="18" fill="#ffffff" opacity="0.14"/>
-   <rect x="246" y="120" width="210" height="190" rx="18" fill="#ffffff" opacity="0.2"/>
+   <rect x="246" y="120" width="210" height="190" rx="18" fill="#ffffff" opacity="0.2"/>`,
 );
 
 const button = svg(

@@ -3,6 +3,16 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 // A scroll that stops without a "scrollend" (older engines) counts as settled after this long.
 const REST_MS = 150;
 
+/** Scrolls the pager to page `index`; where scrolling by options is missing it jumps. */
+function scrollToPage(element: HTMLElement, index: number, behavior: ScrollBehavior): void {
+  const left = index * element.clientWidth;
+  if (typeof element.scrollTo === 'function') {
+    element.scrollTo({ left, behavior });
+  } else {
+    element.scrollLeft = left;
+  }
+}
+
 /** What `useSnapTabs` gives its page. */
 export interface SnapTabs {
   /** The tab nearest to the scroll position, for the tab bar. */
@@ -32,7 +42,7 @@ export function useSnapTabs(
   useLayoutEffect(() => {
     const element = pager.current;
     if (element !== null) {
-      element.scrollTo({ left: initial * element.clientWidth, behavior: 'instant' });
+      scrollToPage(element, initial, 'instant');
     }
     // Only the page opened on: later tabs come from the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -74,7 +84,7 @@ export function useSnapTabs(
   const goTo = (next: number) => {
     const element = pager.current;
     if (element !== null) {
-      element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+      scrollToPage(element, next, 'smooth');
     }
   };
 

@@ -65,6 +65,8 @@ const EnergyTable = observer(function EnergyTable(props: { store: EnergyDetailSt
         items={rows}
         itemKey={(_row, i) => i}
         estimateSize={rowHeight}
+        // Both tabs stay drawn: a small margin keeps them within two screens of rows together.
+        overscan={2}
         header={<HeaderRow />}
         renderItem={(row) => <LogRow row={row} sign={sign} />}
         data-testid={`energy-table-${props.tab}`}

@@ -41,6 +41,17 @@ async function energyLoads(type: string): Promise<number> {
   return entries.filter((entry) => entry.body.fields?.type === type).length;
 }
 
+let logStart = 0;
+
+/** The member pages asked for since the member page opened, as [teamLevel, p]. */
+async function memberPages(): Promise<[unknown, unknown][]> {
+  const { entries } = await call<{ entries: { body: { fields?: Record<string, unknown> } }[] }>(
+    'GET',
+    `/log?after=${logStart}&path=%2Fuser%2FteamUser`,
+  );
+  return entries.map(({ body }) => [body.fields?.teamLevel, body.fields?.p]);
+}
+
 async function openLoggedIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
@@ -97,6 +108,7 @@ async function openMembers(page: Page, route: string): Promise<void> {
   const packet = page.waitForResponse((res) => res.url().endsWith('/user/radPacket'));
   await pushNamed(page, '/red-envelope-page');
   await packet;
+  logStart = (await call<{ last: number }>('GET', '/log?after=Infinity')).last;
   await pushNamed(page, route);
   await expect(page.getByTestId('member-level')).toBeVisible();
 }
@@ -120,13 +132,24 @@ test('member level: the leader sees both levels, pages at the end and joins noth
   await expect(members.getByTestId('join-box')).toBeVisible();
   await shot(page, 'level-2');
 
-  await members.getByRole('tab', { name: '原始分子' }).click();
+  // The end of 附属分子 (all 10 there) pages level 1, still short of its 25.
   const level1 = members.getByRole('tabpanel', { name: '原始分子' });
-  await expect(level1).toBeInViewport();
   await expect(level1.getByTestId('member-row')).toHaveCount(20);
-  await expect(level1.getByText('已邀请(人)').first()).toBeVisible();
-  await level1.getByTestId('member-list-0').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await level2.getByTestId('member-list-1').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(level1.getByTestId('member-row')).toHaveCount(25);
+  expect(await memberPages()).toEqual([
+    [1, '1'],
+    [2, '1'],
+    [1, '2'],
+  ]);
+
+  await members.getByRole('tab', { name: '原始分子' }).click();
+  await expect.poll(() => level1.evaluate((el) => el.parentElement?.scrollLeft)).toBe(0);
+  await expect(level1.getByText('已邀请(人)').first()).toBeVisible();
+  // Both levels hold their counts: the end asks for nothing more.
+  await level1.getByTestId('member-list-0').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(300);
+  expect(await memberPages()).toHaveLength(3);
   await shot(page, 'level-1');
 
   const field = members.getByPlaceholder('团长邀请码');

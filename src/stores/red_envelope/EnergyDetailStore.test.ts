@@ -205,7 +205,7 @@ describe('EnergyDetailStore counters and logs', () => {
     });
     const older = store[fetch]();
     await held.answered;
-    // The held answer holds the one task row; the newer one three forced rows.
+    // The held answer is the account's real log; the newer one the three forced rows.
     await control.fault({
       path: '/user/goldLog',
       whenToken: account.token,

@@ -195,27 +195,27 @@ describe('RedStore paging after a failed page', () => {
     const { account, store } = await storeFor({ members: [45, 30] });
     await store.getRadPacket();
     await store.pull();
-    // Page 2 fails once, for the first level that asks for it (level 1).
+    // Level 2's page 2 fails once.
     await control.fault({
       path: '/user/teamUser',
       whenToken: account.token,
-      whenFields: { p: '2' },
+      whenFields: { teamLevel: '2', p: '2' },
       times: 1,
       refuse: { code: 1001, msg: '团队繁忙' },
     });
     await control.clearLog();
     await store.push();
-    expect([store.molecules[0].length, store.molecules[1].length]).toEqual([20, 30]);
+    expect([store.molecules[0].length, store.molecules[1].length]).toEqual([40, 20]);
     await store.push();
     await store.push();
     expect(await memberRequests(account.token)).toEqual([
       [1, '2', '20'],
       [2, '2', '20'],
-      [1, '2', '20'],
       [1, '3', '20'],
+      [2, '2', '20'],
     ]);
-    const ids = store.molecules[0].map((row) => row.id);
-    expect([ids.length, new Set(ids).size]).toEqual([45, 45]);
+    const ids = store.molecules[1].map((row) => row.id);
+    expect([store.molecules[0].length, ids.length, new Set(ids).size]).toEqual([45, 30, 30]);
   });
 });
 

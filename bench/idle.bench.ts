@@ -4,16 +4,22 @@
  * its match simulator off, so nothing arrives. In Debian's Chromium at 4× CPU slowdown it opens
  * each of the five tabs, and a live room with its video playing, lets the page settle, then reads
  * the renderer main thread's task time (the Performance domain's TaskDuration) over 10 s with
- * nothing happening: busy fraction = task time / wall time. Each figure is the median of a few
- * windows; the running animations and the animation-frame callbacks of the window are printed too.
+ * nothing happening: busy fraction = task time / wall time. A page opened fresh in each round
+ * gives two windows in a row, so one run has six windows a page; the median of them is judged and
+ * the worst is printed beside it, with the machine's load. The running animations and the
+ * animation-frame callbacks of the windows are printed too.
  * Goals: busy ≤ 5 % on each tab, ≤ 15 % in the live room.
  *
  * `IDLE_BENCH_BASE=<checkout>` builds a second checkout too and measures both in turns (before
  * and after). `IDLE_BENCH_BUSY=1` injects a frame loop that works 2 ms a frame, to show that every
- * figure can miss its goal. Runs through `npm run bench`, or alone with `npx tsx bench/idle.bench.ts`.
+ * figure can miss its goal. `IDLE_BENCH_TRACE=<folder>` records a trace of every window there and
+ * prints where the main thread's time went (the tasks' direct work, the events' own time, the
+ * code that posted the tasks); `IDLE_BENCH_PROFILE=1` adds a CPU profile of the window's script.
+ * `IDLE_BENCH_ROUNDS` and `IDLE_BENCH_WINDOWS` set the page loads and the windows of each load.
+ * Runs through `npm run bench`, or alone with `npx tsx bench/idle.bench.ts`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -24,12 +30,17 @@ import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startBenchBackend } from './chromiumApp';
+import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } from './idleTrace';
 import { inProductionEnv, serve } from './startup/builds';
 
 const CPU_SLOWDOWN = 4;
+// With a trace, `IDLE_BENCH_PROFILE=1` samples the script too (the sampler itself costs main-thread time).
+const PROFILE = process.env.IDLE_BENCH_PROFILE === '1';
 const SETTLE_MS = 4_000;
 const WINDOW_MS = 10_000;
 const ROUNDS = Number(process.env.IDLE_BENCH_ROUNDS ?? 3);
+// Windows one after another on each opened page: the load and settling cost once per round.
+const WINDOWS = Number(process.env.IDLE_BENCH_WINDOWS ?? 2);
 const GOALS: Record<Target, number> = {
   news: 0.05,
   live: 0.05,
@@ -133,14 +144,21 @@ function runningAnimations(page: Page): Promise<string[]> {
   );
 }
 
-/** Reads one idle window on `page`. */
-async function idleWindow(page: Page): Promise<Window> {
+/** Reads one idle window on `page`; with `trace`, records the window's trace to that file. */
+async function idleWindow(page: Page, trace?: string): Promise<Window> {
+  if (trace !== undefined) {
+    await page.context().browser()?.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
+  if (trace !== undefined && PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const framesNow = () => page.evaluate(() => (window as unknown as { __idleFrames: number }).__idleFrames);
   const startFrames = await framesNow();
   const startTask = await read();
@@ -150,12 +168,27 @@ async function idleWindow(page: Page): Promise<Window> {
   const wall = (performance.now() - startWall) / 1000;
   const frames = (await framesNow()) - startFrames;
   const animations = await runningAnimations(page);
+  if (trace !== undefined && PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    writeFileSync(trace.replace(/\.json$/, '.cpuprofile'), JSON.stringify(profile));
+    console.log(summariseProfile(profile));
+  }
   await cdp.detach();
+  if (trace !== undefined) {
+    await page.context().browser()?.stopTracing();
+    console.log(summariseTrace(trace));
+  }
   return { busy: task / wall, frames, animations };
 }
 
-/** One fresh page of the app at `url` on `target`, settled, then one idle window. */
-async function measureOnce(browser: Browser, url: string, target: Target, busy: boolean): Promise<Window> {
+/** One fresh page of the app at `url` on `target`, settled, then its idle windows one after another. */
+async function measureOnce(
+  browser: Browser,
+  url: string,
+  target: Target,
+  busy: boolean,
+  trace?: string,
+): Promise<Window[]> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
     await context.addInitScript({ content: probeScript(busy) });
@@ -168,16 +201,25 @@ async function measureOnce(browser: Browser, url: string, target: Target, busy: 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.waitForTimeout(SETTLE_MS);
-    return await idleWindow(page);
+    const measured: Window[] = [];
+    for (let i = 0; i < WINDOWS; i++) {
+      measured.push(await idleWindow(page, trace?.replace(/\.json$/, `-${i}.json`)));
+    }
+    return measured;
   } finally {
     await context.close();
   }
 }
 
+/** The middle value; of an even count, the mean of the two middle ones. */
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** The machine's one-minute load average, as text. */
+const load = () => loadavg()[0].toFixed(1);
 
 const percent = (fraction: number) => `${(fraction * 100).toFixed(1)} %`;
 
@@ -194,8 +236,13 @@ function tally(texts: readonly string[]): string {
 export async function run(): Promise<boolean> {
   const base = process.env.IDLE_BENCH_BASE;
   const busy = process.env.IDLE_BENCH_BUSY === '1';
+  const traceDir =
+    process.env.IDLE_BENCH_TRACE === undefined || process.env.IDLE_BENCH_TRACE === ''
+      ? undefined
+      : process.env.IDLE_BENCH_TRACE;
   console.log(
-    `  busy fraction of the main thread over ${WINDOW_MS / 1000} s idle at ${CPU_SLOWDOWN}× CPU, median of ${ROUNDS}` +
+    `  busy fraction of the main thread over ${WINDOW_MS / 1000} s idle at ${CPU_SLOWDOWN}× CPU, ` +
+      `median of ${ROUNDS * WINDOWS} windows (${ROUNDS} loads × ${WINDOWS}), the worst beside it; ${cpus().length} CPUs` +
       (busy ? '; with an injected 2 ms-a-frame loop' : ''),
   );
   const executablePath = (findChromium as () => string | undefined)();
@@ -227,9 +274,13 @@ export async function run(): Promise<boolean> {
       for (const target of TARGETS) {
         for (const [name] of checkouts) {
           const key = `${name}:${target}`;
-          const measured = await measureOnce(open.browser, urls.get(name) ?? '', target, busy);
-          windows.set(key, [...(windows.get(key) ?? []), measured]);
-          console.log(`    ${key} ${percent(measured.busy)}`);
+          const trace =
+            traceDir === undefined
+              ? undefined
+              : join(traceDir, `idle-${key.replace(':', '-')}-${round}.json`);
+          const measured = await measureOnce(open.browser, urls.get(name) ?? '', target, busy, trace);
+          windows.set(key, [...(windows.get(key) ?? []), ...measured]);
+          console.log(`    ${key} ${measured.map((w) => percent(w.busy)).join(', ')}  (load ${load()})`);
         }
       }
     }
@@ -237,14 +288,17 @@ export async function run(): Promise<boolean> {
     for (const target of TARGETS) {
       const figures = checkouts.map(([name]) => {
         const list = windows.get(`${name}:${target}`) ?? [];
-        return { name, busy: median(list.map((w) => w.busy)), list };
+        const all = list.map((w) => w.busy);
+        return { name, busy: median(all), worst: Math.max(...all), list };
       });
       const own = figures[figures.length - 1];
       const ok = own.busy <= GOALS[target];
       met &&= ok;
-      const beside = figures.length > 1 ? `   (base ${percent(figures[0].busy)})` : '';
+      const beside =
+        figures.length > 1 ? `   (base ${percent(figures[0].busy)}, worst ${percent(figures[0].worst)})` : '';
       console.log(
-        `  ${target.padEnd(6)} busy ${percent(own.busy).padStart(7)}  goal ≤ ${percent(GOALS[target])}  ${ok ? 'met' : 'MISSED'}${beside}`,
+        `  ${target.padEnd(6)} busy ${percent(own.busy).padStart(7)}  worst ${percent(own.worst).padStart(7)}  ` +
+          `goal ≤ ${percent(GOALS[target])}  ${ok ? 'met' : 'MISSED'}${beside}  (load ${load()})`,
       );
       for (const { name, list } of figures) {
         console.log(

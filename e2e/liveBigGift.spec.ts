@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 import { encodeMovieEntity, svgaFile } from '../fake-backend/src/assets/svga';
-import { logIn, pushToRoom, type LiveHooks as Hooks } from './liveHooks';
+import { countFrames } from './frameCount';
+import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
 
 /** Pushes a gift from another viewer into the room, as the server relays gifts. */
 const pushGift = (roomId: number, giftid: number, giftname: string) =>
@@ -123,6 +124,43 @@ test('a rose plays its animation on a canvas for about 3 s, then goes', async ({
   await expect(player).toBeHidden({ timeout: 5000 });
   const shownFor = Date.now() - shownAt;
   expect(shownFor).toBeGreaterThan(1500);
+});
+
+/** A sum over the canvas's pixels that changes with its picture. */
+const pictureOf = (canvas: Locator) =>
+  canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+    let sum = 0;
+    for (let i = 3; i < data.length; i += 4) {
+      sum += data[i] * (i % 997);
+    }
+    return sum;
+  });
+
+test('a covered room holds its big gift and combo banner and runs no frame callback; uncovered they move on', async ({
+  page,
+}) => {
+  const frames = await countFrames(page);
+  const roomId = await enterRoom(page);
+  await pushRose(roomId);
+  const player = page.getByTestId('big-gift');
+  await expect(player).toHaveAttribute('data-loading', 'false');
+  const canvas = player.locator('canvas');
+  await expect.poll(() => drawnOn(canvas)).toBe(true);
+  // The rose's combo banner slides in meanwhile.
+  const banner = page.getByTestId('combo-banner');
+  await expect(banner).toHaveCount(1);
+  await page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.pushNamed('/my_anchor'));
+  await expect.poll(() => routeNames(page)).toEqual(['/home', 'LiveHouse', '/my_anchor']);
+  const held = await pictureOf(canvas);
+  const look = await banner.evaluate((el) => el.style.transform);
+  const before = await frames();
+  await page.waitForTimeout(600);
+  expect((await frames()) - before).toBeLessThan(3);
+  expect(await pictureOf(canvas)).toBe(held);
+  expect(await banner.evaluate((el) => el.style.transform)).toBe(look);
+  await page.goBack();
+  await expect.poll(() => pictureOf(canvas), { intervals: [50] }).not.toBe(held);
 });
 
 const rose = svgaFile('rose');

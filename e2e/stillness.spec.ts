@@ -115,3 +115,49 @@ test('a combo banner stops drawing once its run is over, while it is still shown
   expect((await frames()) - before).toBeLessThan(5);
   await expect(banner).toHaveCount(1);
 });
+
+test('the live tab banner turns on its schedule by a CSS transition, with no frame loop, and holds while hidden', async ({
+  page,
+}) => {
+  const frames = await countFrames(page);
+  await page.goto('/');
+  const banner = page.getByTestId('live-banner').filter({ visible: true });
+  const marks = banner.getByTestId('pagination-point');
+  await expect(marks).toHaveCount(3);
+  const shownMark = () =>
+    marks.evaluateAll((all) =>
+      all.findIndex((m) => (m as HTMLElement).style.background === 'rgb(255, 83, 55)'),
+    );
+  const slides = () =>
+    banner.evaluate(
+      (el) =>
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a instanceof CSSTransition && a.transitionProperty === 'transform').length,
+    );
+  const first = await shownMark();
+  const before = await frames();
+  // A turn every 3 s, each a transition of the track's transform.
+  let sawSlide = false;
+  await expect
+    .poll(
+      async () => {
+        sawSlide ||= (await slides()) > 0;
+        return (await shownMark()) !== first;
+      },
+      { intervals: [50], timeout: 5000 },
+    )
+    .toBe(true);
+  const second = await shownMark();
+  await expect.poll(shownMark, { timeout: 5000 }).toBe((second + 1) % 3);
+  expect(sawSlide).toBe(true);
+  expect((await frames()) - before).toBeLessThan(5);
+  await page.screenshot({ path: '/tmp/stillness-banner.png' });
+
+  // Another tab hides it: it stays on its page.
+  await page.locator('[data-tab-key="vs"]').click();
+  await expect(page.locator('[data-tab-page="live"]')).toBeHidden();
+  const held = await page.getByTestId('live-banner').locator('[data-index]').getAttribute('data-index');
+  await page.waitForTimeout(4000);
+  expect(await page.getByTestId('live-banner').locator('[data-index]').getAttribute('data-index')).toBe(held);
+});

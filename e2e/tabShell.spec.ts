@@ -4,7 +4,7 @@ const tabs = [
   { key: 'news', title: '首页', page: '资讯首页' },
   { key: 'live', title: '直播', page: '热门' },
   { key: 'vs', title: '赛事', page: '赛事中心' },
-  { key: 'expert', title: '专家', page: '专家推荐' },
+  { key: 'expert', title: '专家', page: '周盈利率榜' },
   { key: 'mine', title: '我的', page: '个人中心' },
 ];
 const SELECTED = 'rgb(255, 83, 55)';

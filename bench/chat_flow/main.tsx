@@ -7,6 +7,8 @@
  * document, to show that the goals can be missed.
  *
  * It uses only what the shipped code exports, so the same page builds from an older tree too.
+ * Arrivals are stamped at the WebSocket's own message event, so a client that takes packets in
+ * later (once per frame) is judged from when they reached the page.
  */
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -226,9 +228,12 @@ window.__flowBench = {
     socket?.on('disconnect', () => {
       disconnects += 1;
     });
-    // Arrivals as the socket sees them, beside the app's own listener.
-    socket?.onAny((event: string) => {
-      if (!watching || event !== mounted.event) {
+    // Arrivals as the WebSocket receives them, before any decoding or dispatch by the page.
+    const packetHead = `42${JSON.stringify([mounted.event]).slice(0, -1)},`;
+    const transport = (socket?.io.engine as unknown as { transport?: { ws?: WebSocket } } | undefined)
+      ?.transport;
+    transport?.ws?.addEventListener('message', (message: MessageEvent) => {
+      if (!watching || typeof message.data !== 'string' || !message.data.startsWith(packetHead)) {
         return;
       }
       const now = performance.now();

@@ -17,11 +17,21 @@ export const pageLoaders = {
   '/odds-details': async () => (await import('@/pages/details/basketball/OddsDetailsRoute')).OddsDetailsRoute,
   '/football-detail': async () =>
     (await import('@/pages/details/football/FootballDetail')).FootballDetailRoute,
+  // Stand-ins until the scheme detail and expert profile pages are built.
+  '/program_details': async () => (await import('@/pages/expert/PendingExpertPage')).PendingSchemeDetails,
+  '/expert_info': async () => (await import('@/pages/expert/PendingExpertPage')).PendingExpertInfo,
   LiveHouse: async () => (await import('@/pages/live/live_house/LiveHouse')).LiveHouse,
   '/red-envelope-page': async () => (await import('@/pages/red_envelope/RedEnvelope')).RedEnvelope,
   '/novice-task': async () => (await import('@/pages/red_envelope/NoviceTask')).NoviceTask,
   '/red-envelope-strategy': async () =>
     (await import('@/pages/red_envelope/RedEnvelopeStrategy')).RedEnvelopeStrategy,
+  '/news-detail': async () => (await import('@/pages/news/new_detail/NewsDetail')).NewsDetail,
+  '/overseas_wind': async () => (await import('@/pages/news/overseas_wind/OverseasWind')).OverseasWind,
+  '/winning_strategy': async () =>
+    (await import('@/pages/news/winning_strategy/WinningStrategy')).WinningStrategy,
+  '/red-withdraw': async () => (await import('@/pages/users/withdraw/RedWithdrawIndex')).RedWithdrawIndex,
+  '/withdraw-amount': async () => (await import('@/pages/users/withdraw/WithdrawAmount')).WithdrawAmount,
+  '/withdraw-success': async () => (await import('@/pages/users/withdraw/WithdrawSuccess')).WithdrawSuccess,
   '/energy-detail': async () => (await import('@/pages/users/EnergyDetail')).EnergyDetail,
   '/member-center/primitive-molecule': async () =>
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,

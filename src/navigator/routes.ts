@@ -53,11 +53,23 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // Arguments: { companyId, oddsType, store }, the store of the detail page it lies over.
   page('/odds-details'),
   page('/football-detail'),
+  // The scheme shown is `SchemeStore.schemeInfo`, the expert `ExpertStore.expertId`; "pre" names the opener.
+  page('/program_details'),
+  page('/expert_info'),
   // Arguments: the anchor's uid and the room's layout flag, as texts ({ uid, anyway }).
   page('LiveHouse'),
   page('/red-envelope-page'),
   page('/novice-task'),
   page('/red-envelope-strategy'),
+  // Arguments: { newsId }, the article's id as text.
+  page('/news-detail'),
+  // Arguments: { type }, a `NewsType`; without one it shows the overseas news.
+  page('/overseas_wind'),
+  page('/winning_strategy'),
+  // The withdrawal pages share the withdrawal store; their routes pass nothing.
+  page('/red-withdraw'),
+  page('/withdraw-amount'),
+  page('/withdraw-success'),
   page('/energy-detail'),
   // The member level page, opened on its 原始分子 (0) or 附属分子 (1) tab.
   page('/member-center/primitive-molecule', { type: 0 }),

@@ -20,6 +20,7 @@ import {
 } from '@/utils/http/answerJson';
 import { RequestDataSourceType } from '@/utils/http/RequestOption';
 import { currentToken } from '@/utils/http/tokenProvider';
+import { FrameBatchedWebSocket } from '@/utils/FrameBatchedWebSocket';
 import { log } from '@/platform/logger';
 
 /** A server event's first argument as a JSON value (decoded first when it arrives as JSON text). */
@@ -72,6 +73,16 @@ export function matchSocketOptions(): ConnectionOptions {
   };
 }
 
+/**
+ * The Socket.IO transports named: the WebSocket one is ours, which takes in the packets of a
+ * frame together (`FrameBatchedWebSocket`); other names stay as they are.
+ */
+function transportsOf(names: readonly string[]): string[] | (typeof FrameBatchedWebSocket)[] {
+  return names.length > 0 && names.every((name) => name === 'websocket')
+    ? [FrameBatchedWebSocket]
+    : [...names];
+}
+
 /** Makes Socket.IO connections and releases them. */
 export class ConnectionManager {
   /** A new, not yet connecting connection. */
@@ -80,7 +91,7 @@ export class ConnectionManager {
     // namespace and manager, and a released connection (with its handlers) must never come back.
     const manager = new Manager(options.host, {
       path: options.path,
-      transports: options.transports,
+      transports: transportsOf(options.transports),
       timeout: options.timeout,
       query: options.query,
       autoConnect: false,

@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { replaceAdapter } from '@/platform/adapter';
 import { browser } from '@/platform/browser';
+import { captureLogs } from '@/platform/logger';
 import { FakeBrowser } from '@/platform/browser/fake';
 import { DetailService } from '@/services/match/DetailService';
 import { FootballDetailService } from '@/services/match/football/FootballDetailService';
@@ -112,13 +113,56 @@ describe('adTappedAction', () => {
     adTappedAction('2', '101', url);
     await settle();
     expect(fakeBrowser.opened).toEqual(opened);
-    expect(top().count).toBe(1);
+    // No page opens; a refused address shows the error dialog instead.
+    expect(GlobalNavigator.entries.map((e) => e.kind)).toEqual(
+      opened.length > 0 ? ['page'] : ['page', 'dialog'],
+    );
   });
 
-  it.each(['1', '7', '', null])('jump type %j does nothing', async (jumpType) => {
-    adTappedAction(jumpType, '3800123', 'https://www.example.com/promo/1');
+  it.each(['1', '7', '0', '8', '', null])(
+    'jump type %j does nothing and prints nothing',
+    async (jumpType) => {
+      const logs = captureLogs();
+      adTappedAction(jumpType, '3800123', 'https://www.example.com/promo/1');
+      await settle();
+      logs.stop();
+      expect(top().count).toBe(1);
+      expect(fakeBrowser.opened).toEqual([]);
+      expect(logs.lines).toEqual([]);
+    },
+  );
+
+  it('jump type "2" logs the address first, then shows "不能打开该链接!" for 2 s when no app opens it', async () => {
+    vi.useFakeTimers();
+    try {
+      fakeBrowser.openable = () => false;
+      const logs = captureLogs();
+      adTappedAction('2', '101', 'https://www.example.com/promo/closed');
+      expect(logs.lines.join('\n')).toContain('跳转广告:https://www.example.com/promo/closed');
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      logs.stop();
+      expect(screen.getByText('不能打开该链接!')).toBeTruthy();
+      expect(fakeBrowser.opened).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(GlobalNavigator.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(GlobalNavigator.entries.map((e) => e.kind)).toEqual(['page']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a banner\'s live room changes nothing: "2" opens its address, "3" the same football key', async () => {
+    const liveInfo = { uid: 90001, type: 1 };
+    adTappedAction('2', '101', 'https://www.example.com/promo/room', { liveInfo });
+    adTappedAction('3', '3800123', '', { liveInfo });
     await settle();
-    expect(top().count).toBe(1);
-    expect(fakeBrowser.opened).toEqual([]);
+    expect(fakeBrowser.opened).toEqual(['https://www.example.com/promo/room']);
+    expect(top().name).toBe('/football-detail');
+    expect((top().args as FootballDetailService).toJson()).toEqual({
+      type: '2',
+      matchType: '1',
+      id: '3800123',
+    });
   });
 });

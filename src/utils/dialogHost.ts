@@ -18,3 +18,22 @@ export function showMessageDialog(text: string, durationMs: number): void {
   }
   presenter(text, durationMs);
 }
+
+/** Shows an error dialog with `text` that closes itself after `seconds`. */
+export type ErrorDialogPresenter = (text: string, seconds: number) => void;
+
+let errorPresenter: ErrorDialogPresenter | undefined;
+
+/** Registers the app shell's error dialog; `undefined` removes it again. */
+export function setErrorDialogPresenter(next: ErrorDialogPresenter | undefined): void {
+  errorPresenter = next;
+}
+
+/** Shows `text` in the error dialog for `seconds`; before the shell is up it is only logged. */
+export function showErrorDialog(text: string, seconds: number): void {
+  if (errorPresenter === undefined) {
+    log('error dialog (no presenter yet):', text);
+    return;
+  }
+  errorPresenter(text, seconds);
+}

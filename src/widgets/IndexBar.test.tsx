@@ -33,7 +33,7 @@ const pageTitles: Record<string, string> = {
   news: '资讯首页',
   live: '热门',
   vs: '赛事中心',
-  expert: '专家推荐',
+  expert: '周盈利率榜',
   mine: '个人中心',
 };
 const SELECTED = 'rgb(255, 83, 55)';

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import {
   createContext,
   useContext,
@@ -38,6 +39,16 @@ export function StillZone({ still, children }: StillZoneProps) {
 /** Whether the calling component sits in a part out of view or covered: its loops should wait. */
 export function useStill(): boolean {
   return useContext(StillContext);
+}
+
+/**
+ * Reads an observable value for the calling observer, which follows its changes only while its
+ * part is seen: a clock read out of view or covered redraws nothing each tick, and the part reads
+ * it afresh once it is seen again.
+ */
+export function useWhileSeen<T>(read: () => T): T {
+  const still = useStill();
+  return still ? untracked(read) : read();
 }
 
 /**

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeResizeObserver, reportHeights, reportSize } from '@test/fakeResizeObserver';
 import { VirtualList } from './VirtualList';
 
 interface Row {
@@ -126,34 +127,53 @@ describe('VirtualList', () => {
     expect(screen.queryByText('0') === null).toBe(drop);
   });
 
-  it('draws the rows a scroll brings into view after the scroll event, leaving the rows still in view be', () => {
-    const drawn: number[] = [];
-    render(
-      <VirtualList
-        items={rowsOf(1000)}
-        itemKey={(row) => row.id}
-        estimateSize={() => 50}
-        overscan={0}
-        initialRect={rect}
-        renderItem={(row) => {
-          drawn.push(row.id);
-          return <div data-testid="row">{row.id}</div>;
-        }}
-        data-testid="list"
-      />,
-    );
-    const shown = () => screen.getAllByTestId('row').map((el) => el.textContent);
-    drawn.length = 0;
-    const scroll = screen.getByTestId('list');
-    act(() => {
-      scroll.scrollTop = 100;
-      scroll.dispatchEvent(new Event('scroll'));
-      // Not inside the scroll event: the frame scrolls at once, the rows follow.
-      expect(shown()).toEqual(['0', '1', '2', '3']);
-    });
-    expect(shown()).toEqual(['2', '3', '4', '5']);
-    expect(drawn.sort()).toEqual([4, 5]);
-  });
+  it.each([
+    {
+      // The frame scrolls at once with the rows still in view; the rows it brings follow.
+      name: 'after the scroll event, leaving the rows still in view be',
+      offset: 100,
+      inEvent: ['0', '1', '2', '3'],
+      shown: ['2', '3', '4', '5'],
+      drawn: [4, 5],
+    },
+    {
+      // A jump past every mounted row (the letter bar) would paint an empty view for a frame.
+      name: 'within the scroll event for a jump past every mounted row',
+      offset: 5000,
+      inEvent: ['100', '101', '102', '103'],
+      shown: ['100', '101', '102', '103'],
+      drawn: [100, 101, 102, 103],
+    },
+  ])(
+    'draws the rows a scroll brings into view $name',
+    ({ offset, inEvent, shown: after, drawn: redrawn }) => {
+      const drawn: number[] = [];
+      render(
+        <VirtualList
+          items={rowsOf(1000)}
+          itemKey={(row) => row.id}
+          estimateSize={() => 50}
+          overscan={0}
+          initialRect={rect}
+          renderItem={(row) => {
+            drawn.push(row.id);
+            return <div data-testid="row">{row.id}</div>;
+          }}
+          data-testid="list"
+        />,
+      );
+      const shown = () => screen.getAllByTestId('row').map((el) => el.textContent);
+      drawn.length = 0;
+      const scroll = screen.getByTestId('list');
+      act(() => {
+        scroll.scrollTop = offset;
+        scroll.dispatchEvent(new Event('scroll'));
+        expect(shown()).toEqual(inEvent);
+      });
+      expect(shown()).toEqual(after);
+      expect(drawn.sort((a, b) => a - b)).toEqual(redrawn);
+    },
+  );
 
   describe('on a push into a held observable list', () => {
     const asked: number[] = [];
@@ -301,48 +321,11 @@ describe('VirtualList as a capped chat (stickToEnd)', () => {
 });
 
 describe('VirtualList in a browser that reports sizes', () => {
-  /** A stand-in for the browser's ResizeObserver (the test document has none): the test sends the reports. */
-  class FakeResizeObserver {
-    static all: FakeResizeObserver[] = [];
-    readonly observed = new Set<Element>();
-    constructor(readonly report: (entries: ResizeObserverEntry[]) => void) {
-      FakeResizeObserver.all.push(this);
-    }
-    observe(element: Element) {
-      this.observed.add(element);
-    }
-    unobserve(element: Element) {
-      this.observed.delete(element);
-    }
-    disconnect() {
-      this.observed.clear();
-    }
-  }
-  /** Sends the first frame's report to whoever watches `element`. */
-  const reportSize = (element: Element) => {
-    for (const observer of [...FakeResizeObserver.all]) {
-      if (observer.observed.has(element)) {
-        observer.report([]);
-      }
-    }
-  };
-  /** Sends each watcher of `rows` their border boxes, `height` px high. */
-  const reportRows = (rows: Element[], height: number) => {
-    for (const observer of [...FakeResizeObserver.all]) {
-      const entries = rows
-        .filter((row) => observer.observed.has(row))
-        .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 375 }] }));
-      if (entries.length > 0) {
-        observer.report(entries as unknown as ResizeObserverEntry[]);
-      }
-    }
-  };
   // Rows are 80 px high once laid out; every read of a height is counted.
   let heightReads = 0;
   beforeEach(() => {
-    FakeResizeObserver.all = [];
+    installFakeResizeObserver();
     heightReads = 0;
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       heightReads++;
       return this.dataset.index === undefined ? 0 : 80;
@@ -432,7 +415,7 @@ describe('VirtualList in a browser that reports sizes', () => {
     // The new rows wait at their estimates for their report.
     expect(boxes()[4].style.transform).toBe('translateY(290px)');
     act(() => {
-      reportRows(boxes().slice(3), 80);
+      reportHeights(boxes().slice(3), 80);
       // Placed within the report, before the list draws again: that frame paints them in place.
       expect(boxes().map((row) => row.style.transform)).toEqual(
         [0, 80, 160, 240, 320, 400].map((y) => `translateY(${String(y)}px)`),
@@ -440,6 +423,116 @@ describe('VirtualList in a browser that reports sizes', () => {
     });
     expect((screen.getByTestId('list').lastElementChild as HTMLElement).style.height).toBe('480px');
     expect(heightReads).toBe(0);
+  });
+
+  it('mounts only the rows in view, and the rows beyond it once its first frame is painted', async () => {
+    render(
+      <VirtualList
+        items={rowsOf(100)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        overscan={4}
+        initialRect={{ width: 375, height: 400 }}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        data-testid="list"
+      />,
+    );
+    const shown = () => screen.getAllByTestId('row').map((row) => Number(row.textContent));
+    // 400 px of 50 px estimates: the mount draws the view alone.
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // Measured at 80 px in the first frame: five rows in view, the three below them stay.
+    act(() => reportSize(screen.getByTestId('list')));
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(shown()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  describe('as a chat following its end', () => {
+    const chat = (count: number) => (
+      <VirtualList
+        items={rowsOf(count)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={{ width: 375, height: 400 }}
+        renderItem={(row) => <div data-testid="row">{row.id}</div>}
+        stickToEnd
+        data-testid="list"
+      />
+    );
+    const shownIds = () => screen.getAllByTestId('row').map((row) => Number(row.textContent));
+    // Every read of the scroll element's layout and every scroll written, from here on.
+    function watchScroll(scroll: HTMLElement) {
+      const reads: string[] = [];
+      const writes: number[] = [];
+      for (const name of ['scrollHeight', 'clientHeight', 'scrollTop'] as const) {
+        vi.spyOn(scroll, name, 'get').mockImplementation(() => {
+          reads.push(name);
+          return 0;
+        });
+      }
+      vi.spyOn(scroll, 'scrollTop', 'set').mockImplementation((top: number) => {
+        writes.push(top);
+      });
+      scroll.scrollTo = () => writes.push(-1);
+      return { reads, writes };
+    }
+
+    it('draws new last rows at the end in the render that brings them, and scrolls after the layout, reading none', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      // The browser's scroll event after the list opened at its end.
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const { reads, writes } = watchScroll(scroll);
+      heightReads = 0;
+      rerender(chat(103));
+      // 103 rows of 50 px under a 400 px view: the view ends with row 102, drawn at once.
+      expect(shownIds()).toContain(102);
+      expect(Math.min(...shownIds())).toBeGreaterThanOrEqual(93);
+      expect({ reads, writes, heightReads }).toEqual({ reads: [], writes: [], heightReads: 0 });
+      // The frame's size report, after its layout, brings the scroll to the end.
+      const body = scroll.lastElementChild as HTMLElement;
+      act(() => reportSize(body));
+      // The rows' height (those measured at the opening at 80 px, the rest estimated) less the view.
+      expect(writes).toEqual([Number.parseFloat(body.style.height) - 400]);
+      expect(reads).toEqual([]);
+    });
+
+    it('goes to its end when shown again after lines came while it was hidden', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const { writes } = watchScroll(scroll);
+      // Hidden, the rows' body is not laid out and reports nothing; showing the list reports its size.
+      rerender(chat(103));
+      act(() => reportSize(scroll));
+      const body = scroll.lastElementChild as HTMLElement;
+      expect(writes).toEqual([Number.parseFloat(body.style.height) - 400]);
+    });
+
+    it('leaves the rows where they are once the user has scrolled up', () => {
+      const { rerender } = render(chat(100));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      const { writes } = watchScroll(scroll);
+      vi.spyOn(scroll, 'scrollHeight', 'get').mockReturnValue(5000);
+      vi.spyOn(scroll, 'clientHeight', 'get').mockReturnValue(400);
+      vi.spyOn(scroll, 'scrollTop', 'get').mockReturnValue(1000);
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      const before = shownIds();
+      rerender(chat(103));
+      act(() => reportSize(scroll.lastElementChild!));
+      expect(writes).toEqual([]);
+      expect(shownIds()).not.toContain(102);
+      expect(shownIds()).toEqual(before);
+    });
   });
 
   it('measures its rows after the next frame when no size report comes', async () => {

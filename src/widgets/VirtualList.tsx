@@ -1,13 +1,18 @@
 import {
+  defaultRangeExtractor,
   measureElement,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   memo,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -271,6 +276,62 @@ interface RowsApi {
   scrollToOffset(offset: number): void;
 }
 
+/** The scroll offset that shows the end of the rows, from the sizes known, reading no layout. */
+function endOffsetOf(instance: Virtualizer<HTMLDivElement, Element>): number {
+  const view = (instance.scrollRect ?? instance.options.initialRect).height;
+  return Math.max(0, instance.getTotalSize() + instance.options.scrollMargin - view);
+}
+
+/**
+ * Keeps a chat list at its end without reading its layout in a commit: the scroll to the end is
+ * written in the size report of the frame that lays the new rows out, where the layout is done.
+ * A newly watched element always gets a first report, so watching the rows' body again asks for
+ * one in the coming frame, whether or not the body changed size. The scroll element is watched
+ * too: a list that got lines while hidden (a covered page lays out nothing) goes to its end when
+ * it is shown again.
+ */
+class EndFollower {
+  /** The list was scrolled to its end once, as it opened. */
+  opened = false;
+  /** The key of the last row when the end was last followed. */
+  lastKey: RowKey | undefined;
+  #observer: ResizeObserver | null = null;
+  #scroll: HTMLElement | null = null;
+  #end: () => number = () => 0;
+  #following: () => boolean = () => false;
+  // A report is asked for and has not come yet: more lines before it need no other.
+  #asked = false;
+
+  /** Scrolls `scroll` to `end()` once the coming frame has laid out `body`, while `following()`. */
+  afterLayout(scroll: HTMLElement, body: HTMLElement, end: () => number, following: () => boolean): void {
+    this.#end = end;
+    this.#following = following;
+    this.#observer ??= new ResizeObserver(() => {
+      // The rows' sizes of this frame came in the virtualizer's report, which is delivered first
+      // (its observer is the older one): the end is known without reading the layout.
+      this.#asked = false;
+      if (this.#scroll !== null && this.#following()) {
+        this.#scroll.scrollTop = this.#end();
+      }
+    });
+    if (this.#scroll !== scroll) {
+      this.#scroll = scroll;
+      this.#observer.observe(scroll);
+    }
+    if (!this.#asked) {
+      this.#asked = true;
+      this.#observer.unobserve(body);
+      this.#observer.observe(body);
+    }
+  }
+
+  /** Stops watching. */
+  stop(): void {
+    this.#observer?.disconnect();
+    this.#observer = null;
+  }
+}
+
 /** Moves the mounted rows of `instance` and the height of its `body` to their measured places. */
 function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDivElement | null) {
   if (body === null) {
@@ -282,6 +343,33 @@ function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDiv
     const element = instance.elementsCache.get(row.key) as HTMLElement | undefined;
     element?.style.setProperty('transform', rowTransform(row.start - margin));
   }
+}
+
+/** Whether none of the rows in `view` is among the rows `mounted` (both first to last index). */
+function showsNoneOf(
+  view: { startIndex: number; endIndex: number } | null,
+  mounted: { first: number; last: number } | null,
+): boolean {
+  if (view === null) {
+    return false;
+  }
+  return mounted === null || view.endIndex < mounted.first || view.startIndex > mounted.last;
+}
+
+/**
+ * The rows of a list until its first frame is painted: those in view, and of the rows within
+ * `overscan` of it those already mounted (they stay); the others beyond the view follow once that
+ * frame is painted.
+ */
+function firstRows(range: Range, mounted: { first: number; last: number } | null): number[] {
+  const { startIndex, endIndex, overscan } = range;
+  let start = startIndex;
+  let end = endIndex;
+  if (mounted !== null && mounted.first <= endIndex && mounted.last >= startIndex) {
+    start = Math.max(Math.min(startIndex, mounted.first), startIndex - overscan, 0);
+    end = Math.min(Math.max(endIndex, mounted.last), endIndex + overscan, range.count - 1);
+  }
+  return Array.from({ length: end - start + 1 }, (_v, i) => start + i);
 }
 
 /** The CSS transform that puts a row `top` px below the top of the rows. */
@@ -299,7 +387,19 @@ interface VirtualRowsProps<T> extends VirtualListProps<T> {
 
 /** The rows of a `VirtualList` and the virtualizer that places them. */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
-  const { items, itemKey, estimateSize, renderItem, overscan = 6, stickToEnd = false } = props;
+  const { items, itemKey, renderItem, overscan = 6, stickToEnd = false } = props;
+  // A chat's new rows are mostly as high as the last one measured: estimated so, a frame of
+  // one-line rows changes no size when they report, and nothing moves or draws again for it.
+  const lastMeasured = useRef(0);
+  const given = props.estimateSize;
+  const givenEstimate = useRef(given);
+  useLayoutEffect(() => {
+    givenEstimate.current = given;
+  }, [given]);
+  const [chatEstimate] = useState(
+    () => (index: number) => lastMeasured.current || givenEstimate.current(index),
+  );
+  const estimateSize = stickToEnd ? chatEstimate : given;
   const { atEnd, headerHeight } = props;
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
@@ -309,10 +409,18 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const scrollElement = () => (bodyRef.current?.parentElement ?? null) as HTMLDivElement | null;
   const [attached, setAttached] = useState(attachesAtOnce);
+  // Whether the rows beyond the view (`overscan`) are drawn: from the start where the list
+  // attaches at once, else from a task after the first frame it is attached in, so the mount and
+  // that frame draw, lay out and paint only the rows it shows.
+  const [overscanned, setOverscanned] = useState(attachesAtOnce);
   // Scroll commands given before the virtualizer has its element, run once it has.
   const pending = useRef<(() => void)[]>([]);
 
   const inResizeReport = useRef(false);
+  // Set while the virtualizer reads a scroll offset; the rows of the last commit, first to last.
+  const inOffsetReport = useRef(false);
+  const mounted = useRef<{ first: number; last: number } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer is read afresh on every render
   const virtualizer = useVirtualizer({
@@ -320,6 +428,13 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     // view are already mounted (overscan), so the frame scrolls at once and the new rows follow.
     useFlushSync: false,
     onChange: (instance) => {
+      // A jump past every mounted row (a letter bar, a scroll command) draws the rows in the
+      // scroll event, as the frame would paint an empty view otherwise.
+      if (inOffsetReport.current && showsNoneOf(instance.range, mounted.current)) {
+        inOffsetReport.current = false;
+        flushSync(redraw);
+        return;
+      }
       // Sizes come in the resize report, after the frame's layout and before its paint. The
       // redraw follows in a later task, so the rows shown are placed here, or this frame would
       // paint them at their old places.
@@ -332,8 +447,20 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     getScrollElement: () => (attached ? scrollElement() : null),
     estimateSize,
     getItemKey: getKey,
-    overscan,
+    // At the end of a chat nothing lies below, and the rows above come into view only when the
+    // user scrolls up, which ends following: a flood of lines mounts little beyond the view.
+    overscan: stickToEnd && atEnd.current ? Math.min(overscan, 1) : overscan,
+    rangeExtractor: overscanned ? defaultRangeExtractor : (range) => firstRows(range, mounted.current),
     initialRect: props.initialRect,
+    observeElementOffset: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        inOffsetReport.current = true;
+        try {
+          callback(offset, isScrolling);
+        } finally {
+          inOffsetReport.current = false;
+        }
+      }),
     observeElementRect: (instance: Virtualizer<HTMLDivElement, Element>, callback) =>
       observeElementRect(instance, (size) => {
         // An element not laid out yet (or a test document) keeps the given first size.
@@ -353,6 +480,9 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       }
       markResizeReport();
       const size = measureElement(element, entry, instance);
+      if (size > 0) {
+        lastMeasured.current = size;
+      }
       return size > 0 ? size : known;
     },
     // Rows start below the header.
@@ -398,6 +528,14 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     };
   }, [attached]);
 
+  useEffect(() => {
+    if (!attached || overscanned) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setOverscanned(true), 0);
+    return () => clearTimeout(timer);
+  }, [attached, overscanned]);
+
   // As it attaches (after the virtualizer's own effect took the element): the rows mounted so far
   // get their real heights in this commit, so the frame paints them in place; then waiting commands run.
   useLayoutEffect(() => {
@@ -436,15 +574,50 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   );
 
   // A new last row while at the end keeps the end in view, also when a capped list drops its
-  // first row for it and so keeps its length.
+  // first row for it and so keeps its length. The list opens at its end through the virtualizer;
+  // after that, where the browser reports sizes, a new end is drawn in the render that brings it
+  // and scrolled to once the frame is laid out (`EndFollower`), so a frame of chat lines reads no
+  // layout in its commit and mounts its rows once, at the end, not first at the old place.
   const lastKey = count > 0 ? getKey(count - 1) : undefined;
+  const [follower] = useState(() => new EndFollower());
+  useLayoutEffect(() => () => follower.stop(), [follower]);
+  const follows = attached && stickToEnd && atEnd.current && lastKey !== undefined;
+  const followsAfterLayout = follows && follower.opened && lastKey !== follower.lastKey && !attachesAtOnce();
+  if (followsAfterLayout) {
+    virtualizer.scrollOffset = endOffsetOf(virtualizer);
+  }
+  // Following the end, a row measured at other than its estimate moves nothing by itself: the
+  // follower scrolls to the new end after the frame's layout. Otherwise the virtualizer keeps the
+  // rows in view still as rows above them get their sizes.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange =
+    follower.opened && follows && !attachesAtOnce() ? () => false : undefined;
   useLayoutEffect(() => {
-    if (attached && stickToEnd && atEnd.current && lastKey !== undefined) {
+    if (!follows) {
+      return;
+    }
+    follower.lastKey = lastKey;
+    const element = scrollElement();
+    if (followsAfterLayout && element !== null && bodyRef.current !== null) {
+      // A command of the virtualizer still under way would steer back to its own target.
+      virtualizer.cancelScroll();
+      follower.afterLayout(
+        element,
+        bodyRef.current,
+        () => endOffsetOf(virtualizer),
+        () => atEnd.current,
+      );
+    } else {
+      follower.opened = true;
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
     }
+    // Runs for a new last row or a new length; `follows` is read as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
+  useLayoutEffect(() => {
+    mounted.current = rows.length === 0 ? null : { first: rows[0].index, last: rows[rows.length - 1].index };
+  });
   // A draw function of one parameter never sees the index.
   const readsIndex = renderItem.length !== 1;
   return (

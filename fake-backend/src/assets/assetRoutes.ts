@@ -41,7 +41,7 @@ export function registerAssetRoutes(router: Router): void {
     res.end(body);
   });
 
-  // Live pictures: GET "/img/<live|banner|avatar|gift|pay>/<name>.png" (SVG under the name).
+  // Live and news pictures: GET "/img/<live|banner|avatar|gift|pay|news>/<name>.png" (SVG under the name).
   router.get(LIVE_IMAGE_PATH, (req, res) => {
     const body = liveImageSvg(req.path);
     if (body === null) {

@@ -12,7 +12,7 @@ export const MISSING_LIVE_IMAGES: ReadonlySet<string> = new Set([
   '/img/gift/8.png',
 ]);
 
-const LIVE_IMAGE_PATH = /^\/img\/(live|banner|avatar|gift|pay)\/([a-z0-9_]{1,24})\.png$/;
+const LIVE_IMAGE_PATH = /^\/img\/(live|banner|avatar|gift|pay|news)\/([a-z0-9_]{1,24})\.png$/;
 
 const PALETTE: readonly [string, string][] = [
   ['#ff7a45', '#ff4d4f'],
@@ -28,6 +28,7 @@ const SIZES: Record<string, [number, number]> = {
   avatar: [120, 120],
   gift: [96, 96],
   pay: [240, 240],
+  news: [250, 150],
 };
 
 /** True when a rewritten answer should carry `value` as an address on the asset host. */

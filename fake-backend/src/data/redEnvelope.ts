@@ -44,11 +44,13 @@ export interface RewardAccount {
   /** Id of the leader whose team this account joined. */
   leaderId: string | null;
   /** Money logs by type "1" (red envelopes), "2" (profit shares), "3" (withdrawals), newest first. */
-  moneyLog: Map<string, LogRow[]>;
+  moneyLog: Map<string, (LogRow | null)[]>;
   /** Energy spending rows, newest first. */
   goldSpent: LogRow[];
   /** The one 1-yuan withdrawal has been made. */
   oneYuanUsed: boolean;
+  /** The install channel each accepted withdrawal was sent with, newest last. */
+  withdrawChannels: string[];
 }
 
 /** Defaults of the accounts of a scenario. */
@@ -100,6 +102,7 @@ export function rewardOf(state: BackendState, user: FakeUser): RewardAccount {
       moneyLog: sampleMoneyLog(state, user),
       goldSpent: [],
       oneYuanUsed: false,
+      withdrawChannels: [],
     };
     accounts.set(user.id, reward);
   }
@@ -317,8 +320,17 @@ export function logRow(user: FakeUser, fields: Record<string, string>, atMs = Da
   };
 }
 
-/** A few sample rows of money logs "1" and "2" and one withdrawal for a new account. */
-function sampleMoneyLog(state: BackendState, user: FakeUser): Map<string, LogRow[]> {
+/** Without the keys of `drop`: a row the server sent with those fields missing. */
+function without(row: LogRow, ...drop: string[]): LogRow {
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !drop.includes(key)));
+}
+
+/**
+ * Sample money logs of a new account, newest first: red envelopes; profit shares with a bare row
+ * (no orderNo, money, createTime or moneyCount) and an absent entry; withdrawals with one row
+ * without a channel and one whose platform text is not JSON.
+ */
+function sampleMoneyLog(state: BackendState, user: FakeUser): Map<string, (LogRow | null)[]> {
   const random = randomFor(state, 'moneyLog', user.id);
   const day = 86_400_000;
   const sample = (channel: string, n: number) =>
@@ -326,21 +338,37 @@ function sampleMoneyLog(state: BackendState, user: FakeUser): Map<string, LogRow
       logRow(user, { money: (random.int(1, 50) / 10).toFixed(2), channel }, Date.now() - (i + 1) * day),
     );
   const [platform] = buildPlatforms();
-  const withdrawal = logRow(
-    user,
-    {
-      money: '1.00',
-      code: `TX${user.id.padStart(10, '0')}`,
-      statusStr: '已到账',
-      channel: platform.name,
-      drawMoneyExt: JSON.stringify(platform),
-    },
-    Date.now() - 3 * day,
+  const withdrawal = (code: string, fields: Record<string, string>, daysAgo: number) =>
+    logRow(
+      user,
+      {
+        money: '1.00',
+        code,
+        statusStr: '已到账',
+        channel: platform.name,
+        drawMoneyExt: JSON.stringify(platform),
+        ...fields,
+      },
+      Date.now() - daysAgo * day,
+    );
+  const bareShare = without(
+    logRow(user, { channel: '分润收益' }),
+    'orderNo',
+    'money',
+    'createTime',
+    'moneyCount',
   );
-  return new Map([
+  return new Map<string, (LogRow | null)[]>([
     ['1', sample('分子团红包', 2)],
-    ['2', sample('分润收益', 2)],
-    ['3', [withdrawal]],
+    ['2', [...sample('分润收益', 2), bareShare, null]],
+    [
+      '3',
+      [
+        withdrawal(`TX${user.id.padStart(10, '0')}`, {}, 3),
+        without(withdrawal(`TW${user.id.padStart(10, '0')}`, {}, 4), 'channel'),
+        withdrawal(`TB${user.id.padStart(10, '0')}`, { drawMoneyExt: '{not json' }, 5),
+      ],
+    ],
   ]);
 }
 

@@ -11,6 +11,7 @@ import { registerLiveRoutes } from './live';
 import { registerMatchRoutes } from './matches';
 import { registerMatchDataRoutes } from './matchData';
 import { registerRedEnvelopeRoutes } from './redEnvelope';
+import { registerNewsRoutes } from './news';
 import { registerUserRoutes } from './users';
 import { registerTaskRoutes } from './tasks';
 
@@ -29,6 +30,7 @@ export const routeModules: readonly RouteModule[] = [
   registerLiveRoutes,
   registerExpertRoutes,
   registerRedEnvelopeRoutes,
+  registerNewsRoutes,
 ];
 
 /** Mounts every area. */

@@ -280,10 +280,11 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
     sendOk(
       res,
       style,
-      page.map((row) => ({
-        ...row,
-        drawMoneyExt: row.drawMoneyExt.replaceAll('"/img/', `"${assetBase}/img/`),
-      })),
+      page.map((row) =>
+        row === null || row.drawMoneyExt === undefined
+          ? row
+          : { ...row, drawMoneyExt: row.drawMoneyExt.replaceAll('"/img/', `"${assetBase}/img/`) },
+      ),
     );
   });
 
@@ -315,7 +316,8 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
       refuse(res, RED_REFUSALS.noPlatform);
       return;
     }
-    if (text(fields, 'channel') === null) {
+    const channel = text(fields, 'channel');
+    if (channel === null) {
       refuse(res, RED_REFUSALS.badFields);
       return;
     }
@@ -327,6 +329,7 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
       reward.oneYuanUsed = true;
     }
     addMoney(user, -Number(money));
+    reward.withdrawChannels.push(channel);
     const code = `TX${String(Date.now()).slice(-8)}${String(reward.moneyLog.get('3')?.length ?? 0).padStart(2, '0')}`;
     reward.moneyLog.get('3')?.unshift(
       logRow(user, {

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import { GamingListStore } from '@/stores/match/GamingListStore';
 import { HomePageStore, type SportIndex, type TabIndex } from '@/stores/match/HomePageStore';
 import { MyCollectStore } from '@/stores/match/MyCollectStore';
 import { SportsListStore } from '@/stores/match/SportsListStore';
 import { MySocket } from '@/utils/MySocket';
+import { installFakeResizeObserver, reportSize } from '@test/fakeResizeObserver';
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
 import { homePageContext } from './homePageContext';
@@ -116,5 +117,20 @@ describe('list pages', () => {
     const followed = within(screen.getByTestId('day-strip-4')).getAllByRole('button');
     expect(followed[3].getAttribute('aria-pressed')).toBe('true');
     expect(followed[3].textContent).toMatch(/^周.\d\d-\d\d$/);
+  });
+
+  describe('in a browser that reports sizes', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('strips open at their offsets in their first size report, not inside the mount', () => {
+      installFakeResizeObserver();
+      mount(0);
+      const strips = [2, 3, 4].map((k) => screen.getByTestId(`day-strip-${k}`));
+      // Written inside the commit, a scroll would force the layout of the whole new body.
+      expect(strips.map((strip) => strip.scrollLeft)).toEqual([0, 0, 0]);
+      act(() => strips.forEach(reportSize));
+      // Results at the page's offset, the schedule at its left end, the followed days at 20 px.
+      expect(strips.map((strip) => strip.scrollLeft)).toEqual([50, 0, 20]);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { prefetchMatchPages } from '@/navigator/detailOpener';
 import type { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import type { HomePageStore, SportIndex, StripKind, TabIndex } from '@/stores/match/HomePageStore';
 import { UserStore } from '@/stores/users/UserStore';
+import { afterLayout } from '@/utils/afterLayout';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { PagerPage } from '@/widgets/Still';
 import { NoDataPage } from '@/widgets/NoDataPage';
@@ -196,11 +197,16 @@ const DayStrip = observer(function DayStrip({ store, page, sport, strip }: BodyP
   const ref = useRef<HTMLDivElement | null>(null);
   const counts = settings.counts && strip !== 4;
   useLayoutEffect(() => {
+    const element = ref.current;
     const start = STRIP_START[strip] ?? store.resultsStripOffset;
-    // A strip opening at its left end needs no write, which would force a layout.
-    if (ref.current !== null && start !== 0) {
-      ref.current.scrollLeft = start;
+    // A strip opening at its left end needs no write. The write waits for the strip's layout:
+    // inside the mount's commit it would force the layout of the whole new body.
+    if (element === null || start === 0) {
+      return undefined;
     }
+    return afterLayout(element, () => {
+      element.scrollLeft = start;
+    });
     // Only where the strip opens; later scrolls are the user's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -261,6 +267,8 @@ const ListPage = observer(function ListPage({ store, page, sport, k }: BodyProps
         itemKey={rowKey}
         estimateSize={() => 90}
         renderItem={renderItem}
+        // The window bounds the list's view: the rows it shows mount with the body, not in its first frame.
+        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
         data-testid={`match-list-${k}`}
       />
     </PullToRefresh>

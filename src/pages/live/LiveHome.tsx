@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh, Swiper } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Banner, Live } from '@/services/live/liveRecords';
 import { LiveHomeStore, LiveType } from '@/stores/live/LiveHomeStore';
@@ -8,7 +8,8 @@ import { adTappedAction } from '@/utils/adTappedAction';
 import { afterNextFrame } from '@/utils/afterNextFrame';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { PaginationPoint } from '@/widgets/PaginationPoint';
-import { PagerPage, useStill } from '@/widgets/Still';
+import { Carousel } from '@/widgets/Carousel';
+import { PagerPage } from '@/widgets/Still';
 import { VirtualList } from '@/widgets/VirtualList';
 import { entryDialogs } from './entryDialogs';
 import { LiveEntryFlow, startEntry } from './LiveEntryFlow';
@@ -77,8 +78,6 @@ const BannerCarousel = observer(function BannerCarousel({
   onRoom: (live: Live) => void;
 }) {
   const [current, setCurrent] = useState(0);
-  // Out of view or covered, the carousel waits where it is.
-  const still = useStill();
   const tap = (banner: Banner) => {
     const jumpType = banner.jumpType === null ? null : String(banner.jumpType);
     if (jumpType === '7') {
@@ -93,13 +92,19 @@ const BannerCarousel = observer(function BannerCarousel({
   };
   return (
     <div className={styles.carousel} data-testid="live-banner">
-      <Swiper autoplay={!still} loop={banners.length > 1} indicator={() => null} onIndexChange={setCurrent}>
+      {/* Out of view or covered, the carousel waits where it is. */}
+      <Carousel key={banners.length} onIndexChange={setCurrent}>
         {banners.map((banner, i) => (
-          <Swiper.Item key={banner.id ?? i} onClick={() => tap(banner)}>
-            <img className={styles.bannerImage} src={banner.image ?? ''} alt="" onError={hideBrokenImage} />
-          </Swiper.Item>
+          <img
+            key={banner.id ?? i}
+            className={styles.bannerImage}
+            src={banner.image ?? ''}
+            alt=""
+            onError={hideBrokenImage}
+            onClick={() => tap(banner)}
+          />
         ))}
-      </Swiper>
+      </Carousel>
       <div className={styles.points}>
         {banners.map((banner, i) => (
           <PaginationPoint key={banner.id ?? i} color={i === current ? SELECTED_POINT : OTHER_POINT} />

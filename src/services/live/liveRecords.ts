@@ -74,38 +74,37 @@ export const Live = liveRecord('Live', {
 });
 export type Live = InstanceType<typeof Live>;
 
+/** The keys of a banner in order with their readers; the news strip reads the same keys. */
+export const bannerFields = {
+  id: readInt,
+  slide_id: readInt,
+  list_order: readInt,
+  title: readText,
+  image: readText,
+  url: readText,
+  target: readText,
+  content: readText,
+  jump_type: readInt,
+  liveInfo: nested(Live.fromJson),
+} as const;
+
 /** One banner of the live tab; "jump_type" 7 enters the room of "liveInfo". */
-export const Banner = liveRecord(
-  'Banner',
-  {
-    id: readInt,
-    slide_id: readInt,
-    list_order: readInt,
-    title: readText,
-    image: readText,
-    url: readText,
-    target: readText,
-    content: readText,
-    jump_type: readInt,
-    liveInfo: nested(Live.fromJson),
-  },
-  {
-    /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
-    teamInfoList2Map(value: unknown): Live | null {
-      if (!isJsonObject(value)) {
+export const Banner = liveRecord('Banner', bannerFields, {
+  /** Any value as a room: an object gives the room read from it, anything else (or a malformed room) null. */
+  teamInfoList2Map(value: unknown): Live | null {
+    if (!isJsonObject(value)) {
+      return null;
+    }
+    try {
+      return Live.fromJson(value);
+    } catch (error) {
+      if (error instanceof JsonTypeError) {
         return null;
       }
-      try {
-        return Live.fromJson(value);
-      } catch (error) {
-        if (error instanceof JsonTypeError) {
-          return null;
-        }
-        throw error;
-      }
-    },
+      throw error;
+    }
   },
-);
+});
 export type Banner = InstanceType<typeof Banner>;
 
 /** The rooms and banners of one live category ("/index/appIndex"). */

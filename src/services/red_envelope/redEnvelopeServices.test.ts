@@ -75,7 +75,13 @@ describe('red-envelope services over HTTP', () => {
     await logInRedAccount();
     const money = await new MoneyLogService({ type: '2', p: '1', psize: '1000' }).send();
     expect(money.list?.length).toBeGreaterThan(0);
-    expect(money.list?.every((row) => typeof row?.money === 'string')).toBe(true);
+    // The samples hold a bare row (no money) and an absent entry beside the full rows.
+    expect(money.list?.map((row) => (row === null ? null : typeof row.money))).toEqual([
+      'string',
+      'string',
+      'object',
+      null,
+    ]);
     expect((await new EnergyInService({ type: '2', p: '1', psize: '1000' }).send()).list).toEqual([]);
     const [withdrawal] = (await new MoneyLogService({ type: '3', p: '1', psize: '10' }).send()).list ?? [];
     const platform = Platform.fromJson(JSON.parse(withdrawal?.drawMoneyExt ?? 'null'));

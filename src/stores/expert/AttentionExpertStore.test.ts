@@ -76,6 +76,21 @@ describe('AttentionExpertStore follows', () => {
     expect(store.list).toEqual([]);
   });
 
+  it.each([
+    ['a refusal', { refuse: { code: 500, msg: '关注失败' } }, '关注失败'],
+    ['a malformed answer', { answer: okAnswer({ noSeeNumber: true }) }, MALFORMED_ANSWER_TEXT],
+  ])('answers the failure text of %s and keeps the record', async (_name, spec, text) => {
+    const [expertId] = await expertIds(1);
+    const store = storeOf();
+    await forceCount(NO_SEE, '2');
+    await store.getNoSee();
+    const held = store.followExpertResult;
+    await forceOwn(FOLLOW, { ...spec, times: 1 });
+    expect(await store.followExpert(expertId, '1')).toBe(text);
+    expect(store.followExpertResult).toBe(held);
+    expect(await store.followExpert(expertId, '1')).toBeNull();
+  });
+
   it('drops every row of the expert removed and notifies even when none matched', async () => {
     const store = storeOf();
     await forceOwn(EXPERTS, {
@@ -93,6 +108,20 @@ describe('AttentionExpertStore follows', () => {
     store.removeExpertInfo(new ExpertInfo({ userId: 'nobody' }));
     stop();
     expect([store.list?.length, runs]).toEqual([1, 3]);
+  });
+
+  it('puts a removed expert back at its place, once', async () => {
+    const store = storeOf();
+    await forceOwn(EXPERTS, {
+      answer: okAnswer([{ userId: 'e1' }, { userId: 'e2' }, { userId: 'e3' }]),
+      times: 1,
+    });
+    await store.getList();
+    const [, second] = store.list ?? [];
+    store.removeExpertInfo(second);
+    store.restoreExpertInfo(second, 1);
+    store.restoreExpertInfo(second, 0);
+    expect(store.list?.map((expert) => expert.userId)).toEqual(['e1', 'e2', 'e3']);
   });
 
   it('publishes the schemes list again after an in-place edit', async () => {

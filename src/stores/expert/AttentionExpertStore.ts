@@ -9,6 +9,7 @@ import { NoSeeService } from '@/services/expert/NoSeeService';
 import type { SchemeDetailResponse } from '@/services/expert/SchemeDetailResponse';
 import type { SchemeResponse } from '@/services/expert/SchemeResponse';
 import { UpdateNoSeeService } from '@/services/expert/UpdateNoSeeService';
+import { shownFailure } from '@/utils/http/MessageError';
 import { Disposers, lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { LoginSession } from '../users/LoginSession';
 import { NewestRequests } from './NewestRequests';
@@ -206,15 +207,38 @@ export class AttentionExpertStore {
     this.#experts.rows = (this.list ?? []).filter((row) => row.userId !== expert.userId);
   }
 
+  /**
+   * Puts a followed expert back at `index` (an unfollow the server refused), unless a row of the
+   * same `userId` is listed again meanwhile.
+   */
+  restoreExpertInfo(expert: ExpertInfo, index: number): void {
+    const rows = this.list ?? [];
+    if (rows.some((row) => row.userId === expert.userId)) {
+      return;
+    }
+    this.#experts.rows = [...rows.slice(0, index), expert, ...rows.slice(index)];
+  }
+
   /** Publishes the followed schemes, also the list already held after an in-place change. */
   setListScheme(list: SchemeDetailResponse[] | null): void {
     this.#schemes.rows = list;
   }
 
-  /** Follows ("0", also when no status is given) or unfollows ("1") the expert; the answer becomes the record. */
-  async followExpert(expertId: string | null, status?: string | null): Promise<void> {
+  /**
+   * Follows ("0", also when no status is given) or unfollows ("1") the expert; the answer becomes
+   * the record. Resolves with the text of a failure (null after a success), so the page that
+   * switched the follow state at once can switch it back.
+   */
+  async followExpert(expertId: string | null, status?: string | null): Promise<string | null> {
     const asked = status ?? '0';
-    await this.#newestResult('关注专家请求失败', () => this.#deps.services.followExpert(expertId, asked));
+    let failure: string | null = null;
+    await this.#newestResult('关注专家请求失败', () =>
+      this.#deps.services.followExpert(expertId, asked).catch((error: unknown) => {
+        failure = shownFailure(error).message;
+        throw error;
+      }),
+    );
+    return failure;
   }
 
   /** Fetches the unseen-count record. */

@@ -21,6 +21,8 @@ export class SvgaPlayer {
   readonly #scene: SvgaScene;
   #request = 0;
   #startedAt: number | null = null;
+  // Time played before the last pause, in ms; the clock of a resumed loop goes on from it.
+  #played = 0;
   #shown = -1;
 
   private constructor(ctx: CanvasRenderingContext2D, scene: SvgaScene) {
@@ -45,8 +47,28 @@ export class SvgaPlayer {
   start(): void {
     this.stop();
     this.#startedAt = null;
+    this.#played = 0;
     this.#shown = -1;
     this.#request = requestAnimationFrame(this.#tick);
+  }
+
+  /** Holds the loop where it is: no frame runs until `resume`; the canvas keeps its frame. */
+  pause(): void {
+    if (this.#request === 0) {
+      return;
+    }
+    this.stop();
+    if (this.#startedAt !== null) {
+      this.#played = performance.now() - this.#startedAt;
+    }
+    this.#startedAt = null;
+  }
+
+  /** Goes on from where `pause` held the loop. */
+  resume(): void {
+    if (this.#request === 0) {
+      this.#request = requestAnimationFrame(this.#tick);
+    }
   }
 
   /** Stops the loop; the canvas keeps the frame last drawn. */
@@ -67,7 +89,7 @@ export class SvgaPlayer {
 
   readonly #tick = (now: number): void => {
     const { fps, frames } = this.#scene.movie;
-    this.#startedAt ??= now;
+    this.#startedAt ??= now - this.#played;
     const index = Math.floor(((now - this.#startedAt) * fps) / 1000) % frames;
     if (index !== this.#shown) {
       this.#shown = index;

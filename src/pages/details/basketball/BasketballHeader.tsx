@@ -1,6 +1,7 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
+import { useWhileSeen } from '@/widgets/Still';
 import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
 import { ServerText } from '@/widgets/ServerText';
 import {
@@ -29,7 +30,8 @@ type Props = { state: BasketballDetailState };
 
 /** The running quarter clock: the one view that redraws every second, and only with the tick. */
 export const QuarterClock = observer(function QuarterClock({ state }: Props) {
-  const now = TimerStore.instance.now;
+  // Covered by another page, it follows no tick.
+  const now = useWhileSeen(() => TimerStore.instance.now);
   // A pushed quarter end shows at the next tick; republished scores do not redraw the clock.
   const result = untracked(() => state.store.result);
   if (!showsQuarterClock(result)) {

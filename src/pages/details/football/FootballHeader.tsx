@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
+import { useWhileSeen } from '@/widgets/Still';
 import type { FootballDetailsStore } from '@/stores/match/FootballDetailsStore';
 import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
 import { ServerText } from '@/widgets/ServerText';
@@ -32,9 +33,11 @@ type State = BallPageState<FootballDetailsStore>;
 /** The mark after the running minute: its own view, so the one-second tick redraws only it. */
 export const MinuteMark = observer(function MinuteMark(props: { timer?: TimerStore }) {
   const timer = props.timer ?? TimerStore.instance;
+  // Covered by another page, it follows no tick.
+  const now = useWhileSeen(() => timer.now);
   return (
     <span className={styles.mark} data-testid="minute-mark">
-      {minuteMark(timer.now)}
+      {minuteMark(now)}
     </span>
   );
 });

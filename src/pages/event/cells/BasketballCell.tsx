@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { DetailResponse } from '@/services/match/DetailResponse';
 import { ServerText } from '@/widgets/ServerText';
+import { useWhileSeen } from '@/widgets/Still';
 import type { HomePageContext, ListType } from '../homePageContext';
 import { CELL_ASSETS, cellStyles, FollowIcon, followTap, matchCell, rowTap, TapStop } from './cellParts';
 import {
@@ -34,7 +35,8 @@ const SectionCountdown = observer(function SectionCountdown({
   row: DetailResponse;
   page: HomePageContext;
 }) {
-  const text = countdownText(page.timerStore.now, row.sectionSeconds);
+  const now = useWhileSeen(() => page.timerStore.now);
+  const text = countdownText(now, row.sectionSeconds);
   return (
     <span className={styles.countdown} data-testid="countdown">
       {text}

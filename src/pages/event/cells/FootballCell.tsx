@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FootballDetailResponse } from '@/services/match/football/FootballDetailResponse';
 import { ServerText } from '@/widgets/ServerText';
+import { useWhileSeen } from '@/widgets/Still';
 import type { HomePageContext, ListType } from '../homePageContext';
 import { CELL_ASSETS, cellStyles, FollowIcon, followTap, matchCell, rowTap } from './cellParts';
 import {
@@ -36,8 +37,8 @@ const RunningMinute = observer(function RunningMinute({
   row: FootballDetailResponse;
   page: HomePageContext;
 }) {
-  // Reading the clock redraws this once a second; the minute itself counts from the device clock.
-  const now = page.timerStore.now;
+  // Reading the clock redraws this once a second while seen; the minute counts from the device clock.
+  const now = useWhileSeen(() => page.timerStore.now);
   const minute = footballMinute(page.deviceNow(), row.openBallTime, row.statusStr);
   return (
     <span className={styles.status} data-testid="football-minute">

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { runInAction, spy } from 'mobx';
+import { observable, runInAction, spy } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAnalytics } from '@/platform/analytics/fake';
@@ -27,6 +28,7 @@ import { homePageContext, type HomePageContext, type ListType } from '../homePag
 import { BasketballCell } from './BasketballCell';
 import { ESportsCell } from './ESportsCell';
 import { FootballCell } from './FootballCell';
+import { StillZone } from '@/widgets/Still';
 
 installRequestFakes();
 
@@ -285,6 +287,44 @@ describe('football cell', () => {
       'observerRunningMinute',
       'observerRunningMinute',
     ]);
+  });
+});
+
+describe('the clock of a cell out of view', () => {
+  it.each([
+    [
+      'football minute',
+      'observerRunningMinute',
+      'football-minute',
+      () => {
+        showFootball([footballRow()]);
+        return <FootballCell index={0} listType={1} page={h.page} />;
+      },
+    ],
+    [
+      'basketball countdown',
+      'observerSectionCountdown',
+      'countdown',
+      () => {
+        showBasketball([basketballRow()]);
+        return <BasketballCell index={0} listType={1} page={h.page} />;
+      },
+    ],
+  ])('a %s redraws on no tick while still, and shows the time once seen', (_name, reaction, testId, cell) => {
+    const still = observable.box(true);
+    const Zone = observer(({ children }: { children: ReactNode }) => (
+      <StillZone still={still.get()}>{children}</StillZone>
+    ));
+    render(<Zone>{cell()}</Zone>);
+    const shown = () => screen.getByTestId(testId).textContent;
+    const before = shown();
+    expect(reactionsDuring(() => h.timer._setNow(NOW_S + 1))).toEqual([]);
+    expect(reactionsDuring(() => h.timer._setNow(NOW_S + 2))).toEqual([]);
+    expect(shown()).toBe(before);
+    act(() => still.set(false));
+    const seen = shown();
+    expect(reactionsDuring(() => h.timer._setNow(NOW_S + 3))).toEqual([reaction]);
+    expect(shown()).not.toBe(seen);
   });
 });
 

@@ -5,7 +5,9 @@ import { BigGiftType } from '@/stores/live/LiveDatailsStore';
 import { failureText } from '@/stores/users/failureText';
 import { FileCacheManager, type SVGA_FILES } from '@/utils/FileCacheManager';
 import type { LocalFile } from '@/utils/file_cache/types';
+import type { SvgaPlayer } from '@/utils/svga/SvgaPlayer';
 import { CircularSpinner } from '@/widgets/CircularSpinner';
+import { useStill } from '@/widgets/Still';
 import type { LiveHouseState } from './LiveHouseState';
 import styles from './BigGiftPlayer.module.css';
 
@@ -27,10 +29,15 @@ export function bigGiftFile(type: BigGiftType): LocalFile | null {
   return slot === null ? null : FileCacheManager[slot];
 }
 
-/** Plays one animation file over and over; a spinner until it is decoded, or for good when it cannot be. */
+/**
+ * Plays one animation file over and over; a spinner until it is decoded, or for good when it cannot
+ * be. Out of view or covered, the loop holds its frame and runs no frame callback.
+ */
 export function SVGASampleScreen({ file, name }: { file: LocalFile | null; name: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [loading, setLoading] = useState(true);
+  const [player, setPlayer] = useState<SvgaPlayer | null>(null);
+  const still = useStill();
   useEffect(() => {
     if (file === null) {
       return;
@@ -50,7 +57,8 @@ export function SVGASampleScreen({ file, name }: { file: LocalFile | null; name:
         }
         release = () => player.destroy();
         setLoading(false);
-        player.start();
+        // The loop starts once it is known whether anybody sees it.
+        setPlayer(player);
       })
       .catch((error: unknown) => log('礼物动画无法播放', failureText(error)));
     return () => {
@@ -58,6 +66,13 @@ export function SVGASampleScreen({ file, name }: { file: LocalFile | null; name:
       release();
     };
   }, [file]);
+  useEffect(() => {
+    if (still) {
+      player?.pause();
+    } else {
+      player?.resume();
+    }
+  }, [player, still]);
   return (
     <div className={styles.screen} data-testid="big-gift" data-gift={name} data-loading={loading}>
       <canvas ref={canvas} className={styles.canvas} hidden={loading} />

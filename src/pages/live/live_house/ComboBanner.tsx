@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { GiftItemStore } from '@/stores/live/GiftStore';
 import { ServerText } from '@/widgets/ServerText';
+import { useStill } from '@/widgets/Still';
 import type { LiveHouseState } from './LiveHouseState';
 import { liveAsset } from './liveImages';
 import styles from './ComboBanner.module.css';
@@ -68,11 +69,19 @@ export function bannerFrame(t: number): { opacity: number; slide: number; countS
 export const AnimationItem = observer(function AnimationItem({ module }: { module: GiftItemStore }) {
   const box = useRef<HTMLDivElement>(null);
   const count = useRef<HTMLSpanElement>(null);
+  // Out of view or covered, the banner keeps its look and draws no frame; its run goes on by the clock.
+  const still = useStill();
   useEffect(() => {
     const controller = module.controller;
     if (controller.value === 0 && !controller.isCompleted) {
       controller.forward();
     }
+  }, [module]);
+  useEffect(() => {
+    if (still) {
+      return undefined;
+    }
+    const controller = module.controller;
     let frame = 0;
     const draw = () => {
       const { opacity, slide, countSize } = bannerFrame(controller.value);
@@ -90,7 +99,7 @@ export const AnimationItem = observer(function AnimationItem({ module }: { modul
     };
     draw();
     return () => cancelAnimationFrame(frame);
-  }, [module]);
+  }, [module, still]);
   const { message } = module;
   const head = message.uhead ?? '';
   const icon = message.ct?.gifticon ?? '';

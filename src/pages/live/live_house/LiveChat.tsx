@@ -99,12 +99,15 @@ function useRowsHeight(list: { current: VirtualListHandle | null }, shown: boole
     ) {
       return undefined;
     }
-    const measure = () => {
-      const cap = Number.parseFloat(getComputedStyle(scroll).maxHeight);
-      setHeight(Number.isFinite(cap) ? Math.min(body.offsetHeight, cap) : body.offsetHeight);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The cap is read once; later heights come from the size reports, so a frame of new lines
+    // reads no layout here.
+    const cap = Number.parseFloat(getComputedStyle(scroll).maxHeight);
+    const measure = (rows: number) => setHeight(Number.isFinite(cap) ? Math.min(rows, cap) : rows);
+    measure(body.offsetHeight);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      measure(box === undefined ? body.offsetHeight : box.blockSize);
+    });
     observer.observe(body);
     return () => observer.disconnect();
   }, [list, shown]);

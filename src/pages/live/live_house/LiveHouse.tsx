@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { buildLiveStatusWidget } from '@/widgets/detail/statusWidgets';
+import { PlainVideo } from '@/widgets/PlainVideo';
 import { ServerText } from '@/widgets/ServerText';
 import { BigGiftWidget } from './BigGiftPlayer';
 import { ChatInputBar, ChatPrompt, EnterBanner, LiveChatList } from './LiveChat';
@@ -86,7 +87,7 @@ const VideoArea = observer(function VideoArea(props: {
   const away = details !== null && (details.liveinfo?.pull ?? '') === '';
   return (
     <div className={className} data-testid="live-video" data-state={state.playerState} data-keeps-panels>
-      <video ref={videoRef} className={styles.video} playsInline hidden={away} />
+      <PlainVideo videoRef={videoRef} className={styles.video} hidden={away} />
       {away ? (
         <div className={styles.notHome}>{notHomeTip}</div>
       ) : (

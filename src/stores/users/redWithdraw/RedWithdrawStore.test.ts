@@ -11,8 +11,15 @@ import { RED_REFUSALS } from '../../../../fake-backend/src/routes/redEnvelope';
 import { control } from '@test/fakeBackend';
 import { logInRedAccount, type RedAccount } from '@test/redEnvelope';
 import { installRequestFakes } from '@test/requestFakes';
+import { holdCall } from '@test/heldCalls';
 import { failure } from '@test/userServices';
-import { FIRST_MONEYS, LATER_MONEYS, RedWithdrawStore, type RedWithdrawStoreDeps } from './RedWithdrawStore';
+import {
+  FIRST_MONEYS,
+  LATER_MONEYS,
+  RedWithdrawStore,
+  redWithdrawServices,
+  type RedWithdrawStoreDeps,
+} from './RedWithdrawStore';
 
 installRequestFakes();
 
@@ -157,7 +164,68 @@ describe('RedWithdrawStore money logs', () => {
   });
 });
 
+describe('RedWithdrawStore money log answers', () => {
+  const row = (orderNo: string) => ({ orderNo, money: '1.00', channel: '分润收益', createTime: '0' });
+
+  it('leaves absent entries out of a log', async () => {
+    const { account, store } = await storeFor();
+    await control.fault({
+      path: '/user/moneyLog',
+      whenToken: account.token,
+      answer: { ok: 1, code: 200, data: [null, row('A'), null, row('B')] },
+    });
+    await store.fetchFenrunList();
+    expect(store.fenrunList?.map((r) => r.orderNo)).toEqual(['A', 'B']);
+  });
+
+  it('keeps the answer of the newest load when an older one lands after it', async () => {
+    const held = holdCall(redWithdrawServices.moneyLog);
+    const { account, store } = await storeFor({ services: { ...redWithdrawServices, moneyLog: held.call } });
+    const older = store.fetchRedbagList();
+    await held.answered;
+    await control.fault({
+      path: '/user/moneyLog',
+      whenToken: account.token,
+      times: 1,
+      answer: { ok: 1, code: 200, data: [row('NEW')] },
+    });
+    await store.fetchRedbagList();
+    held.release();
+    await older;
+    expect(store.redbagList?.map((r) => r.orderNo)).toEqual(['NEW']);
+  });
+
+  it('keeps the shown log when an answer is malformed', async () => {
+    const { account, store } = await storeFor();
+    await store.fetchRedbagList();
+    const before = store.redbagList;
+    await control.fault({
+      path: '/user/moneyLog',
+      whenToken: account.token,
+      answer: { ok: 1, code: 200, data: [{ orderNo: 7 }] },
+    });
+    const logs = captureLogs();
+    await store.fetchRedbagList();
+    logs.stop();
+    expect(store.redbagList).toBe(before);
+    expect(logs.lines.join('\n')).toContain('获取资金明细失败');
+  });
+});
+
 describe('RedWithdrawStore withdrawal', () => {
+  it('keeps the platform chosen when the request was sent, not one tapped while it ran', async () => {
+    const held = holdCall(redWithdrawServices.withdraw);
+    const { store } = await readyToWithdraw('5', {
+      services: { ...redWithdrawServices, withdraw: held.call },
+    });
+    const running = store.withDrawAction();
+    await held.answered;
+    store.setPlatFormId('2');
+    held.release();
+    await running;
+    expect([store.selectPlatform?.id, store.platformId]).toEqual(['1', '2']);
+  });
+
   it('keeps the code and platform before the logs reload, then refreshes the record', async () => {
     const { account, refreshes, store } = await readyToWithdraw('5');
     const seen: [string, string | null][] = [];

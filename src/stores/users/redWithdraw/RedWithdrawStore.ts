@@ -60,7 +60,8 @@ const redWithdrawStoreDefaults: DepDefaults<RedWithdrawStoreDeps> = {
   session: () => LoginSession.instance,
 };
 
-type Rows = (EnergyDetail | null)[] | null;
+/** A money log as shown: the answer's rows in order, absent entries left out; null before the first answer. */
+type Rows = EnergyDetail[] | null;
 
 /** The withdrawal code of an accepted withdrawal's answer: a text (a number as printed), else empty. */
 function codeText(data: unknown): string {
@@ -107,6 +108,8 @@ export class RedWithdrawStore {
 
   readonly #deps: RedWithdrawStoreDeps;
   readonly #disposers = new Disposers();
+  /** The number of the newest load of each log type: only that load's answer lands. */
+  readonly #logLoads = new Map<string, number>();
 
   /** The shared store, made (and started) on first use. */
   static get instance(): RedWithdrawStore {
@@ -226,15 +229,18 @@ export class RedWithdrawStore {
   /**
    * Withdraws `selectMoney` to the platform `platformId`. Only a refused or failed request fails
    * the action (with its error, a `MessageError` with the server's message for a refusal); once
-   * the server has accepted, the code is kept and the rest is best effort.
+   * the server has accepted, the code is kept and the rest is best effort. The platform kept is
+   * the one the request was sent for, whatever is chosen while it runs.
    */
   async withDrawAction(): Promise<void> {
     this.submitting = true;
+    const platformId = this.platformId;
+    const platform = this.platformList?.find((row) => row?.id === platformId) ?? null;
     try {
-      const answer = await this.#deps.services.withdraw(this.selectMoney, this.platformId, this.#channel());
+      const answer = await this.#deps.services.withdraw(this.selectMoney, platformId, this.#channel());
       runInAction(() => {
         this.withdrawCode = codeText(answer.data);
-        this.selectPlatform = this.platformList?.find((platform) => platform?.id === this.platformId) ?? null;
+        this.selectPlatform = platform;
       });
       if (this.withdrawCode === '') {
         log('提现成功，但返回的提现码不是文本');
@@ -279,9 +285,15 @@ export class RedWithdrawStore {
 
   async #fetchLog(type: string, write: (rows: Rows) => void): Promise<void> {
     this.loading = true;
+    const load = (this.#logLoads.get(type) ?? 0) + 1;
+    this.#logLoads.set(type, load);
     try {
       const answer = await this.#deps.services.moneyLog(type);
-      runInAction(() => write(answer.list));
+      if (this.#logLoads.get(type) !== load) {
+        return;
+      }
+      const rows = answer.list?.filter((row): row is EnergyDetail => row !== null) ?? null;
+      runInAction(() => write(rows));
     } catch (error) {
       log('获取资金明细失败', failureText(error));
     } finally {
@@ -292,6 +304,10 @@ export class RedWithdrawStore {
   }
 
   #forgetUser(): void {
+    // A load still running for the last user must not land.
+    for (const [type, load] of this.#logLoads) {
+      this.#logLoads.set(type, load + 1);
+    }
     this.redbagList = null;
     this.fenrunList = null;
     this.withdrawList = null;

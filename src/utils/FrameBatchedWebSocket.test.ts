@@ -1,0 +1,67 @@
+import { Manager, type Socket } from 'socket.io-client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { control } from '@test/fakeBackend';
+import { liveSocketControl } from '@test/liveSocketControl';
+import { manualFrames } from '@test/manualFrames';
+import { until } from '@test/realTime';
+import { frameBatchedWebSocket } from './FrameBatchedWebSocket';
+
+describe('FrameBatchedWebSocket over the live-room socket server', () => {
+  const opened: Socket[] = [];
+  afterEach(() => {
+    opened.splice(0).forEach((socket) => socket.disconnect());
+  });
+
+  // A connection whose packets wait for frames the test draws; `seen` counts the WebSocket's
+  // own message events, `events` what Socket.IO dispatched, in order.
+  async function connectWithFrames() {
+    const frames = manualFrames();
+    const manager = new Manager(`http://127.0.0.1:${String(control.ports.web)}`, {
+      path: '/socket.io',
+      transports: [frameBatchedWebSocket(frames.schedule)],
+      reconnection: false,
+      autoConnect: false,
+    });
+    const socket = manager.socket('/');
+    opened.push(socket);
+    const events: string[] = [];
+    socket.on('line', (text: string) => events.push(text));
+    socket.on('disconnect', () => events.push('disconnect'));
+    socket.connect();
+    // The handshake's packets wait for frames too.
+    await until('the connection', () => {
+      frames.next();
+      return socket.connected;
+    });
+    let seen = 0;
+    const ws = (socket.io.engine.transport as unknown as { ws: WebSocket }).ws;
+    ws.addEventListener('message', () => {
+      seen += 1;
+    });
+    return { socket, frames, events, seen: () => seen };
+  }
+
+  it('dispatches the packets received between two frames together at the frame, in their order', async () => {
+    const { socket, frames, events, seen } = await connectWithFrames();
+    for (const text of ['一', '二', '三']) {
+      await liveSocketControl.emit('line', [text], socket.id!);
+    }
+    await until('three packets on the wire', () => seen() === 3);
+    expect(events).toEqual([]);
+    frames.next();
+    // Socket.IO hands them to their listeners in microtasks of that frame's task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['一', '二', '三']);
+  });
+
+  it('takes in what waits when the connection closes, before the disconnect', async () => {
+    const { socket, events, seen } = await connectWithFrames();
+    await liveSocketControl.emit('line', ['甲'], socket.id!);
+    await liveSocketControl.emit('line', ['乙'], socket.id!);
+    await until('two packets on the wire', () => seen() === 2);
+    await liveSocketControl.drop(socket.id!, 'transport');
+    // No frame is drawn: the close itself hands the waiting packets over.
+    await until('the disconnect', () => events.includes('disconnect'));
+    expect(events).toEqual(['甲', '乙', 'disconnect']);
+  });
+});

@@ -1,0 +1,76 @@
+import { NodeWebSocket } from 'socket.io-client';
+import { nextFrame, type FrameScheduler } from './FrameBatch';
+
+/** Longest wait, in ms, for a frame before the data waiting is taken in anyway. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * The next frame or, when no frame comes in time (a hidden page draws none), a short timer: data
+ * that waits is never held up for long.
+ */
+export const frameOrTimeout: FrameScheduler = (work) => {
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      cancelFrame();
+      clearTimeout(timer);
+      work();
+    }
+  };
+  const cancelFrame = nextFrame(once);
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  return () => {
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+  };
+};
+
+type RawData = Parameters<NodeWebSocket['onData']>[0];
+
+/**
+ * A WebSocket transport for Socket.IO that takes in the data frames received between two
+ * animation frames together, before the next frame, in the order they came. A message event of
+ * the socket then costs an array push: under a flood of packets (a chat at a thousand lines a
+ * second) the page's tasks stay short and the browser keeps drawing frames, where decoding and
+ * dispatching each packet in its own task would keep frames waiting. The socket closing takes in
+ * what waits first, so nothing received is lost or reordered.
+ */
+export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout): typeof NodeWebSocket {
+  return class FrameBatchedWebSocket extends NodeWebSocket {
+    #waiting: RawData[] = [];
+    #cancel: (() => void) | null = null;
+
+    protected override onData(data: RawData): void {
+      this.#waiting.push(data);
+      this.#cancel ??= schedule(() => {
+        this.#cancel = null;
+        this.#takeWaiting();
+      });
+    }
+
+    protected override onClose(details?: Parameters<NodeWebSocket['onClose']>[0]): void {
+      this.#cancel?.();
+      this.#cancel = null;
+      if (this.#waiting.length === 0) {
+        super.onClose(details);
+        return;
+      }
+      this.#takeWaiting();
+      // Socket.IO hands decoded packets to their listeners in microtasks: the close follows them,
+      // as it follows the message tasks of packets taken in one by one.
+      void Promise.resolve().then(() => super.onClose(details));
+    }
+
+    // One at a time from the front: a packet that closes the transport takes the rest in first.
+    #takeWaiting(): void {
+      while (this.#waiting.length > 0) {
+        super.onData(this.#waiting.shift()!);
+      }
+    }
+  };
+}
+
+/** The WebSocket transport the app's sockets use. */
+export const FrameBatchedWebSocket = frameBatchedWebSocket();

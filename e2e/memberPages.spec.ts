@@ -165,6 +165,23 @@ test('member level: the leader sees both levels, pages at the end and joins noth
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ownCode);
 
+  // A pull reloads both levels from page 1; the rows stay on screen meanwhile, the loading view never shows.
+  const list1 = level1.getByTestId('member-list-0');
+  await list1.evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = await list1.boundingBox();
+  if (box === null) {
+    throw new Error('the level-1 list is not on screen');
+  }
+  await touchSwipe(page, { x: box.x + 100, y: box.y + 10 }, { x: box.x + 100, y: box.y + 200 }, 20);
+  await expect
+    .poll(async () => (await memberPages()).slice(3))
+    .toEqual([
+      [1, '1'],
+      [2, '1'],
+    ]);
+  await expect(members.getByText('加载中…')).toHaveCount(0);
+  await expect(level1.getByTestId('member-row')).toHaveCount(20);
+
   await members.getByRole('button', { name: '个人中心' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/member-center']);
 });

@@ -72,6 +72,12 @@ describe('faults', () => {
     expect((await post('api', PATH, scrambledParams({ who: 'me' }))).status).toBe(503);
   });
 
+  it('matches a field sent as a number by its decimal text', async () => {
+    await control.fault({ path: PATH, status: 503, whenFields: { level: '2' } });
+    expect((await post('api', PATH, scrambledParams({ level: 1 }))).status).toBe(404);
+    expect((await post('api', PATH, scrambledParams({ level: 2 }))).status).toBe(503);
+  });
+
   it('applies a fault scoped by token only to requests sent with that token', async () => {
     await control.fault({ path: PATH, status: 503, whenToken: 'tok-mine' });
     expect((await post('api', PATH, '{}')).status).toBe(404);

@@ -39,7 +39,8 @@ export interface FaultSpec {
   times?: number;
   /**
    * Applies only to requests whose decoded fields hold these values (all of them), so test files
-   * that share one backend and one path do not take each other's faults.
+   * that share one backend and one path do not take each other's faults. A field sent as a
+   * number matches its decimal text ("teamLevel" 2 matches "2").
    */
   whenFields?: Record<string, string>;
   /** Applies only to requests sent with this login token, for paths whose requests carry no fields. */
@@ -81,7 +82,7 @@ export class FaultTable {
         f.host === host &&
         f.path === path &&
         (f.whenToken === undefined || f.whenToken === token) &&
-        Object.entries(f.whenFields ?? {}).every(([name, value]) => fields?.[name] === value),
+        Object.entries(f.whenFields ?? {}).every(([name, value]) => fieldText(fields?.[name]) === value),
     );
     if (fault === undefined) {
       return null;
@@ -353,4 +354,9 @@ export function registerControlRoutes(router: Router, ctx: BackendContext, contr
       writeJson(res, 200, { ok: true, last: control.log.last });
     }),
   );
+}
+
+/** A request field as `whenFields` compares it: a text as it is, a number as its decimal text. */
+function fieldText(value: unknown): unknown {
+  return typeof value === 'number' ? String(value) : value;
 }

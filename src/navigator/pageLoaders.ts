@@ -36,6 +36,11 @@ export const pageLoaders = {
   '/red-withdraw': async () => (await import('@/pages/users/withdraw/RedWithdrawIndex')).RedWithdrawIndex,
   '/withdraw-amount': async () => (await import('@/pages/users/withdraw/WithdrawAmount')).WithdrawAmount,
   '/withdraw-success': async () => (await import('@/pages/users/withdraw/WithdrawSuccess')).WithdrawSuccess,
+  '/energy-detail': async () => (await import('@/pages/users/EnergyDetail')).EnergyDetail,
+  '/member-center/primitive-molecule': async () =>
+    (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
+  '/member-center/subsidiary-molecule': async () =>
+    (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

@@ -72,4 +72,8 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // The expert of `ExpertStore.expertId`; arguments: { pre: 'program_details' } from a scheme.
   page('/expert_info'),
   page('/expert_event_distribution'),
+  page('/energy-detail'),
+  // The member level page, opened on its 原始分子 (0) or 附属分子 (1) tab.
+  page('/member-center/primitive-molecule', { type: 0 }),
+  page('/member-center/subsidiary-molecule', { type: 1 }),
 ]);

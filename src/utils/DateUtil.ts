@@ -56,3 +56,14 @@ export class DateUtil {
     return `${Math.floor(elapsed / secondMs)}秒前${suffix}`;
   }
 }
+
+/**
+ * A log's epoch-seconds text ("1609459200") formatted with `format` in local time; "" for a
+ * missing time or one that is not a whole number of seconds, so one bad row shows blank.
+ */
+export function epochSecondsText(seconds: string | null | undefined, format = 'yyyy-MM-dd HH:mm'): string {
+  if (seconds === null || seconds === undefined || !/^-?\d{1,12}$/.test(seconds)) {
+    return '';
+  }
+  return DateUtil.instance.getFormartData(Number(seconds) * 1000, { format });
+}

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { captureLogs } from '@/platform/logger';
 import { EnergyTaskHttpService } from '@/services/users/EnergyTaskHttpService';
 import { control } from '@test/fakeBackend';
+import { holdCall } from '@test/heldCalls';
 import { logInRedAccount } from '@test/redEnvelope';
 import { installRequestFakes } from '@test/requestFakes';
-import { EnergyDetailStore, NoSuchTaskError } from './EnergyDetailStore';
+import { EnergyDetailStore, energyDetailServices, NoSuchTaskError } from './EnergyDetailStore';
 
 const COUNTERS = [
   'inviteFriendsCount',
@@ -177,5 +178,42 @@ describe('EnergyDetailStore counters and logs', () => {
     await control.fault({ path: '/user/goldLog', whenToken: account.token, status: 500 });
     await store.fetchEnergyInList();
     expect(store.energyinList).toBe(kept);
+  });
+
+  it('leaves out the null entries of a log and shows the rest', async () => {
+    const { account, store } = await storeFor();
+    const row = { channel: '完成任务', createTime: '1609459200', gold: '50' };
+    await control.fault({
+      path: '/user/goldLog',
+      whenToken: account.token,
+      answer: { ok: 1, code: 200, data: [null, row, null] },
+    });
+    await store.fetchEnergyOutList();
+    expect(store.energyoutList?.map((r) => r.toJson())).toEqual([expect.objectContaining(row)]);
+  });
+
+  it.each([
+    ['income', 'fetchEnergyInList', 'energyinList'],
+    ['spending', 'fetchEnergyOutList', 'energyoutList'],
+  ] as const)('shows the newest %s load when an older answer lands after it', async (_name, fetch, list) => {
+    const { account } = await storeFor();
+    await new EnergyTaskHttpService('4', 'm1').send();
+    const held = holdCall(energyDetailServices.energyLog);
+    const store = new EnergyDetailStore({
+      isLogin: () => true,
+      services: { ...energyDetailServices, energyLog: held.call },
+    });
+    const older = store[fetch]();
+    await held.answered;
+    // The held answer is the account's real log; the newer one the three forced rows.
+    await control.fault({
+      path: '/user/goldLog',
+      whenToken: account.token,
+      answer: { ok: 1, code: 200, data: [{ gold: '7' }, { gold: '8' }, { gold: '9' }] },
+    });
+    await store[fetch]();
+    held.release();
+    await older;
+    expect(store[list]?.map((r) => r.gold)).toEqual(['7', '8', '9']);
   });
 });

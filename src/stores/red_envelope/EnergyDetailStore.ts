@@ -212,12 +212,14 @@ export class EnergyDetailStore {
   followMatch = 0;
   seeAnimaLive = 0;
   sortMatch = 0;
-  /** Energy income rows; null until the first answer (or after one without a list). */
-  energyinList: (EnergyDetail | null)[] | null = null;
-  /** Energy spending rows; null until the first answer (or after one without a list). */
-  energyoutList: (EnergyDetail | null)[] | null = null;
+  /** Energy income rows, null entries of the answer left out; null until the first answer (or after one without a list). */
+  energyinList: EnergyDetail[] | null = null;
+  /** Energy spending rows, null entries of the answer left out; null until the first answer (or after one without a list). */
+  energyoutList: EnergyDetail[] | null = null;
 
   readonly #deps: EnergyDetailStoreDeps;
+  // Number of the newest request of each log; an older answer landing later is dropped.
+  readonly #logRequest = new Map<string, number>();
 
   constructor(deps: Partial<EnergyDetailStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, energyDetailStoreDefaults);
@@ -274,10 +276,18 @@ export class EnergyDetailStore {
     return task;
   }
 
-  async #fetchLog(type: string, write: (list: (EnergyDetail | null)[] | null) => void): Promise<void> {
+  async #fetchLog(type: string, write: (list: EnergyDetail[] | null) => void): Promise<void> {
+    const number = (this.#logRequest.get(type) ?? 0) + 1;
+    this.#logRequest.set(type, number);
     try {
       const answer = await this.#deps.services.energyLog(type);
-      runInAction(() => write(answer.list));
+      if (number !== this.#logRequest.get(type)) {
+        return;
+      }
+      const rows = answer.list;
+      runInAction(() =>
+        write(rows === null ? null : rows.filter((row): row is EnergyDetail => row !== null)),
+      );
     } catch (error) {
       log('获取能量明细失败', failureText(error));
     }

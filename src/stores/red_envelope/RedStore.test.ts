@@ -1,6 +1,9 @@
 import { observable, observableRef, reaction, runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/platform/logger';
+import { LevelList } from '@/services/red_envelope/LevelList';
+import { LevelListResponse } from '@/services/red_envelope/LevelListResponse';
+import { RadPacketResponse } from '@/services/red_envelope/RadPacketResponse';
 import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { MessageError } from '@/utils/http/MessageError';
 import { RED_REFUSALS } from '../../../fake-backend/src/routes/redEnvelope';
@@ -15,7 +18,7 @@ import {
 import { until } from '@test/realTime';
 import { installRequestFakes } from '@test/requestFakes';
 import { failure } from '@test/userServices';
-import { JOIN_NEEDS_LOGIN, RedStore } from './RedStore';
+import { JOIN_NEEDS_LOGIN, RedStore, redServices, type RedServices } from './RedStore';
 
 installRequestFakes();
 
@@ -184,6 +187,125 @@ describe('RedStore member paging', () => {
     const store = new RedStore({ session: sessionOf(null) });
     store.setInviteCode(typed);
     expect([store.inviteCode, store.complete]).toEqual([kept, complete]);
+  });
+});
+
+describe('RedStore paging after a failed page', () => {
+  it('asks a level for the page that failed again on the next push, never skipping it', async () => {
+    const { account, store } = await storeFor({ members: [45, 30] });
+    await store.getRadPacket();
+    await store.pull();
+    // Level 2's page 2 fails once.
+    await control.fault({
+      path: '/user/teamUser',
+      whenToken: account.token,
+      whenFields: { teamLevel: '2', p: '2' },
+      times: 1,
+      refuse: { code: 1001, msg: '团队繁忙' },
+    });
+    await control.clearLog();
+    await store.push();
+    expect([store.molecules[0].length, store.molecules[1].length]).toEqual([40, 20]);
+    await store.push();
+    await store.push();
+    expect(await memberRequests(account.token)).toEqual([
+      [1, '2', '20'],
+      [2, '2', '20'],
+      [1, '3', '20'],
+      [2, '2', '20'],
+    ]);
+    const ids = store.molecules[1].map((row) => row.id);
+    expect([store.molecules[0].length, ids.length, new Set(ids).size]).toEqual([45, 30, 30]);
+  });
+});
+
+describe('RedStore overlapping member loads (fake timers)', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A team of 45 and 30 members whose every page answers 100 ms after it is asked for. */
+  function slowTeam() {
+    const asked: [number, string][] = [];
+    const teamUser: RedServices['teamUser'] = (level, p, psize) => {
+      asked.push([level, p]);
+      const count = level === 1 ? 45 : 30;
+      const start = (Number(p) - 1) * Number(psize);
+      const rows = Array.from(
+        { length: Math.max(0, Math.min(Number(psize), count - start)) },
+        (_, i) => new LevelList({ id: `${level}-${start + i}` }),
+      );
+      return new Promise((resolve) => setTimeout(() => resolve(new LevelListResponse({ list: rows })), 100));
+    };
+    const store = new RedStore({
+      session: sessionOf(null),
+      services: { ...redServices, teamUser },
+    });
+    runInAction(() => {
+      store.result = new RadPacketResponse({ oneLevelNumber: '45', twoLevelNumber: '30' });
+    });
+    return { asked, store };
+  }
+
+  it.each<[string, 'pull' | 'push', 'pull' | 'push', [number, string][]]>([
+    [
+      "a push between a pull's two requests",
+      'pull',
+      'push',
+      [
+        [1, '1'],
+        [2, '1'],
+      ],
+    ],
+    [
+      "a pull between a push's two requests",
+      'push',
+      'pull',
+      [
+        [1, '2'],
+        [2, '2'],
+      ],
+    ],
+    [
+      "a second push between a push's two requests",
+      'push',
+      'push',
+      [
+        [1, '2'],
+        [2, '2'],
+      ],
+    ],
+  ])('holds back %s', async (_name, first, second, asked) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const team = slowTeam();
+    const { store } = team;
+    store.reset();
+    const opened = store.pull();
+    await vi.advanceTimersByTimeAsync(200);
+    await opened;
+    const flags: [boolean, boolean][] = [];
+    const stop = reaction(
+      () => [store.loading, store.isLoading] as [boolean, boolean],
+      (value) => flags.push(value),
+    );
+    team.asked.length = 0;
+    const running = store[first]();
+    expect(store.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(150);
+    // The first request has ended and cleared the flag; the second is on its way.
+    expect(store.isLoading).toBe(false);
+    const held = store[second]();
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([running, held]);
+    stop();
+    expect(team.asked).toEqual(asked);
+    expect(flags).toEqual([
+      [false, true],
+      [false, false],
+    ]);
+    expect([store.molecules[0].length, store.molecules[1].length]).toEqual(
+      first === 'pull' ? [20, 20] : [40, 30],
+    );
   });
 });
 

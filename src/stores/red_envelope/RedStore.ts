@@ -145,6 +145,12 @@ export class RedStore {
   readonly #disposers = new Disposers();
   // Number of the newest packet-data request; only its answer is written.
   #packetRequest = 0;
+  // Pages of each level that have arrived: a paging load asks for the one after, so a page whose
+  // request failed is asked for again rather than skipped.
+  #pagesLoaded: Record<0 | 1, number> = { 0: 0, 1: 0 };
+  // A pull or push runs, from its first request to its last; another one does not start meanwhile
+  // (`isLoading` clears after each request, as the lists' views expect).
+  #busy = false;
 
   /** The shared store, made (and started) on first use. */
   static get instance(): RedStore {
@@ -237,11 +243,11 @@ export class RedStore {
     }
   }
 
-  /** One member page of `teamLevel` at `page`; null after a failure, whose text lands in `errMessage`. */
-  async _getMolecules(teamLevel: 1 | 2): Promise<(LevelList | null)[] | null> {
+  /** Member page `page` of `teamLevel`; null after a failure, whose text lands in `errMessage`. */
+  async _getMolecules(teamLevel: 1 | 2, page: string = this.page): Promise<(LevelList | null)[] | null> {
     this.errMessage = null;
     try {
-      const answer = await this.#deps.services.teamUser(teamLevel, this.page, this.size);
+      const answer = await this.#deps.services.teamUser(teamLevel, page, this.size);
       return answer.list;
     } catch (error) {
       runInAction(() => {
@@ -258,34 +264,38 @@ export class RedStore {
 
   /** Reloads both member lists from page "1"; a level whose request fails keeps its rows. */
   async pull(): Promise<void> {
-    if (this.isLoading) {
+    if (this.isLoading || this.#busy) {
       return;
     }
     if (!this.loading) {
       this.isLoading = true;
     }
-    this.page = '1';
-    const one = await this._getMolecules(1);
-    runInAction(() => {
-      if (one !== null) {
-        this.molecules[0] = present(one);
+    this.#busy = true;
+    try {
+      this.page = '1';
+      for (const key of [0, 1] as const) {
+        const rows = await this._getMolecules(key === 0 ? 1 : 2, '1');
+        runInAction(() => {
+          if (rows !== null) {
+            this.molecules[key] = present(rows);
+            this.#pagesLoaded[key] = 1;
+          }
+        });
       }
-    });
-    const two = await this._getMolecules(2);
-    runInAction(() => {
-      if (two !== null) {
-        this.molecules[1] = present(two);
-      }
-    });
+    } finally {
+      this.#busy = false;
+    }
   }
 
   /**
    * Loads the next page of each level that holds fewer rows than its count in the packet data;
-   * does nothing once both hold at least their counts. Without packet data, or with a count that
-   * is not a whole number, it does nothing (logged), so a scroll handler never fails.
+   * does nothing once both hold at least their counts. Each level asks for the page after the
+   * last one that arrived, so a failed page comes again on the next push. Without packet data,
+   * or with a count that is not a whole number, it does nothing (logged), so a scroll handler
+   * never fails.
    */
   async push(): Promise<void> {
-    if (this.isLoading) {
+    if (this.isLoading || this.#busy) {
       return;
     }
     const one = memberCount(this.result?.oneLevelNumber ?? null);
@@ -295,18 +305,26 @@ export class RedStore {
       return;
     }
     const counts = [one, two] as const;
-    if (this.molecules[0].length >= counts[0] && this.molecules[1].length >= counts[1]) {
+    const short = ([0, 1] as const).filter((key) => this.molecules[key].length < counts[key]);
+    if (short.length === 0) {
       return;
     }
     this.isLoading = true;
-    this.page = String(Number(this.page) + 1);
-    for (const key of [0, 1] as const) {
-      if (this.molecules[key].length < counts[key]) {
-        const rows = await this._getMolecules(key === 0 ? 1 : 2);
+    this.#busy = true;
+    try {
+      this.page = String(Math.max(...short.map((key) => this.#pagesLoaded[key] + 1)));
+      for (const key of short) {
+        const page = this.#pagesLoaded[key] + 1;
+        const rows = await this._getMolecules(key === 0 ? 1 : 2, String(page));
         runInAction(() => {
-          this.molecules[key].push(...present(rows ?? []));
+          if (rows !== null) {
+            this.molecules[key].push(...present(rows));
+            this.#pagesLoaded[key] = page;
+          }
         });
       }
+    } finally {
+      this.#busy = false;
     }
   }
 
@@ -370,6 +388,7 @@ export class RedStore {
     this.#packetRequest += 1;
     this.result = null;
     this.molecules = { 0: [], 1: [] };
+    this.#pagesLoaded = { 0: 0, 1: 0 };
     this.page = '1';
     this.inviteCode = null;
     this.complete = false;

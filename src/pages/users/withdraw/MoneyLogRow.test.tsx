@@ -85,6 +85,12 @@ describe('MoneyLogRow fields', () => {
       ['流水号：NO1', '分子团红包 | + 1.30 元', ' | 余额：36.80元'],
     ],
     [
+      'a row whose time is too far out for a date',
+      'redbag',
+      { ...full, createTime: '99999999999999999999' },
+      ['流水号：NO1', '分子团红包 | + 1.30 元', ' | 余额：36.80元'],
+    ],
+    [
       'a row with markup in its texts',
       'redbag',
       { ...full, channel: '<b>x</b>' },

@@ -4,7 +4,7 @@ import { log } from '@/platform/logger';
 import type { EnergyDetail } from '@/services/red_envelope/EnergyDetail';
 import { Platform } from '@/services/red_envelope/Platform';
 import type { RedWithdrawStore } from '@/stores/users/redWithdraw/RedWithdrawStore';
-import { DateUtil } from '@/utils/DateUtil';
+import { epochSecondsText } from '@/utils/DateUtil';
 import { copyToClipboard } from '@/utils/helpers';
 import { ServerText } from '@/widgets/ServerText';
 import { openNamed } from './WithdrawTitleBar';
@@ -13,15 +13,9 @@ import styles from './MoneyLogRow.module.css';
 /** The three money logs, in tab order. */
 export type MoneyLogKind = 'redbag' | 'fenrun' | 'withdraw';
 
-const WHOLE_SECONDS = /^-?\d+$/;
-
-/** A row's `createTime` (epoch seconds) as "yyyy-MM-dd HH:mm"; absent counts as 0, a text that is no whole number shows nothing. */
+/** A row's `createTime` (epoch seconds) as "yyyy-MM-dd HH:mm"; absent counts as 0, a text that is no whole number of seconds a date can hold shows nothing. */
 export function rowDate(createTime: string | null): string {
-  const seconds = createTime ?? '0';
-  if (!WHOLE_SECONDS.test(seconds)) {
-    return '';
-  }
-  return DateUtil.instance.getFormartData(Number(seconds) * 1000, { format: 'yyyy-MM-dd HH:mm' });
+  return epochSecondsText(createTime ?? '0');
 }
 
 /** The platform recorded on a withdrawal row; null when `drawMoneyExt` is absent, not JSON or no platform record. */

@@ -14,3 +14,11 @@ export async function countFrames(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => (window as unknown as { frameCallbacks: number }).frameCallbacks);
 }
+
+/**
+ * The most frame callbacks an idle page may run in `ms` without a frame loop: socket packets
+ * decoded once a frame and size reports ask for a frame now and then, a loop asks for 60 a second.
+ */
+export function idleFrameLimit(ms: number): number {
+  return Math.ceil((ms / 1000) * 15);
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 import { encodeMovieEntity, svgaFile } from '../fake-backend/src/assets/svga';
-import { countFrames } from './frameCount';
+import { countFrames, idleFrameLimit } from './frameCount';
 import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
 
 /** Pushes a gift from another viewer into the room, as the server relays gifts. */
@@ -156,7 +156,7 @@ test('a covered room holds its big gift and combo banner and runs no frame callb
   const look = await banner.evaluate((el) => el.style.transform);
   const before = await frames();
   await page.waitForTimeout(600);
-  expect((await frames()) - before).toBeLessThan(3);
+  expect((await frames()) - before).toBeLessThan(idleFrameLimit(600));
   expect(await pictureOf(canvas)).toBe(held);
   expect(await banner.evaluate((el) => el.style.transform)).toBe(look);
   await page.goBack();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, pushToRoom, routeNames, type LiveHooks as Hooks } from './liveHooks';
-import { countFrames } from './frameCount';
+import { countFrames, idleFrameLimit } from './frameCount';
 import { drawnEnds, OVERRIDING_NAME } from './textOrder';
 import { CONTROL, E2E_PORTS } from './ports';
 
@@ -226,7 +226,7 @@ test('the hearts float by CSS alone: no frame loop while the room is idle, held 
   await expectPlaying(house.getByTestId('live-video').locator('video'));
   const before = await frameCallbacks();
   await page.waitForTimeout(1000);
-  expect((await frameCallbacks()) - before).toBeLessThan(5);
+  expect((await frameCallbacks()) - before).toBeLessThan(idleFrameLimit(1000));
 
   // Found whether or not the room is covered.
   const hearts = page.getByTestId('live-house').getByTestId('love-heart');

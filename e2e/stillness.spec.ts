@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, routeNames, type LiveHooks as Hooks } from './liveHooks';
-import { countFrames } from './frameCount';
+import { countFrames, idleFrameLimit } from './frameCount';
 import { CONTROL } from './ports';
 
 /** An animation of the page: its name, its play state and whether anybody can see its target. */
@@ -112,7 +112,7 @@ test('a combo banner stops drawing once its run is over, while it is still shown
   await expect(banner).toHaveCount(1);
   const before = await frames();
   await page.waitForTimeout(1000);
-  expect((await frames()) - before).toBeLessThan(5);
+  expect((await frames()) - before).toBeLessThan(idleFrameLimit(1000));
   await expect(banner).toHaveCount(1);
 });
 
@@ -151,7 +151,8 @@ test('the live tab banner turns on its schedule by a CSS transition, with no fra
   const second = await shownMark();
   await expect.poll(shownMark, { timeout: 5000 }).toBe((second + 1) % 3);
   expect(sawSlide).toBe(true);
-  expect((await frames()) - before).toBeLessThan(5);
+  // Two turns: a sliding loop would have asked for a frame all through each of them.
+  expect((await frames()) - before).toBeLessThan(idleFrameLimit(2000));
   await page.screenshot({ path: '/tmp/stillness-banner.png' });
 
   // Another tab hides it: it stays on its page.

@@ -134,6 +134,17 @@ test('the experts tab: rankings, a filter, the sticky bar, paging at the end and
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
   await list(page).getByTestId('scheme-title').first().click();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/program_details']);
+
+  // The scheme's expert opens the profile; back leads through the scheme to the tab.
+  const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await shown('scheme-expert').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/program_details', '/expert_info']);
+  await expect(page.getByTestId('sport-pane-1').getByTestId('expert-stats')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/program_details']);
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await expect(list(page).getByTestId('scheme-cell').first()).toBeVisible();
 });
 
 test('关注 needs a login, then shows the followed experts in place of the experts view', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const tabs = [
-  { key: 'news', title: '首页', page: '资讯首页' },
+  { key: 'news', title: '首页', page: '海外收风' },
   { key: 'live', title: '直播', page: '热门' },
   { key: 'vs', title: '赛事', page: '赛事中心' },
   { key: 'expert', title: '专家', page: '专家推荐' },

@@ -176,7 +176,15 @@ export function newsHomeOf(channel: string): Row {
   const usual: Row = {
     ad: ADS,
     matchFocus: focus(NEWS_FOCUS_ID, '1'),
-    matchList: [matchRow('4100011', '1'), matchRow('4100012', '2', { haveLive: '0' }), null],
+    matchList: [
+      matchRow('4100011', '1'),
+      matchRow('4100012', '2', {
+        haveLive: '0',
+        homeDetail: '[0,0,20,25,30,18,0]',
+        visitingDetail: '[0,0,22,19,21,20,0]',
+      }),
+      null,
+    ],
     gameMatch: [
       gameRow('4100021'),
       (({ matchMame, ...rest }) => ({ ...rest, matchName: matchMame }))(gameRow('4100022')),

@@ -7,13 +7,17 @@ import { eventBus, JumpToOtherIndexEvent } from '@/services/event_bus/eventBus';
 import { NewsType } from '@/stores/news/NewsListStore';
 import { reportUncaught } from '@/utils/crashReports';
 import { CountEventer, MyJanalytics, type CountEventer as CountEvent } from '@/utils/MyJanalytics';
+import { useStill } from '@/widgets/Still';
 import { VirtualList, type VirtualListHandle } from '@/widgets/VirtualList';
+import { NewsGuide } from './guide/NewsGuide';
 import { ExpertPicks } from './home/ExpertPicks';
 import { NewsHeader } from './home/NewsHeader';
 import { NewsPageState } from './home/NewsPageState';
 import { NavItem } from './home/NewsSmallViews';
+import { LiveStrip } from './live_strip/LiveStrip';
 import { NewsCell } from './news_cell/NewsCell';
 import { openNewsArticle } from './NewsRowList';
+import { TodayMatches } from './today/TodayMatches';
 import styles from './NewsPage.module.css';
 
 /** The offset the "翎报精选" shortcut scrolls the page to, in px. */
@@ -137,16 +141,6 @@ const NoticeBar = observer(function NoticeBar({ state }: { state: NewsPageState 
   );
 });
 
-/** Where the live-room ad strip goes. */
-function KorvelAdSlot(_props: { state: NewsPageState }) {
-  return null;
-}
-
-/** Where today's match cards go. */
-function TodayMatchesSlot(_props: { state: NewsPageState }) {
-  return null;
-}
-
 function PageTop({ state, onGuidePicks }: { state: NewsPageState; onGuidePicks: () => void }) {
   return (
     <div>
@@ -154,10 +148,10 @@ function PageTop({ state, onGuidePicks }: { state: NewsPageState; onGuidePicks: 
         <NewsHeader state={state} />
         <Shortcuts onGuidePicks={onGuidePicks} />
       </div>
-      <KorvelAdSlot state={state} />
+      <LiveStrip store={state.homeStore} />
       <div className={styles.today}>
         <NoticeBar state={state} />
-        <TodayMatchesSlot state={state} />
+        <TodayMatches store={state.homeStore} />
       </div>
       <ExpertPicks store={state.homeStore} />
       <div className={styles.guideTitle}>
@@ -204,27 +198,39 @@ export interface NewsPageProps {
  * mounted, so it starts once; the guide picks page on at the end of the list.
  */
 export const NewsPage = observer(function NewsPage(props: NewsPageProps) {
-  const [state] = useState(() => props.state ?? new NewsPageState());
   const list = useRef<VirtualListHandle>(null);
   const mounted = useRef(false);
+  const scrollTo = (offset: number) => {
+    const element = list.current?.element() ?? null;
+    if (element !== null) {
+      animateScroll(element, offset, GUIDE_PICKS_SCROLL_MS);
+    }
+  };
+  const [guide] = useState(() => new NewsGuide({ scrollTo }));
+  const [state] = useState(
+    () => props.state ?? new NewsPageState({ checkFirstInstall: () => guide.checkFirstInstall() }),
+  );
+
+  // The shell may mount the tab before it is first shown; the page starts when it is first seen.
+  const still = useStill();
+  useEffect(() => {
+    if (!still) {
+      state.start();
+    }
+  }, [still, state]);
 
   useEffect(() => {
     mounted.current = true;
-    state.start();
     return () => {
       mounted.current = false;
+      guide.dispose();
       state.deactivate();
       state.dispose();
     };
-  }, [state]);
+  }, [state, guide]);
 
   const rows = state.listStore.guidePickNewsList;
-  const onGuidePicks = () => {
-    const element = list.current?.element() ?? null;
-    if (element !== null) {
-      animateScroll(element, GUIDE_PICKS_OFFSET, GUIDE_PICKS_SCROLL_MS);
-    }
-  };
+  const onGuidePicks = () => scrollTo(GUIDE_PICKS_OFFSET);
   const onScroll = (_offset: number, event: UIEvent<HTMLDivElement>) => {
     if (atEnd(event.currentTarget)) {
       state.loadMore();

@@ -56,6 +56,11 @@ test('the news tab plays the featured video and pages its guide picks', async ({
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(page.getByText('精选第2页第1条', { exact: false })).toBeAttached();
 
+  // 翎报精选 scrolls the page to 550 over a second.
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await page.getByTestId('news-shortcuts').getByText('翎报精选').click();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeCloseTo(550, 0);
+
   // Closing the video leaves the score card for good.
   await list.evaluate((el) => (el.scrollTop = 0));
   await page.getByRole('button', { name: '关闭' }).click();

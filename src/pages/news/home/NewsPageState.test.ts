@@ -193,6 +193,31 @@ describe('leaving and closing', () => {
   });
 });
 
+describe('bad input', () => {
+  it('a wrong-kind or failed home answer keeps what is shown and is reported', async () => {
+    const reported: unknown[] = [];
+    let channelCode = 'guanfang';
+    const home = new NewsHomeStore({
+      install: (handler) => handler({ channelCode }),
+      reportFailure: (error) => reported.push(error),
+    });
+    const state = new NewsPageState({
+      homeStore: home,
+      video: new FakeVideoPlayerAdapter(),
+      app: new FakeAppInfo(),
+    });
+    rigs.push({ state } as Rig);
+    await state.refresh();
+    await until('home', () => home.newsHome !== null);
+    const shown = home.newsHome;
+    channelCode = 'news-wrong-count';
+    await state.refresh();
+    await until('the failure', () => reported.length === 1);
+    expect(home.newsHome).toBe(shown);
+    expect(String(reported[0])).toMatch(/matchCount/);
+  });
+});
+
 describe('guide picks and refresh', () => {
   it('a pull asks for the news home and the strip again and keeps the guide picks', async () => {
     const r = rig();

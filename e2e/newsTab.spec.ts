@@ -64,6 +64,14 @@ test('the news tab plays the featured video and pages its guide picks', async ({
   // Closing the video leaves the score card for good.
   await list.evaluate((el) => (el.scrollTop = 0));
   await page.getByRole('button', { name: '关闭' }).click();
-  await expect(page.getByTestId('news-header-score')).toBeVisible();
+  const card = page.getByTestId('news-header-score');
+  await expect(card).toBeVisible();
+  // The card is 393 of 750 units high; the shortcut row lies over its reserved space below it.
+  const cardBox = await card.boundingBox();
+  const tiles = await page.getByTestId('news-shortcuts').boundingBox();
+  expect(cardBox?.height).toBeCloseTo((393 * 375) / 750, 0);
+  expect((tiles?.y ?? 0) + 1).toBeGreaterThanOrEqual(
+    (cardBox?.y ?? 0) + (cardBox?.height ?? 0) - (7 * 375) / 750,
+  );
   await page.screenshot({ path: info.outputPath('news-score.png') });
 });

@@ -60,13 +60,13 @@ afterEach(() => {
   replaceAdapter(analytics, undefined);
 });
 
-function header(home: Record<string, unknown> | null, video = false) {
+function header(home: Record<string, unknown> | null, video = false, videos = new FakeVideoPlayerAdapter()) {
   const store = new NewsHomeStore();
   runInAction(() => {
     store.newsHome = home === null ? null : NewsHomeModel.fromJson(home);
     store.videoResult = video ? new VideoResponse({ m3u8Url: '127.0.0.1/a.m3u8' }) : null;
   });
-  const state = new NewsPageState({ homeStore: store, video: new FakeVideoPlayerAdapter() });
+  const state = new NewsPageState({ homeStore: store, video: videos });
   render(<NewsHeader state={state} />);
   return state;
 }
@@ -149,10 +149,15 @@ describe('match forms', () => {
     expect(opened).toEqual([['FootballDetail', { type: '2', matchType: '1', id: '41' }]]);
   });
 
-  it('the refresh control plays the address again', async () => {
-    const state = header({ matchFocus: focus() }, true);
+  it('a failing stream shows why, and the refresh control opens the address again', async () => {
+    const videos = new FakeVideoPlayerAdapter();
+    header({ matchFocus: focus() }, true, videos);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
-    expect(state.videoController.hasSource).toBe(true);
+    act(() => videos.players[0].emit('error'));
+    expect(screen.getByText('暂时无法观看，去其他直播间看看吧')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '刷新' })));
+    expect(videos.players[0].ops).toEqual(['setSource', 'play', 'setSource', 'play']);
+    expect(videos.players[0].source).toBe('http://127.0.0.1/a.m3u8');
   });
 
   it.each([

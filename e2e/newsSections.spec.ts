@@ -1,20 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
+import { planAdId } from '../fake-backend/src/data/ads';
 import { logIn, routeNames } from './liveHooks';
 
+type Start = 'none' | 'guide' | 'check';
+
 interface Hooks {
-  __tavluneNavigator: { openNewsSections(guide: boolean): Promise<void> };
+  __tavluneNavigator: { openNewsSections(start: Start): Promise<void> };
 }
 
-const openSections = (page: Page, guide = false) =>
-  page.evaluate((g) => (window as unknown as Hooks).__tavluneNavigator.openNewsSections(g), guide);
+const openSections = (page: Page, start: Start = 'none') =>
+  page.evaluate((s) => (window as unknown as Hooks).__tavluneNavigator.openNewsSections(s), start);
+
+async function openShell(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/newsparts-${name}.png` });
 
 test('a password room opens from the strip: a wrong password is refused, the right one enters', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
+  await openShell(page);
   await logIn(page);
   await openSections(page);
   const strip = page.getByTestId('live-strip').filter({ visible: true });
@@ -42,9 +49,8 @@ test('a password room opens from the strip: a wrong password is refused, the rig
 });
 
 test('the first-run guide walks its three steps over the page', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible({ timeout: 10_000 });
-  await openSections(page, true);
+  await openShell(page);
+  await openSections(page, 'guide');
   const step = page.getByTestId('news-guide').filter({ visible: true }).last();
   for (const [n, caption] of [
     '王牌专家提前带你预测比赛结果',
@@ -56,4 +62,25 @@ test('the first-run guide walks its three steps over the page', async ({ page })
     await step.getByText('下一步').click();
   }
   await expect(step).toHaveCount(0);
+});
+
+test('"跳过" stores the flag; the next start shows the news ad popup, whose image opens the ad by its id', async ({
+  page,
+}) => {
+  await openShell(page);
+  await openSections(page, 'check');
+  const step = page.getByTestId('news-guide').filter({ visible: true }).last();
+  await step.getByText('下一步').click();
+  await step.getByText('跳过').click();
+  await expect(page.getByTestId('news-guide')).toHaveCount(0);
+
+  await openShell(page);
+  await openSections(page, 'check');
+  await expect(page.getByTestId('news-guide')).toHaveCount(0);
+  const popup = page.getByTestId('news-ad-popup');
+  await expect(popup).toBeVisible();
+  await shot(page, 'popup');
+  await popup.getByLabel('广告').click();
+  await expect(page.getByText(`文章 ${planAdId('3', 0)}`)).toBeVisible();
+  await expect(popup).toHaveCount(0);
 });

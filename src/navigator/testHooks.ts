@@ -16,8 +16,8 @@ export interface NavigatorTestHooks {
   enterHotLiveRoom(index: number): Promise<{ uid: string; anyway: string }>;
   /** Opens the odds history of a basketball match's first company of `oddsType`. */
   openOddsHistory(id: string, oddsType: string): Promise<void>;
-  /** Opens a bare page with the news strip and today's matches, with `guide` under the first-run guide. */
-  openNewsSections(guide: boolean): Promise<void>;
+  /** Opens a bare page with the news strip and today's matches, then the guide or the start's flag check. */
+  openNewsSections(start: 'none' | 'guide' | 'check'): Promise<void>;
 }
 
 declare global {
@@ -48,7 +48,7 @@ export function exposeNavigatorTestHooks(): void {
       (await import('@/pages/live/live_house/liveRoomTestHooks')).enterHotRoomForTest(index),
     openOddsHistory: async (id, oddsType) =>
       (await import('@/pages/details/odds/oddsTestHooks')).openOddsHistoryForTest(id, oddsType),
-    openNewsSections: async (guide) =>
-      (await import('@/pages/news/newsSectionsTestHooks')).openNewsSectionsForTest(guide),
+    openNewsSections: async (start) =>
+      (await import('@/pages/news/newsSectionsTestHooks')).openNewsSectionsForTest(start),
   };
 }

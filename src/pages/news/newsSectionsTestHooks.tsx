@@ -7,9 +7,10 @@ import { TodayMatches } from './today/TodayMatches';
 
 /**
  * Pushes a bare page holding the strip and today's matches over the loaded news home and strip,
- * and with `guide` runs the first-run guide over it. Test-hook builds only.
+ * then runs the first-run guide (`guide`) or the start's check of the first-run flag (`check`).
+ * Test-hook builds only.
  */
-export async function openNewsSectionsForTest(guide: boolean): Promise<void> {
+export async function openNewsSectionsForTest(start: 'none' | 'guide' | 'check'): Promise<void> {
   const store = NewsHomeStore.instance;
   await store.fetchNewsHomeData();
   await store.fetchKorvelAdData();
@@ -24,7 +25,9 @@ export async function openNewsSectionsForTest(guide: boolean): Promise<void> {
       { name: '/news-sections-test' },
     ),
   );
-  if (guide) {
+  if (start === 'guide') {
     new NewsGuide().showGuideOne();
+  } else if (start === 'check') {
+    await new NewsGuide().checkFirstInstall();
   }
 }

@@ -232,7 +232,8 @@ describe('jump events', () => {
 
 describe('experts guide', () => {
   it('opens over the experts tab after the news guide jump, and its button closes it for good', async () => {
-    await openShell('/news');
+    // From the live tab: the news tab, never shown, runs no first-run guide of its own.
+    await openShell('/home');
     eventBus.fire(new JumpToOtherIndexEvent('expert'));
     eventBus.fire(new ExpertPageShowGuideEvent());
     await settle();
@@ -323,6 +324,8 @@ describe('mini player', () => {
 
 describe('disposal', () => {
   it('no event reaches a shell that left the stack, and its player is released', async () => {
+    // A later start: the news tab opens no guide over the shell.
+    prefs.data.set('_isFirstInstall', JSON.stringify('true'));
     render(<p>base</p>);
     act(() => void GlobalNavigator.push(pageRoute(() => <IndexBar name="news" />)));
     await screen.findByText(pageTitles.live);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const tabs = [
-  { key: 'news', title: '首页', page: '资讯首页' },
+  { key: 'news', title: '首页', page: '海外收风' },
   { key: 'live', title: '直播', page: '热门' },
   { key: 'vs', title: '赛事', page: '赛事中心' },
   { key: 'expert', title: '专家', page: '周盈利率榜' },
@@ -10,6 +10,9 @@ const tabs = [
 const SELECTED = 'rgb(255, 83, 55)';
 const NORMAL = 'rgb(121, 132, 161)';
 
+// A page's own title; the news page's experts' picks carry the experts page's title too.
+const pageMark = (page: Page, text: string) =>
+  page.getByText(text).and(page.locator(':not([data-testid="expert-picks"] *)'));
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 const tabItem = (page: Page, key: string) => tabBar(page).locator(`[data-tab-key="${key}"]`);
 
@@ -69,9 +72,13 @@ test('tapping a tab shows its page and moves the highlight', async ({ page }, in
   await expect(page.getByText('热门', { exact: true })).toBeVisible();
   for (const { key, page: pageTitle } of [tabs[2], tabs[0], tabs[4], tabs[3], tabs[1]]) {
     await tabItem(page, key).click();
-    await expect(page.getByText(pageTitle)).toBeVisible();
+    if (key === 'news') {
+      // The news tab's first start shows its guide over the shell.
+      await page.getByText('跳过', { exact: true }).click();
+    }
+    await expect(pageMark(page, pageTitle)).toBeVisible();
     for (const other of tabs.filter((t) => t.key !== key)) {
-      await expect(page.getByText(other.page)).toBeHidden();
+      await expect(pageMark(page, other.page)).toBeHidden();
     }
     expect((await looksOf(tabItem(page, key))).title).toBe(SELECTED);
     await expect(tabItem(page, key)).toHaveAttribute('data-selected', 'true');

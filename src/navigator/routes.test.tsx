@@ -24,7 +24,7 @@ describe('the prefetch of "/home"', () => {
     expect(live?.textContent).not.toContain('加载中…');
     // The hidden pages join after that first frame, and stay mounted.
     expect(document.querySelector('[data-tab-page="news"]')?.textContent).toBe('');
-    expect(await screen.findByText('资讯首页')).toBeTruthy();
+    expect(await screen.findByText('海外收风')).toBeTruthy();
     expect(document.querySelectorAll('[data-tab-page]')).toHaveLength(5);
   });
 });

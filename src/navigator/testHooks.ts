@@ -20,6 +20,8 @@ export interface NavigatorTestHooks {
   openScheme(id: string): Promise<void>;
   /** Opens the profile of expert `id`, as a tapped expert does. */
   openExpert(id: string): Promise<void>;
+  /** Opens a bare page with the news strip and today's matches, then the guide or the start's flag check. */
+  openNewsSections(start: 'none' | 'guide' | 'check'): Promise<void>;
 }
 
 declare global {
@@ -52,5 +54,7 @@ export function exposeNavigatorTestHooks(): void {
       (await import('@/pages/details/odds/oddsTestHooks')).openOddsHistoryForTest(id, oddsType),
     openScheme: async (id) => (await import('@/pages/expert/expertTestHooks')).openSchemeForTest(id),
     openExpert: async (id) => (await import('@/pages/expert/expertTestHooks')).openExpertForTest(id),
+    openNewsSections: async (start) =>
+      (await import('@/pages/news/newsSectionsTestHooks')).openNewsSectionsForTest(start),
   };
 }

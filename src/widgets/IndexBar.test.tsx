@@ -30,12 +30,14 @@ installRequestFakes({ log: false });
 const titles = ['首页', '直播', '赛事', '专家', '我的'];
 const keys = ['news', 'live', 'vs', 'expert', 'mine'];
 const pageTitles: Record<string, string> = {
-  news: '资讯首页',
+  news: '海外收风',
   live: '热门',
   vs: '赛事中心',
   expert: '周盈利率榜',
   mine: '个人中心',
 };
+// The news page's experts' picks carry the expert page's title too.
+const pageText = { ignore: 'script, style, [data-testid="expert-picks"] *' };
 const SELECTED = 'rgb(255, 83, 55)';
 const NORMAL = 'rgb(121, 132, 161)';
 
@@ -80,7 +82,7 @@ async function openShell(route: string) {
   const view = render(route, { routes: namedRoutes });
   // The matches page is the largest chunk and may load last.
   for (const key of keys) {
-    await screen.findByText(pageTitles[key]);
+    await screen.findByText(pageTitles[key], pageText);
   }
   await settle();
   return view;
@@ -105,8 +107,10 @@ const tap = async (key: string) => {
   fireEvent.click(tab(key));
   await settle();
 };
-const player = (): FakeVideoPlayer => videos.players[videos.players.length - 1];
 const miniPlayer = () => screen.getByTestId('small-window-player');
+// The shell's own players, not the news header's.
+const shellPlayers = () => videos.players.filter((p) => p.video.dataset.testid !== 'news-video');
+const player = (): FakeVideoPlayer => shellPlayers()[shellPlayers().length - 1];
 
 describe('tab bar', () => {
   it('shows the five tabs in order, each icon its key tinted with the item colour', async () => {
@@ -141,7 +145,7 @@ describe('tab bar', () => {
     await openShell(route);
     expect(selectedKeys()).toEqual([key]);
     expect(shownKey()).toBe(key);
-    expect(screen.getByText(pageTitles[key]).closest('[data-tab-page]')).toBe(shownPages()[0]);
+    expect(screen.getByText(pageTitles[key], pageText).closest('[data-tab-page]')).toBe(shownPages()[0]);
     // Opening the shell tells the news page nothing.
     expect(media).toEqual([]);
     expect(NewsHomeStore.instance.isShow).toBeUndefined();
@@ -150,7 +154,7 @@ describe('tab bar', () => {
   it('switches pages by tab tap, keeping every page mounted, and tells the news page each time', async () => {
     await openShell('/home');
     const pagesBefore = [...document.querySelectorAll('[data-tab-page]')];
-    const headingsBefore = keys.map((key) => screen.getByText(pageTitles[key]));
+    const headingsBefore = keys.map((key) => screen.getByText(pageTitles[key], pageText));
 
     await tap('news');
     expect(shownKey()).toBe('news');
@@ -175,7 +179,7 @@ describe('tab bar', () => {
 
     // The same page elements throughout: no page was rebuilt, so each kept its state.
     expect([...document.querySelectorAll('[data-tab-page]')]).toEqual(pagesBefore);
-    expect(keys.map((key) => screen.getByText(pageTitles[key]))).toEqual(headingsBefore);
+    expect(keys.map((key) => screen.getByText(pageTitles[key], pageText))).toEqual(headingsBefore);
     const hidden = pagesBefore.filter((p) => p.getAttribute('aria-hidden') === 'true');
     expect(hidden).toHaveLength(4);
     expect(hidden.every((p) => p.hasAttribute('inert'))).toBe(true);
@@ -228,7 +232,8 @@ describe('jump events', () => {
 
 describe('experts guide', () => {
   it('opens over the experts tab after the news guide jump, and its button closes it for good', async () => {
-    await openShell('/news');
+    // From the live tab: the news tab, never shown, runs no first-run guide of its own.
+    await openShell('/home');
     eventBus.fire(new JumpToOtherIndexEvent('expert'));
     eventBus.fire(new ExpertPageShowGuideEvent());
     await settle();
@@ -252,7 +257,7 @@ describe('mini player', () => {
 
   it('is made once with the player options and autoplay, hidden at first', async () => {
     await openShell('/home');
-    expect(videos.players).toHaveLength(1);
+    expect(shellPlayers()).toHaveLength(1);
     expect(player().autoPlay).toBe(true);
     expect(player().playerOptions).toEqual(createIJKOptions());
     expect(player().video).toBe(miniPlayer().querySelector('video'));
@@ -319,6 +324,8 @@ describe('mini player', () => {
 
 describe('disposal', () => {
   it('no event reaches a shell that left the stack, and its player is released', async () => {
+    // A later start: the news tab opens no guide over the shell.
+    prefs.data.set('_isFirstInstall', JSON.stringify('true'));
     render(<p>base</p>);
     act(() => void GlobalNavigator.push(pageRoute(() => <IndexBar name="news" />)));
     await screen.findByText(pageTitles.live);
@@ -329,6 +336,7 @@ describe('disposal', () => {
     await settle();
     expect(screen.queryByText(pageTitles.live)).toBeNull();
     expect(shellPlayer.ops).toEqual(['dispose']);
+    const made = videos.players.length;
 
     eventBus.fire(new JumpToOtherIndexEvent('expert'));
     eventBus.fire(new ExpertPageShowGuideEvent());
@@ -336,7 +344,7 @@ describe('disposal', () => {
     await settle();
     expect(GlobalNavigator.entries).toHaveLength(1);
     expect(shellPlayer.ops).toEqual(['dispose']);
-    expect(videos.players).toHaveLength(1);
+    expect(videos.players).toHaveLength(made);
   });
 
   it('subscribes once when mounted twice in a row (strict mode)', async () => {
@@ -349,9 +357,13 @@ describe('disposal', () => {
     await settle();
     await fire(new SmallWindowsPlayerEvent({ show: 'true', url: 'http://127.0.0.1/a.flv', uid: '7' }));
 
-    const live = videos.players.filter((p) => p.state !== 'disposed');
+    const live = shellPlayers().filter((p) => p.state !== 'disposed');
     expect(live).toHaveLength(1);
-    expect(videos.players.flatMap((p) => p.ops).filter((op) => op === 'setSource')).toHaveLength(1);
+    expect(
+      shellPlayers()
+        .flatMap((p) => p.ops)
+        .filter((op) => op === 'setSource'),
+    ).toHaveLength(1);
     expect(live[0].video).toBe(miniPlayer().querySelector('video'));
   });
 });

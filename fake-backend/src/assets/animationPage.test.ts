@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { control } from '@test/fakeBackend';
-import { ANIMATION_PAGE_IDS, ANIMATION_PAGE_PATH } from './animationPage';
+import { ANIMATION_PAGE_IDS, ANIMATION_PAGE_PATH, FOOTBALL_ANIMATION_PAGE_PATH } from './animationPage';
 
 const pageOf = (id: string) => `http://localhost:${control.ports.asset}${ANIMATION_PAGE_PATH}?id=${id}`;
 
@@ -29,5 +29,17 @@ describe('the basketball animation page', () => {
     ]);
     expect(rest).toBe('still loading');
     abort.abort();
+  });
+});
+
+describe('the football animation page', () => {
+  it('draws a pitch and tells its parent "show"', async () => {
+    const answer = await fetch(
+      `http://localhost:${control.ports.asset}${FOOTBALL_ANIMATION_PAGE_PATH}?id=4100001`,
+    );
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    const page = await answer.text();
+    expect(page).toContain('#2f8f4e');
+    expect(page).toContain("postMessage({ channel: 'show' }");
   });
 });

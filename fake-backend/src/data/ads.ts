@@ -35,6 +35,22 @@ export const AD_PLAN: ReadonlyMap<string, readonly string[]> = new Map([
 const TITLES = ['会员免费送', '世界杯狂欢季', '新人专享红包', '竞猜赢好礼', '篮球夜场直播', '电竞周末赛'];
 const DESCS = ['点击了解详情', '限时活动，先到先得', '每日签到领能量', '精彩赛事不容错过'];
 
+/**
+ * The id of the ad at `index` of `position` in `AD_PLAN` (ids count up from 101 through the
+ * positions in plan order). The news popup opens its first position-"3" ad, of jump type "5", by
+ * this id, which differs from its `objectId`; "/news/info" answers an article under it.
+ */
+export function planAdId(position: string, index: number): string {
+  let before = 0;
+  for (const [key, jumpTypes] of AD_PLAN) {
+    if (key === position) {
+      return String(101 + before + index);
+    }
+    before += jumpTypes.length;
+  }
+  throw new Error(`no ad position ${position}`);
+}
+
 /** The id a tap of this jump type opens (a match, an article), or "" when it opens none. */
 function objectIdFor(jumpType: string, random: SeededRandom): string {
   switch (jumpType) {

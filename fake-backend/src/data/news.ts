@@ -23,6 +23,12 @@ export const NEWS_HOME_VARIANTS = {
   focusNoLive: 'news-focus-nolive',
   /** `matchCount` the text "3": a wrong kind that fails the answer. */
   wrongCount: 'news-wrong-count',
+  /** A football featured match beginning an hour after the backend's clock ("status" "1"). */
+  countdownFocus: 'news-focus-countdown',
+  /** A football featured match in play with a live animation and no live video. */
+  footballAnimation: 'news-focus-animation',
+  /** A basketball featured match in play with a live animation and no live video. */
+  basketballAnimation: 'news-focus-animation-basketball',
 } as const;
 
 /** The featured match of the usual news home: football, live video, in play. */
@@ -171,12 +177,20 @@ function scheme(n: number): Row {
   };
 }
 
-/** The news home answered to `channel`: the usual one, or the variant that channel names. */
-export function newsHomeOf(channel: string): Row {
+/** The news home answered to `channel` at `nowSeconds`: the usual one, or the variant that channel names. */
+export function newsHomeOf(channel: string, nowSeconds = BASE_SECONDS): Row {
   const usual: Row = {
     ad: ADS,
     matchFocus: focus(NEWS_FOCUS_ID, '1'),
-    matchList: [matchRow('4100011', '1'), matchRow('4100012', '2', { haveLive: '0' }), null],
+    matchList: [
+      matchRow('4100011', '1'),
+      matchRow('4100012', '2', {
+        haveLive: '0',
+        homeDetail: '[0,0,20,25,30,18,0]',
+        visitingDetail: '[0,0,22,19,21,20,0]',
+      }),
+      null,
+    ],
     gameMatch: [
       gameRow('4100021'),
       (({ matchMame, ...rest }) => ({ ...rest, matchName: matchMame }))(gameRow('4100022')),
@@ -200,6 +214,19 @@ export function newsHomeOf(channel: string): Row {
       return { ...usual, matchFocus: focus('4100003', '3', { haveLive: '0', isAnimeTv: '0' }) };
     case NEWS_HOME_VARIANTS.wrongCount:
       return { ...usual, matchCount: '3' };
+    case NEWS_HOME_VARIANTS.countdownFocus:
+      return {
+        ...usual,
+        matchFocus: focus(NEWS_FOCUS_ID, '1', {
+          status: '1',
+          statusStr: '未开始',
+          beginTime: String(nowSeconds + 3600),
+        }),
+      };
+    case NEWS_HOME_VARIANTS.footballAnimation:
+      return { ...usual, matchFocus: focus(NEWS_FOCUS_ID, '1', { haveLive: '0' }) };
+    case NEWS_HOME_VARIANTS.basketballAnimation:
+      return { ...usual, matchFocus: focus(NEWS_BASKETBALL_FOCUS_ID, '2', { haveLive: '0' }) };
     default:
       return usual;
   }

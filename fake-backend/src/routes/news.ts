@@ -32,7 +32,7 @@ export function registerNewsRoutes(hosts: HostRouters, ctx: BackendContext): voi
       sendRefusal(res, api, NEWS_BAD_REQUEST, '参数错误');
       return;
     }
-    sendOk(res, api, withImages(newsHomeOf(channel)));
+    sendOk(res, api, withImages(newsHomeOf(channel, Math.floor(Date.now() / 1000))));
   });
 
   hosts.api.post('/news/list', (req, res) => {

@@ -16,10 +16,16 @@ import { NoLoginDialog } from '@/widgets/my_dialog/NoLoginDialog';
 import { failureMessage } from '@/pages/users/login/accountDialogs';
 import { enterLiveHouse } from './enterLiveHouse';
 
+/** What the entry dialogs use of a flow: the password field and the actions of their buttons. */
+export type EntryDialogFlow = Pick<
+  LiveEntryFlow,
+  'password' | 'setPassword' | 'confirmPassword' | 'payTicket'
+>;
+
 /** The entry dialogs the flow opens; the page draws them. */
 export interface EntryDialogs {
-  password(flow: LiveEntryFlow, uid: string, anyway: string): ReactNode;
-  ticket(flow: LiveEntryFlow, uid: string, stream: string, anyway: string): ReactNode;
+  password(flow: EntryDialogFlow, uid: string, anyway: string): ReactNode;
+  ticket(flow: EntryDialogFlow, uid: string, stream: string, anyway: string): ReactNode;
   countdown(typeVal: string): ReactNode;
 }
 
@@ -38,7 +44,8 @@ export interface LiveEntryFlowDeps {
   showError: (message: string) => void;
 }
 
-const entryFlowDefaults: DepDefaults<LiveEntryFlowDeps> = {
+/** The app's own dependencies of a room entry flow. */
+export const entryFlowDefaults: DepDefaults<LiveEntryFlowDeps> = {
   home: () => LiveHomeStore.instance,
   isLogin: () => () => UserStore.isLogin,
   queryUserInfo: () => () => new QueryGetUserInfoHttpService().send(),

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
 import { log } from '@/platform/logger';
-import type { EntryDialogs, LiveEntryFlow } from './LiveEntryFlow';
+import type { EntryDialogFlow, EntryDialogs } from './LiveEntryFlow';
 import { liveAsset } from './liveLevel';
 import styles from './entryDialogs.module.css';
 
@@ -35,7 +35,7 @@ function EntryFrame({ children, testId }: { children: ReactNode; testId: string 
 }
 
 const PasswordDialog = observer(function PasswordDialog(props: {
-  flow: LiveEntryFlow;
+  flow: EntryDialogFlow;
   uid: string;
   anyway: string;
 }) {
@@ -68,7 +68,7 @@ const PasswordDialog = observer(function PasswordDialog(props: {
   );
 });
 
-function TicketDialog(props: { flow: LiveEntryFlow; uid: string; stream: string; anyway: string }) {
+function TicketDialog(props: { flow: EntryDialogFlow; uid: string; stream: string; anyway: string }) {
   const { flow, uid, stream, anyway } = props;
   const { id } = useNavigatorEntry();
   return (

@@ -145,6 +145,25 @@ describe('news services', () => {
     },
   );
 
+  it.each([
+    { channel: NEWS_HOME_VARIANTS.countdownFocus, form: ['1', '1', '1'] },
+    { channel: NEWS_HOME_VARIANTS.footballAnimation, form: ['2', '0', '1'] },
+    { channel: NEWS_HOME_VARIANTS.basketballAnimation, form: ['2', '0', '2'] },
+    { channel: NEWS_HOME_VARIANTS.focusNoLive, form: ['2', '0', '3'] },
+  ])(
+    '"/news/home" for channel $channel features status, haveLive, matchType $form',
+    async ({ channel, form }) => {
+      const before = Math.floor(Date.now() / 1000);
+      const { matchFocus } = await new NewsHomeService({ channel }).send();
+      expect([matchFocus?.status, matchFocus?.haveLive, matchFocus?.matchType]).toEqual(form);
+      if (matchFocus?.status === '1') {
+        // An hour before its begin by the backend's clock.
+        expect(Number(matchFocus.beginTime) - before).toBeGreaterThanOrEqual(3599);
+        expect(Number(matchFocus.beginTime) - before).toBeLessThanOrEqual(3601);
+      }
+    },
+  );
+
   it('fails "/news/home" on a count of the wrong kind with the clear reader error', async () => {
     const error = await failure(new NewsHomeService({ channel: NEWS_HOME_VARIANTS.wrongCount }).send());
     expect(error).toBeInstanceOf(JsonTypeError);

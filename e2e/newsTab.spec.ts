@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL } from './ports';
+import { logIn, routeNames } from './liveHooks';
 
 const newsTab = (page: Page) =>
   page.getByRole('navigation', { name: '底部导航' }).locator('[data-tab-key="news"]');
@@ -74,4 +75,21 @@ test('the news tab plays the featured video and pages its guide picks', async ({
     (cardBox?.y ?? 0) + (cardBox?.height ?? 0) - (7 * 375) / 750,
   );
   await page.screenshot({ path: info.outputPath('news-score.png') });
+});
+
+test('a password room opens from the news tab strip', async ({ page }) => {
+  await page.goto('/');
+  await expect(newsTab(page)).toBeVisible({ timeout: 10_000 });
+  await logIn(page);
+  await newsTab(page).click();
+  await page.getByText('跳过', { exact: true }).click();
+  await expect(page.getByText('跳过', { exact: true })).toBeHidden();
+  const strip = page.getByTestId('live-strip').filter({ visible: true });
+  await strip.getByRole('button').nth(1).click();
+  const dialog = page.getByTestId('password-dialog');
+  await expect(dialog.getByText('此房间为密码房间')).toBeVisible();
+  await dialog.getByLabel('私密密码').fill('1234');
+  await dialog.getByText('确认').click();
+  await expect(page.getByTestId('live-house').filter({ visible: true })).toHaveAttribute('data-uid', '90002');
+  await expect.poll(() => routeNames(page)).toEqual(['/home', 'LiveHouse']);
 });

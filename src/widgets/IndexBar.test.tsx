@@ -46,10 +46,14 @@ let prefs: FakePreferences;
 let media: string[];
 let stopMedia: () => void;
 
-// The matches page's code is the largest of the tab pages: load it once, outside the tests' time.
+// The tab pages' code is large (the matches and news pages most): load it once, outside the tests' time.
 beforeAll(async () => {
-  await import('@/pages/event/HomePage');
-}, 30_000);
+  await Promise.all([
+    import('@/pages/event/HomePage'),
+    import('@/pages/news/NewsPage'),
+    import('@/pages/expert/ExpertPage'),
+  ]);
+}, 60_000);
 
 beforeEach(() => {
   videos = new FakeVideoPlayerAdapter();

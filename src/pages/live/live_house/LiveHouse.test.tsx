@@ -468,7 +468,9 @@ describe('LiveHouse widgets', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     stop();
     expect(states.filter((s) => s.giftStore.giftList.length > 0)).toHaveLength(0);
-    expect(store.liveRoomChatMessages).toHaveLength(0);
+    // The room's enter line for the last "conn" may still come in; no closed room adds the gift's line.
+    store.flushReceived();
+    expect(store.liveRoomChatMessages.filter((line) => line.type === 'gift')).toEqual([]);
     expect(socketIdOf(client)).toBe(id);
     const mine = (await liveSocketControl.stats()).filter((c) => c.id === id);
     expect(mine).toHaveLength(1);

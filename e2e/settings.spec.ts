@@ -138,3 +138,40 @@ test('a refused push change shows its text once and the switches show the restor
     await expect(value).toHaveAttribute('aria-checked', 'true');
   }
 });
+
+test('push settings: every opening fetches; the master switch sends codes 1 to 10 in order', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openSettings(page);
+  const fetches = async (mark: number) =>
+    (await call<{ entries: unknown[] }>('GET', `/log?after=${mark}&path=%2Fuser%2FgetUserPushSetting`))
+      .entries.length;
+  const master = switchesOf(page, 'push-set-page');
+  let mark = await logMark();
+  await fault({ path: '/user/getUserPushSetting', answer: { ok: 1, code: 200, data: [] }, times: 1 });
+  await pushNamed(page, '/push-set');
+  await expect(master).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => fetches(mark)).toBe(1);
+
+  await master.click();
+  await expect(master).toHaveAttribute('aria-checked', 'false');
+  const codes = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+  await expect.poll(() => pushChanges(mark)).toEqual(codes.map((code) => `${code}:0`));
+
+  // A malformed answer keeps what the store holds.
+  await page.evaluate(() => history.back());
+  await fault({ path: '/user/getUserPushSetting', body: '{"ok":1,', times: 1 });
+  mark = await logMark();
+  await pushNamed(page, '/push-set');
+  await expect.poll(() => fetches(mark)).toBe(1);
+  await expect(master).toHaveAttribute('aria-checked', 'false');
+
+  await master.click();
+  await expect(master).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => pushChanges(mark)).toEqual(codes.map((code) => `${code}:1`));
+  await pushNamed(page, '/esports-set');
+  for (const value of await switchesOf(page, 'esports-set-page').all()) {
+    await expect(value).toHaveAttribute('aria-checked', 'true');
+  }
+});

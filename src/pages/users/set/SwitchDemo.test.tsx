@@ -20,8 +20,14 @@ const shown = () => ({
   t: Number(track().style.getPropertyValue('--t')),
   color: track().style.backgroundColor,
 });
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const tap = () => act(() => fireEvent.click(track()));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+const tap = () =>
+  act(() => {
+    fireEvent.click(track());
+  });
 
 describe('SwitchDemo', () => {
   it.each([
@@ -80,7 +86,9 @@ describe('SwitchDemo', () => {
   it('in a titled row takes taps on the switch only', () => {
     const onChanged = vi.fn();
     render(<SwitchDemo title="进球" onChanged={onChanged} />);
-    act(() => fireEvent.click(screen.getByText('进球')));
+    act(() => {
+      fireEvent.click(screen.getByText('进球'));
+    });
     expect(onChanged).not.toHaveBeenCalled();
     tap();
     expect(onChanged.mock.calls).toEqual([['1']]);

@@ -41,6 +41,11 @@ export const pageLoaders = {
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   '/member-center/subsidiary-molecule': async () =>
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
+  '/member-center/set': async () => (await import('@/pages/users/set/Set')).Set,
+  '/push-set': async () => (await import('@/pages/users/set/PushSet')).PushSet,
+  '/football-set': async () => (await import('@/pages/users/set/SportSet')).FootballSet,
+  '/basketball-set': async () => (await import('@/pages/users/set/SportSet')).BasketballSet,
+  '/esports-set': async () => (await import('@/pages/users/set/SportSet')).EsportsSet,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

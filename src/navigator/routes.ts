@@ -76,4 +76,10 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // The member level page, opened on its 原始分子 (0) or 附属分子 (1) tab.
   page('/member-center/primitive-molecule', { type: 0 }),
   page('/member-center/subsidiary-molecule', { type: 1 }),
+  // The settings page and the push settings pages; none takes arguments.
+  page('/member-center/set'),
+  page('/push-set'),
+  page('/football-set'),
+  page('/basketball-set'),
+  page('/esports-set'),
 ]);

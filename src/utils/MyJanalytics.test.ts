@@ -72,13 +72,13 @@ describe('MyJanalytics.onCountEvent', () => {
   });
 
   it('names every event after its id, once', () => {
-    expect(CountEventer.values).toHaveLength(59);
+    expect(CountEventer.values).toHaveLength(60);
     for (const [name, value] of Object.entries(CountEventer)) {
       if (value instanceof CountEventer) {
         expect(value.id).toBe(name);
       }
     }
-    expect(new Set(CountEventer.values.map((e) => e.title)).size).toBe(59);
+    expect(new Set(CountEventer.values.map((e) => e.title)).size).toBe(60);
   });
 });
 

@@ -58,6 +58,7 @@ const countEvents = {
   PERSONAL_CENTER_GRAB_RED_ENVELOPE: ['个人中心_抢红包', '点击我的界面里抢红包按钮'],
   PERSONAL_CENTER_MEMBER_CENTER: ['个人中心_会员中心', '点击会员入口'],
   PERSONAL_CENTER_PERSONAL_INFORMATION: ['个人中心_个人资料', '点击头像一行区域'],
+  PERSONAL_CENTER_SETTINGS_SIGN_OUT: ['个人中心_设置_退出登录', '退出登录'],
   PERSONAL_CENTER_TASK_LIST: ['个人中心_任务列表', '点击任务列表'],
   PERSONAL_CENTER_TASK_TO_COMPLETE: ['个人中心_任务去完成', '点击我的界面里任务的去完成按钮'],
   PERSONAL_CENTER_TOTAL_ENERGY: ['个人中心_总能量', '点击我的界面里总能量明细入口'],

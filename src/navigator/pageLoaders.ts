@@ -41,6 +41,8 @@ export const pageLoaders = {
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   '/member-center/subsidiary-molecule': async () =>
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
+  // The settings forms and the about page.
+  '/change-login-pwd': async () => (await import('@/pages/users/settings/ChangeLoginPwd')).ChangeLoginPwd,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CONTROL } from './ports';
+
+interface Hooks {
+  __tavluneNavigator: { pushNamed(name: string): void; routeNames(): (string | undefined)[] };
+  __tavluneAccounts: { isLogin(): boolean };
+}
+
+const uniquePhone = () => `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+const routeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as Hooks).__tavluneNavigator.pushNamed(n), name);
+const isLogin = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavluneAccounts.isLogin());
+const visible = (page: Page, hint: string) => page.getByPlaceholder(hint).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/settings-forms-${name}.png` });
+
+/** The fields of the requests to `path` after request number `mark`. */
+async function requestsSince(mark: number, path: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${CONTROL}/log?after=${mark}&path=${encodeURIComponent(path)}`);
+  const { entries } = (await res.json()) as {
+    entries: { body: { fields: Record<string, unknown> | null } }[];
+  };
+  return entries.map((entry) => entry.body.fields ?? {});
+}
+
+async function logMark(): Promise<number> {
+  return ((await (await fetch(`${CONTROL}/log?after=Infinity`)).json()) as { last: number }).last;
+}
+
+/** Registers a fresh account through the register page; it ends logged in on the home page. */
+async function registerFresh(page: Page, password: string): Promise<string> {
+  const phone = uniquePhone();
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await pushNamed(page, '/register');
+  await visible(page, '请输入手机号码').fill(phone);
+  await visible(page, '请输入密码').fill(password);
+  await button(page, '获取验证码').click();
+  await expect(page.getByRole('button', { name: /^\d+秒$/ }).filter({ visible: true })).toBeVisible();
+  const res = await fetch(`${CONTROL}/captcha?phone=${phone}&type=1`);
+  await visible(page, '请输入验证码').fill(((await res.json()) as { code: string }).code);
+  await button(page, '新建账号').click();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home', '/home']);
+  return phone;
+}
+
+test('the password change logs out to a lone login page that takes the new password', async ({ page }) => {
+  test.setTimeout(60_000);
+  const phone = await registerFresh(page, 'abc12345');
+  await pushNamed(page, '/change-login-pwd');
+  await expect(page.getByText('修改登录密码')).toBeVisible();
+  await shot(page, 'pwd-empty');
+
+  const mark = await logMark();
+  await button(page, '确认修改').click();
+  const fault = page.getByRole('alert').filter({ hasText: '请输入原密码' });
+  await expect(fault).toBeVisible();
+  await expect(fault).toBeHidden({ timeout: 3000 });
+  await visible(page, '请输入原密码').fill('abc 中·12345');
+  await expect(visible(page, '请输入原密码')).toHaveValue('abc12345');
+  await visible(page, '请输入新密码').fill('new-1234');
+  await expect(visible(page, '请输入新密码')).toHaveValue('new-1234');
+  await visible(page, '请输入新密码').fill('new12345');
+  await visible(page, '请再次确认密码').fill('new12345');
+  await shot(page, 'pwd-filled');
+  await button(page, '确认修改').click();
+  await expect(page.getByRole('alert').filter({ hasText: '修改成功' })).toBeVisible();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/login']);
+  expect(await isLogin(page)).toBe(false);
+  expect(await requestsSince(mark, '/user/updatePwd')).toHaveLength(1);
+
+  // The login page's back leads home; the new password logs in.
+  await visible(page, '请输入手机号码').fill(phone);
+  await visible(page, '请输入密码').fill('new12345');
+  await button(page, '登录').click();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
+  expect(await isLogin(page)).toBe(true);
+});

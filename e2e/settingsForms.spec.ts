@@ -79,3 +79,33 @@ test('the password change logs out to a lone login page that takes the new passw
   await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
   expect(await isLogin(page)).toBe(true);
 });
+
+test('the bound-phone form filters its fields and answers 确认修改 with a panel closed by a tap outside', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await pushNamed(page, '/change-binding-phone');
+  await expect(page.getByText('修改绑定手机')).toBeVisible();
+  const phone = visible(page, '请输入手机号');
+  await phone.fill('138a 0013-8000');
+  await expect(phone).toHaveValue('13800138000');
+  await phone.press('End');
+  await phone.press('9');
+  await expect(phone).toHaveValue('13800138000');
+  await visible(page, '请输入密码').fill('ab 中c1');
+  await expect(visible(page, '请输入密码')).toHaveValue('abc1');
+  await button(page, '获取验证码').click();
+  await button(page, '确认修改').click();
+  const result = page.getByRole('status').filter({ hasText: '修改成功' });
+  await expect(result).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'phone-result');
+  await page
+    .locator('[data-nav-barrier]')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(result).toBeHidden();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/change-binding-phone']);
+  await expect(phone).toHaveValue('13800138000');
+});

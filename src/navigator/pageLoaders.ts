@@ -43,6 +43,8 @@ export const pageLoaders = {
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   // The settings forms and the about page.
   '/change-login-pwd': async () => (await import('@/pages/users/settings/ChangeLoginPwd')).ChangeLoginPwd,
+  '/change-binding-phone': async () =>
+    (await import('@/pages/users/settings/ChangeBindingMobile')).ChangeBindingMobile,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

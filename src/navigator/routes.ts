@@ -78,4 +78,5 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/member-center/subsidiary-molecule', { type: 1 }),
   // The settings forms and the about page.
   page('/change-login-pwd'),
+  page('/change-binding-phone'),
 ]);

@@ -109,3 +109,30 @@ test('the bound-phone form filters its fields and answers 确认修改 with a pa
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/change-binding-phone']);
   await expect(phone).toHaveValue('13800138000');
 });
+
+test('feedback picks a type, sends behind 正在提交... and closes on 提交成功', async ({ page }) => {
+  test.setTimeout(60_000);
+  await registerFresh(page, 'abc12345');
+  await pushNamed(page, '/feedback');
+  await expect(page.getByText('用户反馈')).toBeVisible();
+  await expect(page.getByRole('button', { name: /反馈类型/ })).toContainText('产品建议');
+  await button(page, '完成').click();
+  const fault = page.getByRole('alert').filter({ hasText: '请输入反馈内容' });
+  await expect(fault).toBeVisible();
+  await expect(fault).toBeHidden({ timeout: 3000 });
+  await page.getByRole('button', { name: /反馈类型/ }).click();
+  await page.waitForTimeout(400);
+  await shot(page, 'feedback-picker');
+  await page.getByRole('option', { name: '程序问题' }).click();
+  await expect(page.getByRole('button', { name: /反馈类型/ })).toContainText('程序问题');
+  await visible(page, '请输入手机号或者QQ号').fill('qq 10001');
+  await visible(page, '请输入反馈内容').fill('比分刷新有点慢');
+  await shot(page, 'feedback-filled');
+  const mark = await logMark();
+  await button(page, '完成').click();
+  await expect(page.getByRole('alert').filter({ hasText: '提交成功' })).toBeVisible();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home', '/home']);
+  expect(await requestsSince(mark, '/user/feedback')).toEqual([
+    expect.objectContaining({ type: '程序问题', contact: 'qq 10001', feed: '比分刷新有点慢' }),
+  ]);
+});

@@ -79,4 +79,5 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // The settings forms and the about page.
   page('/change-login-pwd'),
   page('/change-binding-phone'),
+  page('/feedback'),
 ]);

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type CompositionEvent, type CSSProperties, type ReactNode } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { filterInput, FREE_RULE, type InputRule } from '@/pages/users/login/accountInputs';
 import styles from './FormScaffold.module.css';
@@ -50,13 +50,16 @@ export function FormScaffold(props: FormScaffoldProps) {
 
 /** Props of `FormField`. */
 export interface FormFieldProps {
-  label: string;
+  /** The row's label; a bare field has none. */
+  label?: string;
   placeholder: string;
   /** Called with the whole text after every change that the rule lets through. */
   onChange?: (text: string) => void;
   rule?: InputRule;
   secret?: boolean;
   inputMode?: 'numeric' | 'text';
+  /** A text area this many lines high instead of a one-line field. */
+  lines?: number;
   /** Drawn at the row's right end. */
   trailing?: ReactNode;
   className?: string;
@@ -71,7 +74,10 @@ const fieldDefaults = { rule: FREE_RULE, secret: false, inputMode: 'text' } as c
  * applies once the composition ends.
  */
 export function FormField(props: FormFieldProps) {
-  const { label, placeholder, onChange, rule, secret, inputMode, trailing } = { ...fieldDefaults, ...props };
+  const { label, placeholder, onChange, rule, secret, inputMode, lines, trailing } = {
+    ...fieldDefaults,
+    ...props,
+  };
   const [text, setText] = useState('');
   const [composing, setComposing] = useState<string | null>(null);
   const commit = (typed: string) => {
@@ -82,29 +88,36 @@ export function FormField(props: FormFieldProps) {
       onChange?.(next);
     }
   };
+  const common = {
+    className: styles.input,
+    inputMode,
+    placeholder,
+    value: composing ?? text,
+    autoComplete: 'off',
+    autoCorrect: 'off',
+    autoCapitalize: 'off',
+    spellCheck: false,
+    onCompositionStart: (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+      setComposing(event.currentTarget.value),
+    onCompositionEnd: (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) =>
+      commit(event.currentTarget.value),
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (composing !== null) {
+        setComposing(event.target.value);
+        return;
+      }
+      commit(event.target.value);
+    },
+  };
+  const rowClass = lines === undefined ? styles.row : styles.area;
   return (
-    <label className={[styles.row, props.className].filter(Boolean).join(' ')} style={props.style}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.input}
-        type={secret ? 'password' : 'text'}
-        inputMode={inputMode}
-        placeholder={placeholder}
-        value={composing ?? text}
-        autoComplete="off"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onCompositionStart={(event) => setComposing(event.currentTarget.value)}
-        onCompositionEnd={(event) => commit(event.currentTarget.value)}
-        onChange={(event) => {
-          if (composing !== null) {
-            setComposing(event.target.value);
-            return;
-          }
-          commit(event.target.value);
-        }}
-      />
+    <label className={[rowClass, props.className].filter(Boolean).join(' ')} style={props.style}>
+      {label !== undefined && <span className={styles.label}>{label}</span>}
+      {lines === undefined ? (
+        <input type={secret ? 'password' : 'text'} {...common} />
+      ) : (
+        <textarea rows={lines} {...common} />
+      )}
       {trailing}
     </label>
   );

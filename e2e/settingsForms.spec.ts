@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONTROL } from './ports';
+import { ASSET_HOST, CONTROL } from './ports';
 
 interface Hooks {
   __tavluneNavigator: { pushNamed(name: string): void; routeNames(): (string | undefined)[] };
@@ -135,4 +135,59 @@ test('feedback picks a type, sends behind 正在提交... and closes on 提交�
   expect(await requestsSince(mark, '/user/feedback')).toEqual([
     expect.objectContaining({ type: '程序问题', contact: 'qq 10001', feed: '比分刷新有点慢' }),
   ]);
+});
+
+test('about shows both versions, says 当前已是最新版本, downloads a newer build on Wi-Fi, and ends a failed check', async ({
+  page,
+}) => {
+  const file = `${ASSET_HOST}/apps/tavlune/config.json`;
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await pushNamed(page, '/about');
+  await expect(page.getByText('版本信息')).toBeVisible();
+  const latest = page.getByRole('button', { name: /^最新版本：/ }).filter({ visible: true });
+  await expect(latest).toHaveText(/^最新版本：V \S+$/);
+  await expect(page.getByText(/^当前版本V \S+$/)).toBeVisible();
+  await shot(page, 'about');
+  await latest.click();
+  await expect(page.getByRole('alert').filter({ hasText: '当前已是最新版本' })).toBeVisible();
+  await page.getByLabel('关闭').filter({ visible: true }).first().click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+
+  // A newer build on the host downloads at once on Wi-Fi with the file's very text.
+  const newer = await fetch(`${ASSET_HOST}/__control/app-update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ android_build: 999999, android_version: '9.9.9' }),
+  });
+  expect(newer.ok).toBe(true);
+  try {
+    const body = await (await fetch(file)).text();
+    await pushNamed(page, '/about');
+    await expect(latest).toHaveText('最新版本：V 9.9.9');
+    await latest.click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __tavluneDownload: { requests: unknown[] } }).__tavluneDownload.requests,
+        ),
+      )
+      .toEqual([{ msg: body }]);
+    await page.getByLabel('关闭').filter({ visible: true }).first().click();
+
+    // A body that is not JSON ends the check with no value, and the row does nothing.
+    const fault = await fetch(`${CONTROL}/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ host: 'asset', path: '/apps/tavlune/config.json', body: 'not json', times: 1 }),
+    });
+    expect(fault.ok).toBe(true);
+    await pushNamed(page, '/about');
+    await expect(latest).toHaveText('最新版本：');
+    await latest.click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home', '/about']);
+  } finally {
+    await fetch(`${ASSET_HOST}/__control/app-update`, { method: 'DELETE' });
+  }
 });

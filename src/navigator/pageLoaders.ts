@@ -43,6 +43,7 @@ export const pageLoaders = {
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   // The settings forms and the about page.
   '/change-login-pwd': async () => (await import('@/pages/users/settings/ChangeLoginPwd')).ChangeLoginPwd,
+  '/about': async () => (await import('@/pages/users/settings/About')).About,
   '/feedback': async () => (await import('@/pages/users/settings/UserFeedback')).UserFeedback,
   '/change-binding-phone': async () =>
     (await import('@/pages/users/settings/ChangeBindingMobile')).ChangeBindingMobile,

@@ -80,4 +80,5 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/change-login-pwd'),
   page('/change-binding-phone'),
   page('/feedback'),
+  page('/about'),
 ]);

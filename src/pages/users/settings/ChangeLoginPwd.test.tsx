@@ -125,4 +125,15 @@ describe('a change', () => {
     expect([field('请输入原密码').value, field('请输入新密码').value]).toEqual([SAVED, 'fresh123']);
     expect(UserStore.isLogin).toBe(true);
   });
+
+  it('shows a failed log-out after the change and stays open, still logged in', async () => {
+    await logInNewAccount(SAVED);
+    await forceOwn('/user/logout', { refuse: { code: 1001, msg: '退出失败' } });
+    openPage();
+    fill(SAVED, 'fresh123', 'fresh123');
+    tapConfirm();
+    await waitFor(() => expect(alertText()).toBe('!退出失败'), { timeout: 5000 });
+    expect(names()).toEqual(['page', '/change-login-pwd', 'dialog']);
+    expect(UserStore.isLogin).toBe(true);
+  });
 });

@@ -136,4 +136,23 @@ describe('a change', () => {
     expect(names()).toEqual(['page', '/change-login-pwd', 'dialog']);
     expect(UserStore.isLogin).toBe(true);
   });
+
+  it('opens no login page when the log-out returned at once because another one was running', async () => {
+    await logInNewAccount(SAVED);
+    openPage();
+    fill(SAVED, 'fresh123', 'fresh123');
+    tapConfirm();
+    await waitFor(() => expect(alertText()).toBe('!修改成功'));
+    act(() => {
+      UserStore.instance.submitting = true;
+    });
+    try {
+      await waitFor(() => expect(names()).toEqual(['page', '/change-login-pwd']), { timeout: 5000 });
+      expect(UserStore.isLogin).toBe(true);
+    } finally {
+      act(() => {
+        UserStore.instance.submitting = false;
+      });
+    }
+  });
 });

@@ -42,6 +42,11 @@ export const ChangeLoginPwd = observer(function ChangeLoginPwd() {
       fail(error);
       return;
     }
+    // The log-out returns at once while a login or another log-out runs: no log-out happened.
+    if (UserStore.isLogin) {
+      running.current = false;
+      return;
+    }
     // The login page's promise settles only when it closes; this page is gone by then.
     openLoginAfterLogout().catch(fail);
   };

@@ -147,7 +147,10 @@ describe('a change', () => {
       UserStore.instance.submitting = true;
     });
     try {
-      await waitFor(() => expect(names()).toEqual(['page', '/change-login-pwd']), { timeout: 5000 });
+      await waitFor(() => expect(alertText()).toBeUndefined(), { timeout: 5000 });
+      // Let the flow after the toast run to its end.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(names()).toEqual(['page', '/change-login-pwd']);
       expect(UserStore.isLogin).toBe(true);
     } finally {
       act(() => {

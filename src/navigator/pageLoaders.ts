@@ -46,6 +46,12 @@ export const pageLoaders = {
   '/football-set': async () => (await import('@/pages/users/set/SportSet')).FootballSet,
   '/basketball-set': async () => (await import('@/pages/users/set/SportSet')).BasketballSet,
   '/esports-set': async () => (await import('@/pages/users/set/SportSet')).EsportsSet,
+  // The settings forms and the about page.
+  '/change-login-pwd': async () => (await import('@/pages/users/settings/ChangeLoginPwd')).ChangeLoginPwd,
+  '/about': async () => (await import('@/pages/users/settings/About')).About,
+  '/feedback': async () => (await import('@/pages/users/settings/UserFeedback')).UserFeedback,
+  '/change-binding-phone': async () =>
+    (await import('@/pages/users/settings/ChangeBindingMobile')).ChangeBindingMobile,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

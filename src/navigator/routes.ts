@@ -82,4 +82,9 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/football-set'),
   page('/basketball-set'),
   page('/esports-set'),
+  // The settings forms and the about page.
+  page('/change-login-pwd'),
+  page('/change-binding-phone'),
+  page('/feedback'),
+  page('/about'),
 ]);

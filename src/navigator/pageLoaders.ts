@@ -41,6 +41,9 @@ export const pageLoaders = {
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   '/member-center/subsidiary-molecule': async () =>
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
+  // Member centre and ranking.
+  '/member-center/member-vip': async () => (await import('@/pages/users/center/MemberVip')).MemberVip,
+  '/ranking': async () => (await import('@/pages/users/center/MemberRanking')).MemberRanking,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

@@ -76,4 +76,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // The member level page, opened on its 原始分子 (0) or 附属分子 (1) tab.
   page('/member-center/primitive-molecule', { type: 0 }),
   page('/member-center/subsidiary-molecule', { type: 1 }),
+  // Member centre and ranking. No control names "/ranking": it opens from a route name sent as data.
+  page('/member-center/member-vip'),
+  page('/ranking'),
 ]);

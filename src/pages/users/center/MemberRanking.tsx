@@ -30,7 +30,8 @@ const StatusView = observer(function StatusView({ store }: { store: RankingSourc
 
 const RankingBody = observer(function RankingBody({ store }: { store: RankingSource }) {
   // The rows of an earlier fetch stay under the loading view until the new answer replaces them.
-  const rows = store.list ?? [];
+  // A plain copy: the list reads each row's key, and a read of the observable array costs more.
+  const rows = store.list?.slice() ?? [];
   return (
     <VirtualList
       className={styles.list}

@@ -4,6 +4,7 @@ import { GoldRankService } from '@/services/users/GoldRankService';
 import { GoldRankStore } from '@/stores/users/GoldRankStore';
 import { forceOwn, okAnswer } from '@test/ownRequests';
 import { installRequestFakes } from '@test/requestFakes';
+import { until } from '@test/realTime';
 import { registerWithToken } from '@test/userServices';
 import { render } from '@test/render';
 import { MemberRanking } from './MemberRanking';
@@ -23,11 +24,7 @@ const FIVE = [
 /** The page over its own store, once the fetch it starts at open has ended. */
 async function openRanking(store = new GoldRankStore()): Promise<GoldRankStore> {
   render(<MemberRanking store={store} />);
-  await act(async () => {
-    while (store.loading) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  });
+  await act(() => until('the fetch at open to end', () => !store.loading));
   return store;
 }
 
@@ -103,5 +100,21 @@ describe('MemberRanking', () => {
     expect(screen.queryByText('加载中…')).toBeNull();
     expect(within(list).getAllByTestId('ranking-row')).toHaveLength(5);
     expect(store.errMessage).toBe('网络异常');
+  });
+
+  it('lets a fetch under way land in the store after the page has closed', async () => {
+    let hold: () => void = () => {};
+    const store = new GoldRankStore({
+      fetchRanking: async () => {
+        await new Promise<void>((resolve) => (hold = resolve));
+        return new GoldRankService().send();
+      },
+    });
+    await forceOwn('/user/goldRank', { answer: okAnswer(FIVE) });
+    const { unmount } = render(<MemberRanking store={store} />);
+    unmount();
+    hold();
+    await until('the held fetch to end', () => !store.loading);
+    expect(store.list?.map((row) => row.nickname)).toEqual(['甲', '乙', '丙', '丁', '戊']);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PLAIN_PASSWORD, DEMO_PLAIN_PHONE } from '../fake-backend/src/accounts';
 import { controlCaller } from '../test/fakeBackend';
 import { logIn, routeNames } from './liveHooks';
 import { CONTROL } from './ports';
@@ -66,6 +67,28 @@ test('member centre: the member card, both copies, and back', async ({ page, con
   await expect(page.getByText('下载链接已复制')).toHaveCount(0, { timeout: 4000 });
   await centre.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
+});
+
+test('member centre from the member level page: a non-member sees the plain card', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await pushNamed(page, '/login');
+  await page.getByPlaceholder('请输入手机号码').filter({ visible: true }).fill(DEMO_PLAIN_PHONE);
+  await page.getByPlaceholder('请输入密码').filter({ visible: true }).fill(DEMO_PLAIN_PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
+
+  await pushNamed(page, '/member-center/primitive-molecule');
+  await page.getByRole('button', { name: '我要当团长' }).click();
+  await expect
+    .poll(() => routeNames(page))
+    .toEqual(['/home', '/member-center/primitive-molecule', '/member-center/member-vip']);
+  const centre = page.getByTestId('member-vip');
+  await expect(centre.getByTestId('plain-card')).toHaveText('加入会员享受更高权益未开通');
+  await expect(centre.getByTestId('vip-card')).toHaveCount(0);
+  await centre.getByRole('button', { name: '未开通' }).click();
+  await expect.poll(() => routeNames(page)).toHaveLength(3);
+  await shot(page, 'plain');
 });
 
 test('member ranking: medals and badges, a kept table under a pull, then an empty answer', async ({

@@ -52,6 +52,9 @@ export const pageLoaders = {
   '/feedback': async () => (await import('@/pages/users/settings/UserFeedback')).UserFeedback,
   '/change-binding-phone': async () =>
     (await import('@/pages/users/settings/ChangeBindingMobile')).ChangeBindingMobile,
+  // Member centre and ranking.
+  '/member-center/member-vip': async () => (await import('@/pages/users/center/MemberVip')).MemberVip,
+  '/ranking': async () => (await import('@/pages/users/center/MemberRanking')).MemberRanking,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

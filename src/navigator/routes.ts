@@ -87,4 +87,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   page('/change-binding-phone'),
   page('/feedback'),
   page('/about'),
+  // Member centre and ranking. No control names "/ranking": it opens from a route name sent as data.
+  page('/member-center/member-vip'),
+  page('/ranking'),
 ]);

@@ -1,6 +1,7 @@
 import type { Router } from '../http/router';
 import { adImageSvg, isAdImage } from './adImages';
 import { registerAnimationPage } from './animationPage';
+import { registerDownloadPage } from './downloadPage';
 import { liveImageSvg } from './liveImages';
 import { isSvgaName, svgaFile } from './svga';
 
@@ -8,9 +9,10 @@ const SVGA_PATH = /^\/apps\/tavlune\/svga\/([A-Za-z0-9_-]+)\.svga$/;
 const AD_IMAGE_PATH = /^\/apps\/tavlune\/ad\/([a-z]+)_([0-9]+)\.svg$/;
 const LIVE_IMAGE_PATH = /^\/img\//;
 
-/** Adds the asset host's gift animations (GET "/apps/tavlune/svga/<name>.svga") and ad images. */
+/** Adds the asset host's pages, gift animations (GET "/apps/tavlune/svga/<name>.svga") and ad images. */
 export function registerAssetRoutes(router: Router): void {
   registerAnimationPage(router);
+  registerDownloadPage(router);
   router.get(SVGA_PATH, (req, res) => {
     const name = SVGA_PATH.exec(req.path)?.[1] ?? '';
     if (!isSvgaName(name)) {

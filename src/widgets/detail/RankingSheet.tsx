@@ -69,7 +69,8 @@ export function TrColumnThree(props: { text: string; color: string }) {
   );
 }
 
-function RankRow(props: { row: LoginHttpSuccessResponse; rank: number }) {
+/** One ranking row: medal or badge, the member in red (top three) or grey, and the heat. */
+export function RankRow(props: { row: LoginHttpSuccessResponse; rank: number }) {
   const { row, rank } = props;
   const top = rank <= 3;
   return (

@@ -41,6 +41,9 @@ export const pageLoaders = {
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
   '/member-center/subsidiary-molecule': async () =>
     (await import('@/pages/red_envelope/MemberLevel')).MemberLevel,
+  '/member-center/account-info': async () => (await import('@/pages/users/center/AccountInfo')).AccountInfo,
+  '/member-center/update-username': async () =>
+    (await import('@/pages/users/center/ChangeUserName')).ChangeUserName,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

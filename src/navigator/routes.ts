@@ -76,4 +76,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // The member level page, opened on its 原始分子 (0) or 附属分子 (1) tab.
   page('/member-center/primitive-molecule', { type: 0 }),
   page('/member-center/subsidiary-molecule', { type: 1 }),
+  // The profile pages: the avatar and nickname, and the nickname on a page of its own.
+  page('/member-center/account-info'),
+  page('/member-center/update-username'),
 ]);

@@ -11,6 +11,7 @@ import { forceOwn, okAnswer } from '@test/ownRequests';
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
 import { logInNewAccount } from '@test/userServices';
+import { MEMBER_VIP_ROUTE } from '@/widgets/my_dialog';
 import { AccountInfoState } from './AccountInfoState';
 
 installRequestFakes();
@@ -29,7 +30,8 @@ async function stateWith(pick: ImageFile | null | Error, crop: (file: ImageFile)
   const fileStore = new MyFileStore({ camera, compressor: makeImageCompressor(async (file) => file) });
   const state = new AccountInfoState(new UserInfoStore({ fileStore }));
   state.cropImage = async (file) => crop(file);
-  render(<div>page</div>);
+  // The member centre stands in for the page another route table entry opens.
+  render(<div>page</div>, { routes: new Map([[MEMBER_VIP_ROUTE, () => <div>会员中心</div>]]) });
   act(() => state.initState());
   return { state, camera };
 }
@@ -142,5 +144,8 @@ describe('the nickname dialog', () => {
     act(() => state.changeNickname());
     expect(screen.getByText('您当前不是会员')).toBeTruthy();
     expect(screen.getByText('非会员只有1次修改昵称的机会')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '了解更多' }));
+    await screen.findByText('会员中心');
+    await waitFor(() => expect(screen.queryByText('您当前不是会员')).toBeNull());
   });
 });

@@ -144,6 +144,11 @@ test('a non-member changes the nickname once; then the account page refuses and 
   await pushNamed(page, '/member-center/update-username');
   await expect(page.getByText('*用户名修改次数剩0次，已不能修改名称')).toBeVisible();
   await page.getByPlaceholder('用户名称为4-8个字符').fill('再改一次');
+  // "取消" in the question keeps the page and the typed text.
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('保存用户名？')).toBeHidden();
+  await expect(page.getByPlaceholder('用户名称为4-8个字符')).toHaveValue('再改一次');
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByRole('button', { name: '保存' }).last().click();
   await expect(page.getByText('非会员只能修改一次昵称')).toBeVisible();

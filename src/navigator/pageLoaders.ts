@@ -55,6 +55,9 @@ export const pageLoaders = {
   // Member centre and ranking.
   '/member-center/member-vip': async () => (await import('@/pages/users/center/MemberVip')).MemberVip,
   '/ranking': async () => (await import('@/pages/users/center/MemberRanking')).MemberRanking,
+  '/member-center/account-info': async () => (await import('@/pages/users/center/AccountInfo')).AccountInfo,
+  '/member-center/update-username': async () =>
+    (await import('@/pages/users/center/ChangeUserName')).ChangeUserName,
   ...pickPages,
 } satisfies Record<string, () => Promise<ComponentType<never>>>;
 

@@ -90,4 +90,7 @@ export const namedRoutes: NamedRoutes = new Map<string, RouteBuilder>([
   // Member centre and ranking. No control names "/ranking": it opens from a route name sent as data.
   page('/member-center/member-vip'),
   page('/ranking'),
+  // The profile pages: the avatar and nickname, and the nickname on a page of its own.
+  page('/member-center/account-info'),
+  page('/member-center/update-username'),
 ]);

@@ -178,12 +178,53 @@ describe('login and registration', () => {
 describe("the user's own data", () => {
   it('changes the nickname once without VIP rights', async () => {
     const { token } = await register();
-    expect(await call('/user/update', { nickname: '  新名字 ' }, token)).toMatchObject({
+    expect(await call('/user/update', { nickname: '  新名字啊 ' }, token)).toMatchObject({
       ok: 1,
-      data: { nickname: '新名字', updateNameCount: 1 },
+      data: { nickname: '新名字啊', updateNameCount: 1 },
     });
-    expect((await call('/user/update', { nickname: '再改' }, token)).msg).toBe('非会员只能修改一次昵称');
-    expect((await call('/user/update', { img: 'javascript:alert(1)' }, token)).msg).toBe('头像地址错误');
+    expect((await call('/user/update', { nickname: '再改一次' }, token)).msg).toBe('非会员只能修改一次昵称');
+  });
+
+  it.each([
+    ['', false],
+    ['abc', false],
+    ['abcdefghi', false],
+    ['ab_c', false],
+    ['ab c', false],
+    ['<b>名字</b>', false],
+    ['abcd', true],
+    ['汉字汉字', true],
+    ['abcdefgh', true],
+    ['a1汉字b2', true],
+  ])('takes the nickname %j only when it is 4-8 letters, digits or CJK: %s', async (nickname, taken) => {
+    const { token } = await register();
+    const answer = await call('/user/update', { nickname }, token);
+    expect(answer.ok === 1).toBe(taken);
+    if (!taken) {
+      expect(answer.msg).toBe('昵称为4-8个字母、数字或汉字');
+    }
+  });
+
+  it('takes as avatar only an address its own upload gave out', async () => {
+    const { token } = await register();
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }));
+    form.append('params', Aes.encrypt('{}'));
+    const upload = await fetch(`http://127.0.0.1:${control.ports.api}/user/uploadImg`, {
+      method: 'POST',
+      headers: { authorization: token },
+      body: form,
+    });
+    const [issued] = (JSON.parse(Aes.decrypt(((await upload.json()) as { data: string }).data)) as Envelope)
+      .data as string[];
+    const forged = issued.replace(/[0-9a-f]+\.png$/, '999999ffffffff.png');
+    for (const img of ['javascript:alert(1)', 'https://img.example.com/a.png', forged]) {
+      expect((await call('/user/update', { img }, token)).msg).toBe('头像地址错误');
+    }
+    expect(await call('/user/update', { img: issued }, token)).toMatchObject({
+      ok: 1,
+      data: { img: issued },
+    });
   });
 
   it('changes the password: the old one stops working, other logins end, this one stays', async () => {

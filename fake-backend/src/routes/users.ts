@@ -61,6 +61,8 @@ registerScenario(UPLOAD_EMPTY_LIST, () => {});
 registerScenario(UPLOAD_NOT_LIST, () => {});
 
 const AVATAR_PATH = /^\/uploads\/avatar\/([0-9a-f]+\.(?:png|jpg|gif|webp))$/;
+/** A nickname the server keeps: 4–8 letters, digits or CJK ideographs (UTF-16 units). */
+const NICKNAME = /^[A-Za-z0-9\u4e00-\u9fa5]{4,8}$/;
 
 /** A text field of the request; anything else counts as absent. */
 function text(fields: Fields, name: string): string | null {
@@ -269,13 +271,23 @@ export function registerUserRoutes(hosts: HostRouters, ctx: BackendContext): voi
     sendOk(res, style, recordAnswer(user));
   });
 
+  /** True for an address the upload gave out: this asset host, an image it still holds. */
+  const isIssuedAvatar = (address: string): boolean => {
+    const prefix = `http://127.0.0.1:${ctx.ports.asset}`;
+    if (!address.startsWith(prefix)) {
+      return false;
+    }
+    const name = AVATAR_PATH.exec(address.slice(prefix.length))?.[1];
+    return name !== undefined && accounts().image(name) !== undefined;
+  };
+
   authed('/user/update', (res, user, fields) => {
     const nickname = text(fields, 'nickname');
     const img = text(fields, 'img');
     if (nickname !== null) {
       const name = nickname.trim();
-      if (name.length === 0 || [...name].length > 12) {
-        refuse(res, '昵称长度为1-12个字符');
+      if (!NICKNAME.test(name)) {
+        refuse(res, '昵称为4-8个字母、数字或汉字');
         return;
       }
       const changes = Number(user.record.updateNameCount ?? '0');
@@ -287,7 +299,7 @@ export function registerUserRoutes(hosts: HostRouters, ctx: BackendContext): voi
       user.record.updateNameCount = String(changes + 1);
     }
     if (img !== null) {
-      if (!/^https?:\/\/\S+$/.test(img)) {
+      if (!isIssuedAvatar(img)) {
         refuse(res, '头像地址错误');
         return;
       }

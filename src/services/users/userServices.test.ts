@@ -101,12 +101,20 @@ describe('user services', () => {
     expect(record).toMatchObject({ id: account.id, phone: account.phone, gold: '0', money: '0.00' });
   });
 
+  /** The address of a freshly uploaded picture: the only kind of avatar the server takes. */
+  async function uploadedAddress(): Promise<string> {
+    const form = new FormData();
+    form.append('file', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }));
+    return ((await new QueryUploadImgHttpRequest(form).send()).data as string[])[0];
+  }
+
   it.each([
-    ['only a nickname', { nickname: '新名字' }, ['nickname']],
-    ['only an image', { img: 'https://img.example.com/a.png' }, ['img']],
-    ['neither', {}, []],
-  ])('updates with %s: only the fields that are set travel', async (_label, init, keys) => {
+    ['only a nickname', async () => ({ nickname: '新名字啊' }), ['nickname']],
+    ['only an image', async () => ({ img: await uploadedAddress() }), ['img']],
+    ['neither', async () => ({}), []],
+  ])('updates with %s: only the fields that are set travel', async (_label, makeInit, keys) => {
     await newAccount();
+    const init = await makeInit();
     const record = await new QueryUpdateHttpService(init).send();
     expect(Object.keys(await sentFields('/user/update'))).toEqual(keys);
     expect(record).toMatchObject(init);

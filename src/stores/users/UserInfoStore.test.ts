@@ -73,12 +73,12 @@ const switches = (store: UserInfoStore) => [
 describe('refreshing the user record', () => {
   it('stores the fresh record without tokens and re-reads the login', async () => {
     const { store } = await loggedIn();
-    await new QueryUpdateHttpService({ nickname: '新名字' }).send();
+    await new QueryUpdateHttpService({ nickname: '新名字啊' }).send();
     await store.getUserInfo();
-    expect(UserStore.info?.nickname).toBe('新名字');
+    expect(UserStore.info?.nickname).toBe('新名字啊');
     expect(UserStore.info?.token).toBe(await tokenStorage.query());
     expect(await userInfoStorage.query()).toMatchObject({
-      nickname: '新名字',
+      nickname: '新名字啊',
       token: null,
       korvelToken: null,
     });
@@ -173,13 +173,13 @@ describe('nickname and avatar', () => {
 
   it('passes a refused change on and ends submitting', async () => {
     const { store } = await loggedIn();
-    store.setNickname('第一次');
+    store.setNickname('第一次改');
     await store.updateNickname();
-    store.setNickname('第二次');
+    store.setNickname('第二次改');
     // Without VIP rights the nickname changes once.
     await expect(store.updateNickname()).rejects.toMatchObject({ message: '非会员只能修改一次昵称' });
     expect(store.submitting).toBe(false);
-    expect(UserStore.info?.nickname).toBe('第一次');
+    expect(UserStore.info?.nickname).toBe('第一次改');
   });
 
   it('makes an uploaded image the avatar', async () => {

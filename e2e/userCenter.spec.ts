@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { controlCaller } from '../test/fakeBackend';
+import { logIn, routeNames } from './liveHooks';
+import { CONTROL } from './ports';
+
+const call = controlCaller(CONTROL, 'user centre');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/user-center-${name}.png`, animations: 'disabled' });
+
+let faults: number[] = [];
+test.afterEach(async () => {
+  await Promise.all(faults.map((id) => call('DELETE', `/fault?id=${id}`)));
+  faults = [];
+});
+
+/** Forces today's task log to hold a row of each of `ids`. */
+async function taskLogAnswers(ids: string[]): Promise<void> {
+  const rows = ids.map((objectType) => ({ objectType, createTime: '1609459200', gold: '50' }));
+  const { id } = await call<{ id: number }>('POST', '/fault', {
+    path: '/user/todayTaskLog',
+    answer: { ok: 1, code: 200, data: rows },
+  });
+  faults.push(id);
+}
+
+const openTab = (page: Page) => page.locator('[data-tab-key="mine"]').click();
+const myPage = (page: Page) => page.getByTestId('my-page');
+
+test('logged out: placeholders, and the profile line leads to the login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await openTab(page);
+  const tab = myPage(page);
+  await expect(tab.getByTestId('nickname')).toHaveText('未登录');
+  await expect(tab.getByTestId('member-state')).toHaveText('普通用户');
+  await expect(tab.getByTestId('task-progress').first()).toHaveText('0/50');
+  await shot(page, 'logged-out');
+  await tab.getByTestId('profile-line').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/login']);
+});
+
+test('logged in: the record, the tasks with their counts, and a task leading to its page', async ({
+  page,
+}) => {
+  await taskLogAnswers(['8', '8', '8', '8', '3', '1']);
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await logIn(page);
+  await openTab(page);
+  const tab = myPage(page);
+  await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
+  await expect(tab.getByTestId('member-state')).toHaveText('VIP');
+  await expect(tab.getByTestId('nickname')).toHaveCSS('color', 'rgb(251, 101, 68)');
+  await expect(tab.getByText('红包余额')).toBeVisible();
+  const cell = (title: string) => tab.getByTestId('task-cell').filter({ hasText: title });
+  await cell('关注一场比赛')
+    .getByRole('button', { name: /关注一场比赛/ })
+    .click();
+  await expect(cell('关注一场比赛').getByTestId('task-progress')).toHaveText('4/3');
+  await expect(cell('关注一场比赛').getByRole('button', { name: '已完成' })).toBeVisible();
+  await shot(page, 'logged-in');
+
+  await cell('观看视频直播')
+    .getByRole('button', { name: /观看视频直播/ })
+    .click();
+  await expect(cell('观看视频直播').getByTestId('task-progress')).toHaveText('1/24');
+  await cell('观看视频直播').getByRole('button', { name: '去完成' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/vs']);
+});

@@ -67,3 +67,17 @@ test('logged in: the record, the tasks with their counts, and a task leading to 
   await cell('观看视频直播').getByRole('button', { name: '去完成' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/vs']);
 });
+
+test('a record refresh failing in transport keeps the tab logged in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await logIn(page);
+  const { id } = await call<{ id: number }>('POST', '/fault', { path: '/user/getUserInfo', hangUp: true });
+  faults.push(id);
+  await page.reload();
+  await openTab(page);
+  const tab = myPage(page);
+  await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
+  await expect(tab.getByText('红包余额')).toBeVisible();
+  await expect(tab.getByTestId('member-state')).toHaveText('VIP');
+});

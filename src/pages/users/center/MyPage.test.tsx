@@ -5,9 +5,14 @@ import { EnergyDetail } from '@/services/red_envelope/EnergyDetail';
 import { EnergyDetailHttpSuccessResponse } from '@/services/red_envelope/EnergyDetailHttpSuccessResponse';
 import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { EnergyDetailStore } from '@/stores/red_envelope/EnergyDetailStore';
+import { MyFileStore } from '@/stores/users/MyFileStore';
+import { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import type { CountEventer } from '@/utils/MyJanalytics';
+import { control, controlCaller } from '@test/fakeBackend';
 import { render } from '@test/render';
+import { installRequestFakes } from '@test/requestFakes';
+import { logInNewAccount } from '@test/userServices';
 import { MyPage, type MyPageDeps } from './MyPage';
 
 const ROUTES = [
@@ -210,5 +215,46 @@ describe('the task actions', () => {
         stack.map((name) => (name === '/home' ? 'home' : name)),
       ),
     );
+  });
+});
+
+describe('against the fake backend', () => {
+  installRequestFakes();
+  const call = controlCaller(`http://127.0.0.1:${control.ports.api}`, 'user centre');
+
+  /** A fresh account in `scenario`, logged in, and the tab on the real record refresh. */
+  async function openScenario(scenario: string, taskRows?: string[]) {
+    const { phone } = await logInNewAccount();
+    await call('POST', '/__control/userScenario', { phone, scenario, taskRows });
+    const userInfo = new UserInfoStore({ fileStore: new MyFileStore() });
+    const routes = new Map([
+      ['/member-center', () => <MyPage deps={{ userInfo, analytics: { onCountEvent: vi.fn() } }} />],
+    ]);
+    render(<p>home</p>, { routes });
+    act(() => void GlobalNavigator.pushNamed('/member-center'));
+  }
+  const progressOf = (title: string) =>
+    within(
+      page()
+        .getAllByTestId('task-cell')
+        .find((node) => node.textContent?.includes(title)) as HTMLElement,
+    ).getByTestId('task-progress').textContent;
+
+  it.each([
+    ['vipOneDayLeft', 'VIP', 'rgb(251, 101, 68)'],
+    ['vipEndsNow', '普通用户', 'rgb(255, 255, 255)'],
+    ['plainRenamedOnce', '普通用户', 'rgb(255, 255, 255)'],
+  ])('%s reads %s', async (scenario, state, colour) => {
+    await openScenario(scenario);
+    await waitFor(() => expect(page().getByTestId('member-state').textContent).toBe(state));
+    expect(page().getByTestId('nickname').style.color).toBe(colour);
+  });
+
+  it('shows 0.00 for a record without todayMoney and a task counted past its maximum as done', async () => {
+    await openScenario('noTodayMoney', ['8', '8', '8', '8', '1', '1']);
+    await waitFor(() => expect(progressOf('关注一场比赛')).toBe('4/3'));
+    expect(progressOf('邀请好友注册')).toBe('2/50');
+    expect(page().getByText('今日收益').previousElementSibling?.textContent).toBe('0.00');
+    expect(UserStore.isLogin).toBe(true);
   });
 });

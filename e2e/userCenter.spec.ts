@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { controlCaller } from '../test/fakeBackend';
 import { logIn, routeNames } from './liveHooks';
 import { CONTROL } from './ports';
+import { touchSwipe } from './touch';
+
+test.use({ hasTouch: true });
 
 const call = controlCaller(CONTROL, 'user centre');
 const shot = (page: Page, name: string) =>
@@ -80,4 +83,26 @@ test('a record refresh failing in transport keeps the tab logged in', async ({ p
   await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
   await expect(tab.getByText('红包余额')).toBeVisible();
   await expect(tab.getByTestId('member-state')).toHaveText('VIP');
+});
+
+test('a pull reloads the record, then the task log, and spins until both end', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
+  await logIn(page);
+  await openTab(page);
+  const tab = myPage(page);
+  await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
+  const { last } = await call<{ last: number }>('GET', '/log?after=Infinity');
+  const { id } = await call<{ id: number }>('POST', '/fault', { path: '/user/todayTaskLog', delayMs: 1500 });
+  faults.push(id);
+  const refreshes = async () => {
+    const { entries } = await call<{ entries: { path: string }[] }>('GET', `/log?after=${last}`);
+    return entries.map((entry) => entry.path).filter((path) => /getUserInfo|todayTaskLog/.test(path));
+  };
+  const box = (await tab.boundingBox()) ?? { x: 0, y: 0 };
+  await touchSwipe(page, { x: box.x + 180, y: box.y + 120 }, { x: box.x + 180, y: box.y + 400 }, 20);
+  await expect(tab.getByText('加载中...')).toBeVisible();
+  await expect.poll(refreshes).toEqual(['/user/getUserInfo', '/user/todayTaskLog']);
+  await expect(tab.getByText('加载中...')).toBeVisible();
+  await expect(tab.getByText('加载中...')).toBeHidden({ timeout: 5000 });
 });

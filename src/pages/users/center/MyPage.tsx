@@ -190,7 +190,7 @@ export function MyPage(props: MyPageProps) {
               className={styles.avatar}
               style={{ backgroundImage: `url(${asset('images/member_center/headface_default.png')})` }}
             >
-              {img === '' ? null : <FadeInImage src={img} />}
+              {img === '' ? null : <FadeInImage key={img} src={img} />}
             </span>
             <ServerText
               className={styles.nickname}

@@ -5,7 +5,7 @@ const tabs = [
   { key: 'live', title: '直播', page: '热门' },
   { key: 'vs', title: '赛事', page: '赛事中心' },
   { key: 'expert', title: '专家', page: '周盈利率榜' },
-  { key: 'mine', title: '我的', page: '个人中心' },
+  { key: 'mine', title: '我的', page: '了解会员权益' },
 ];
 const SELECTED = 'rgb(255, 83, 55)';
 const NORMAL = 'rgb(121, 132, 161)';

@@ -35,6 +35,7 @@ import { registerMatchSocketControl } from './sockets/matchControl';
 import { MatchSocketServer } from './sockets/matchSocket';
 import { createState } from './state';
 import { registerRedEnvelopeControl } from './routes/redEnvelope';
+import { registerUserScenarioControl } from './routes/userScenarios';
 
 /** How to start the fake backend. */
 export interface FakeBackendOptions {
@@ -168,6 +169,7 @@ export async function startFakeBackend(opts: FakeBackendOptions = {}): Promise<F
   registerLiveSocketControl(controlRouter, liveSocket);
   registerLiveRoomControl(controlRouter, ctx, liveSocket);
   registerRedEnvelopeControl(controlRouter, ctx);
+  registerUserScenarioControl(controlRouter, ctx);
   registerCrashReportRoutes(routers.api, controlRouter, new CrashReportInbox());
 
   const started: Server[] = [];

@@ -34,7 +34,7 @@ const pageTitles: Record<string, string> = {
   live: '热门',
   vs: '赛事中心',
   expert: '周盈利率榜',
-  mine: '个人中心',
+  mine: '了解会员权益',
 };
 // The news page's experts' picks carry the expert page's title too.
 const pageText = { ignore: 'script, style, [data-testid="expert-picks"] *' };

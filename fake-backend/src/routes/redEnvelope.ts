@@ -40,6 +40,7 @@ import {
 import type { FakeRequest, Router } from '../http/router';
 import { FAKE_WITHDRAW_APP_KEY } from '../ports';
 import { ledgerOf, TASK_RULES, tokensForPhone } from './tasks';
+import { forcedTaskRowsOf } from './userScenarios';
 import { LOGIN_REQUIRED_CODE, REFUSED_CODE, userOfRequest } from './users';
 
 const style = envelopeStyleOf('api');
@@ -239,7 +240,8 @@ export function registerRedEnvelopeRoutes(hosts: HostRouters, ctx: BackendContex
         ),
       );
     const stray = STRAY_TASK_TYPES.map((objectType) => logRow(user, { objectType }, now));
-    sendOk(res, style, [...rows, ...stray]);
+    const forced = forcedTaskRowsOf(user).map((objectType) => logRow(user, { objectType }, now));
+    sendOk(res, style, [...rows, ...forced, ...stray]);
   });
 
   authed('/user/goldLog', (res, user, fields) => {

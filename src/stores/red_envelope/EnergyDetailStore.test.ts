@@ -216,4 +216,22 @@ describe('EnergyDetailStore counters and logs', () => {
     await older;
     expect(store[list]?.map((r) => r.gold)).toEqual(['7', '8', '9']);
   });
+
+  it("keeps the newest task count when an older answer of today's log lands after it", async () => {
+    const { account } = await storeFor();
+    await taskLogAnswers(account.token, rowsOf('8'));
+    const held = holdCall(energyDetailServices.todayTaskLog);
+    const store = new EnergyDetailStore({
+      isLogin: () => true,
+      services: { ...energyDetailServices, todayTaskLog: held.call },
+    });
+    const older = store.fetchTodayTaskLog();
+    await held.answered;
+    await control.clearFaults();
+    await taskLogAnswers(account.token, rowsOf('8', '8', '8'));
+    await store.fetchTodayTaskLog();
+    held.release();
+    await older;
+    expect(store.followMatch).toBe(3);
+  });
 });

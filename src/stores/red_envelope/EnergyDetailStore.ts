@@ -220,6 +220,8 @@ export class EnergyDetailStore {
   readonly #deps: EnergyDetailStoreDeps;
   // Number of the newest request of each log; an older answer landing later is dropped.
   readonly #logRequest = new Map<string, number>();
+  // Number of the newest task-log request; an older answer landing later is dropped.
+  #taskRequest = 0;
 
   constructor(deps: Partial<EnergyDetailStoreDeps> = {}) {
     this.#deps = lazyDeps(deps, energyDetailStoreDefaults);
@@ -232,14 +234,19 @@ export class EnergyDetailStore {
 
   /**
    * Counts today's task log per task id into the ten counters. Logged out it sends nothing; a
-   * failed request, an answer without a list or a null row keeps the counters as they were.
+   * failed request, an answer without a list or a null row keeps the counters as they were; only
+   * the newest request's answer lands.
    */
   async fetchTodayTaskLog(): Promise<void> {
     if (!this.#deps.isLogin()) {
       return;
     }
+    const number = ++this.#taskRequest;
     try {
       const answer = await this.#deps.services.todayTaskLog();
+      if (number !== this.#taskRequest) {
+        return;
+      }
       const counts = countTasks(answer);
       runInAction(() => {
         for (const counter of Object.values(COUNTER_OF)) {

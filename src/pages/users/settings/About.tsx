@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { NativeDownload } from '@/download_channel/NativeDownload';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { appInfo } from '@/platform/app_info';
 import { log } from '@/platform/logger';
 import { network } from '@/platform/network';
 import type { ConnectionType } from '@/platform/network/types';
 import {
+  downloadUpdate,
   fetchUpdateFile,
   fileBuild,
   fileVersion,
   parseBuildNumber,
   updatePlatform,
   type UpdateFile,
+  type UpdatePlatform,
 } from '@/utils/AppUpdate';
 import { MyMessageDialog } from '@/widgets/my_dialog';
 import own from './About.module.css';
@@ -23,6 +24,7 @@ interface CheckResult {
   latest: string;
   update: boolean;
   file: UpdateFile;
+  platform: UpdatePlatform;
 }
 
 /** The check: the file, the connection, the installed build; any failure rejects. */
@@ -33,22 +35,25 @@ async function updateVersion(): Promise<{ result: CheckResult; connection: Conne
   const platform = await updatePlatform();
   const update = fileBuild(file, platform) > parseBuildNumber(build);
   return {
-    result: { latest: `V ${fileVersion(file, platform) ?? ''}`, update, file },
+    result: { latest: `V ${fileVersion(file, platform) ?? ''}`, update, file, platform },
     connection: connectionType,
   };
 }
 
-/** Hands the whole update file to the native downloader; a failure is only logged. */
-async function tryDoAppUpdate(file: UpdateFile): Promise<void> {
+/**
+ * Hands the whole update file to the native downloader, as the start-up check does: only when its
+ * package address is https. A refusal or failure is only logged.
+ */
+async function tryDoAppUpdate({ file, platform }: CheckResult): Promise<void> {
   try {
-    await NativeDownload.onlyApkDownload({ msg: file.text });
+    await downloadUpdate(file, platform);
   } catch (error) {
     log('update download failed:', error instanceof Error ? error.message : String(error));
   }
 }
 
 /** Asks before an update over mobile data: "关闭" starts nothing, "更新" starts it and closes. */
-function upgradeApp(file: UpdateFile): void {
+function upgradeApp(result: CheckResult): void {
   GlobalNavigator.openDialog(() => (
     <div className={own.dialog} role="alertdialog" aria-label="流量更新">
       <img className={own.symbol} src={asset('assets/images/member_center/symbol_icon.png')} alt="" />
@@ -62,7 +67,7 @@ function upgradeApp(file: UpdateFile): void {
           type="button"
           className={own.update}
           onClick={() => {
-            void tryDoAppUpdate(file);
+            void tryDoAppUpdate(result);
             GlobalNavigator.pop();
           }}
         >
@@ -116,9 +121,9 @@ export function About() {
     if (!result.update) {
       new MyMessageDialog({ message: '当前已是最新版本' }).show();
     } else if (connection.current === 'wifi') {
-      void tryDoAppUpdate(result.file);
+      void tryDoAppUpdate(result);
     } else {
-      upgradeApp(result.file);
+      upgradeApp(result);
     }
   };
 

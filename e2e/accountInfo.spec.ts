@@ -156,3 +156,35 @@ test('a non-member changes the nickname once; then the account page refuses and 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(nicknameRow(page)).toHaveText(`修改昵称${name}`);
 });
+
+test('the main path: log in, open 我的, change avatar and nickname on the profile page, and see both on the tab', async ({
+  page,
+}) => {
+  await logIn(page, DEMO_PHONE, DEMO_PASSWORD);
+  await page.getByRole('navigation', { name: '底部导航' }).locator('[data-tab-key="mine"]').click();
+  const mine = page.locator('[data-tab-page="mine"]');
+  await mine.getByTestId('profile-line').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/member-center/account-info']);
+  await expect(page.getByRole('heading', { name: '个人资料' })).toBeVisible();
+
+  await pickFromAlbum(page, { name: 'face.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByTestId('crop-view').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('头像上传成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '从相册选择' })).toBeHidden({ timeout: 5000 });
+  const uploaded = await page.getByTestId('headface').locator('img').getAttribute('src');
+  expect(uploaded).toMatch(/\/uploads\/avatar\/[0-9a-f]+\.png$/);
+
+  const name = freshName();
+  await nicknameRow(page).click();
+  const edit = page.getByRole('dialog').filter({ hasText: '修改昵称' });
+  await edit.getByPlaceholder('起一个昵称吧').fill(name);
+  await edit.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(edit).toBeHidden();
+
+  await page.getByRole('banner').getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await expect(mine.getByTestId('nickname')).toHaveText(name);
+  await expect(mine.getByTestId('avatar')).toHaveAttribute('src', uploaded ?? '');
+  await page.screenshot({ path: '/tmp/account-on-tab.png' });
+});

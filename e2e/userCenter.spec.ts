@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlCaller } from '../test/fakeBackend';
 import { logIn, routeNames } from './liveHooks';
 import { CONTROL } from './ports';
@@ -29,6 +29,11 @@ async function taskLogAnswers(ids: string[]): Promise<void> {
 const openTab = (page: Page) => page.locator('[data-tab-key="mine"]').click();
 const myPage = (page: Page) => page.getByTestId('my-page');
 
+/** The demo account's nickname on the tab: the profile page's tests rename it, so any name it holds. */
+async function expectLoggedInName(tab: Locator): Promise<void> {
+  await expect(tab.getByTestId('nickname')).toHaveText(/^(?!未登录$)[\p{L}\p{N}]{4,8}$/u);
+}
+
 test('logged out: placeholders, and the profile line leads to the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('直播', { exact: true }).first()).toBeVisible();
@@ -51,7 +56,7 @@ test('logged in: the record, the tasks with their counts, and a task leading to 
   await logIn(page);
   await openTab(page);
   const tab = myPage(page);
-  await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
+  await expectLoggedInName(tab);
   await expect(tab.getByTestId('member-state')).toHaveText('VIP');
   await expect(tab.getByTestId('nickname')).toHaveCSS('color', 'rgb(251, 101, 68)');
   await expect(tab.getByText('红包余额')).toBeVisible();
@@ -80,7 +85,7 @@ test('a record refresh failing in transport keeps the tab logged in', async ({ p
   await page.reload();
   await openTab(page);
   const tab = myPage(page);
-  await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
+  await expectLoggedInName(tab);
   await expect(tab.getByText('红包余额')).toBeVisible();
   await expect(tab.getByTestId('member-state')).toHaveText('VIP');
 });
@@ -91,7 +96,7 @@ test('a pull reloads the record, then the task log, and spins until both end', a
   await logIn(page);
   await openTab(page);
   const tab = myPage(page);
-  await expect(tab.getByTestId('nickname')).toHaveText('岚舟球迷');
+  await expectLoggedInName(tab);
   const { last } = await call<{ last: number }>('GET', '/log?after=Infinity');
   const { id } = await call<{ id: number }>('POST', '/fault', { path: '/user/todayTaskLog', delayMs: 1500 });
   faults.push(id);

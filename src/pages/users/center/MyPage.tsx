@@ -96,9 +96,10 @@ function Value({ value, label, onTap }: { value: string; label: string; onTap?: 
 /**
  * The tab 我的: the user's avatar, nickname and membership, money and energy balances, the entries
  * leading on from them, and today's energy tasks. The header is read from the stored record at each
- * build and drawn again when a refresh ends.
+ * build and drawn again when a refresh ends, or when the record changes elsewhere (a new nickname or
+ * avatar set on the profile page shows here on the way back).
  */
-export function MyPage(props: MyPageProps) {
+export const MyPage = observer(function MyPage(props: MyPageProps) {
   const [deps] = useState<MyPageDeps>(() => ({
     userInfo: props.deps?.userInfo ?? UserInfoStore.instance,
     analytics: props.deps?.analytics ?? MyJanalytics.instance,
@@ -265,7 +266,7 @@ export function MyPage(props: MyPageProps) {
       </PullToRefresh>
     </div>
   );
-}
+});
 
 /** The avatar at `src`, faded in over the default head once it has loaded. */
 function FadeInImage({ src }: { src: string }): ReactNode {

@@ -243,7 +243,7 @@ test('the followed anchors page unfollows the switched rows on leaving', async (
   let mark = await logMark();
   await pushNamed(page, '/my_anchor');
   await expect(rows).toHaveCount(6);
-  await expect(page.getByText('我的主播')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '我的主播' })).toBeVisible();
   await switchRows(['主播90001', '主播90003', '主播90005']);
   await shot(page, 'my-anchor');
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();

@@ -191,3 +191,48 @@ test('about shows both versions, says 当前已是最新版本, downloads a newe
     await fetch(`${ASSET_HOST}/__control/app-update`, { method: 'DELETE' });
   }
 });
+
+test('the main path: from 我的 to settings, football pushes off, a new password, a login with it, and log-out', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  // A fresh account ends on a second home page, under which the pages below open.
+  const phone = await registerFresh(page, 'abc12345');
+  await page.getByRole('navigation', { name: '底部导航' }).locator('[data-tab-key="mine"]').click();
+  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '设置', exact: true }).click();
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/member-center/set');
+
+  await page.getByRole('button', { name: '推送设置' }).click();
+  await page.getByRole('button', { name: '足球比赛' }).click();
+  const football = page.getByTestId('football-set-page').getByRole('switch');
+  await expect(football).toHaveCount(7);
+  await football.first().click();
+  for (const value of await football.all()) {
+    await expect(value).toHaveAttribute('aria-checked', 'false');
+  }
+  await page.evaluate(() => history.back());
+  await page.evaluate(() => history.back());
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/member-center/set');
+
+  await page.getByRole('button', { name: '修改个人资料' }).click();
+  await page.getByRole('button', { name: '修改登录密码' }).click();
+  await expect(page.getByText('修改登录密码').filter({ visible: true }).first()).toBeVisible();
+  await visible(page, '请输入原密码').fill('abc12345');
+  await visible(page, '请输入新密码').fill('new12345');
+  await visible(page, '请再次确认密码').fill('new12345');
+  await button(page, '确认修改').click();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/login']);
+
+  await visible(page, '请输入手机号码').fill(phone);
+  await visible(page, '请输入密码').fill('new12345');
+  await button(page, '登录').click();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/home']);
+  expect(await isLogin(page)).toBe(true);
+
+  await page.getByRole('navigation', { name: '底部导航' }).locator('[data-tab-key="mine"]').click();
+  await page.locator('[data-tab-page="mine"]').getByRole('button', { name: '设置', exact: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('退出成功')).toBeVisible();
+  await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/login']);
+  expect(await isLogin(page)).toBe(false);
+});

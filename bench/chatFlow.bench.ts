@@ -9,8 +9,10 @@
  * With BENCH_BASE_TREE set to another checkout (e.g. a worktree of main), its build is measured
  * too, in turns with this one, and printed beside it; only this tree's figures judge the goals.
  * Then this tree runs once more with each chat row slowed by SLOW_ROW_MS, which must miss.
+ * `CHAT_FLOW_TRACE=<folder>` records a Chromium trace (and a CPU profile) of each of this tree's
+ * floods there and prints where its main thread's time went.
  */
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +23,7 @@ import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { startBenchBackend } from './chromiumApp';
+import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } from './idleTrace';
 import type { FlowResult } from './chat_flow/main';
 import { buildPage } from './prodPage';
 import { serve } from './startup/builds';
@@ -141,7 +144,11 @@ export async function run(): Promise<boolean> {
     open.browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const browser = open.browser;
 
-    const measure = async (url: string, room: Room, slow: number): Promise<Figures> => {
+    const traceDir = process.env.CHAT_FLOW_TRACE;
+    if (traceDir !== undefined && traceDir !== '') {
+      mkdirSync(traceDir, { recursive: true });
+    }
+    const measure = async (url: string, room: Room, slow: number, trace?: string): Promise<Figures> => {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
       try {
         page.on('pageerror', (error) => console.log('  page error:', error.message));
@@ -153,6 +160,11 @@ export async function run(): Promise<boolean> {
         // Let the first screen settle before the flood.
         await page.waitForTimeout(1000);
         await page.evaluate((n) => window.__flowBench!.watch(n), LINES);
+        if (trace !== undefined) {
+          await browser.startTracing(page, { path: `${trace}.json`, categories: TRACE_CATEGORIES });
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
         const { path, body } = bulkBody(room, socketId);
         const answer = await fetch(`http://127.0.0.1:${String(api)}/__control/socket/${path}/emitMany`, {
           method: 'POST',
@@ -164,7 +176,15 @@ export async function run(): Promise<boolean> {
         }
         const { ms } = (await answer.json()) as { ms: number };
         await page.waitForTimeout(ms);
-        return figuresOf(await page.evaluate((t) => window.__flowBench!.result(t), 15_000));
+        const figures = figuresOf(await page.evaluate((t) => window.__flowBench!.result(t), 15_000));
+        if (trace !== undefined) {
+          const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+          await browser.stopTracing();
+          writeFileSync(`${trace}.cpuprofile`, JSON.stringify(profile));
+          console.log(summariseTrace(`${trace}.json`));
+          console.log(summariseProfile(profile));
+        }
+        return figures;
       } finally {
         await page.close();
       }
@@ -176,7 +196,11 @@ export async function run(): Promise<boolean> {
     let ours = true;
     for (const room of ['match', 'live'] as const) {
       for (const tree of trees) {
-        const figures = await measure(urls.get(tree.label)!, room, 0);
+        const trace =
+          traceDir !== undefined && traceDir !== '' && tree.from === root
+            ? join(traceDir, `chat-${room}`)
+            : undefined;
+        const figures = await measure(urls.get(tree.label)!, room, 0, trace);
         console.log(line(`${room} room, ${tree.label}`, figures));
         if (tree.from === root) {
           ours &&= met(figures);

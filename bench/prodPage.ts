@@ -3,6 +3,7 @@
  * API with the app's config in production mode, so React's production files run, served by
  * `vite preview` on a free port of 127.0.0.1 and opened in Debian's Chromium at 375 × 667.
  * Everything started is closed again and the build removed, whatever happens.
+ * `BENCH_NO_MINIFY=1` keeps the code's names in the build, for reading a trace's profile.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,6 +58,7 @@ export async function buildPage(
         emptyOutDir: true,
         // The bench reads timings, not stacks.
         sourcemap: false,
+        ...(process.env.BENCH_NO_MINIFY === '1' ? { minify: false } : {}),
         // One page in one chunk: its size is not what these benches judge.
         chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
         // The app's own output options stay; only the entry is the bench page. (A config that sets

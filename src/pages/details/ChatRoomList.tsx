@@ -22,13 +22,11 @@ function lineKey(line: Chat): number {
 // The room's size on a phone before its first layout, so the first paint already holds lines.
 const FIRST_RECT = { width: 375, height: 300 };
 
-const ChatRow = observer(function ChatRow(props: { line: Chat }) {
-  return chatWidget(props.line);
-});
-
-// Module-level, so each new line leaves the lines already drawn untouched.
+// Module-level, so each new line leaves the lines already drawn untouched. A line is a plain
+// record that never changes once received, so its row observes nothing: the list's row is
+// memoised on it and draws it once.
 const estimateLine = () => 28;
-const renderLine = (line: Chat) => <ChatRow line={line} />;
+const renderLine = (line: Chat) => chatWidget(line);
 
 /** The chat room of the page: oldest line first, newest at the bottom, opening at the newest. */
 export const ChatRoomList = observer(function ChatRoomList(props: { chat: ChatStore; roomName: string }) {

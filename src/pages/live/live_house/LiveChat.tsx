@@ -31,8 +31,11 @@ function LevelBadge({ level }: { level: string | null }) {
   return <span className={styles.badge}>{` LV.${level ?? ''} `}</span>;
 }
 
-/** One row of the chat list: a chat, system or gift line. */
-export const ChatRow = observer(function ChatRow({ line }: { line: LiveRoomMessageType }) {
+/**
+ * One row of the chat list: a chat, system or gift line. A line is a plain record that never
+ * changes once received, so the row observes nothing; the list memoises it on its line.
+ */
+export function ChatRow({ line }: { line: LiveRoomMessageType }) {
   if (line.type === 'system') {
     return (
       <div className={styles.row}>
@@ -62,7 +65,7 @@ export const ChatRow = observer(function ChatRow({ line }: { line: LiveRoomMessa
       </div>
     </div>
   );
-});
+}
 
 const keys = new WeakMap<LiveRoomMessageType, number>();
 let nextKey = 0;
@@ -79,7 +82,7 @@ function lineKey(line: LiveRoomMessageType): number {
 
 // Module-level, so each new line leaves the lines already drawn untouched.
 const estimateLine = () => ROW_ESTIMATE_PX;
-const renderLine = (line: LiveRoomMessageType) => <ChatRow line={line} />;
+const renderLine = (line: LiveRoomMessageType) => ChatRow({ line });
 const FIRST_RECT = { width: 300, height: 225 };
 
 /**

@@ -3,8 +3,8 @@
  * is "?room=match" (the match chat room over the match socket, the way a detail page binds it) or
  * "?room=live" (the live room page over the live-room socket). It only watches the sockets and the
  * document: when each line arrived, which frames ran, when the newest line was in the document,
- * whether the socket went down. "&slow=N" busy-waits N ms for each chat row added to the
- * document, to show that the goals can be missed.
+ * whether the socket went down. "&slow=N" busy-waits N ms for each chat row drawn (added to the
+ * document, or a row element whose text changed), to show that the goals can be missed.
  *
  * It uses only what the shipped code exports, so the same page builds from an older tree too.
  * Arrivals are stamped at the WebSocket's own message event, so a client that takes packets in
@@ -206,18 +206,27 @@ const onFrame = (time: number) => {
   }
 };
 
+// A row drawn is a chat-list element added to the document or, where the list draws a new line
+// in the element of a row that left, a text changed inside the list: each is slowed once per
+// record batch and checked for the newest line.
 const rows = new MutationObserver((records) => {
+  const drawn = new Set<HTMLElement>();
   for (const record of records) {
-    for (const node of record.addedNodes) {
-      if (!(node instanceof HTMLElement) || node.closest('[data-testid="chat-list"]') === null) {
-        continue;
+    const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
+    for (const node of nodes) {
+      const element = node instanceof HTMLElement ? node : node.parentElement;
+      if (element !== null && element.closest('[data-testid="chat-list"]') !== null) {
+        // The row around a changed text, so a row is counted once however many texts it changed.
+        drawn.add(element.closest<HTMLElement>('[data-index]') ?? element);
       }
-      if (slowMs > 0) {
-        busy(slowMs);
-      }
-      if (total > 0 && node.textContent?.includes(`第${String(total)}句`) === true) {
-        newestInDocument = true;
-      }
+    }
+  }
+  for (const element of drawn) {
+    if (slowMs > 0) {
+      busy(slowMs);
+    }
+    if (total > 0 && element.textContent?.includes(`第${String(total)}句`) === true) {
+      newestInDocument = true;
     }
   }
 });
@@ -248,7 +257,7 @@ window.__flowBench = {
   watch(count) {
     total = count;
     watching = true;
-    rows.observe(document.body, { childList: true, subtree: true });
+    rows.observe(document.body, { childList: true, characterData: true, subtree: true });
     requestAnimationFrame(onFrame);
   },
   async result(timeoutMs) {

@@ -515,6 +515,50 @@ describe('VirtualList in a browser that reports sizes', () => {
       expect(writes).toEqual([Number.parseFloat(body.style.height) - 400]);
     });
 
+    it.each([
+      { name: 'a burst longer than the view', add: 30 },
+      { name: 'a few lines', add: 2 },
+    ])(
+      'with reused rows draws $name in the elements of rows that left, in order, measured under their own keys',
+      ({ add }) => {
+        const capped = (from: number) => (
+          <VirtualList
+            items={rowsOf(100 + from).slice(from)}
+            itemKey={(row) => row.id}
+            estimateSize={() => 50}
+            initialRect={{ width: 375, height: 400 }}
+            renderItem={(row) => <div data-testid="row">{row.id}</div>}
+            stickToEnd
+            reuseRows
+            data-testid="list"
+          />
+        );
+        const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+        const { rerender } = render(capped(0));
+        const scroll = screen.getByTestId('list');
+        act(() => reportSize(scroll));
+        act(() => {
+          scroll.dispatchEvent(new Event('scroll'));
+        });
+        // At the end, its rows laid out at 80 px.
+        rerender(capped(1));
+        act(() => reportHeights(boxes(), 80));
+        const before = new Set(boxes());
+        rerender(capped(1 + add));
+        const ids = shownIds();
+        // The newest rows, oldest first in the document as on the screen.
+        expect(ids.at(-1)).toBe(100 + add);
+        expect(ids).toEqual(ids.map((_id, i) => ids[0] + i));
+        expect(boxes().filter((box) => !before.has(box))).toEqual([]);
+        // Laid out at 120 px, each reused element is placed by its new row's height.
+        act(() => reportHeights(boxes(), 120));
+        const tops = boxes().map((box) =>
+          Number(/translateY\((-?[\d.]+)px\)/.exec(box.style.transform)?.[1]),
+        );
+        expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 120));
+      },
+    );
+
     it('leaves the rows where they are once the user has scrolled up', () => {
       const { rerender } = render(chat(100));
       const scroll = screen.getByTestId('list');

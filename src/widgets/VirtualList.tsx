@@ -4,11 +4,13 @@ import {
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Key,
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
   memo,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -55,6 +57,13 @@ export interface VirtualListProps<T> {
    * last row shows at once; scrolled up, the rows stay where they are.
    */
   stickToEnd?: boolean;
+  /**
+   * A row entering the view is drawn in the element of a row that left it, rather than in a new
+   * one: a chat under a flood replaces every row it shows in each frame, and updating the texts of
+   * the elements there costs far less than making and removing them. The rows must keep no state
+   * of their own.
+   */
+  reuseRows?: boolean;
   /** Size of the view before the first layout (tests and the first paint). */
   initialRect?: { width: number; height: number };
   onScroll?: (offset: number, event: UIEvent<HTMLDivElement>) => void;
@@ -176,6 +185,43 @@ class RowKeys<T> {
       this.#start = 0;
     }
     return true;
+  }
+}
+
+/**
+ * The elements the mounted rows are drawn in, as React keys: a row keeps its element while it is
+ * mounted, and a row coming in takes the element of one that went, the lowest free first. The
+ * same rows always get the same slots, so a render done twice agrees with itself.
+ */
+class RowSlots {
+  #slots = new Map<Key, number>();
+
+  /** The slot of each of `keys` (the mounted rows, in order). */
+  assign(keys: readonly Key[]): number[] {
+    const next = new Map<Key, number>();
+    const taken = new Set<number>();
+    for (const key of keys) {
+      const slot = this.#slots.get(key);
+      if (slot !== undefined) {
+        next.set(key, slot);
+        taken.add(slot);
+      }
+    }
+    let free = 0;
+    const slots = keys.map((key) => {
+      let slot = next.get(key);
+      if (slot === undefined) {
+        while (taken.has(free)) {
+          free++;
+        }
+        slot = free;
+        taken.add(slot);
+        next.set(key, slot);
+      }
+      return slot;
+    });
+    this.#slots = next;
+    return slots;
   }
 }
 
@@ -615,6 +661,8 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   }, [attached, atEnd, stickToEnd, lastKey, count, virtualizer]);
 
   const rows = virtualizer.getVirtualItems();
+  const [rowSlots] = useState(() => new RowSlots());
+  const slots = props.reuseRows === true ? rowSlots.assign(rows.map((row) => row.key)) : null;
   useLayoutEffect(() => {
     mounted.current = rows.length === 0 ? null : { first: rows[0].index, last: rows[rows.length - 1].index };
   });
@@ -622,9 +670,10 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const readsIndex = renderItem.length !== 1;
   return (
     <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => (
+      {rows.map((row, i) => (
         <VirtualRow
-          key={row.key}
+          key={slots === null ? row.key : slots[i]}
+          rowKey={row.key}
           item={items[row.index]}
           index={row.index}
           shownIndex={readsIndex ? row.index : -1}
@@ -638,6 +687,8 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
 }
 
 interface VirtualRowProps<T> {
+  /** The row's key; it differs from the element's React key where rows reuse elements. */
+  rowKey: Key;
   item: T;
   /** The row's place, read by the virtualizer from `data-index`. */
   index: number;
@@ -650,8 +701,10 @@ interface VirtualRowProps<T> {
 }
 
 // Memoised on its row object and place, so a move of the window (a scroll) leaves the rows still
-// in view alone; a row that only moved is placed again without being drawn again.
+// in view alone; a row that only moved is placed again without being drawn again. An element
+// reused for another row is measured under that row's key.
 const VirtualRow = memo(function VirtualRow<T>({
+  rowKey,
   item,
   index,
   shownIndex,
@@ -659,8 +712,23 @@ const VirtualRow = memo(function VirtualRow<T>({
   measure,
   renderItem,
 }: VirtualRowProps<T>) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const measuredKey = useRef(rowKey);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      element.current = node;
+      measure(node);
+    },
+    [measure],
+  );
+  useLayoutEffect(() => {
+    if (measuredKey.current !== rowKey) {
+      measuredKey.current = rowKey;
+      measure(element.current);
+    }
+  }, [rowKey, measure]);
   return (
-    <div ref={measure} data-index={index} className={styles.row} style={{ transform: rowTransform(top) }}>
+    <div ref={ref} data-index={index} className={styles.row} style={{ transform: rowTransform(top) }}>
       <RowBody item={item} index={shownIndex} renderItem={renderItem} />
     </div>
   );

@@ -40,6 +40,7 @@ export const ChatRoomList = observer(function ChatRoomList(props: { chat: ChatSt
       estimateSize={estimateLine}
       renderItem={renderLine}
       stickToEnd
+      reuseRows
       initialRect={FIRST_RECT}
       data-testid="chat-list"
     />

@@ -136,6 +136,7 @@ export const LiveChatList = observer(function LiveChatList({ state }: { state: L
       estimateSize={estimateLine}
       renderItem={renderLine}
       stickToEnd
+      reuseRows
       initialRect={FIRST_RECT}
       handle={list}
       data-testid="chat-list"

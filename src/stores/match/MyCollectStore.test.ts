@@ -108,7 +108,8 @@ describe('MyCollectStore logged in', () => {
     const now = Date.now() + 300_000;
     const store = new MyCollectStore({ now: () => now });
     await store.collection('2', '2', match.id ?? '', '1', match);
-    await store.getCollectList('2', '2', today);
+    // The followed list is by the day a match began: one in play just after midnight began the day before.
+    await store.getCollectList('2', '2', dayOfSeconds(match.beginTime) ?? today);
     const [followed] = store.myCollectList;
     expect(followed.id).toBe(match.id);
     expect(followed.sectionSeconds).toBe(Math.floor(now / 1000) + (followed.sectionSecondsLeft ?? NaN));

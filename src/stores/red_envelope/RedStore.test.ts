@@ -387,7 +387,13 @@ describe('RedStore packets', () => {
       delayMs: 300,
       answer: { ok: 1, code: 200, data: { teamName: '旧', radList: [], oneLevelList: [], twoLevelList: [] } },
     });
+    const sent = async () =>
+      (await control.log('/user/radPacket')).filter((entry) => entry.headers.authorization === account.token)
+        .length;
+    const before = await sent();
     const older = store.getRadPacket();
+    // The newer request leaves only once the server holds the older one, so the delay is the older one's.
+    await until('the older packet request to arrive', async () => (await sent()) > before);
     await store.getRadPacket();
     await older;
     expect(store.result?.teamName).not.toBe('旧');

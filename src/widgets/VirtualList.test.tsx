@@ -425,6 +425,38 @@ describe('VirtualList in a browser that reports sizes', () => {
     expect(heightReads).toBe(0);
   });
 
+  it('estimates a row pushed at the end as high as the measured row before it, so its report moves nothing', () => {
+    const drawn: number[] = [];
+    const list = (count: number) => (
+      <VirtualList
+        items={rowsOf(count)}
+        itemKey={(row) => row.id}
+        estimateSize={() => 50}
+        initialRect={{ width: 375, height: 400 }}
+        renderItem={(row) => {
+          drawn.push(row.id);
+          return <div data-testid="row">{row.id}</div>;
+        }}
+        data-testid="list"
+      />
+    );
+    const { rerender } = render(list(3));
+    act(() => reportSize(screen.getByTestId('list')));
+    const body = () => screen.getByTestId('list').lastElementChild as HTMLElement;
+    const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    rerender(list(4));
+    // Drawn at 80 px below the three measured rows, not at the 50 px estimate.
+    expect(boxes()[3].style.transform).toBe('translateY(240px)');
+    expect(body().style.height).toBe('320px');
+    drawn.length = 0;
+    act(() => reportHeights([boxes()[3]], 80));
+    expect(body().style.height).toBe('320px');
+    expect(drawn).toEqual([]);
+    // A last row the one before it was never measured for keeps the given estimate.
+    rerender(list(40));
+    expect(body().style.height).toBe(`${String(4 * 80 + 36 * 50)}px`);
+  });
+
   it('mounts only the rows in view, and the rows beyond it once its first frame is painted', async () => {
     render(
       <VirtualList

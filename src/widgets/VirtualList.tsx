@@ -445,7 +445,20 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const [chatEstimate] = useState(
     () => (index: number) => lastMeasured.current || givenEstimate.current(index),
   );
-  const estimateSize = stickToEnd ? chatEstimate : given;
+  // Elsewhere the last row, not measured yet, is estimated as high as the measured row before it:
+  // a row pushed at the end of a list of like rows shown at its end (a text live) then changes no
+  // size as it reports, so its frame lays the list out once and nothing is drawn again for it.
+  // Every other row keeps the given estimate.
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const [atLastRow] = useState(() => (index: number) => {
+    const list = instance.current;
+    const before =
+      list !== null && index > 0 && index === list.options.count - 1
+        ? list.itemSizeCache.get(list.options.getItemKey(index - 1))
+        : undefined;
+    return before ?? givenEstimate.current(index);
+  });
+  const estimateSize = stickToEnd ? chatEstimate : atLastRow;
   const { atEnd, headerHeight } = props;
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
@@ -534,6 +547,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     // Rows start below the header.
     scrollMargin: headerHeight,
   });
+  instance.current = virtualizer;
 
   // Set while the virtualizer reads a resize report (its change, if any, follows in the same task).
   function markResizeReport() {

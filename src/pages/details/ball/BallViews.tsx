@@ -11,6 +11,7 @@ import {
   type LikeLog,
 } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { usePicked } from '@/widgets/usePicked';
 import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
@@ -43,7 +44,7 @@ export interface FollowHost {
 /** The follow star of the header forms: "collect_icon_active" while followed. */
 export const FollowStar = observer(function FollowStar(props: { host: FollowHost }) {
   const { host } = props;
-  const active = host.store.result?.isCollect === '1';
+  const { active } = usePicked(host, (h) => ({ active: h.store.result?.isCollect === '1' }));
   return (
     <button
       type="button"
@@ -160,7 +161,7 @@ export const BallStandBy = observer(function BallStandBy(props: {
 /** The "直播" / "视频" button: the play rules of the detail pages, then the page's video. */
 export const BallVideoButton = observer(function BallVideoButton(props: { state: State }) {
   const { state } = props;
-  const status = state.store.result?.currentStatus ?? null;
+  const { status } = usePicked(state, (s) => ({ status: s.store.result?.currentStatus ?? null }));
   const onTap = () =>
     guard(
       playDetailVideo(

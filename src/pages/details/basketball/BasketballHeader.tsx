@@ -4,6 +4,7 @@ import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { useWhileSeen } from '@/widgets/Still';
 import { adsWidget, TeamItem, type LikeLog } from '@/widgets/detail';
 import { ServerText } from '@/widgets/ServerText';
+import { usePicked } from '@/widgets/usePicked';
 import {
   BackArrow,
   BallHeaderFrame,
@@ -83,7 +84,8 @@ const ScoreArea = observer(function ScoreArea({ state }: Props) {
 });
 
 const AnimationButton = observer(function AnimationButton({ state }: Props) {
-  if (!hasAnimation(state.store.result)) {
+  const { shown } = usePicked(state, (s) => ({ shown: hasAnimation(s.store.result) }));
+  if (!shown) {
     return null;
   }
   return (
@@ -95,23 +97,37 @@ const AnimationButton = observer(function AnimationButton({ state }: Props) {
 });
 
 const StandBy = observer(function StandBy({ state }: Props) {
-  const result = state.store.result;
-  return (
-    <BallStandBy
-      state={state.page}
-      homeId={result?.homeTeamInfo?.id}
-      homeName={result?.homeName}
-      awayId={result?.visitingTeamInfo?.id}
-      awayName={result?.visitingName}
-      isLike={result?.isLike}
-      likeLog={(result?.likeLog ?? null) as LikeLog | null}
-    />
-  );
+  // A new record brings a new vote log; a score push keeps the record's.
+  const teams = usePicked(state, (s) => {
+    const result = s.store.result;
+    return {
+      homeId: result?.homeTeamInfo?.id,
+      homeName: result?.homeName,
+      awayId: result?.visitingTeamInfo?.id,
+      awayName: result?.visitingName,
+      isLike: result?.isLike,
+      likeLog: (result?.likeLog ?? null) as LikeLog | null,
+    };
+  });
+  return <BallStandBy state={state.page} {...teams} />;
 });
 
+// The teams and the title only: the scores redraw in `ScoreArea` alone.
 const FullHeader = observer(function FullHeader({ state }: Props) {
-  const result = state.store.result;
-  const name = result?.matcheventName ?? '';
+  const shown = usePicked(state, (s) => {
+    const result = s.store.result;
+    const name = result?.matcheventName ?? '';
+    return {
+      name,
+      kickOff: gamingBeginTime(result ?? { beginTime: null }),
+      homeLogo: result?.homeTeamInfo?.logo ?? null,
+      homeName: result?.homeName ?? '',
+      homeSubtitle: teamSubtitle(name, result?.homeDetailMap),
+      visitingLogo: result?.visitingTeamInfo?.logo ?? null,
+      visitingName: result?.visitingName ?? '',
+      visitingSubtitle: teamSubtitle(name, result?.visitingDetailMap),
+    };
+  });
   return (
     <>
       <div className={ball.card}>
@@ -119,9 +135,9 @@ const FullHeader = observer(function FullHeader({ state }: Props) {
           <BackArrow />
           <div className={ball.titleArea}>
             <div className={ball.title}>
-              <ServerText text={name} />
+              <ServerText text={shown.name} />
             </div>
-            <div className={ball.kickOff}>{gamingBeginTime(result ?? { beginTime: null })}</div>
+            <div className={ball.kickOff}>{shown.kickOff}</div>
           </div>
           <FollowStar host={state.page} />
         </div>
@@ -129,9 +145,9 @@ const FullHeader = observer(function FullHeader({ state }: Props) {
           <TeamItem
             className={styles.side}
             kind="homeInfo"
-            logo={result?.homeTeamInfo?.logo ?? null}
-            name={result?.homeName ?? ''}
-            subtitle={teamSubtitle(name, result?.homeDetailMap)}
+            logo={shown.homeLogo}
+            name={shown.homeName}
+            subtitle={shown.homeSubtitle}
           />
           <div className={styles.middle}>
             <ScoreArea state={state} />
@@ -143,9 +159,9 @@ const FullHeader = observer(function FullHeader({ state }: Props) {
           <TeamItem
             className={styles.side}
             kind="visitingInfo"
-            logo={result?.visitingTeamInfo?.logo ?? null}
-            name={result?.visitingName ?? ''}
-            subtitle={teamSubtitle(name, result?.visitingDetailMap)}
+            logo={shown.visitingLogo}
+            name={shown.visitingName}
+            subtitle={shown.visitingSubtitle}
           />
         </div>
         <StandBy state={state} />
@@ -155,14 +171,22 @@ const FullHeader = observer(function FullHeader({ state }: Props) {
   );
 });
 
+// The compact bar's score: the one part of the bar a score push redraws.
+const BarScore = observer(function BarScore({ state }: Props) {
+  return compactScore(state.store.result);
+});
+
 const Bar = observer(function Bar({ state, vs }: Props & { vs?: boolean }) {
-  const result = state.store.result;
+  const logos = usePicked(state, (s) => ({
+    homeLogo: s.store.result?.homeTeamInfo?.logo,
+    awayLogo: s.store.result?.visitingTeamInfo?.logo,
+  }));
   return (
     <CompactBar
       state={state.page}
-      homeLogo={result?.homeTeamInfo?.logo}
-      awayLogo={result?.visitingTeamInfo?.logo}
-      middle={vs === true ? 'VS' : compactScore(result)}
+      homeLogo={logos.homeLogo}
+      awayLogo={logos.awayLogo}
+      middle={vs === true ? 'VS' : <BarScore state={state} />}
       wide={vs !== true}
     />
   );

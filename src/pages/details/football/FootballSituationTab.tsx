@@ -158,6 +158,12 @@ const TliveRow = observer(function TliveRow({ item }: { item: TliveList }) {
   return <LiveListItemView {...liveListItem(item)} />;
 });
 
+// The list's callbacks keep their identity across the tab's redraws, so a pushed row leaves the
+// rows already drawn alone (they are memoised on their props, the draw function among them).
+const tliveKey = (item: TliveList, index: number) => `${item.id ?? ''}-${index}`;
+const tliveEstimate = () => 56;
+const drawTlive = (item: TliveList) => <TliveRow item={item} />;
+
 /** The fixed legend of the ten event icons under the match situation. */
 export function EventLegend() {
   return (
@@ -179,9 +185,9 @@ export const FootballSituationTab = observer(function FootballSituationTab(props
       <VirtualList
         className={styles.list}
         items={items}
-        itemKey={(item, index) => `${item.id ?? ''}-${index}`}
-        estimateSize={() => 56}
-        renderItem={(item) => <TliveRow item={item} />}
+        itemKey={tliveKey}
+        estimateSize={tliveEstimate}
+        renderItem={drawTlive}
         onScroll={props.onScroll}
         initialRect={{ width: window.innerWidth, height: window.innerHeight }}
         header={

@@ -11,7 +11,7 @@ import { installRequestFakes } from '@test/requestFakes';
 import { render } from '@test/render';
 import { FootballSituationTab } from './FootballSituationTab';
 
-const drawn = vi.hoisted(() => ({ rows: [] as string[] }));
+const drawn = vi.hoisted(() => ({ rows: [] as string[], calls: 0 }));
 
 // Counts the draws of each event row; they draw as they always do.
 vi.mock('./textLiveRow', async (importOriginal) => {
@@ -22,6 +22,29 @@ vi.mock('./textLiveRow', async (importOriginal) => {
       drawn.rows.push(props.text);
       return real.LiveListItemView(props);
     },
+  };
+});
+
+// Counts the list's calls of the tab's row drawer, keeping the drawer's identity from draw to draw.
+vi.mock('@/widgets/VirtualList', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/widgets/VirtualList')>();
+  const counted = new WeakMap<object, (...args: never[]) => unknown>();
+  const counting = <F extends (...args: never[]) => unknown>(draw: F): F => {
+    const known = counted.get(draw);
+    if (known !== undefined) {
+      return known as F;
+    }
+    const wrapped = ((...args: never[]) => {
+      drawn.calls += 1;
+      return draw(...args);
+    }) as F;
+    counted.set(draw, wrapped);
+    return wrapped;
+  };
+  return {
+    ...real,
+    VirtualList: <T,>(props: Parameters<typeof real.VirtualList<T>>[0]) =>
+      real.VirtualList({ ...props, renderItem: counting(props.renderItem) }),
   };
 });
 
@@ -47,8 +70,11 @@ describe('赛况 redraws', () => {
     expect(drawn.rows).toEqual(['一', '二', '三']);
 
     drawn.rows = [];
+    drawn.calls = 0;
     await act(() => store.receiveTlive(new TliveList({ id: '9', text: '四' })));
     expect(drawn.rows).toEqual(['四']);
+    // The rows already drawn are not even asked again.
+    expect(drawn.calls).toBe(1);
 
     drawn.rows = [];
     await act(() =>

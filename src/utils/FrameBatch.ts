@@ -11,6 +11,42 @@ export const nextFrame: FrameScheduler = (work) => {
   return () => clearTimeout(timer);
 };
 
+/** Longest wait, in ms, for a frame before the data waiting is taken in anyway. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * The next frame or, when no frame comes in time (a hidden page draws none), a short timer: data
+ * that waits is never held up for long.
+ */
+export const frameOrTimeout: FrameScheduler = (work) => {
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      cancelFrame();
+      clearTimeout(timer);
+      work();
+    }
+  };
+  const cancelFrame = nextFrame(once);
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  return () => {
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+  };
+};
+
+/**
+ * Resolves in a task after the next frame, so after its paint; when no frame comes in time (a
+ * hidden page), after the same short timer.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    frameOrTimeout(() => setTimeout(resolve, 0));
+  });
+}
+
 /**
  * Collects items arriving between two frames and hands them over in one call, in arrival order,
  * before the next frame is drawn: a burst of socket lines costs one store action and one render

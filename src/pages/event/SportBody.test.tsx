@@ -61,6 +61,23 @@ describe('day labels', () => {
   });
 });
 
+describe('first frame', () => {
+  const drawn = () => [0, 1, 2, 3, 4].map((k) => tabPage(k).childElementCount > 0);
+
+  it('draws the sub-tab in view alone, the pages beside it once that frame is painted', async () => {
+    mount(1, 3);
+    expect(drawn()).toEqual([false, false, false, true, false]);
+    expect(within(tabPage(3)).getByTestId('day-strip-3')).toBeTruthy();
+    await waitFor(() => expect(drawn()).toEqual([true, true, true, true, true]));
+  });
+
+  it('draws a sub-tab settled on before then at once', () => {
+    const { store } = mount(0);
+    act(() => store.onTabChanged(4));
+    expect(drawn()).toEqual([true, false, false, false, true]);
+  });
+});
+
 describe('list pages', () => {
   it('shows loading until the first answer, then the rows; the other pages keep their own state', async () => {
     const { store, sports } = mount(0);
@@ -69,7 +86,7 @@ describe('list pages', () => {
     // The rows are a virtual list (jsdom lays out no rows).
     await waitFor(() => expect(within(tabPage(0)).getByTestId('match-list-0')).toBeTruthy());
     expect(sports.footballImmediateEvents?.length).toBeGreaterThan(0);
-    expect(within(tabPage(1)).getByText('加载中…')).toBeTruthy();
+    expect(await within(tabPage(1)).findByText('加载中…')).toBeTruthy();
   });
 
   it.each([
@@ -108,9 +125,9 @@ describe('list pages', () => {
     await waitFor(() => expect(screen.queryByTestId('follow-badge')).toBeNull());
   });
 
-  it('strips: football results show counts, e-sports do not; the chosen day is marked', () => {
+  it('strips: football results show counts, e-sports do not; the chosen day is marked', async () => {
     mount(0);
-    const results = within(screen.getByTestId('day-strip-2')).getAllByRole('button');
+    const results = within(await screen.findByTestId('day-strip-2')).getAllByRole('button');
     expect(results).toHaveLength(7);
     expect(results[6].textContent).toMatch(/^周.\d\d-\d\d\(0\)$/);
     expect(results[6].getAttribute('aria-pressed')).toBe('true');
@@ -122,10 +139,10 @@ describe('list pages', () => {
   describe('in a browser that reports sizes', () => {
     afterEach(() => vi.unstubAllGlobals());
 
-    it('strips open at their offsets in their first size report, not inside the mount', () => {
+    it('strips open at their offsets in their first size report, not inside the mount', async () => {
       installFakeResizeObserver();
       mount(0);
-      const strips = [2, 3, 4].map((k) => screen.getByTestId(`day-strip-${k}`));
+      const strips = await Promise.all([2, 3, 4].map((k) => screen.findByTestId(`day-strip-${k}`)));
       // Written inside the commit, a scroll would force the layout of the whole new body.
       expect(strips.map((strip) => strip.scrollLeft)).toEqual([0, 0, 0]);
       act(() => strips.forEach(reportSize));

@@ -1,11 +1,20 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type UIEvent,
+} from 'react';
 import { prefetchMatchPages } from '@/navigator/detailOpener';
 import type { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import type { HomePageStore, SportIndex, StripKind, TabIndex } from '@/stores/match/HomePageStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { afterLayout } from '@/utils/afterLayout';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { PagerPage } from '@/widgets/Still';
 import { NoDataPage } from '@/widgets/NoDataPage';
@@ -321,6 +330,11 @@ const TabBar = observer(function TabBar({
  */
 export const SportBody = observer(function SportBody({ store, page, sport }: BodyProps) {
   const pager = useRef<HTMLDivElement | null>(null);
+  // The first frame draws the sub-tab the body opens on alone, and one settled on meanwhile; the
+  // pages beside it follow once that frame is painted.
+  const [firstTab] = useState(store.tabIndex);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setAllDrawn(true)), []);
   useLayoutEffect(() => {
     const el = pager.current;
     // The first sub-tab is where the pager starts: no need to read its width (a forced layout).
@@ -367,10 +381,14 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
             aria-label={text}
             data-testid={`tab-page-${k}`}
           >
-            {k >= 2 && <DayStrip store={store} page={page} sport={sport} strip={k as StripKind} />}
-            <div className={styles.listArea}>
-              <ListPage store={store} page={page} sport={sport} k={k as TabIndex} />
-            </div>
+            {(allDrawn || k === firstTab || k === store.tabIndex) && (
+              <>
+                {k >= 2 && <DayStrip store={store} page={page} sport={sport} strip={k as StripKind} />}
+                <div className={styles.listArea}>
+                  <ListPage store={store} page={page} sport={sport} k={k as TabIndex} />
+                </div>
+              </>
+            )}
           </PagerPage>
         ))}
       </div>

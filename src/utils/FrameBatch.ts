@@ -38,12 +38,51 @@ export const frameOrTimeout: FrameScheduler = (work) => {
 };
 
 /**
- * Resolves in a task after the next frame, so after its paint; when no frame comes in time (a
- * hidden page), after the same short timer.
+ * Runs `work` in a task of background priority where the browser ranks tasks (input and the
+ * tasks already waiting go first), else in a plain task; a busy page that never gets to
+ * background work still runs it after the short timer. Returns what cancels it.
  */
+export const backgroundTask: FrameScheduler = (work) => {
+  if (typeof scheduler === 'undefined' || typeof scheduler.postTask !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const control = new AbortController();
+  const once = () => {
+    if (!control.signal.aborted) {
+      control.abort();
+      clearTimeout(timer);
+      work();
+    }
+  };
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  scheduler.postTask(once, { priority: 'background', signal: control.signal }).catch(() => {});
+  return () => {
+    control.abort();
+    clearTimeout(timer);
+  };
+};
+
+/**
+ * Runs `work` in a background task after the next frame, so after its paint and after the tasks
+ * waiting then (the next input among them); when no frame comes in time (a hidden page), after
+ * the same short timer. Returns what cancels it.
+ */
+export const afterPaintTask: FrameScheduler = (work) => {
+  let cancelTask = () => {};
+  const cancelFrame = frameOrTimeout(() => {
+    cancelTask = backgroundTask(work);
+  });
+  return () => {
+    cancelFrame();
+    cancelTask();
+  };
+};
+
+/** Resolves in the task of `afterPaintTask`. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
-    frameOrTimeout(() => setTimeout(resolve, 0));
+    afterPaintTask(resolve);
   });
 }
 

@@ -14,7 +14,7 @@ import type { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import type { HomePageStore, SportIndex, StripKind, TabIndex } from '@/stores/match/HomePageStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { afterLayout } from '@/utils/afterLayout';
-import { afterNextFrame } from '@/utils/afterNextFrame';
+import { afterPaintTask } from '@/utils/FrameBatch';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { PagerPage } from '@/widgets/Still';
 import { NoDataPage } from '@/widgets/NoDataPage';
@@ -334,7 +334,7 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
   // pages beside it follow once that frame is painted.
   const [firstTab] = useState(store.tabIndex);
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setAllDrawn(true)), []);
+  useEffect(() => afterPaintTask(() => setAllDrawn(true)), []);
   useLayoutEffect(() => {
     const el = pager.current;
     // The first sub-tab is where the pager starts: no need to read its width (a forced layout).

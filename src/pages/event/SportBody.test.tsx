@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchNumber } from '@/services/match/MatchNumberListResponse';
@@ -7,7 +7,7 @@ import { HomePageStore, type SportIndex, type TabIndex } from '@/stores/match/Ho
 import { MyCollectStore } from '@/stores/match/MyCollectStore';
 import { SportsListStore } from '@/stores/match/SportsListStore';
 import { MySocket } from '@/utils/MySocket';
-import { installFakeResizeObserver, reportSize } from '@test/fakeResizeObserver';
+import { installFakeResizeObserver, reportHeights, reportSize } from '@test/fakeResizeObserver';
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
 import { homePageContext } from './homePageContext';
@@ -148,6 +148,18 @@ describe('list pages', () => {
       act(() => strips.forEach(reportSize));
       // Results at the page's offset, the schedule at its left end, the followed days at 20 px.
       expect(strips.map((strip) => strip.scrollLeft)).toEqual([50, 0, 20]);
+    });
+
+    it('a new body mounts the rows of the list area the last one was laid out in, not of the window', async () => {
+      installFakeResizeObserver();
+      mount(0);
+      // The shown page's list area, 180 px high: two rows of the 90 px estimate.
+      act(() => reportHeights([tabPage(0).firstElementChild as Element], 180));
+      cleanup();
+      const { store } = mount(0);
+      await act(() => store.pull(0));
+      const list = await screen.findByTestId('match-list-0');
+      expect(list.querySelectorAll('[data-index]')).toHaveLength(2);
     });
   });
 });

@@ -239,6 +239,22 @@ const DayStrip = observer(function DayStrip({ store, page, sport, strip }: BodyP
   );
 });
 
+/**
+ * The list area's size as last laid out. A new body's list mounts the rows of that view with the
+ * body (the window's, before any was laid out): a sport switch draws no rows below the view.
+ */
+let listAreaSize: { width: number; height: number } | null = null;
+
+/** Keeps the size of the list area `element` once it is laid out; returns what cancels it. */
+function noteListAreaSize(element: HTMLElement): () => void {
+  return afterLayout(element, (entry) => {
+    const box = entry?.borderBoxSize[0];
+    if (box !== undefined && box.blockSize > 0) {
+      listAreaSize = { width: box.inlineSize, height: box.blockSize };
+    }
+  });
+}
+
 const rowKey = (row: KeyedRow, index: number) => `${row.id ?? row.gameId ?? ''}#${index}`;
 
 /** One sub-tab's list: loading, empty, or the rows under a pull-to-refresh. */
@@ -276,8 +292,8 @@ const ListPage = observer(function ListPage({ store, page, sport, k }: BodyProps
         itemKey={rowKey}
         estimateSize={() => 90}
         renderItem={renderItem}
-        // The window bounds the list's view: the rows it shows mount with the body, not in its first frame.
-        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
+        // The rows of the view mount with the body, not in its first frame.
+        initialRect={listAreaSize ?? { width: window.innerWidth, height: window.innerHeight }}
         data-testid={`match-list-${k}`}
       />
     </PullToRefresh>
@@ -330,11 +346,16 @@ const TabBar = observer(function TabBar({
  */
 export const SportBody = observer(function SportBody({ store, page, sport }: BodyProps) {
   const pager = useRef<HTMLDivElement | null>(null);
+  const firstListArea = useRef<HTMLDivElement | null>(null);
   // The first frame draws the sub-tab the body opens on alone, and one settled on meanwhile; the
   // pages beside it follow once that frame is painted.
   const [firstTab] = useState(store.tabIndex);
   const [allDrawn, setAllDrawn] = useState(false);
   useEffect(() => afterPaintTask(() => setAllDrawn(true)), []);
+  useLayoutEffect(
+    () => (firstListArea.current === null ? undefined : noteListAreaSize(firstListArea.current)),
+    [],
+  );
   useLayoutEffect(() => {
     const el = pager.current;
     // The first sub-tab is where the pager starts: no need to read its width (a forced layout).
@@ -384,7 +405,7 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
             {(allDrawn || k === firstTab || k === store.tabIndex) && (
               <>
                 {k >= 2 && <DayStrip store={store} page={page} sport={sport} strip={k as StripKind} />}
-                <div className={styles.listArea}>
+                <div className={styles.listArea} ref={k === firstTab ? firstListArea : undefined}>
                   <ListPage store={store} page={page} sport={sport} k={k as TabIndex} />
                 </div>
               </>

@@ -150,6 +150,26 @@ describe('list pages', () => {
       expect(strips.map((strip) => strip.scrollLeft)).toEqual([50, 0, 20]);
     });
 
+    it('draws the rows of an answer reading no layout', async () => {
+      installFakeResizeObserver();
+      const { store } = mount(0);
+      const reads = [
+        vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+        ...(['offsetHeight', 'offsetWidth'] as const).map((name) =>
+          vi.spyOn(HTMLElement.prototype, name, 'get'),
+        ),
+        ...(['clientHeight', 'clientWidth', 'scrollHeight'] as const).map((name) =>
+          vi.spyOn(Element.prototype, name, 'get'),
+        ),
+      ];
+      await act(() => store.pull(0));
+      expect(
+        within(tabPage(0)).getByTestId('match-list-0').querySelectorAll('[data-index]').length,
+      ).toBeGreaterThan(0);
+      expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+      reads.forEach((read) => read.mockRestore());
+    });
+
     it('a new body mounts the rows of the list area the last one was laid out in, not of the window', async () => {
       installFakeResizeObserver();
       mount(0);

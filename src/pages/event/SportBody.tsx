@@ -255,6 +255,13 @@ function noteListAreaSize(element: HTMLElement): () => void {
   });
 }
 
+/**
+ * The pull's head height and release distance in px, the widget's own defaults given outright:
+ * left to it, each render measures a tester element, a layout read inside the render.
+ */
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
+
 const rowKey = (row: KeyedRow, index: number) => `${row.id ?? row.gameId ?? ''}#${index}`;
 
 /** One sub-tab's list: loading, empty, or the rows under a pull-to-refresh. */
@@ -285,7 +292,7 @@ const ListPage = observer(function ListPage({ store, page, sport, k }: BodyProps
     return <NoDataPage text="暂无比赛" img={settings.emptyImg} />;
   }
   return (
-    <PullToRefresh onRefresh={() => store.pull(k)}>
+    <PullToRefresh onRefresh={() => store.pull(k)} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
       <VirtualList
         className={styles.list}
         items={rows}

@@ -150,6 +150,34 @@ describe('sub-tabs and sports', () => {
   });
 });
 
+describe('requests after the paint', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { tab: 0, list: 'basketball 4' },
+    { tab: 3, list: 'basketball 1' },
+  ] as const)(
+    'a sport switch on sub-tab $tab shows its fetch under way at once and sends once the frame is drawn',
+    async ({ tab, list }) => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      const { store, sports, sent } = newPage();
+      if (tab !== 0) {
+        store.onTabChanged(tab);
+      }
+      store.switchSport(1);
+      expect(sports.submitting).toBe(true);
+      // Results and schedule show loading while their day counts come first.
+      expect(sports.basketballNoBeganEvents).toBeNull();
+      await Promise.resolve();
+      expect(sent).toEqual([]);
+      frames.splice(0).forEach((draw) => draw(0));
+      await vi.waitFor(() => expect(lists(sent)).toContain(list));
+    },
+  );
+});
+
 describe('the socket log of a sport switch', () => {
   beforeAll(async () => {
     await MySocket.instance.connect();

@@ -36,12 +36,14 @@ const ROWS = 1000;
 const TAPS = 12;
 // With a base build: rounds of taps on a fresh page, the builds in turns.
 const ROUNDS = 4;
+// The timeline's tasks and phases, the tap marks, and samples of the script (the sampler costs a little).
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'toplevel',
   'v8',
   'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 const COMMIT_GOAL_MS = 50;
 const PAINT_GOAL_MS = 100;

@@ -11,6 +11,81 @@ export const nextFrame: FrameScheduler = (work) => {
   return () => clearTimeout(timer);
 };
 
+/** Longest wait, in ms, for a frame before the data waiting is taken in anyway. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * The next frame or, when no frame comes in time (a hidden page draws none), a short timer: data
+ * that waits is never held up for long.
+ */
+export const frameOrTimeout: FrameScheduler = (work) => {
+  let done = false;
+  const once = () => {
+    if (!done) {
+      done = true;
+      cancelFrame();
+      clearTimeout(timer);
+      work();
+    }
+  };
+  const cancelFrame = nextFrame(once);
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  return () => {
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+  };
+};
+
+/**
+ * Runs `work` in a task of background priority where the browser ranks tasks (input and the
+ * tasks already waiting go first), else in a plain task; a busy page that never gets to
+ * background work still runs it after the short timer. Returns what cancels it.
+ */
+export const backgroundTask: FrameScheduler = (work) => {
+  if (typeof scheduler === 'undefined' || typeof scheduler.postTask !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const control = new AbortController();
+  const once = () => {
+    if (!control.signal.aborted) {
+      control.abort();
+      clearTimeout(timer);
+      work();
+    }
+  };
+  const timer = setTimeout(once, FRAME_WAIT_MS);
+  scheduler.postTask(once, { priority: 'background', signal: control.signal }).catch(() => {});
+  return () => {
+    control.abort();
+    clearTimeout(timer);
+  };
+};
+
+/**
+ * Runs `work` in a background task after the next frame, so after its paint and after the tasks
+ * waiting then (the next input among them); when no frame comes in time (a hidden page), after
+ * the same short timer. Returns what cancels it.
+ */
+export const afterPaintTask: FrameScheduler = (work) => {
+  let cancelTask = () => {};
+  const cancelFrame = frameOrTimeout(() => {
+    cancelTask = backgroundTask(work);
+  });
+  return () => {
+    cancelFrame();
+    cancelTask();
+  };
+};
+
+/** Resolves in the task of `afterPaintTask`. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    afterPaintTask(resolve);
+  });
+}
+
 /**
  * Collects items arriving between two frames and hands them over in one call, in arrival order,
  * before the next frame is drawn: a burst of socket lines costs one store action and one render

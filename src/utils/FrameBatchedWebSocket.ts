@@ -1,31 +1,5 @@
 import { NodeWebSocket } from 'socket.io-client';
-import { nextFrame, type FrameScheduler } from './FrameBatch';
-
-/** Longest wait, in ms, for a frame before the data waiting is taken in anyway. */
-const FRAME_WAIT_MS = 100;
-
-/**
- * The next frame or, when no frame comes in time (a hidden page draws none), a short timer: data
- * that waits is never held up for long.
- */
-export const frameOrTimeout: FrameScheduler = (work) => {
-  let done = false;
-  const once = () => {
-    if (!done) {
-      done = true;
-      cancelFrame();
-      clearTimeout(timer);
-      work();
-    }
-  };
-  const cancelFrame = nextFrame(once);
-  const timer = setTimeout(once, FRAME_WAIT_MS);
-  return () => {
-    done = true;
-    cancelFrame();
-    clearTimeout(timer);
-  };
-};
+import { frameOrTimeout, type FrameScheduler } from './FrameBatch';
 
 type RawData = Parameters<NodeWebSocket['onData']>[0];
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MatchNumber } from '@/services/match/MatchNumberListResponse';
@@ -7,7 +7,7 @@ import { HomePageStore, type SportIndex, type TabIndex } from '@/stores/match/Ho
 import { MyCollectStore } from '@/stores/match/MyCollectStore';
 import { SportsListStore } from '@/stores/match/SportsListStore';
 import { MySocket } from '@/utils/MySocket';
-import { installFakeResizeObserver, reportSize } from '@test/fakeResizeObserver';
+import { installFakeResizeObserver, reportHeights, reportSize } from '@test/fakeResizeObserver';
 import { render } from '@test/render';
 import { installRequestFakes } from '@test/requestFakes';
 import { homePageContext } from './homePageContext';
@@ -61,6 +61,23 @@ describe('day labels', () => {
   });
 });
 
+describe('first frame', () => {
+  const drawn = () => [0, 1, 2, 3, 4].map((k) => tabPage(k).childElementCount > 0);
+
+  it('draws the sub-tab in view alone, the pages beside it once that frame is painted', async () => {
+    mount(1, 3);
+    expect(drawn()).toEqual([false, false, false, true, false]);
+    expect(within(tabPage(3)).getByTestId('day-strip-3')).toBeTruthy();
+    await waitFor(() => expect(drawn()).toEqual([true, true, true, true, true]));
+  });
+
+  it('draws a sub-tab settled on before then at once', () => {
+    const { store } = mount(0);
+    act(() => store.onTabChanged(4));
+    expect(drawn()).toEqual([true, false, false, false, true]);
+  });
+});
+
 describe('list pages', () => {
   it('shows loading until the first answer, then the rows; the other pages keep their own state', async () => {
     const { store, sports } = mount(0);
@@ -69,7 +86,7 @@ describe('list pages', () => {
     // The rows are a virtual list (jsdom lays out no rows).
     await waitFor(() => expect(within(tabPage(0)).getByTestId('match-list-0')).toBeTruthy());
     expect(sports.footballImmediateEvents?.length).toBeGreaterThan(0);
-    expect(within(tabPage(1)).getByText('加载中…')).toBeTruthy();
+    expect(await within(tabPage(1)).findByText('加载中…')).toBeTruthy();
   });
 
   it.each([
@@ -108,9 +125,9 @@ describe('list pages', () => {
     await waitFor(() => expect(screen.queryByTestId('follow-badge')).toBeNull());
   });
 
-  it('strips: football results show counts, e-sports do not; the chosen day is marked', () => {
+  it('strips: football results show counts, e-sports do not; the chosen day is marked', async () => {
     mount(0);
-    const results = within(screen.getByTestId('day-strip-2')).getAllByRole('button');
+    const results = within(await screen.findByTestId('day-strip-2')).getAllByRole('button');
     expect(results).toHaveLength(7);
     expect(results[6].textContent).toMatch(/^周.\d\d-\d\d\(0\)$/);
     expect(results[6].getAttribute('aria-pressed')).toBe('true');
@@ -122,15 +139,47 @@ describe('list pages', () => {
   describe('in a browser that reports sizes', () => {
     afterEach(() => vi.unstubAllGlobals());
 
-    it('strips open at their offsets in their first size report, not inside the mount', () => {
+    it('strips open at their offsets in their first size report, not inside the mount', async () => {
       installFakeResizeObserver();
       mount(0);
-      const strips = [2, 3, 4].map((k) => screen.getByTestId(`day-strip-${k}`));
+      const strips = await Promise.all([2, 3, 4].map((k) => screen.findByTestId(`day-strip-${k}`)));
       // Written inside the commit, a scroll would force the layout of the whole new body.
       expect(strips.map((strip) => strip.scrollLeft)).toEqual([0, 0, 0]);
       act(() => strips.forEach(reportSize));
       // Results at the page's offset, the schedule at its left end, the followed days at 20 px.
       expect(strips.map((strip) => strip.scrollLeft)).toEqual([50, 0, 20]);
+    });
+
+    it('draws the rows of an answer reading no layout', async () => {
+      installFakeResizeObserver();
+      const { store } = mount(0);
+      const reads = [
+        vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+        ...(['offsetHeight', 'offsetWidth'] as const).map((name) =>
+          vi.spyOn(HTMLElement.prototype, name, 'get'),
+        ),
+        ...(['clientHeight', 'clientWidth', 'scrollHeight'] as const).map((name) =>
+          vi.spyOn(Element.prototype, name, 'get'),
+        ),
+      ];
+      await act(() => store.pull(0));
+      expect(
+        within(tabPage(0)).getByTestId('match-list-0').querySelectorAll('[data-index]').length,
+      ).toBeGreaterThan(0);
+      expect(reads.map((read) => read.mock.calls.length)).toEqual([0, 0, 0, 0, 0, 0]);
+      reads.forEach((read) => read.mockRestore());
+    });
+
+    it('a new body mounts the rows of the list area the last one was laid out in, not of the window', async () => {
+      installFakeResizeObserver();
+      mount(0);
+      // The shown page's list area, 180 px high: two rows of the 90 px estimate.
+      act(() => reportHeights([tabPage(0).firstElementChild as Element], 180));
+      cleanup();
+      const { store } = mount(0);
+      await act(() => store.pull(0));
+      const list = await screen.findByTestId('match-list-0');
+      expect(list.querySelectorAll('[data-index]')).toHaveLength(2);
     });
   });
 });

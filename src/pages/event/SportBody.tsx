@@ -1,11 +1,20 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType, type UIEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type UIEvent,
+} from 'react';
 import { prefetchMatchPages } from '@/navigator/detailOpener';
 import type { MatchNumber } from '@/services/match/MatchNumberListResponse';
 import type { HomePageStore, SportIndex, StripKind, TabIndex } from '@/stores/match/HomePageStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { afterLayout } from '@/utils/afterLayout';
+import { afterPaintTask } from '@/utils/FrameBatch';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { PagerPage } from '@/widgets/Still';
 import { NoDataPage } from '@/widgets/NoDataPage';
@@ -230,6 +239,29 @@ const DayStrip = observer(function DayStrip({ store, page, sport, strip }: BodyP
   );
 });
 
+/**
+ * The list area's size as last laid out. A new body's list mounts the rows of that view with the
+ * body (the window's, before any was laid out): a sport switch draws no rows below the view.
+ */
+let listAreaSize: { width: number; height: number } | null = null;
+
+/** Keeps the size of the list area `element` once it is laid out; returns what cancels it. */
+function noteListAreaSize(element: HTMLElement): () => void {
+  return afterLayout(element, (entry) => {
+    const box = entry?.borderBoxSize[0];
+    if (box !== undefined && box.blockSize > 0) {
+      listAreaSize = { width: box.inlineSize, height: box.blockSize };
+    }
+  });
+}
+
+/**
+ * The pull's head height and release distance in px, the widget's own defaults given outright:
+ * left to it, each render measures a tester element, a layout read inside the render.
+ */
+const PULL_HEAD_PX = 40;
+const PULL_THRESHOLD_PX = 60;
+
 const rowKey = (row: KeyedRow, index: number) => `${row.id ?? row.gameId ?? ''}#${index}`;
 
 /** One sub-tab's list: loading, empty, or the rows under a pull-to-refresh. */
@@ -260,15 +292,15 @@ const ListPage = observer(function ListPage({ store, page, sport, k }: BodyProps
     return <NoDataPage text="暂无比赛" img={settings.emptyImg} />;
   }
   return (
-    <PullToRefresh onRefresh={() => store.pull(k)}>
+    <PullToRefresh onRefresh={() => store.pull(k)} headHeight={PULL_HEAD_PX} threshold={PULL_THRESHOLD_PX}>
       <VirtualList
         className={styles.list}
         items={rows}
         itemKey={rowKey}
         estimateSize={() => 90}
         renderItem={renderItem}
-        // The window bounds the list's view: the rows it shows mount with the body, not in its first frame.
-        initialRect={{ width: window.innerWidth, height: window.innerHeight }}
+        // The rows of the view mount with the body, not in its first frame.
+        initialRect={listAreaSize ?? { width: window.innerWidth, height: window.innerHeight }}
         data-testid={`match-list-${k}`}
       />
     </PullToRefresh>
@@ -321,6 +353,16 @@ const TabBar = observer(function TabBar({
  */
 export const SportBody = observer(function SportBody({ store, page, sport }: BodyProps) {
   const pager = useRef<HTMLDivElement | null>(null);
+  const firstListArea = useRef<HTMLDivElement | null>(null);
+  // The first frame draws the sub-tab the body opens on alone, and one settled on meanwhile; the
+  // pages beside it follow once that frame is painted.
+  const [firstTab] = useState(store.tabIndex);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterPaintTask(() => setAllDrawn(true)), []);
+  useLayoutEffect(
+    () => (firstListArea.current === null ? undefined : noteListAreaSize(firstListArea.current)),
+    [],
+  );
   useLayoutEffect(() => {
     const el = pager.current;
     // The first sub-tab is where the pager starts: no need to read its width (a forced layout).
@@ -367,10 +409,14 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
             aria-label={text}
             data-testid={`tab-page-${k}`}
           >
-            {k >= 2 && <DayStrip store={store} page={page} sport={sport} strip={k as StripKind} />}
-            <div className={styles.listArea}>
-              <ListPage store={store} page={page} sport={sport} k={k as TabIndex} />
-            </div>
+            {(allDrawn || k === firstTab || k === store.tabIndex) && (
+              <>
+                {k >= 2 && <DayStrip store={store} page={page} sport={sport} strip={k as StripKind} />}
+                <div className={styles.listArea} ref={k === firstTab ? firstListArea : undefined}>
+                  <ListPage store={store} page={page} sport={sport} k={k as TabIndex} />
+                </div>
+              </>
+            )}
           </PagerPage>
         ))}
       </div>

@@ -82,7 +82,8 @@ describe('sub-tabs and sports', () => {
     const { store, sports, gaming, sent, rooms } = newPage();
     store.start();
     expect(rooms).toEqual(['join foot_list']);
-    expect(lists(sent)).toEqual(['football 4']);
+    // Requests go out after the next paint.
+    await vi.waitFor(() => expect(lists(sent)).toEqual(['football 4']));
     expect(sports.passWeekday).toHaveLength(7);
     expect(gaming.todayCenterWeekday[3]).toBe(sports.futureWeekday[0]);
     await vi.waitFor(() => expect(sports.footballImmediateEvents).not.toBeNull());
@@ -107,12 +108,12 @@ describe('sub-tabs and sports', () => {
     expect(events).toHaveLength(event === null ? 0 : 1);
   });
 
-  it('settling back on 即时 sends no event and reloads the immediate list', () => {
+  it('settling back on 即时 sends no event and reloads the immediate list', async () => {
     const { store, sent, events } = newPage();
     store.onTabChanged(2);
     store.onTabChanged(0);
     expect(events).toEqual(['LIVE_EVENT_RESULT']);
-    expect(lists(sent).at(-1)).toBe('football 4');
+    await vi.waitFor(() => expect(lists(sent)).toContain('football 4'));
   });
 
   it.each([
@@ -138,15 +139,43 @@ describe('sub-tabs and sports', () => {
     },
   );
 
-  it('re-tapping the shown sport reloads and leaves and joins its room again; 电竞 joins "game_list"', () => {
+  it('re-tapping the shown sport reloads and leaves and joins its room again; 电竞 joins "game_list"', async () => {
     const { store, sent, events, rooms } = newPage();
     store.switchSport(0);
     expect(events).toEqual(['LIVE_EVENT_FOOTBALL_TAG']);
-    expect(lists(sent)).toEqual(['football 4']);
+    await vi.waitFor(() => expect(lists(sent)).toEqual(['football 4']));
     store.switchSport(2);
     expect(rooms).toEqual(['unJoin foot_list', 'join foot_list', 'unJoin foot_list', 'join game_list']);
-    expect(lists(sent).at(-1)).toBe('esports 4');
+    await vi.waitFor(() => expect(lists(sent).at(-1)).toBe('esports 4'));
   });
+});
+
+describe('requests after the paint', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { tab: 0, list: 'basketball 4' },
+    { tab: 3, list: 'basketball 1' },
+  ] as const)(
+    'a sport switch on sub-tab $tab shows its fetch under way at once and sends once the frame is drawn',
+    async ({ tab, list }) => {
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => frames.push(draw));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+      const { store, sports, sent } = newPage();
+      if (tab !== 0) {
+        store.onTabChanged(tab);
+      }
+      store.switchSport(1);
+      expect(sports.submitting).toBe(true);
+      // Results and schedule show loading while their day counts come first.
+      expect(sports.basketballNoBeganEvents).toBeNull();
+      await Promise.resolve();
+      expect(sent).toEqual([]);
+      frames.splice(0).forEach((draw) => draw(0));
+      await vi.waitFor(() => expect(lists(sent)).toContain(list));
+    },
+  );
 });
 
 describe('the socket log of a sport switch', () => {
@@ -342,6 +371,7 @@ describe('day taps and failures', () => {
   it('every tap, the highlighted day too, sends "LIVE_EVENT_DATE", sets the day and refetches', async () => {
     const { store, sports, gaming, sent, events } = newPage();
     store.start();
+    await vi.waitFor(() => expect(lists(sent)).toEqual(['football 4']));
     sent.length = 0;
     const day = sports.futureWeekday[2];
     store.dayTap(3, day);
@@ -357,6 +387,7 @@ describe('day taps and failures', () => {
       ]),
     );
     store.switchSport(2);
+    await vi.waitFor(() => expect(lists(sent).at(-1)).toBe('esports 4'));
     sent.length = 0;
     const past = gaming.passWeekday[0];
     store.dayTap(2, past);

@@ -1,4 +1,5 @@
 import { log } from '@/platform/logger';
+import { afterPaint } from '@/utils/FrameBatch';
 import { buildStrip, dayOf, PLACEHOLDER_DAYS, PLACEHOLDER_WEEK, STRIP_OFFSETS } from './listDays';
 import { errorText, LatestFetches, RunningCount, runListFetch, type ListFetch } from './listRequests';
 
@@ -71,6 +72,10 @@ export abstract class MatchListsStore {
   protected runFetch<R, A>(job: OwnListFetch<R, A>): Promise<void> {
     return runListFetch({
       ...job,
+      // What the fetch shows at once (loading, no error) is drawn with the frame of the tap that
+      // started it; the request goes out after that frame, so neither its sending nor its answer's
+      // arrival falls between the tap and its paint.
+      sendAfter: afterPaint,
       fetches: this.#fetches,
       running: this.#running,
       setBusy: (busy) => (this.submitting = busy),

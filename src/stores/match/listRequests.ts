@@ -109,6 +109,8 @@ export interface ListFetch<K, R, A> {
   running: RunningCount;
   setBusy(busy: boolean): void;
   setError(text: string | null): void;
+  /** Resolves when the requests may go out; at once when not given. */
+  sendAfter?: () => Promise<void>;
   /** Runs first (the day counts of a strip), when there is such a step. */
   before?: () => Promise<void>;
   request(): Promise<A>;
@@ -131,6 +133,7 @@ export async function runListFetch<K, R, A>(job: ListFetch<K, R, A>): Promise<vo
   job.setBusy(job.running.enter());
   try {
     if (job.refresh) {
+      await job.sendAfter?.();
       if (job.before !== undefined) {
         await job.before();
         if (!job.fetches.isLatest(job.key, ticket)) {

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '@/configs/env';
 import { replaceAdapter } from '@/platform/adapter';
 import { appInfo } from '@/platform/app_info';
@@ -15,7 +15,13 @@ import { captureLogs, log } from '@/platform/logger';
 import { control, type FaultSpec } from '@test/fakeBackend';
 import { Aes, FormatError } from '../Aes';
 import { EnvelopeError, LosslessNumber, type JsonValue } from './answerJson';
-import { HttpRequest, setLogoutHandler, transportFailureText, type RequestData } from './HttpRequest';
+import {
+  HttpRequest,
+  LARGE_ANSWER_CHARS,
+  setLogoutHandler,
+  transportFailureText,
+  type RequestData,
+} from './HttpRequest';
 import { MessageError } from './MessageError';
 import { RequestDataSourceType, RequestMethod, type AnswerParser } from './RequestOption';
 
@@ -302,6 +308,54 @@ describe('log line', () => {
     expect(logs.lines).toHaveLength(1);
     expect(logs.lines[0]).toMatch(/^接口反馈时间 \/__echo: \d+(\.\d+)?$/);
     expect(logs.lines[0]).not.toMatch(/secret-token|field-value/);
+  });
+});
+
+describe('large answers', () => {
+  // Frames of the test's own: each runs in a task soon after it is asked for and is counted.
+  let framesDrawn = 0;
+  let drawFrames = true;
+  beforeEach(() => {
+    framesDrawn = 0;
+    drawFrames = true;
+    vi.stubGlobal('requestAnimationFrame', (draw: FrameRequestCallback) => {
+      if (drawFrames) {
+        setTimeout(() => {
+          framesDrawn += 1;
+          draw(performance.now());
+        }, 0);
+      }
+      return 1;
+    });
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** Sends for an answer whose "data" is a text of `chars` characters; the frames drawn when it was read. */
+  async function framesBeforeReading(source: Source, chars: number): Promise<number> {
+    await fault(source, { answer: { code: 200, data: 'x'.repeat(chars) } });
+    let framesAtRead = -1;
+    const text = await request(source, (payload) => {
+      framesAtRead = framesDrawn;
+      return payload;
+    }).send();
+    expect(text).toHaveLength(chars);
+    return framesAtRead;
+  }
+
+  it.each([origin, yb])('reads a %s answer of a large body after the next frame', async (source) => {
+    expect(await framesBeforeReading(source, LARGE_ANSWER_CHARS)).toBe(1);
+  });
+
+  it('reads a small answer at once, asking for no frame', async () => {
+    expect(await framesBeforeReading(yb, 1000)).toBe(0);
+  });
+
+  it('reads a large answer all the same when no frame comes (a hidden page)', async () => {
+    drawFrames = false;
+    expect(await framesBeforeReading(yb, LARGE_ANSWER_CHARS)).toBe(0);
   });
 });
 

@@ -12,6 +12,7 @@ import { device } from '@/platform/device';
 import { network } from '@/platform/network';
 import { log } from '@/platform/logger';
 import { Aes } from '../Aes';
+import { afterPaint } from '../FrameBatch';
 import { LOGOUT_CODES, payloadOf, readEnvelope, refusalOf, scrambledBody } from './answerEnvelope';
 import { MessageError } from './MessageError';
 import { RequestDataSourceType, type RequestOption } from './RequestOption';
@@ -34,6 +35,13 @@ let logoutHandler: LogoutHandler | null = null;
 export function setLogoutHandler(handler: LogoutHandler | null): void {
   logoutHandler = handler;
 }
+
+/**
+ * Answer bodies of at least this many characters are read after the next paint: decoding and
+ * reading one (a list of a thousand matches) takes longer than a frame on a phone, and the frame
+ * of the tap that asked for it should not wait for it.
+ */
+export const LARGE_ANSWER_CHARS = 64 * 1024;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 const NO_HOST_TEXT = 'No address associated with hostname';
@@ -215,6 +223,9 @@ export class HttpRequest<T> {
       throw new MessageError(transportFailureText(error, offline));
     }
     log('接口反馈时间 ' + path + ': ' + (Date.now() - start) / 1000);
+    if (answer.length >= LARGE_ANSWER_CHARS) {
+      await afterPaint();
+    }
 
     const envelope = readEnvelope(source, answer, path);
     const refusal = refusalOf(envelope);

@@ -11,6 +11,7 @@ import {
   type LikeLog,
 } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import snap from '@/widgets/snapPager.module.css';
 import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
@@ -377,7 +378,7 @@ export const TabPager = observer(function TabPager(props: {
           ))}
         </div>
       </div>
-      <div ref={pager} className={styles.pager}>
+      <div ref={pager} className={snap.pager}>
         {props.children.map((child, index) => (
           <div key={props.titles[index]} className={styles.pane} inert={index !== selected}>
             {child}

@@ -24,6 +24,7 @@ import {
   skilledText,
   STRIP_ARROW,
 } from '@/widgets/expert';
+import snap from '@/widgets/snapPager.module.css';
 import { ExpertAppBar, FollowButton, RedHeading } from '../expertBits';
 import { statCells, wholeNumber } from '../expertTexts';
 import { toggleFollow, type FollowStores } from '../followExpert';
@@ -311,7 +312,7 @@ function SportTabs({ stores }: { stores: Stores }) {
           </button>
         ))}
       </div>
-      <div className={styles.pager} ref={pager} data-testid="sport-pager">
+      <div className={snap.pager} ref={pager} data-testid="sport-pager">
         {SPORTS.map((sport) => (
           <div key={sport.sportId} className={styles.pane} data-testid={`sport-pane-${sport.sportId}`}>
             <TableBody stores={stores} />

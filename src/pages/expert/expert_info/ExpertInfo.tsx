@@ -25,7 +25,8 @@ import {
   STRIP_ARROW,
 } from '@/widgets/expert';
 import snap from '@/widgets/snapPager.module.css';
-import { ExpertAppBar, FollowButton, RedHeading } from '../expertBits';
+import { ExpertAppBar } from '../ExpertAppBar';
+import { FollowButton, RedHeading } from '../expertBits';
 import { statCells, wholeNumber } from '../expertTexts';
 import { toggleFollow, type FollowStores } from '../followExpert';
 import { adTappedAction } from '@/utils/adTappedAction';

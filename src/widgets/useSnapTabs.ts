@@ -23,7 +23,7 @@ export interface SnapTabs {
 
 /**
  * Tabs over a side-swiping pager (`pager`: the horizontal, snapping scroller holding one
- * full-width page per tab): tapping a tab scrolls to its page, swiping scrolls by hand.
+ * full-width page per tab, drawn with `snapPager.module.css`): tapping a tab scrolls to its page, swiping scrolls by hand.
  * `onSettle` runs once a switch has come to rest on a page other than the last settled one, so a
  * tap and a swipe report alike and the page opened on (`initial`) is not reported.
  */

@@ -19,6 +19,7 @@ import { LoadingPage } from '@/widgets/LoadingPage';
 import { PagerPage } from '@/widgets/Still';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { VirtualList } from '@/widgets/VirtualList';
+import snap from '@/widgets/snapPager.module.css';
 import { BasketballCell } from './cells/BasketballCell';
 import { ESportsCell } from './cells/ESportsCell';
 import { FootballCell } from './cells/FootballCell';
@@ -400,7 +401,7 @@ export const SportBody = observer(function SportBody({ store, page, sport }: Bod
   return (
     <div className={styles.body} data-testid={`sport-body-${sport}`}>
       <TabBar store={store} onTap={tap} />
-      <div className={styles.pager} ref={pager} onScrollEnd={settle}>
+      <div className={`${snap.pager} ${styles.pager}`} ref={pager} onScrollEnd={settle}>
         {TAB_TEXTS.map((text, k) => (
           <PagerPage
             as="section"

@@ -26,6 +26,7 @@ import {
   openSchemeMatch,
   pushAndWait,
 } from './expertOpeners';
+import snap from '@/widgets/snapPager.module.css';
 import type { ExpertStores } from './expertStores';
 import { SchemeCell, type SchemeCellActions } from './SchemeCell';
 import styles from './ConcernedExpert.module.css';
@@ -149,7 +150,7 @@ function FollowedList<T>(props: FollowedListProps<T>) {
     [push],
   );
   return (
-    <PagerPage className={styles.tabPage} data-testid={`followed-tab-${props.title}`}>
+    <PagerPage className={`${snap.page} ${styles.tabPage}`} data-testid={`followed-tab-${props.title}`}>
       <PullToRefresh
         onRefresh={async () => {
           if (props.mounted()) {
@@ -273,7 +274,7 @@ export const ConcernedExpert = observer(function ConcernedExpert({ stores }: Con
           </button>
         ))}
       </div>
-      <div ref={pager} className={styles.pager} data-testid="followed-pager">
+      <div ref={pager} className={snap.pager} data-testid="followed-pager">
         <FollowedList
           title={TABS[0]}
           loading={attention.loading}

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { ExpertInfo } from '@/services/expert/ExpertInfo';
 import { ATTENTION_FORMS, AttentionBtn } from '@/widgets/expert';
 import styles from './expertBits.module.css';
@@ -10,16 +9,6 @@ export function FollowButton({ expert, onTap }: { expert: ExpertInfo | null; onT
     <span className={styles.follow} data-testid="expert-follow">
       <AttentionBtn onTap={onTap} {...form} />
     </span>
-  );
-}
-
-/** The dark app bar of the expert pages: the back arrow and a centred title. */
-export function ExpertAppBar({ title, onBack }: { title: ReactNode; onBack: () => void }) {
-  return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack} />
-      <h1 className={styles.title}>{title}</h1>
-    </header>
   );
 }
 

@@ -11,6 +11,7 @@ import { PaginationPoint } from '@/widgets/PaginationPoint';
 import { Carousel } from '@/widgets/Carousel';
 import { PagerPage } from '@/widgets/Still';
 import { VirtualList } from '@/widgets/VirtualList';
+import snap from '@/widgets/snapPager.module.css';
 import { entryDialogs } from './entryDialogs';
 import { LiveEntryFlow, startEntry } from './LiveEntryFlow';
 import { LiveItem } from './LiveItem';
@@ -159,7 +160,7 @@ const LiveTab = observer(function LiveTab({ type, store, tabs, onRoom, mounted }
   const failed = rooms === null && tabs.failed.has(type);
   const empty = failed ? <NoDataPage /> : rooms === null ? <Loading /> : null;
   return (
-    <PagerPage className={styles.tabPage} data-testid={`live-tab-${type}`}>
+    <PagerPage className={`${snap.page} ${styles.tabPage}`} data-testid={`live-tab-${type}`}>
       <PullToRefresh
         onRefresh={async () => {
           if (mounted()) {
@@ -268,7 +269,7 @@ export const LiveHome = observer(function LiveHome(props: LiveHomeProps) {
           />
         </div>
       </div>
-      <div className={styles.pager} ref={pager} data-testid="live-pager">
+      <div className={snap.pager} ref={pager} data-testid="live-pager">
         {LIVE_TABS.map((tab, i) =>
           allDrawn || i === tabs.index ? (
             <LiveTab
@@ -280,7 +281,7 @@ export const LiveHome = observer(function LiveHome(props: LiveHomeProps) {
               mounted={() => mountedRef.current}
             />
           ) : (
-            <div key={tab.type} className={styles.tabPage} />
+            <div key={tab.type} className={snap.page} />
           ),
         )}
       </div>

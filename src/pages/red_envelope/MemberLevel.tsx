@@ -14,6 +14,7 @@ import { MyErrorDialog } from '@/widgets/my_dialog/MyErrorDialog';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { ServerText } from '@/widgets/ServerText';
 import { useSnapTabs } from '@/widgets/useSnapTabs';
+import snap from '@/widgets/snapPager.module.css';
 import { AttachmentMemberItem } from './AttachmentMemberItem';
 import { joinedText } from './memberItem';
 import { OriginalMemberItem } from './OriginalMemberItem';
@@ -267,7 +268,7 @@ const MemberTab = observer(function MemberTab(props: {
     );
   }
   return (
-    <div className={styles.tabPage} role="tabpanel" aria-label={TAB_LABELS[tab]}>
+    <div className={`${snap.page} ${styles.tabPage}`} role="tabpanel" aria-label={TAB_LABELS[tab]}>
       {body}
     </div>
   );
@@ -327,7 +328,7 @@ export function MemberLevel(props: MemberLevelProps) {
           </button>
         ))}
       </div>
-      <div className={styles.pager} ref={pager}>
+      <div className={`${snap.pager} ${styles.pager}`} ref={pager}>
         <MemberTab tab={0} red={red} onPull={onPull} />
         <MemberTab tab={1} red={red} onPull={onPull} />
       </div>

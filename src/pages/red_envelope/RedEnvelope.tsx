@@ -12,6 +12,7 @@ import { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { CountEventer, MyJanalytics } from '@/utils/MyJanalytics';
 import { ServerText } from '@/widgets/ServerText';
+import { TitleBar } from '@/widgets/TitleBar';
 import { stillProps, useOutOfView } from '@/widgets/Still';
 import { RedEnvelopeDialogs } from './redEnvelopeDialogs';
 import { RedEnvelopeItem } from './RedEnvelopeItem';
@@ -225,11 +226,7 @@ function MemberRow(props: {
 /** The title row: back, "能量红包", and the energy while logged in. */
 const TitleRow = observer(function TitleRow({ onBack }: { onBack: () => void }) {
   return (
-    <div className={styles.titleRow}>
-      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-        <img src={redAsset('assets/sendora/single_field/top_arrow_back.png')} alt="" />
-      </button>
-      <span className={styles.titleText}>能量红包</span>
+    <TitleBar title="能量红包" backIcon="assets/sendora/single_field/top_arrow_back.png" onBack={onBack}>
       {UserStore.isLogin ? (
         <span className={styles.energy}>
           我的能量:{' '}
@@ -238,7 +235,7 @@ const TitleRow = observer(function TitleRow({ onBack }: { onBack: () => void }) 
           </b>
         </span>
       ) : null}
-    </div>
+    </TitleBar>
   );
 });
 

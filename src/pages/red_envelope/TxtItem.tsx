@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useNavigatorEntry } from '@/navigator/navigatorEntry';
+import { TitleBar } from '@/widgets/TitleBar';
 import styles from './rulePage.module.css';
 
 /** The path of a picture under public/, as the built app serves it. */
@@ -40,21 +41,15 @@ export function TxtItem({ text, className, style }: TxtItemProps) {
 export function RuleBar({ title }: { title: string }) {
   const { id } = useNavigatorEntry();
   return (
-    <header className={styles.bar}>
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="返回"
-        onClick={() => {
-          if (id !== null) {
-            GlobalNavigator.removeEntry(id);
-          }
-        }}
-      >
-        <img src={redAsset('assets/images/red_envelope/top_back_btn.png')} alt="" />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
+    <TitleBar
+      title={title}
+      tone="dark"
+      onBack={() => {
+        if (id !== null) {
+          GlobalNavigator.removeEntry(id);
+        }
+      }}
+    />
   );
 }
 

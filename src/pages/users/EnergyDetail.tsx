@@ -7,6 +7,7 @@ import { GradientBar } from '@/widgets/GradientBar';
 import { ServerText } from '@/widgets/ServerText';
 import { useSnapTabs } from '@/widgets/useSnapTabs';
 import { VirtualList } from '@/widgets/VirtualList';
+import snap from '@/widgets/snapPager.module.css';
 import styles from './EnergyDetail.module.css';
 
 /** Props of the energy detail page. */
@@ -59,7 +60,7 @@ const EnergyTable = observer(function EnergyTable(props: { store: EnergyDetailSt
   const { list, sign, label } = TABS[props.tab];
   const rows = props.store[list] ?? [];
   return (
-    <div className={styles.tabPage} role="tabpanel" aria-label={label}>
+    <div className={snap.page} role="tabpanel" aria-label={label}>
       <VirtualList
         className={styles.table}
         items={rows}
@@ -103,7 +104,7 @@ export const EnergyDetail = observer(function EnergyDetail(props: EnergyDetailPr
           </button>
         ))}
       </div>
-      <div className={styles.pager} ref={pager}>
+      <div className={snap.pager} ref={pager}>
         <EnergyTable store={store} tab={0} />
         <EnergyTable store={store} tab={1} />
       </div>

@@ -12,6 +12,7 @@ import {
 } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
 import { usePicked } from '@/widgets/usePicked';
+import snap from '@/widgets/snapPager.module.css';
 import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
@@ -378,7 +379,7 @@ export const TabPager = observer(function TabPager(props: {
           ))}
         </div>
       </div>
-      <div ref={pager} className={styles.pager}>
+      <div ref={pager} className={snap.pager}>
         {props.children.map((child, index) => (
           <div key={props.titles[index]} className={styles.pane} inert={index !== selected}>
             {child}

@@ -7,7 +7,7 @@ import { ExpertStore } from '@/stores/expert/ExpertStore';
 import { LoadingPage } from '@/widgets/LoadingPage';
 import { NoDataPage } from '@/widgets/NoDataPage';
 import { ServerText } from '@/widgets/ServerText';
-import { ExpertAppBar } from '../expertBits';
+import { ExpertAppBar } from '../ExpertAppBar';
 import { reportCells } from '../expertTexts';
 import styles from './ExpertEventDistribution.module.css';
 

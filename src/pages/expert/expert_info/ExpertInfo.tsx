@@ -24,7 +24,9 @@ import {
   skilledText,
   STRIP_ARROW,
 } from '@/widgets/expert';
-import { ExpertAppBar, FollowButton, RedHeading } from '../expertBits';
+import snap from '@/widgets/snapPager.module.css';
+import { ExpertAppBar } from '../ExpertAppBar';
+import { FollowButton, RedHeading } from '../expertBits';
 import { statCells, wholeNumber } from '../expertTexts';
 import { toggleFollow, type FollowStores } from '../followExpert';
 import { adTappedAction } from '@/utils/adTappedAction';
@@ -311,7 +313,7 @@ function SportTabs({ stores }: { stores: Stores }) {
           </button>
         ))}
       </div>
-      <div className={styles.pager} ref={pager} data-testid="sport-pager">
+      <div className={snap.pager} ref={pager} data-testid="sport-pager">
         {SPORTS.map((sport) => (
           <div key={sport.sportId} className={styles.pane} data-testid={`sport-pane-${sport.sportId}`}>
             <TableBody stores={stores} />

@@ -4,6 +4,7 @@ import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { useBackHandler, useNavigatorEntry } from '@/navigator/navigatorEntry';
 import type { MyAnchor as MyAnchorRow } from '@/services/live/liveRankRecords';
 import { LiveDatailsStore } from '@/stores/live/LiveDatailsStore';
+import { ExpertAppBar } from '@/pages/expert/ExpertAppBar';
 import { hideBrokenImage } from '@/pages/live/liveLevel';
 import { log } from '@/platform/logger';
 import { LoadingPage } from '@/widgets/LoadingPage';
@@ -80,20 +81,15 @@ export const MyAnchor = observer(function MyAnchor(props: MyAnchorProps) {
   const rows = store.myAnchorLists.slice();
   return (
     <div className={[styles.page, props.className].filter(Boolean).join(' ')} style={props.style}>
-      <header className={styles.appBar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => {
-            leave();
-            if (id !== null) {
-              GlobalNavigator.removeEntry(id);
-            }
-          }}
-        />
-        <h1 className={styles.title}>我的主播</h1>
-      </header>
+      <ExpertAppBar
+        title="我的主播"
+        onBack={() => {
+          leave();
+          if (id !== null) {
+            GlobalNavigator.removeEntry(id);
+          }
+        }}
+      />
       {store.loading ? (
         <LoadingPage className={styles.body} />
       ) : (

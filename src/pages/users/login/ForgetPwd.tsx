@@ -7,6 +7,7 @@ import { CaptchaInput, PasswordInput, PhoneInput } from './AccountInput';
 import { showErrorText, submitForm } from './accountDialogs';
 import { FREE_RULE } from './accountInputs';
 import shared from './accountPage.module.css';
+import scaffold from '@/pages/users/settings/FormScaffold.module.css';
 import styles from './ForgetPwd.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -32,9 +33,14 @@ export const ForgetPwd = observer(function ForgetPwd() {
     });
 
   return (
-    <div className={styles.page}>
-      <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => GlobalNavigator.pop()}>
+    <div className={`${scaffold.frame} ${styles.page}`}>
+      <div className={`${scaffold.barFrame} ${styles.bar}`}>
+        <button
+          type="button"
+          className={scaffold.leading}
+          aria-label="返回"
+          onClick={() => GlobalNavigator.pop()}
+        >
           <img src={asset('assets/images/red_envelope/top_back_btn.png')} alt="" />
         </button>
         找回密码

@@ -16,6 +16,7 @@ import {
 } from '@/utils/AppUpdate';
 import { MyMessageDialog } from '@/widgets/my_dialog';
 import own from './About.module.css';
+import scaffold from './FormScaffold.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -130,13 +131,22 @@ export function About() {
   // A failed check shows no value; the row stays inert.
   const latest = result?.latest ?? (failed ? '' : '加载中...');
   return (
-    <div className={own.page}>
-      <img className={own.decoration} src={asset('assets/images/login/bottom_bg.png')} alt="" />
-      <div className={own.bar}>
-        <button type="button" className={own.leading} aria-label="关闭" onClick={() => GlobalNavigator.pop()}>
+    <div className={`${scaffold.tinted} ${own.page}`}>
+      <img
+        className={`${scaffold.decoration} ${own.decoration}`}
+        src={asset('assets/images/login/bottom_bg.png')}
+        alt=""
+      />
+      <div className={scaffold.bar}>
+        <button
+          type="button"
+          className={scaffold.leading}
+          aria-label="关闭"
+          onClick={() => GlobalNavigator.pop()}
+        >
           <img src={asset('assets/images/login/login_close.png')} alt="" />
         </button>
-        <h1 className={own.title}>版本信息</h1>
+        <h1 className={scaffold.title}>版本信息</h1>
       </div>
       <div className={own.iconFrame}>
         <img className={own.icon} src={asset('assets/images/member_center/korvelicon.png')} alt="" />

@@ -1,7 +1,6 @@
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { PASSWORD_RULE, PHONE_RULE } from '@/pages/users/login/accountInputs';
-import { FormField, FormScaffold } from './FormScaffold';
-import styles from './FormScaffold.module.css';
+import { FormField, FormScaffold, FormSubmit } from './FormScaffold';
 import own from './ChangeBindingMobile.module.css';
 
 /** The "修改成功" panel; it has no timer and closes on a tap outside it. */
@@ -30,9 +29,7 @@ export function ChangeBindingMobile() {
           </button>
         }
       />
-      <button type="button" className={styles.submit} onClick={showResult}>
-        确认修改
-      </button>
+      <FormSubmit onClick={showResult}>确认修改</FormSubmit>
     </FormScaffold>
   );
 }

@@ -6,8 +6,7 @@ import { PASSWORD_RULE } from '@/pages/users/login/accountInputs';
 import { UpdatePwdStore } from '@/stores/users/UpdatePwdStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { MySuccessDialog } from '@/widgets/my_dialog';
-import { FormField, FormScaffold } from './FormScaffold';
-import styles from './FormScaffold.module.css';
+import { FormField, FormScaffold, FormSubmit } from './FormScaffold';
 
 /** The login page as the only page, whose back then leads home. */
 export function openLoginAfterLogout(): Promise<unknown> {
@@ -74,9 +73,7 @@ export const ChangeLoginPwd = observer(function ChangeLoginPwd() {
         rule={PASSWORD_RULE}
         onChange={store.setSurePassword}
       />
-      <button type="button" className={styles.submit} onClick={() => void submit()}>
-        确认修改
-      </button>
+      <FormSubmit onClick={() => void submit()}>确认修改</FormSubmit>
     </FormScaffold>
   );
 });

@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type CompositionEvent, type CSSProperties, type ReactNode } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import { filterInput, FREE_RULE, type InputRule } from '@/pages/users/login/accountInputs';
+import account from '@/pages/users/login/accountPage.module.css';
 import styles from './FormScaffold.module.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -89,7 +90,7 @@ export function FormField(props: FormFieldProps) {
     }
   };
   const common = {
-    className: styles.input,
+    className: `${account.input} ${styles.input}`,
     inputMode,
     placeholder,
     value: composing ?? text,
@@ -120,5 +121,27 @@ export function FormField(props: FormFieldProps) {
       )}
       {trailing}
     </label>
+  );
+}
+
+/** Props of `FormSubmit`. */
+export interface FormSubmitProps {
+  children: ReactNode;
+  onClick: () => void;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The red round button at the foot of a settings form. */
+export function FormSubmit(props: FormSubmitProps) {
+  return (
+    <button
+      type="button"
+      className={[account.submitShape, styles.submit, props.className].filter(Boolean).join(' ')}
+      style={props.style}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
   );
 }

@@ -319,3 +319,26 @@ test('a long battle-royale stage stays on one line inside its row', async ({ pag
     expect(layout).toEqual({ text: '星域争锋全球总决赛常规赛第3周', lines: 1, inside: true });
   }
 });
+
+test('switching sports raises no error: the lists attach without a resize-report loop', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (/ResizeObserver|Error sent to/.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openMatches(page);
+  await expect(page.getByTestId('sport-body-0').getByTestId('football-cell').first()).toBeVisible();
+  for (const [name, index] of [
+    ['篮球', 1],
+    ['电竞', 2],
+    ['足球', 0],
+    ['篮球', 1],
+  ] as const) {
+    await sportTab(page, name).click();
+    await expect(page.getByTestId(`sport-body-${index}`).getByRole('tab').first()).toBeVisible();
+    await page.waitForTimeout(300);
+  }
+  expect(errors).toEqual([]);
+});

@@ -577,6 +577,12 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     };
     const observer = new ResizeObserver(attach);
     observer.observe(element);
+    // The parent too: its report comes in the same delivery and is shallower, so the scroll element
+    // the virtualizer starts watching as it attaches is reported in this frame; watched alone, that
+    // element's depth would make its report wait a frame, which the browser raises as an error.
+    if (element.parentElement !== null) {
+      observer.observe(element.parentElement);
+    }
     const cancelFrame = afterNextFrame(attach);
     const stop = () => {
       observer.disconnect();

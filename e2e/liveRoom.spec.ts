@@ -343,6 +343,25 @@ test('the hearts float by CSS alone: no frame loop while the room is idle, held 
   }
 });
 
+test('the hearts move on the compositor: the page restyles now and then, not once a frame', async ({
+  page,
+}) => {
+  const { house } = await enterRoom(page, 0);
+  await expectPlaying(house.getByTestId('live-video').locator('video'));
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  // A little over one 4 s run, so one restart of the hearts falls inside.
+  await page.waitForTimeout(5_000);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: { name: string; ph: string }[];
+  };
+  const restyles = trace.traceEvents.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X').length;
+  // An animation the main thread steps restyles 60 times a second.
+  expect(restyles).toBeLessThan(idleFrameLimit(5_000));
+  const states = (await heartAnimations(house.getByTestId('love-heart'))).flat().map((a) => a.state);
+  expect(states).toEqual(Array.from({ length: 8 }, () => 'running'));
+});
+
 test('a direction override in a nickname leaves the chat text after it in its own order', async ({
   page,
 }) => {

@@ -138,6 +138,51 @@ test('the cover layout: a blurred cover over the page and the 750 × 422 video b
   await shot(page, 'cover-layout');
 });
 
+/** Counts the calls of the page's repeating timers and its video's "durationchange" events. */
+async function countPolls(page: Page): Promise<() => Promise<{ polls: number; durations: number }>> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { polls: number; durations: number };
+    counted.polls = 0;
+    counted.durations = 0;
+    const repeat = window.setInterval.bind(window);
+    window.setInterval = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) =>
+      repeat(
+        (...inner: unknown[]) => {
+          counted.polls += 1;
+          if (typeof handler === 'function') {
+            (handler as (...a: unknown[]) => void)(...inner);
+          }
+        },
+        timeout,
+        ...args,
+      )) as typeof window.setInterval;
+    document.addEventListener('durationchange', () => (counted.durations += 1), true);
+  });
+  return () =>
+    page.evaluate(() => {
+      const { polls, durations } = window as unknown as { polls: number; durations: number };
+      return { polls, durations };
+    });
+}
+
+test('a playing live stream rests between its segments: no duration change per playlist, no 100 ms loops', async ({
+  page,
+}) => {
+  const counts = await countPolls(page);
+  const { house } = await enterRoom(page, 0);
+  const video = house.getByTestId('live-video').locator('video');
+  await expectPlaying(video);
+  const before = await counts();
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  // Three playlist reloads: the sample's segments last 2 s.
+  await page.waitForTimeout(6_000);
+  const after = await counts();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(start + 4);
+  expect(after.durations - before.durations).toBe(0);
+  // The stream's two loops at 100 ms would call 120 times; polls at 500 and 250 ms call 36.
+  expect(after.polls - before.polls).toBeLessThan(60);
+});
+
 test('a stream that cannot play shows the anchor-away status, not a frozen picture', async ({ page }) => {
   // The eighth hot room's playlist answers 404.
   const { house } = await enterRoom(page, 7);
@@ -296,6 +341,25 @@ test('the hearts float by CSS alone: no frame loop while the room is idle, held 
     expect(drawn.x, `heart ${index} at ${run}`).toBeCloseTo(x, 1);
     expect(drawn.y, `heart ${index} at ${run}`).toBeCloseTo(y, 1);
   }
+});
+
+test('the hearts move on the compositor: the page restyles now and then, not once a frame', async ({
+  page,
+}) => {
+  const { house } = await enterRoom(page, 0);
+  await expectPlaying(house.getByTestId('live-video').locator('video'));
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  // A little over one 4 s run, so one restart of the hearts falls inside.
+  await page.waitForTimeout(5_000);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: { name: string; ph: string }[];
+  };
+  const restyles = trace.traceEvents.filter((e) => e.name === 'UpdateLayoutTree' && e.ph === 'X').length;
+  // An animation the main thread steps restyles 60 times a second.
+  expect(restyles).toBeLessThan(idleFrameLimit(5_000));
+  const states = (await heartAnimations(house.getByTestId('love-heart'))).flat().map((a) => a.state);
+  expect(states).toEqual(Array.from({ length: 8 }, () => 'running'));
 });
 
 test('a direction override in a nickname leaves the chat text after it in its own order', async ({

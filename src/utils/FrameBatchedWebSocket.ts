@@ -3,13 +3,17 @@ import { frameOrTimeout, type FrameScheduler } from './FrameBatch';
 
 type RawData = Parameters<NodeWebSocket['onData']>[0];
 
+// Engine.IO's ping packet, as the server sends it.
+const PING = '2';
+
 /**
  * A WebSocket transport for Socket.IO that takes in the data frames received between two
  * animation frames together, before the next frame, in the order they came. A message event of
  * the socket then costs an array push: under a flood of packets (a chat at a thousand lines a
  * second) the page's tasks stay short and the browser keeps drawing frames, where decoding and
  * dispatching each packet in its own task would keep frames waiting. The socket closing takes in
- * what waits first, so nothing received is lost or reordered.
+ * what waits first, so nothing received is lost or reordered. A ping that comes while nothing
+ * waits is answered in its own message event: an idle connection asks for no frames.
  */
 export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout): typeof NodeWebSocket {
   return class FrameBatchedWebSocket extends NodeWebSocket {
@@ -17,6 +21,11 @@ export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout)
     #cancel: (() => void) | null = null;
 
     protected override onData(data: RawData): void {
+      // The server's ping alone asks for nothing to be drawn: answered at once, it costs no frame.
+      if (data === PING && this.#waiting.length === 0) {
+        super.onData(data);
+        return;
+      }
       this.#waiting.push(data);
       this.#cancel ??= schedule(() => {
         this.#cancel = null;

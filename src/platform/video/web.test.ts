@@ -13,8 +13,14 @@ const engines = vi.hoisted(() => {
     hls: [] as FakeHls[],
     flv: [] as FakeFlvPlayer[],
   };
+  class FakeTaskLoop {
+    setInterval() {
+      return true;
+    }
+  }
   class FakeHls {
     static readonly Events = { ERROR: 'hlsError' };
+    static readonly DefaultConfig = { streamController: FakeTaskLoop, gapController: FakeTaskLoop };
     static isSupported = () => state.hlsSupported;
     readonly calls: string[] = [];
     readonly listeners = new Map<string, Listener>();

@@ -1,3 +1,4 @@
+import { calmHlsConfig } from './hlsConfig';
 import type { IjkOption } from './playerOptions';
 import type {
   VideoEngineKind,
@@ -47,7 +48,7 @@ async function attachHls(
     }
     throw new Error('HLS is not supported here');
   }
-  const hls = new Hls();
+  const hls = new Hls(calmHlsConfig(Hls));
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (data.fatal) {
       onFatal();

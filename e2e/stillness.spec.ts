@@ -162,3 +162,21 @@ test('the live tab banner turns on its schedule by a CSS transition, with no fra
   await page.waitForTimeout(4000);
   expect(await page.getByTestId('live-banner').locator('[data-index]').getAttribute('data-index')).toBe(held);
 });
+
+test('the news tab expert picks turn by a CSS transition, with no frame loop', async ({ page }) => {
+  const frames = await countFrames(page);
+  await page.goto('/');
+  await page.locator('[data-tab-key="news"]').click({ timeout: 10_000 });
+  await page.getByText('跳过', { exact: true }).click();
+  const picks = page.getByTestId('news-picks');
+  await picks.scrollIntoViewIfNeeded();
+  const marks = picks.getByTestId('pagination-point');
+  await expect(marks).toHaveCount(2);
+  const shown = () => picks.locator('[data-index]').first().getAttribute('data-index');
+  const first = await shown();
+  const before = await frames();
+  await expect.poll(shown, { intervals: [50], timeout: 5000 }).not.toBe(first);
+  await expect.poll(shown, { intervals: [50], timeout: 5000 }).toBe(first);
+  // Two turns: a sliding loop would have asked for a frame all through each of them.
+  expect((await frames()) - before).toBeLessThan(idleFrameLimit(3000));
+});

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { GlobalNavigator } from '@/navigator/GlobalNavigator';
 import type { SchemeDetailResponse } from '@/services/expert/SchemeDetailResponse';
@@ -10,9 +9,9 @@ import { NewsHomeStore } from '@/stores/news/NewsHomeStore';
 import { reportUncaught } from '@/utils/crashReports';
 import { CountEventer, MyJanalytics } from '@/utils/MyJanalytics';
 import { newsTimeText } from '../news_cell/NewsCell';
+import { Carousel } from '@/widgets/Carousel';
 import { PaginationPoint } from '@/widgets/PaginationPoint';
 import { ServerText } from '@/widgets/ServerText';
-import { useStill } from '@/widgets/Still';
 import styles from './ExpertPicks.module.css';
 
 const SELECTED_POINT = '#ff5337';
@@ -74,25 +73,18 @@ function PickView({ pick, inCarousel }: { pick: SchemeDetailResponse; inCarousel
 
 function PickCarousel({ picks }: { picks: readonly SchemeDetailResponse[] }) {
   const [current, setCurrent] = useState(0);
-  const still = useStill();
   return (
-    <div className={styles.carousel}>
-      <Swiper
-        autoplay={!still}
-        autoplayInterval={3000}
-        loop
-        indicator={() => null}
-        onIndexChange={setCurrent}
-      >
+    <div className={styles.carousel} data-testid="news-picks">
+      <Carousel key={picks.length} onIndexChange={setCurrent}>
         {picks.map((pick, i) => (
-          <Swiper.Item
+          <div
             key={pick.id ?? i}
             onClick={() => MyJanalytics.instance.onCountEvent(CountEventer.NEWS_BANNER)}
           >
             <PickView pick={pick} inCarousel />
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </Carousel>
       <div className={styles.points}>
         {picks.map((pick, i) => (
           <PaginationPoint key={pick.id ?? i} color={i === current ? SELECTED_POINT : OTHER_POINT} />

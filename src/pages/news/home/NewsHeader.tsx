@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Swiper } from 'antd-mobile';
 import { useState } from 'react';
 import { env } from '@/configs/env';
 import type { Ad, MatchFocus } from '@/services/news/newsRecords';
@@ -7,9 +6,9 @@ import { TimerStore } from '@/stores/timer_store/TimerStore';
 import { adTappedAction } from '@/utils/adTappedAction';
 import { CountEventer, MyJanalytics } from '@/utils/MyJanalytics';
 import { buildMatchStatusWidget, defaultBuildIjkControllerWidget } from '@/widgets/detail';
+import { Carousel } from '@/widgets/Carousel';
 import { PaginationPoint } from '@/widgets/PaginationPoint';
 import { ServerText } from '@/widgets/ServerText';
-import { useStill } from '@/widgets/Still';
 import { countdownDigits, focusValues, headerFormOf, type FocusValues } from './headerValues';
 import type { NewsPageState } from './NewsPageState';
 import { NewsVideoStage } from './NewsVideoStage';
@@ -49,8 +48,6 @@ function AdImage({ ad }: { ad: Ad }) {
 /** The ads of a news home without a featured match: one picture, a carousel or a grey box. */
 const AdForm = observer(function AdForm({ ads }: { ads: readonly (Ad | null)[] | null }) {
   const [current, setCurrent] = useState(0);
-  // Out of view or covered, the carousel waits where it is.
-  const still = useStill();
   const rows = ads?.filter((ad): ad is Ad => ad !== null) ?? null;
   let body;
   if (rows === null) {
@@ -65,20 +62,18 @@ const AdForm = observer(function AdForm({ ads }: { ads: readonly (Ad | null)[] |
     body = (
       <div className={styles.adBox} data-testid="news-header-carousel">
         {rows.length === 0 ? null : (
-          <Swiper
-            className={styles.swiper}
-            autoplay={!still}
-            autoplayInterval={3000}
-            loop
-            indicator={() => null}
-            onIndexChange={setCurrent}
-          >
+          <Carousel key={rows.length} className={styles.swiper} onIndexChange={setCurrent}>
             {rows.map((ad, i) => (
-              <Swiper.Item key={ad.id ?? i} onClick={() => tapAd(ad)} data-testid="news-header-slide">
+              <div
+                key={ad.id ?? i}
+                className={styles.slide}
+                onClick={() => tapAd(ad)}
+                data-testid="news-header-slide"
+              >
                 <AdImage ad={ad} />
-              </Swiper.Item>
+              </div>
             ))}
-          </Swiper>
+          </Carousel>
         )}
         <div className={styles.points}>
           {rows.map((ad, i) => (

@@ -17,11 +17,11 @@ export const SPLASH_FRAME_WAIT_MS = 3000;
  */
 export const appStartup = new DeferredModule(
   async () => {
-    // Its own small chunk arrives before the whole start-up code has run, so the stored login
-    // is being read meanwhile; the splash's restore takes that read over.
-    void import('@/stores/users/LoginSession').then(({ LoginSession }) =>
-      LoginSession.instance.prefetchRestore(),
-    );
+    // Its own small chunk runs before the whole start-up code is even fetched, so the stored login
+    // is read while that code loads, without its files' tasks in the way; the splash's restore
+    // takes that read over, and its delay counts from when the read ended.
+    const { LoginSession } = await import('@/stores/users/LoginSession');
+    LoginSession.instance.prefetchRestore();
     const code = await import('./startup');
     // Before the splash's work and the app-wide services, which may show antd-mobile's widgets.
     code.installAntdRender();

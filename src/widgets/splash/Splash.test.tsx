@@ -13,6 +13,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { ADStore } from '@/stores/ad_store/AdStore';
+import { LoginSession } from '@/stores/users/LoginSession';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
 import { DeferredModule } from '@/utils/deferredModule';
@@ -90,6 +91,23 @@ describe('hand-over to the tab shell', () => {
       expect(shown('标签页')).toBe(true);
     },
   );
+
+  it('counts the delay from the end of a read begun before its code arrived', async () => {
+    phone.info = { ...phone.info, platform: 'web' };
+    LoginSession.instance.forget();
+    LoginSession.instance.prefetchRestore();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const readEnd = LoginSession.instance.restoredAt;
+    expect(readEnd).not.toBeNull();
+    // The splash's code arrives a second after the read has ended.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
+    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other - 1000 - 1));
+    expect(names()).toEqual([undefined]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(names()).toEqual(['/home']);
+    expect(Date.now() - (readEnd as number)).toBe(HOME_DELAY_MS.other);
+  });
 
   it('loads the code of "/home" after the stored login is read, and starts its first list before the hand-over', async () => {
     phone.info = { ...phone.info, platform: 'web' };

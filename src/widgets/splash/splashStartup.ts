@@ -10,6 +10,7 @@ import { device } from '@/platform/device';
 import { log } from '@/platform/logger';
 import type { AD } from '@/services/ad_service/AdResponse';
 import { ADStore } from '@/stores/ad_store/AdStore';
+import { LoginSession } from '@/stores/users/LoginSession';
 import { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { adTappedAction } from '@/utils/adTappedAction';
@@ -37,8 +38,11 @@ async function isAndroid(): Promise<boolean> {
  */
 async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
   let homeCode: Promise<void> = Promise.resolve();
+  // The restore ends when its read does: begun before this code arrived, it may be over already.
+  let restoreEnd = Date.now();
   try {
     await UserStore.onInit().finally(() => {
+      restoreEnd = LoginSession.instance.restoredAt ?? Date.now();
       homeCode = prefetchHome();
     });
     if (UserStore.isLogin) {
@@ -47,8 +51,10 @@ async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promi
         await MySocket.instance.login();
         log('初始化登录推送服务器');
       }
+      restoreEnd = Date.now();
     }
   } catch (error) {
+    restoreEnd = Date.now();
     log(error instanceof Error ? error.message : String(error));
   }
   const homeList = GlobalNavigator.prefetchDataNamed(HOME_ROUTE).catch((error: unknown) =>
@@ -62,10 +68,13 @@ async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promi
     }
   });
   const delay = (await android) ? HOME_DELAY_MS.android : HOME_DELAY_MS.other;
-  setTimeout(() => {
-    handedOver = true;
-    handOver(entryId);
-  }, delay);
+  setTimeout(
+    () => {
+      handedOver = true;
+      handOver(entryId);
+    },
+    Math.max(0, restoreEnd + delay - Date.now()),
+  );
 }
 
 // The code of "/home" is fetched once the stored login has been read: its files would

@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { orientation } from './platform/orientation';
+import { prepareSecureStore } from './platform/secure_store/early';
 import { reportUiError, startCrashReports } from './utils/crashReports';
 import { untilLoaded } from './utils/untilLoaded';
 import { log } from '@/platform/logger';
@@ -19,6 +20,9 @@ startCrashReports();
 
 // 5. Portrait, turning between upright and upside down; pages with full-screen video change it themselves.
 orientation.lock('portrait').catch((error: unknown) => log('屏幕方向设置失败', error));
+
+// The stored login is read from the secure store soon after: its database opens meanwhile.
+prepareSecureStore();
 
 const container = document.getElementById('root');
 if (container === null) {

@@ -92,22 +92,40 @@ describe('hand-over to the tab shell', () => {
     },
   );
 
-  it('counts the delay from the end of a read begun before its code arrived', async () => {
-    phone.info = { ...phone.info, platform: 'web' };
-    LoginSession.instance.forget();
-    LoginSession.instance.prefetchRestore();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    const readEnd = LoginSession.instance.restoredAt;
-    expect(readEnd).not.toBeNull();
-    // The splash's code arrives a second after the read has ended.
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    render(<StartedSplash adStore={adStoreWithoutAds()} />, { routes });
-    await act(() => vi.advanceTimersByTimeAsync(HOME_DELAY_MS.other - 1000 - 1));
-    expect(names()).toEqual([undefined]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(names()).toEqual(['/home']);
-    expect(Date.now() - (readEnd as number)).toBe(HOME_DELAY_MS.other);
-  });
+  it.each([
+    // The read ends, a second later the code is there at its first attempt: the read's end counts.
+    { code: 'arrives at its first attempt', failures: 0, handOverAfter: HOME_DELAY_MS.other - 1000 },
+    // The code is fetched again a second later: the stay counts from its arrival, so the ad gets its time.
+    { code: 'is fetched again', failures: 1, handOverAfter: HOME_DELAY_MS.other + 1000 },
+  ])(
+    'with the stored login read early, when its code $code, hands over $handOverAfter ms after the splash is drawn',
+    async ({ failures, handOverAfter }) => {
+      phone.info = { ...phone.info, platform: 'web' };
+      LoginSession.instance.forget();
+      LoginSession.instance.prefetchRestore();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(LoginSession.instance.restoredAt).not.toBeNull();
+      let attempts = 0;
+      const code = new DeferredModule(
+        async () => {
+          attempts += 1;
+          if (attempts <= failures) {
+            throw new TypeError('Failed to fetch dynamically imported module');
+          }
+          return splashStartup;
+        },
+        { retryDelaysMs: [1000] },
+      );
+      if (failures === 0) {
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      }
+      render(<Splash startup={code} adStore={adStoreWithoutAds()} />, { routes });
+      await act(() => vi.advanceTimersByTimeAsync(handOverAfter - 1));
+      expect(names()).toEqual([undefined]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(names()).toEqual(['/home']);
+    },
+  );
 
   it('loads the code of "/home" after the stored login is read, and starts its first list before the hand-over', async () => {
     phone.info = { ...phone.info, platform: 'web' };

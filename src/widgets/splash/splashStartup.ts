@@ -31,18 +31,22 @@ async function isAndroid(): Promise<boolean> {
 
 /**
  * Restores the login, refreshes the user record and logs the match socket in; then starts the
- * first list request of "/home" (with the tokens the login left) and, after the platform's
- * delay, puts "/home" in place of the splash's own entry. Meanwhile, once its code and that list
+ * first list request of "/home" (with the tokens the login left) and, the platform's delay after
+ * the restore ended, puts "/home" in place of the splash's own entry. Meanwhile, once its code and that list
  * have arrived, "/home" is built hidden, so the hand-over only shows it, list and all. Entries
  * pushed above the splash meanwhile (a page opened by a notification) stay where they are.
  */
-async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
+async function onInit(
+  entryId: EntryId | null,
+  android: Promise<boolean>,
+  codeRetried: boolean,
+): Promise<void> {
   let homeCode: Promise<void> = Promise.resolve();
   // The restore ends when its read does: begun before this code arrived, it may be over already.
   let restoreEnd = Date.now();
   try {
     await UserStore.onInit().finally(() => {
-      restoreEnd = LoginSession.instance.restoredAt ?? Date.now();
+      restoreEnd = codeRetried ? Date.now() : (LoginSession.instance.restoredAt ?? Date.now());
       homeCode = prefetchHome();
     });
     if (UserStore.isLogin) {
@@ -126,7 +130,7 @@ class StartedSplash implements SplashRun {
 export function startSplash(entryId: EntryId | null, options: SplashStartOptions = {}): SplashRun {
   const ads = options.adStore ?? ADStore.instance;
   const android = isAndroid();
-  void onInit(entryId, android);
+  void onInit(entryId, android, options.codeRetried === true);
   void ads.send(ChatConfig.MEMBER_RANKING_AD);
   return new StartedSplash(ads, android);
 }

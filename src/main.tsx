@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { orientation } from './platform/orientation';
 import { prepareSecureStore } from './platform/secure_store/early';
@@ -35,11 +35,16 @@ void untilLoaded(() => import('./app/MyApp')).then(({ MyApp, appStartup }) => {
   // while the first render runs (it still waits for the splash's first frame).
   void appStartup.load();
   // 4. Errors in rendering go to the crash-report client and are dumped to the console.
-  createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError }).render(
-    <StrictMode>
-      <ConfigProvider locale={zhCN}>
-        <MyApp />
-      </ConfigProvider>
-    </StrictMode>,
+  const root = createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError });
+  // The boot splash shows the same picture meanwhile: the first render yields to the stored login's
+  // code as it arrives, so its read starts without waiting for the whole render.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ConfigProvider locale={zhCN}>
+          <MyApp />
+        </ConfigProvider>
+      </StrictMode>,
+    ),
   );
 });

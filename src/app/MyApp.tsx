@@ -22,6 +22,8 @@ export const appStartup = new DeferredModule(
     // takes that read over, and its delay counts from when the read ended.
     const { LoginSession } = await import('@/stores/users/LoginSession');
     LoginSession.instance.prefetchRestore();
+    // The read's own steps first: fetching the start-up chunk adds its many files to the page at once.
+    await nextTask();
     const code = await import('./startup');
     // Before the splash's work and the app-wide services, which may show antd-mobile's widgets.
     code.installAntdRender();

@@ -30,14 +30,15 @@ if (container === null) {
 }
 // The root application (mobx, the navigator, the splash) is a chunk of its own that index.html
 // fetches beside this one: running it in a task of its own keeps each task short.
-void untilLoaded(() => import('./app/MyApp')).then(({ MyApp, appStartup }) => {
+void untilLoaded(() => import('./app/MyApp')).then(async ({ MyApp, appStartup, untilLoginReadBegun }) => {
   // The splash picture of index.html is on screen by now or soon: the start-up code is fetched
   // while the first render runs (it still waits for the splash's first frame).
   void appStartup.load();
   // 4. Errors in rendering go to the crash-report client and are dumped to the console.
   const root = createRoot(container, { onUncaughtError: reportUiError, onCaughtError: reportUiError });
-  // The boot splash shows the same picture meanwhile: the first render yields to the stored login's
-  // code as it arrives, so its read starts without waiting for the whole render.
+  // The boot splash shows the same picture meanwhile: the first render starts once the stored
+  // login is being read, and yields to the start-up code's files as they arrive.
+  await untilLoginReadBegun();
   startTransition(() =>
     root.render(
       <StrictMode>

@@ -10,6 +10,23 @@ import { Splash } from '@/widgets/splash/Splash';
 /** Longest wait for the splash's first frame before the start-up code loads anyway (a page opened in the background draws late). */
 export const SPLASH_FRAME_WAIT_MS = 3000;
 
+/** Longest wait of the first render for the stored login's read to begin (its code may be slow to come). */
+export const LOGIN_READ_WAIT_MS = 150;
+
+let readBegun: () => void = () => undefined;
+const loginReadBegun = new Promise<void>((resolve) => (readBegun = resolve));
+
+/**
+ * Resolves once the stored login is being read, or after `LOGIN_READ_WAIT_MS`: the first render
+ * waits for it (the page's own splash picture is on screen meanwhile), so the two do not compete.
+ */
+export function untilLoginReadBegun(): Promise<void> {
+  return Promise.race([
+    loginReadBegun,
+    new Promise<void>((resolve) => setTimeout(resolve, LOGIN_READ_WAIT_MS)),
+  ]);
+}
+
 /**
  * The start-up code after the splash: loaded once the splash is drawn, so its download and its
  * run do not delay the first frame; tried again while the network fails. Its module runs in one
@@ -22,6 +39,7 @@ export const appStartup = new DeferredModule(
     // takes that read over, and its delay counts from when the read ended.
     const { LoginSession } = await import('@/stores/users/LoginSession');
     LoginSession.instance.prefetchRestore();
+    readBegun();
     // The read's own steps first: fetching the start-up chunk adds its many files to the page at once.
     await nextTask();
     const code = await import('./startup');

@@ -13,6 +13,11 @@ export const SPLASH_FRAME_WAIT_MS = 3000;
 /** Longest wait of the first render for the stored login's read to begin (its code may be slow to come). */
 export const LOGIN_READ_WAIT_MS = 150;
 
+/** Longest wait of the start-up chunk for the stored login's read to end before it is asked for. */
+export const READ_FIRST_WAIT_MS = 300;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 let readBegun: () => void = () => undefined;
 const loginReadBegun = new Promise<void>((resolve) => (readBegun = resolve));
 
@@ -21,10 +26,7 @@ const loginReadBegun = new Promise<void>((resolve) => (readBegun = resolve));
  * waits for it (the page's own splash picture is on screen meanwhile), so the two do not compete.
  */
 export function untilLoginReadBegun(): Promise<void> {
-  return Promise.race([
-    loginReadBegun,
-    new Promise<void>((resolve) => setTimeout(resolve, LOGIN_READ_WAIT_MS)),
-  ]);
+  return Promise.race([loginReadBegun, pause(LOGIN_READ_WAIT_MS)]);
 }
 
 /**
@@ -38,10 +40,11 @@ export const appStartup = new DeferredModule(
     // is read while that code loads, without its files' tasks in the way; the splash's restore
     // takes that read over, and its delay counts from when the read ended.
     const { LoginSession } = await import('@/stores/users/LoginSession');
-    LoginSession.instance.prefetchRestore();
+    const read = LoginSession.instance.prefetchRestore();
     readBegun();
-    // The read's own steps first: fetching the start-up chunk adds its many files to the page at once.
-    await nextTask();
+    // Asking for the start-up chunk adds its many files to the page in one go, which holds the
+    // main thread: the read's last steps go first, unless it is slow.
+    await Promise.race([read, pause(READ_FIRST_WAIT_MS)]);
     const code = await import('./startup');
     // Before the splash's work and the app-wide services, which may show antd-mobile's widgets.
     code.installAntdRender();

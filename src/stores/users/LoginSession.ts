@@ -162,15 +162,15 @@ export class LoginSession {
   /**
    * Begins the start-up read as soon as this code has arrived, while the rest of the start-up code
    * still loads: the reads wait on the platform, not on the main thread. The next `restore` takes
-   * this read over instead of reading again.
+   * this read over instead of reading again. Settles, never failing, once the read is over: its
+   * result and its failure are for that `restore`.
    */
-  prefetchRestore(): void {
-    if (this.#prefetched === null) {
-      const reading = this.#restore();
-      // Handled by the `restore` that takes it over.
-      reading.catch(() => undefined);
-      this.#prefetched = reading;
-    }
+  prefetchRestore(): Promise<void> {
+    this.#prefetched ??= this.#restore();
+    return this.#prefetched.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**

@@ -102,7 +102,7 @@ describe('hand-over to the tab shell', () => {
     async ({ failures, handOverAfter }) => {
       phone.info = { ...phone.info, platform: 'web' };
       LoginSession.instance.forget();
-      LoginSession.instance.prefetchRestore();
+      void LoginSession.instance.prefetchRestore();
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(LoginSession.instance.restoredAt).not.toBeNull();
       let attempts = 0;

@@ -179,15 +179,15 @@ export default defineConfig(async ({ command }) => {
       // After minification, which would drop the comment.
       rolldownOptions: { output: { postBanner: eagerCompileHint } },
       modulePreload: {
-        // The root chunk starts the shell and the deferred start-up before the splash. The start-up
-        // chunk's files all run before the login restore, so they are fetched beside it rather than
-        // one level of imports after another; for the shell it preloads its own files and styles, and
-        // leaves the chunks it shares with later pages to their imports, so its list does not grow
-        // with every page added.
+        // The root chunk starts the shell and the deferred start-up before the splash. The stored
+        // login's chunk and the start-up chunk run before the hand-over, so their files are fetched
+        // beside them rather than one level of imports after another; for the shell it preloads its
+        // own files and styles, and leaves the chunks it shares with later pages to their imports, so
+        // its list does not grow with every page added.
         resolveDependencies: (file: string, deps: string[], context: { hostId: string; hostType: string }) =>
           context.hostType === 'js' &&
           /(^|\/)MyApp-[^/]*\.js$/.test(context.hostId) &&
-          !/(^|\/)startup-[^/]*\.js$/.test(file)
+          !/(^|\/)(startup|LoginSession)-[^/]*\.js$/.test(file)
             ? deps.filter(
                 (dep) => dep.endsWith('.css') || /(^|\/)(IndexBar|startup|index)-[^/]*\.js$/.test(dep),
               )

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDatabaseEarly, takeEarlyDatabase } from './database';
 import { WebSecureStore } from './web';
 
 // Raw access to what the store leaves in IndexedDB, as another script on the page could see it.
@@ -162,5 +163,57 @@ describe('WebSecureStore', () => {
     await store.set('_token', 'abc');
     expect(await new WebSecureStore({ indexedDB: factory }).get('_token')).toBeNull();
     expect(await store.get('_token')).toBe('abc');
+  });
+});
+
+describe('WebSecureStore taking over the open begun at start-up', () => {
+  let factory: IDBFactory;
+  beforeEach(() => {
+    factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+  });
+  afterEach(() => {
+    takeEarlyDatabase();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads what was stored before from the early read, then what it writes itself', async () => {
+    const before = new WebSecureStore();
+    await before.set('_token', 'abc');
+    await before.set('_korvelToken', 'def');
+
+    openDatabaseEarly();
+    const store = new WebSecureStore();
+    expect(await store.get('_token')).toBe('abc');
+    expect(await store.get('_korvelToken')).toBe('def');
+    expect(await store.get('_absent')).toBeNull();
+
+    await store.set('_token', 'ghi');
+    expect(await store.get('_token')).toBe('ghi');
+    await store.remove('_korvelToken');
+    expect(await store.get('_korvelToken')).toBeNull();
+    expect(await new WebSecureStore().get('_token')).toBe('ghi');
+  });
+
+  it('hands its open to one store only; a store with its own database reads that one', async () => {
+    await new WebSecureStore().set('_token', 'abc');
+    openDatabaseEarly();
+    const other = new WebSecureStore({ databaseName: 'other-secure' });
+    expect(await other.get('_token')).toBeNull();
+    const first = new WebSecureStore();
+    expect(takeEarlyDatabase()).toBeNull();
+    expect(await first.get('_token')).toBe('abc');
+  });
+
+  it('opens and reads again when the early open failed', async () => {
+    await new WebSecureStore().set('_token', 'abc');
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new Error('blocked');
+      },
+    });
+    openDatabaseEarly();
+    vi.stubGlobal('indexedDB', factory);
+    expect(await new WebSecureStore().get('_token')).toBe('abc');
   });
 });

@@ -1,3 +1,4 @@
+import { DEFAULT_DATABASE, OBJECT_STORE, openSecureDatabase, takeEarlyDatabase } from './database';
 import type { SecureStoreAdapter } from './types';
 
 /** Where the web secure store keeps its key and values. */
@@ -14,7 +15,6 @@ interface SealedValue {
   data: Uint8Array<ArrayBuffer>;
 }
 
-const OBJECT_STORE = 'entries';
 const KEY_ENTRY = 'key:aes-gcm';
 const VALUE_PREFIX = 'value:';
 const IV_BYTES = 12;
@@ -60,13 +60,19 @@ export class WebSecureStore implements SecureStoreAdapter {
   private database: Promise<IDBDatabase> | undefined;
   private cryptoKey: Promise<CryptoKey> | undefined;
 
-  constructor(private readonly options: WebSecureStoreOptions = {}) {}
+  // The app's own database, opened and read since start-up; the entries hold until this store writes.
+  private earlyDatabase: Promise<IDBDatabase> | null;
+  private snapshot: Promise<ReadonlyMap<IDBValidKey, unknown>> | null;
+
+  constructor(private readonly options: WebSecureStoreOptions = {}) {
+    const early =
+      options.indexedDB === undefined && options.databaseName === undefined ? takeEarlyDatabase() : null;
+    this.earlyDatabase = early?.database ?? null;
+    this.snapshot = early?.entries ?? null;
+  }
 
   async get(key: string): Promise<string | null> {
-    const db = await this.db();
-    const tx = db.transaction(OBJECT_STORE, 'readonly');
-    const request = tx.objectStore(OBJECT_STORE).get(VALUE_PREFIX + key);
-    const stored: unknown = await committed(tx, () => request.result);
+    const stored = await this.stored(VALUE_PREFIX + key);
     if (stored === undefined) {
       return null;
     }
@@ -78,6 +84,7 @@ export class WebSecureStore implements SecureStoreAdapter {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.snapshot = null;
     const cryptoKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const cipher = await crypto.subtle.encrypt(
@@ -93,10 +100,24 @@ export class WebSecureStore implements SecureStoreAdapter {
   }
 
   async remove(key: string): Promise<void> {
+    this.snapshot = null;
     const db = await this.db();
     const tx = db.transaction(OBJECT_STORE, 'readwrite');
     tx.objectStore(OBJECT_STORE).delete(VALUE_PREFIX + key);
     await committed(tx, () => undefined);
+  }
+
+  /** What is stored under `entryKey`: from the start-up read while nothing was written since, else read now. */
+  private async stored(entryKey: string): Promise<unknown> {
+    const snapshot = this.snapshot;
+    const entries = snapshot === null ? null : await snapshot.catch(() => null);
+    if (entries !== null && this.snapshot === snapshot) {
+      return entries.get(entryKey);
+    }
+    const db = await this.db();
+    const tx = db.transaction(OBJECT_STORE, 'readonly');
+    const request = tx.objectStore(OBJECT_STORE).get(entryKey);
+    return committed(tx, () => request.result as unknown);
   }
 
   /** The plain text of a sealed value, or null when it does not open (corrupt, or sealed under another key). */
@@ -116,6 +137,7 @@ export class WebSecureStore implements SecureStoreAdapter {
 
   /** Deletes an unreadable value, unless a new one was written under the key meanwhile. */
   private async dropIfUnchanged(key: string, seen: unknown): Promise<void> {
+    this.snapshot = null;
     const db = await this.db();
     const tx = db.transaction(OBJECT_STORE, 'readwrite');
     const store = tx.objectStore(OBJECT_STORE);
@@ -140,29 +162,26 @@ export class WebSecureStore implements SecureStoreAdapter {
   }
 
   private openDatabase(): Promise<IDBDatabase> {
-    const factory = this.options.indexedDB ?? globalThis.indexedDB;
+    const { indexedDB: given, databaseName } = this.options;
+    const factory = given ?? globalThis.indexedDB;
     if (factory === undefined) {
       return Promise.reject(new Error('IndexedDB is not available'));
     }
-    return new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(this.options.databaseName ?? 'tavlune-secure', 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(OBJECT_STORE);
+    // The app's own database may be opening since start-up already.
+    const early = this.earlyDatabase;
+    this.earlyDatabase = null;
+    const own = () => openSecureDatabase(factory, databaseName ?? DEFAULT_DATABASE);
+    return (early === null ? own() : early.catch(own)).then((db) => {
+      // Let a newer version of the app (another tab) upgrade the database; reopen on next use.
+      db.onversionchange = () => {
+        db.close();
+        this.database = undefined;
       };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Let a newer version of the app (another tab) upgrade the database; reopen on next use.
-        db.onversionchange = () => {
-          db.close();
-          this.database = undefined;
-        };
-        // The browser may close it (storage cleared); reopen on next use.
-        db.onclose = () => {
-          this.database = undefined;
-        };
-        resolve(db);
+      // The browser may close it (storage cleared); reopen on next use.
+      db.onclose = () => {
+        this.database = undefined;
       };
-      request.onerror = () => reject(request.error ?? new Error('cannot open the secure store'));
+      return db;
     });
   }
 

@@ -140,6 +140,8 @@ export class LoginSession {
   #storedRecord: string | null = null;
   // A start-up read begun before the splash asks for it, handed to the next `restore`.
   #prefetched: Promise<boolean> | null = null;
+  // When the last start-up read ended (the session's clock), null before one has.
+  #restoredAt: number | null = null;
   readonly #provider: TokenProvider = (source) =>
     source === RequestDataSourceType.yb ? this.#korvelToken : this.#token;
 
@@ -160,15 +162,15 @@ export class LoginSession {
   /**
    * Begins the start-up read as soon as this code has arrived, while the rest of the start-up code
    * still loads: the reads wait on the platform, not on the main thread. The next `restore` takes
-   * this read over instead of reading again.
+   * this read over instead of reading again. Settles, never failing, once the read is over: its
+   * result and its failure are for that `restore`.
    */
-  prefetchRestore(): void {
-    if (this.#prefetched === null) {
-      const reading = this.#restore();
-      // Handled by the `restore` that takes it over.
-      reading.catch(() => undefined);
-      this.#prefetched = reading;
-    }
+  prefetchRestore(): Promise<void> {
+    this.#prefetched ??= this.#restore();
+    return this.#prefetched.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**
@@ -206,7 +208,16 @@ export class LoginSession {
       this.isLogin = named;
     });
     setTokenProvider(this.#provider);
+    this.#restoredAt = this.#deps.now();
     return this.isLogin;
+  }
+
+  /**
+   * When the last start-up read ended, in epoch ms; null before one has. A read begun early ends
+   * before the `restore` that takes it over is called, and what waits for the restore counts from here.
+   */
+  get restoredAt(): number | null {
+    return this.#restoredAt;
   }
 
   /** Keeps the tokens of a new login (secure store and memory); requests use them from now on. */
@@ -282,6 +293,7 @@ export class LoginSession {
     this.#korvelToken = null;
     this.#storedRecord = null;
     this.#prefetched = null;
+    this.#restoredAt = null;
     this.info = null;
     this.isLogin = false;
     this.auth = null;

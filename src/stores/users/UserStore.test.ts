@@ -263,7 +263,7 @@ describe('restoring the login', () => {
   it('takes over a read begun before the splash asked, once: the next restore reads anew', async () => {
     const { account } = await loggedIn();
     LoginSession.instance.forget();
-    LoginSession.instance.prefetchRestore();
+    void LoginSession.instance.prefetchRestore();
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Removed after the early read: the restore that takes that read over does not read again.
     await cookiesAuthStorage.remove();

@@ -13,6 +13,7 @@ import { FakePreferences } from '@/platform/preferences/fake';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/platform/secure_store/fake';
 import { ADStore } from '@/stores/ad_store/AdStore';
+import { LoginSession } from '@/stores/users/LoginSession';
 import { HttpRequest } from '@/utils/http/HttpRequest';
 import { MyOpeninstall } from '@/utils/MyOpeninstall';
 import { DeferredModule } from '@/utils/deferredModule';
@@ -88,6 +89,41 @@ describe('hand-over to the tab shell', () => {
       await act(() => vi.advanceTimersByTimeAsync(1));
       expect(names()).toEqual(['/home']);
       expect(shown('标签页')).toBe(true);
+    },
+  );
+
+  it.each([
+    // The read ends, a second later the code is there at its first attempt: the read's end counts.
+    { code: 'arrives at its first attempt', failures: 0, handOverAfter: HOME_DELAY_MS.other - 1000 },
+    // The code is fetched again a second later: the stay counts from its arrival, so the ad gets its time.
+    { code: 'is fetched again', failures: 1, handOverAfter: HOME_DELAY_MS.other + 1000 },
+  ])(
+    'with the stored login read early, when its code $code, hands over $handOverAfter ms after the splash is drawn',
+    async ({ failures, handOverAfter }) => {
+      phone.info = { ...phone.info, platform: 'web' };
+      LoginSession.instance.forget();
+      void LoginSession.instance.prefetchRestore();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(LoginSession.instance.restoredAt).not.toBeNull();
+      let attempts = 0;
+      const code = new DeferredModule(
+        async () => {
+          attempts += 1;
+          if (attempts <= failures) {
+            throw new TypeError('Failed to fetch dynamically imported module');
+          }
+          return splashStartup;
+        },
+        { retryDelaysMs: [1000] },
+      );
+      if (failures === 0) {
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+      }
+      render(<Splash startup={code} adStore={adStoreWithoutAds()} />, { routes });
+      await act(() => vi.advanceTimersByTimeAsync(handOverAfter - 1));
+      expect(names()).toEqual([undefined]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(names()).toEqual(['/home']);
     },
   );
 

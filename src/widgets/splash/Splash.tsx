@@ -30,6 +30,11 @@ export { SPLASH_AD_PAINT_MARK, SPLASH_PAINT_MARK } from '@/utils/startupMarks';
 export interface SplashStartOptions {
   /** Where the start-up ads come from; the shared store by default. */
   adStore?: ADStore;
+  /**
+   * The start-up code arrived only after it was fetched again: the stay counts from now, not from
+   * the end of a read begun before it, so the start-up ad still gets its time.
+   */
+  codeRetried?: boolean;
 }
 
 /** A started splash: the ad it shows (once the ads have arrived) and the tap on it. */
@@ -48,7 +53,7 @@ export interface SplashProps {
   /** Where the start-up ads come from; the shared store by default. */
   adStore?: ADStore;
   /** The start-up code: the app's deferred chunk, or a module that is there already. */
-  startup: Pick<DeferredModule<SplashStartup>, 'module' | 'status' | 'load'>;
+  startup: Pick<DeferredModule<SplashStartup>, 'module' | 'status' | 'failures' | 'load'>;
   className?: string;
   style?: CSSProperties;
 }
@@ -86,7 +91,8 @@ export const Splash = observer(function Splash(props: SplashProps) {
     started.current = true;
     // Making the shared clock starts its one-second tick.
     void TimerStore.instance;
-    const begin = (code: SplashStartup) => setRun(code.startSplash(id, { adStore }));
+    const begin = (code: SplashStartup) =>
+      setRun(code.startSplash(id, { adStore, codeRetried: startup.failures > 0 }));
     // Code that is there already starts in this effect, as before the split.
     if (startup.module !== null) {
       begin(startup.module);

@@ -10,6 +10,7 @@ import { device } from '@/platform/device';
 import { log } from '@/platform/logger';
 import type { AD } from '@/services/ad_service/AdResponse';
 import { ADStore } from '@/stores/ad_store/AdStore';
+import { LoginSession } from '@/stores/users/LoginSession';
 import { UserInfoStore } from '@/stores/users/UserInfoStore';
 import { UserStore } from '@/stores/users/UserStore';
 import { adTappedAction } from '@/utils/adTappedAction';
@@ -30,15 +31,22 @@ async function isAndroid(): Promise<boolean> {
 
 /**
  * Restores the login, refreshes the user record and logs the match socket in; then starts the
- * first list request of "/home" (with the tokens the login left) and, after the platform's
- * delay, puts "/home" in place of the splash's own entry. Meanwhile, once its code and that list
+ * first list request of "/home" (with the tokens the login left) and, the platform's delay after
+ * the restore ended, puts "/home" in place of the splash's own entry. Meanwhile, once its code and that list
  * have arrived, "/home" is built hidden, so the hand-over only shows it, list and all. Entries
  * pushed above the splash meanwhile (a page opened by a notification) stay where they are.
  */
-async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promise<void> {
+async function onInit(
+  entryId: EntryId | null,
+  android: Promise<boolean>,
+  codeRetried: boolean,
+): Promise<void> {
   let homeCode: Promise<void> = Promise.resolve();
+  // The restore ends when its read does: begun before this code arrived, it may be over already.
+  let restoreEnd = Date.now();
   try {
     await UserStore.onInit().finally(() => {
+      restoreEnd = codeRetried ? Date.now() : (LoginSession.instance.restoredAt ?? Date.now());
       homeCode = prefetchHome();
     });
     if (UserStore.isLogin) {
@@ -47,8 +55,10 @@ async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promi
         await MySocket.instance.login();
         log('初始化登录推送服务器');
       }
+      restoreEnd = Date.now();
     }
   } catch (error) {
+    restoreEnd = Date.now();
     log(error instanceof Error ? error.message : String(error));
   }
   const homeList = GlobalNavigator.prefetchDataNamed(HOME_ROUTE).catch((error: unknown) =>
@@ -62,10 +72,13 @@ async function onInit(entryId: EntryId | null, android: Promise<boolean>): Promi
     }
   });
   const delay = (await android) ? HOME_DELAY_MS.android : HOME_DELAY_MS.other;
-  setTimeout(() => {
-    handedOver = true;
-    handOver(entryId);
-  }, delay);
+  setTimeout(
+    () => {
+      handedOver = true;
+      handOver(entryId);
+    },
+    Math.max(0, restoreEnd + delay - Date.now()),
+  );
 }
 
 // The code of "/home" is fetched once the stored login has been read: its files would
@@ -117,7 +130,7 @@ class StartedSplash implements SplashRun {
 export function startSplash(entryId: EntryId | null, options: SplashStartOptions = {}): SplashRun {
   const ads = options.adStore ?? ADStore.instance;
   const android = isAndroid();
-  void onInit(entryId, android);
+  void onInit(entryId, android, options.codeRetried === true);
   void ads.send(ChatConfig.MEMBER_RANKING_AD);
   return new StartedSplash(ads, android);
 }

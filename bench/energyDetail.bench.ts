@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { judgeMs, noteSlowed } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const MOUNT_GOAL_MS = 16;
 const MOUNTS = 5;
@@ -68,6 +69,8 @@ export async function run(): Promise<boolean> {
     console.log(
       `  log rows in the DOM: ${rows} (goal ≤ ${ROW_GOAL}, two screens): ${rowsMet ? 'met' : 'MISSED'}`,
     );
+    recordFigure('long tasks while switching tabs', String(longTasks.length), '0', longMet);
+    recordFigure('log rows in the DOM', String(rows), `≤ ${ROW_GOAL}`, rowsMet);
     return mountMet && longMet && rowsMet;
   });
   return met === true;

@@ -17,6 +17,7 @@ import type { Page } from '@playwright/test';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const HELD = 1000;
 const PAGE = 20;
@@ -193,6 +194,24 @@ export async function run(): Promise<boolean> {
     );
     console.log(
       `  cells in the DOM: ${watched.inDom} (goal ≤ ${DOM_CELL_GOAL}): ${watched.inDom <= DOM_CELL_GOAL ? 'met' : 'MISSED'}`,
+    );
+    recordFigure(
+      'long tasks while a page is added',
+      String(watched.longTasks.length),
+      '0',
+      watched.longTasks.length === 0,
+    );
+    recordFigure(
+      'cells already shown that changed',
+      String(watched.changedShown.length),
+      '0, only new cells added',
+      onlyNew && watched.changedShown.length === 0,
+    );
+    recordFigure(
+      'cells in the DOM',
+      String(watched.inDom),
+      `≤ ${DOM_CELL_GOAL}`,
+      watched.inDom <= DOM_CELL_GOAL,
     );
     return (
       mountMet &&

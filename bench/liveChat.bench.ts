@@ -9,6 +9,7 @@
  */
 import { autorun } from 'mobx';
 import { median, withAppModules } from './ssrLoader';
+import { recordFigure } from './summary';
 
 type StoreModule = typeof import('../src/stores/live/LiveDatailsStore');
 type HostModule = typeof import('../src/stores/live/liveSocketHost');
@@ -90,6 +91,18 @@ export function run(): Promise<boolean> {
     console.log(`  per chat line, starting empty: ${small.toFixed(1)} µs (goal < ${GOAL_US} µs)`);
     console.log(
       `  per chat line, starting full: ${large.toFixed(1)} µs (goal < ${GOAL_US} µs, < ${GOAL_RATIO}× starting empty)`,
+    );
+    recordFigure(
+      'per chat line, starting empty',
+      `${small.toFixed(1)} µs`,
+      `< ${GOAL_US} µs`,
+      small < GOAL_US,
+    );
+    recordFigure(
+      'per chat line, starting full',
+      `${large.toFixed(1)} µs`,
+      `< ${GOAL_US} µs, < ${GOAL_RATIO}× empty`,
+      large < GOAL_US && large < small * GOAL_RATIO,
     );
     return small < GOAL_US && large < GOAL_US && large < small * GOAL_RATIO;
   });

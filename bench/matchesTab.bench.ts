@@ -19,6 +19,7 @@ import { forceAnswer, inChromium } from './chromiumApp';
 import { basketballRows, footballRows } from './matchRows';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const ROWS = 1000;
 const TAPS = 12;
@@ -130,6 +131,7 @@ async function measure(page: Page, url: string): Promise<boolean> {
       (tick.outsideCount > 0 ? ` (${tick.outside.join(', ')})` : ''),
   );
   console.log(`  goal ${tickMet ? 'met' : 'MISSED'}`);
+  recordFigure('clock tick: other changes', String(tick.outsideCount), '0, only minute cells', tickMet);
   return commitMet && paintMet && tickMet;
 }
 

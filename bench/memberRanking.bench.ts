@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { judgeMs, noteSlowed } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const MOUNT_GOAL_MS = 16;
 const MOUNTS = 5;
@@ -51,6 +52,8 @@ export async function run(): Promise<boolean> {
     console.log(
       `  row reads of their record while loading turns on and off: ${redrawn} (goal 0): ${pullMet ? 'met' : 'MISSED'}`,
     );
+    recordFigure('rows in the DOM', String(rows), `≤ ${ROW_GOAL}`, rowsMet);
+    recordFigure('row reads while loading turns on and off', String(redrawn), '0', pullMet);
     return mountMet && rowsMet && pullMet;
   });
   return met === true;

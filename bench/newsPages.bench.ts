@@ -7,6 +7,7 @@
  */
 import { onProdPage } from './prodPage';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed } from './paintTiming';
+import { recordFigure } from './summary';
 
 const ARTICLE_BYTES = 200_000;
 const ARTICLE_GOAL_MS = 50;
@@ -76,6 +77,12 @@ export async function run(): Promise<boolean> {
     const articleMet = judgeMs('article to the paint, worst', worstArticle, ARTICLE_GOAL_MS);
     const mountMet = judgeMs('list mount, worst', worstMount, MOUNT_GOAL_MS);
     const safe = !articles.some((a) => a.hacked);
+    recordFigure(
+      'next page: long tasks',
+      String(next.longTasks),
+      '0',
+      next.longTasks === 0 && next.rows === 1020,
+    );
     return articleMet && mountMet && next.longTasks === 0 && next.rows === 1020 && safe;
   });
   return met === true;

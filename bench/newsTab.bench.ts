@@ -8,6 +8,7 @@
  */
 import { onProdPage } from './prodPage';
 import { judgeMs, noteSlowed } from './paintTiming';
+import { recordFigure } from './summary';
 
 const MOUNT_GOAL_MS = 16;
 
@@ -42,6 +43,18 @@ export async function run(): Promise<boolean> {
       `  60 s of the clock: countdown changed ${clock.ticks} times (goal 60), other changes ${clock.elsewhere} (goal 0)`,
     );
     const mountMet = judgeMs('tab mount, worst', worstMount, MOUNT_GOAL_MS);
+    recordFigure(
+      'next page: long tasks / shown rows replaced',
+      `${next.longTasks} / ${next.replaced}`,
+      '0 / 0',
+      next.longTasks === 0 && next.replaced === 0 && next.rows === 1005,
+    );
+    recordFigure(
+      '60 s of clock: countdown changes / others',
+      `${clock.ticks} / ${clock.elsewhere}`,
+      '60 / 0',
+      clock.ticks === 60 && clock.elsewhere === 0,
+    );
     return (
       mountMet &&
       next.longTasks === 0 &&

@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { judgeMs, noteSlowed, worst } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const WARM_UP = 3;
 const ROUNDS = 10;
@@ -65,6 +66,8 @@ export async function run(): Promise<boolean> {
       `  most rows in the DOM: ${mostRows} (goal ≤ ${rowsGoal}, two screens of ${rowHeight} px rows): ` +
         `${rowsMet ? 'met' : 'MISSED'}`,
     );
+    recordFigure('long tasks while switching tabs', String(longTasks), '0', tasksMet);
+    recordFigure('most rows in the DOM', String(mostRows), `≤ ${rowsGoal}`, rowsMet);
     return mountMet && tasksMet && rowsMet;
   });
   return met === true;

@@ -48,6 +48,19 @@ export function judgeMs(what: string, figure: number, goal: number): boolean {
   return met;
 }
 
+/**
+ * Prints a count beside its goal (at most `goal`; `note` says what the goal stands for) and
+ * whether it is met, for the closing table too.
+ */
+export function judgeAtMost(what: string, figure: number, goal: number, note = ''): boolean {
+  const met = figure <= goal;
+  console.log(
+    `  ${what}: ${figure} (goal ≤ ${goal}${note === '' ? '' : `, ${note}`}): ${met ? 'met' : 'MISSED'}`,
+  );
+  recordFigure(what, String(figure), `≤ ${goal}`, met);
+  return met;
+}
+
 /** Prints the slowed-build notice once per bench when `BENCH_SLOW=1`. */
 export function noteSlowed(): void {
   if (benchSlowed()) {

@@ -12,9 +12,9 @@
  * it, to tell a neighbour's burst from the list's own cost).
  *
  * Flags (`npx tsx bench/listScroll.bench.ts …`, or after `npm run bench --`):
- * - `--base=<folder>`: also builds the checkout in <folder> (installed, e.g. a worktree of main
- *   after `npm ci`) and scrolls both in turns, printing a
- *   before/after table (only this checkout's figures are judged);
+ * - `--base=<folder>` (or BENCH_BASE): also builds the checkout in <folder> (installed, e.g. a
+ *   worktree of main after `npm ci`; built from a copy, `summary.ts`) and scrolls both in turns,
+ *   printing a before/after table (only this checkout's figures are judged);
  * - `--slow-rows`: every row the list mounts costs a busy loop, to show the goals can be missed.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -178,7 +178,11 @@ export async function run(): Promise<boolean> {
   const basePath = beforeTree(flag('base'));
   const builds: Build[] = [{ label: 'this checkout', root, scrolls: [] }];
   if (basePath !== undefined && basePath !== '') {
-    builds.unshift({ label: `base (${basePath})`, root: basePath, scrolls: [] });
+    builds.unshift({
+      label: `base (${process.env.BENCH_BEFORE_OF ?? basePath})`,
+      root: basePath,
+      scrolls: [],
+    });
   }
   const work = mkdtempSync(join(tmpdir(), 'tavlune-list-scroll-bench-'));
   const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };

@@ -136,9 +136,9 @@ describe('the closing table', () => {
     table.recordFigure('frames over 16.7 ms', '3.0 %', '≤ 10 %', true);
 
     expect(printed(table)).toEqual([
-      '| bench | figure | before | after | goal | met/missed | load |',
+      '| bench | figure | before | after | goal | met/missed | load (before / after) |',
       expect.stringMatching(
-        /^\| a\.bench\.ts \| mount \| 30\.00 ms \| 7\.10 ms \| ≤ 16 ms \| met \| [\d.]+ \|$/,
+        /^\| a\.bench\.ts \| mount \| 30\.00 ms \| 7\.10 ms \| ≤ 16 ms \| met \| [\d.]+ \/ [\d.]+ \|$/,
       ),
       expect.stringMatching(
         /^\| b\.bench\.ts \| worst frame \| 80\.0 ms \| 60\.0 ms \| ≤ 50 ms \| MISSED \|/,

@@ -35,8 +35,10 @@ export interface FigureRow {
   goal: string;
   /** Whether this tree's figure meets its goal; undefined for a figure with no goal of its own. */
   met?: boolean;
-  /** The machine's one-minute load when the figure was taken. */
+  /** The machine's one-minute load when this tree's figure was taken. */
   load: string;
+  /** The load when the older build's figure was taken, in a run of its own. */
+  loadBefore?: string;
 }
 
 const rows: FigureRow[] = [];
@@ -90,7 +92,7 @@ export function recordFigure(
   }
   const out = process.env.BENCH_FIGURES_OUT;
   if (out !== undefined && out !== '') {
-    appendFileSync(out, `${JSON.stringify({ figure, value, goal, met, side })}\n`);
+    appendFileSync(out, `${JSON.stringify({ figure, value, goal, met, side, load: machineLoad() })}\n`);
   }
 }
 
@@ -134,7 +136,8 @@ export function recordFailure(message: string): void {
 export function mergeBeforeFigures(bench: string, file: string, failure?: string): void {
   benchStarted(bench);
   const entries = (existsSync(file) ? readFileLines(file) : []).map(
-    (line) => JSON.parse(line) as { figure?: string; value?: string; goal?: string; failure?: string },
+    (line) =>
+      JSON.parse(line) as { figure?: string; value?: string; goal?: string; load?: string; failure?: string },
   );
   let why = failure;
   let figures = 0;
@@ -142,7 +145,9 @@ export function mergeBeforeFigures(bench: string, file: string, failure?: string
     if (entry.failure !== undefined) {
       why = entry.failure;
     } else if (entry.figure !== undefined) {
-      rowOf(entry.figure, entry.goal ?? '—').before = entry.value;
+      const row = rowOf(entry.figure, entry.goal ?? '—');
+      row.before = entry.value;
+      row.loadBefore = entry.load;
       figures += 1;
     }
   }
@@ -170,7 +175,7 @@ export function printSummary(started: number): void {
       .map((l) => l.toFixed(2))
       .join(' ')}, ${String(Math.round((Date.now() - started) / 60_000))} min)`,
   );
-  console.log('| bench | figure | before | after | goal | met/missed | load |');
+  console.log('| bench | figure | before | after | goal | met/missed | load (before / after) |');
   console.log('|---|---|---|---|---|---|---|');
   for (const bench of noBefore.keys()) {
     if (!rows.some((row) => row.bench === bench)) {
@@ -185,7 +190,7 @@ export function printSummary(started: number): void {
     explained.add(row.bench);
     const verdict = row.met === undefined ? '—' : row.met ? 'met' : 'MISSED';
     console.log(
-      `| ${[row.bench, row.figure, before, row.after, row.goal, verdict, row.load].map(cell).join(' | ')} |`,
+      `| ${[row.bench, row.figure, before, row.after, row.goal, verdict, row.loadBefore === undefined ? row.load : `${row.loadBefore} / ${row.load}`].map(cell).join(' | ')} |`,
     );
   }
 }

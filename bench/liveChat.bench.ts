@@ -72,8 +72,9 @@ export function run(): Promise<boolean> {
         for (const text of texts) {
           client.chatFromSocket(text);
         }
-        // The lines of the burst go in with the next frame; the bench hands them over at once.
-        store.flushReceived();
+        // The lines of the burst go in with the next frame; the bench hands them over at once. (An
+        // older store took each line at once and has no such hand-over.)
+        (store as { flushReceived?: () => void }).flushReceived?.();
         const elapsed = performance.now() - start;
         stop();
         const kept = Math.min(held + LINES, ROOM_LINE_LIMIT);

@@ -414,6 +414,9 @@ function printTable(figures: Partial<Record<Kind, Figures>>): void {
       return k === 'bare' && name.startsWith('shell') ? '—' : value(f);
     });
     kinds.forEach((k, i) => {
+      if (cells[i] === '—') {
+        return;
+      }
       const label = k === 'bare' ? `${name}, bare page` : name;
       recordFigure(label, cells[i], k === 'bare' ? '—' : goal, undefined, k === 'base' ? 'before' : 'after');
     });

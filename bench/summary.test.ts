@@ -187,6 +187,11 @@ describe('the closing table', () => {
       'Could not load a\nCould not load b\nCould not load c\nCould not load a',
       'did not exist before: a, b …',
     ],
+    [
+      'a module the dev server could not load',
+      'Failed to load url /src/stores/C.ts (resolved id: /src/stores/C.ts). Does the file exist?',
+      'did not exist before: /src/stores/C.ts',
+    ],
     ['any other failure', 'timed out waiting for the row\n    at stack', 'timed out waiting for the row'],
   ])('gives %s as a short reason', async (_, message, reason) => {
     const { shortReason } = await freshSummary();

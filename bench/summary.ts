@@ -111,9 +111,9 @@ export function judgeFigure(figure: string, met: boolean): void {
 export function shortReason(message: string): string {
   const missing = [
     ...message.matchAll(
-      /Could not load (\S+)|Cannot find module '([^']+)'|Failed to resolve import "([^"]+)"/g,
+      /Could not load (\S+)|Cannot find module '([^']+)'|Failed to resolve import "([^"]+)"|Failed to load url (\S+)/g,
     ),
-  ].map((m) => m[1] ?? m[2] ?? m[3]);
+  ].map((m) => m[1] ?? m[2] ?? m[3] ?? m[4]);
   if (missing.length > 0) {
     const names = [...new Set(missing)];
     return `did not exist before: ${names.slice(0, 2).join(', ')}${names.length > 2 ? ' …' : ''}`;

@@ -196,7 +196,12 @@ export default defineConfig(async ({ command }) => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'fake-backend/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
+      ],
       setupFiles: ['test/setup.ts'],
       globalSetup: ['test/globalSetup.ts'],
       // Vite's own commands never start the test backend, so they pick no ports.

@@ -17,6 +17,7 @@ import type { Page } from '@playwright/test';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const PUSHES = 300;
 const TICKS = 60;
@@ -105,6 +106,12 @@ async function measure(page: Page): Promise<boolean> {
   }
   const rowsMet = steps.rows === 1000 + PUSHES / KINDS.length + 1 + SPAN_PUSHES;
   console.log(`  text-live rows held: ${steps.rows}`);
+  recordFigure(
+    'text-live rows held',
+    String(steps.rows),
+    String(1000 + PUSHES / KINDS.length + 1 + SPAN_PUSHES),
+    rowsMet,
+  );
   return met && rowsMet;
 }
 

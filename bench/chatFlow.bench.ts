@@ -27,6 +27,7 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } f
 import type { FlowResult } from './chat_flow/main';
 import { buildPage } from './prodPage';
 import { serve } from './startup/builds';
+import { beforeTree, recordFigure, type Side } from './summary';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 10_000;
@@ -110,6 +111,31 @@ function line(label: string, f: Figures): string {
   ].join(' ');
 }
 
+// The closing table's figures of one chat.
+function recordFlow(room: string, f: Figures, side: Side): void {
+  const late = Number.isFinite(f.lateMs) ? `${f.lateMs.toFixed(0)} ms` : 'never';
+  const stored = f.stored && f.arrived === LINES;
+  recordFigure(`${room}: lines stored`, stored ? 'all' : `${f.arrived} arrived`, 'all', stored, side);
+  recordFigure(
+    `${room}: newest painted after arrival`,
+    late,
+    `≤ ${GOAL_LATE_MS} ms`,
+    f.lateMs <= GOAL_LATE_MS,
+    side,
+  );
+  recordFigure(
+    `${room}: fewest frames a second`,
+    String(f.minFps),
+    `≥ ${GOAL_FPS}`,
+    f.minFps >= GOAL_FPS,
+    side,
+  );
+  recordFigure(`${room}: socket`, f.dropped ? 'dropped' : 'kept', 'kept', !f.dropped, side);
+}
+
+/** True: this bench measures the older tree itself, in turns with this one. */
+export const comparesBuilds = true;
+
 /** Prints the figures; true when this tree meets every goal and the slowed run misses one. */
 export async function run(): Promise<boolean> {
   const executablePath = (findChromium as () => string | undefined)();
@@ -117,7 +143,7 @@ export async function run(): Promise<boolean> {
     console.log('  no Chromium found (set CHROMIUM_PATH or install chromium): goal MISSED');
     return false;
   }
-  const baseTree = process.env.BENCH_BASE_TREE;
+  const baseTree = beforeTree(process.env.BENCH_BASE_TREE);
   const work = mkdtempSync(join(tmpdir(), 'tavlune-chatflow-bench-'));
   const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
   try {
@@ -202,6 +228,7 @@ export async function run(): Promise<boolean> {
             : undefined;
         const figures = await measure(urls.get(tree.label)!, room, 0, trace);
         console.log(line(`${room} room, ${tree.label}`, figures));
+        recordFlow(room, figures, tree.from === root ? 'after' : 'before');
         if (tree.from === root) {
           ours &&= met(figures);
         }

@@ -10,6 +10,7 @@
  */
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const PUSHES = 200;
 const LONG_RUN = 10_000;
@@ -35,6 +36,14 @@ export async function run(): Promise<boolean> {
     console.log(`  line elements added per push: at most ${String(maxAdded)} (goal 1)`);
     console.log(
       `  elements after ${String(LONG_RUN)} more lines: ${String(nodes)} (goal <= ${String(GOAL_NODES)})`,
+    );
+    recordFigure('per line, median', `${perLine.toFixed(2)} ms`, `< ${GOAL_MS} ms`, perLine < GOAL_MS);
+    recordFigure('line elements added per push', String(maxAdded), '≤ 1', maxAdded <= 1);
+    recordFigure(
+      `elements after ${LONG_RUN} more lines`,
+      String(nodes),
+      `≤ ${GOAL_NODES}`,
+      nodes <= GOAL_NODES,
     );
     return perLine < GOAL_MS && maxAdded <= 1 && nodes <= GOAL_NODES;
   });

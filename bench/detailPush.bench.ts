@@ -43,6 +43,7 @@ import {
   type PushPaint,
 } from './paintTiming';
 import { median, withAppModules, type ModuleLoader } from './ssrLoader';
+import { recordFigure } from './summary';
 
 type ChatModule = typeof import('../src/stores/chat_store/ChatStore');
 type ChatResponseModule = typeof import('../src/services/chat_service/ChatResponse');
@@ -126,6 +127,13 @@ function report(what: string, ms: number, runs: Map<string, number>, expected: M
     `    goal ${runsMet ? 'met' : 'MISSED'}: only the pushed room's or list's observer, once per push`,
   );
   console.log(`    goal ${timeMet ? 'met' : 'MISSED'}: under ${GOAL_MS} ms per push`);
+  recordFigure(`${what}: per push`, `${ms.toFixed(4)} ms`, `< ${GOAL_MS} ms`, timeMet);
+  recordFigure(
+    `${what}: observers re-run`,
+    runsMet ? 'only the pushed one' : 'others too',
+    'only the pushed one',
+    runsMet,
+  );
   return runsMet && timeMet;
 }
 

@@ -10,9 +10,11 @@
  * an energy store without a backend, so only the client's work is measured.
  */
 import { fileURLToPath } from 'node:url';
-import { judgeMs, noteSlowed } from './paintTiming';
+import { benchOf, longTasksWhile, mountTimes } from './pageBench';
+import { judgeAtMost, judgeMs, noteSlowed } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const MOUNT_GOAL_MS = 16;
 const MOUNTS = 5;
@@ -21,41 +23,29 @@ const VIEW_HEIGHT = 667;
 const ROW_PX = (375 / 750) * 80;
 const ROW_GOAL = Math.ceil((2 * VIEW_HEIGHT) / ROW_PX);
 
-interface Bench {
-  __energyBench: { mount(): number; rows(): number; switchTab(index: number): Promise<void> };
+interface EnergyBench {
+  mount(): number;
+  rows(): number;
+  switchTab(index: number): Promise<void>;
 }
 
 /** Prints the measurements; true when the goals are met. */
 export async function run(): Promise<boolean> {
   noteSlowed();
   const met = await onProdPage('energy_detail', async (page) => {
-    await page.waitForFunction(() => (window as unknown as Partial<Bench>).__energyBench !== undefined);
-    const mounts = await page.evaluate((times) => {
-      const { mount } = (window as unknown as Bench).__energyBench;
-      mount();
-      return Array.from({ length: times }, () => mount());
-    }, MOUNTS);
+    const bench = await benchOf<EnergyBench>(page, '__energyBench');
+    const mounts = await mountTimes(bench, { warmUp: 1, rounds: MOUNTS });
     const mountMs = median(mounts);
     await page.waitForSelector('[data-testid="energy-row"]');
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
     );
-    const rows = await page.evaluate(() => (window as unknown as Bench).__energyBench.rows());
-    const longTasks = await page.evaluate(async () => {
-      const seen: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          seen.push(entry.duration);
-        }
-      });
-      observer.observe({ type: 'longtask' });
-      await (window as unknown as Bench).__energyBench.switchTab(1);
-      await (window as unknown as Bench).__energyBench.switchTab(0);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      observer.disconnect();
-      return seen;
-    });
+    const rows = await bench.call('rows');
+    const longTasks = await longTasksWhile(bench, [
+      ['switchTab', 1],
+      ['switchTab', 0],
+    ]);
     console.log(`  mounts: ${mounts.map((ms) => ms.toFixed(1)).join(', ')} ms`);
     const mountMet = judgeMs('mount with 1,000 rows a tab, script (median)', mountMs, MOUNT_GOAL_MS);
     const longMet = longTasks.length === 0;
@@ -64,10 +54,8 @@ export async function run(): Promise<boolean> {
         `${longTasks.length > 0 ? ` (${longTasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''} (goal 0): ` +
         `${longMet ? 'met' : 'MISSED'}`,
     );
-    const rowsMet = rows <= ROW_GOAL;
-    console.log(
-      `  log rows in the DOM: ${rows} (goal ≤ ${ROW_GOAL}, two screens): ${rowsMet ? 'met' : 'MISSED'}`,
-    );
+    const rowsMet = judgeAtMost('log rows in the DOM', rows, ROW_GOAL, 'two screens');
+    recordFigure('long tasks while switching tabs', String(longTasks.length), '0', longMet);
     return mountMet && longMet && rowsMet;
   });
   return met === true;

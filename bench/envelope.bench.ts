@@ -8,6 +8,7 @@
 import { scrambledAnswerText } from '../fake-backend/src/http/envelope';
 import { readEnvelope } from '../src/utils/http/answerEnvelope';
 import { RequestDataSourceType } from '../src/utils/http/RequestOption';
+import { recordFigure } from './summary';
 
 const GOAL_RATIO = 3;
 const GOAL_SIZE = 100 * 1024;
@@ -180,6 +181,7 @@ export async function run(): Promise<boolean> {
   }
   const met = goalRatio < GOAL_RATIO;
   console.log(`  goal ${met ? 'met' : 'MISSED'}: ${goalRatio.toFixed(2)}x at 100 KB (under ${GOAL_RATIO}x)`);
+  recordFigure('envelope / plain JSON at 100 KB', `${goalRatio.toFixed(2)}×`, `< ${GOAL_RATIO}×`, met);
   if (sink === -1) {
     console.log(sink);
   }

@@ -14,9 +14,11 @@
  */
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed } from './paintTiming';
+import { benchOf, type BenchPage } from './pageBench';
+import { atCpuSlowdown, CPU_SLOWDOWN, judgeAtMost, judgeMs, noteSlowed } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const HELD = 1000;
 const PAGE = 20;
@@ -24,18 +26,17 @@ const MOUNT_GOAL_MS = 16;
 const DOM_CELL_GOAL = 60;
 const MOUNT_ROUNDS = 6;
 
-interface Bench {
-  __expertsBench: {
-    ready(): Promise<number>;
-    mount(): number;
-    unmount(): void;
-    cellIds(): string[];
-    rows(): number;
-    push(): void;
-    scrollBy(px: number): void;
-    scrollToEnd(short?: number): void;
-  };
+interface ExpertsBench {
+  ready(): Promise<number>;
+  mount(): number;
+  unmount(): void;
+  cellIds(): string[];
+  rows(): number;
+  push(): void;
+  scrollBy(px: number): void;
+  scrollToEnd(short?: number): void;
 }
+type Bench = { __expertsBench: ExpertsBench };
 
 /** Waits for `n` frames to be painted. */
 const frames = (page: Page, n: number) =>
@@ -54,14 +55,14 @@ async function scriptMs(cdp: Cdp): Promise<number> {
 }
 
 /** Scrolls the list until its last row is drawn; the list then asks for its next page. */
-async function scrollToLast(page: Page, lastId: string): Promise<void> {
+async function scrollToLast(bench: BenchPage<ExpertsBench>, lastId: string): Promise<void> {
   for (let i = 0; i < 300; i += 1) {
-    const ids = await page.evaluate(() => (window as unknown as Bench).__expertsBench.cellIds());
+    const ids = await bench.call('cellIds');
     if (ids.includes(lastId)) {
       return;
     }
-    await page.evaluate(() => (window as unknown as Bench).__expertsBench.scrollBy(5000));
-    await frames(page, 1);
+    await bench.call('scrollBy', 5000);
+    await frames(bench.page, 1);
   }
 }
 
@@ -69,29 +70,28 @@ async function scrollToLast(page: Page, lastId: string): Promise<void> {
 export async function run(): Promise<boolean> {
   noteSlowed();
   const met = await onProdPage('experts_tab', async (page) => {
-    await page.waitForFunction(() => (window as unknown as Partial<Bench>).__expertsBench !== undefined);
-    const held = await page.evaluate(() => (window as unknown as Bench).__expertsBench.ready());
+    const bench = await benchOf<ExpertsBench>(page, '__expertsBench');
+    const held = await bench.call('ready');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const mounts: number[] = [];
     let shownAtMount = 0;
     for (let round = 0; round < MOUNT_ROUNDS; round += 1) {
       if (round > 0) {
-        await page.evaluate(() => (window as unknown as Bench).__expertsBench.unmount());
+        await bench.call('unmount');
         await frames(page, 2);
       }
       const before = await scriptMs(cdp);
-      await page.evaluate(() => (window as unknown as Bench).__expertsBench.mount());
+      await bench.call('mount');
       await frames(page, 2);
       mounts.push((await scriptMs(cdp)) - before);
-      shownAtMount = (await page.evaluate(() => (window as unknown as Bench).__expertsBench.cellIds()))
-        .length;
+      shownAtMount = (await bench.call('cellIds')).length;
     }
     await cdp.detach();
 
     // One page warms the paging code; the page after it is what the watched scroll brings.
-    await scrollToLast(page, String(800_000 + HELD - 1));
-    await page.evaluate(() => (window as unknown as Bench).__expertsBench.scrollToEnd());
+    await scrollToLast(bench, String(800_000 + HELD - 1));
+    await bench.call('scrollToEnd');
     await page.waitForFunction(
       (rows) => (window as unknown as Bench).__expertsBench.rows() >= rows,
       HELD + PAGE,
@@ -100,15 +100,15 @@ export async function run(): Promise<boolean> {
     // scroll there can ask for a page by itself): the watched page is asked for directly.
     let rowsThen = -1;
     for (let i = 0; i < 20; i += 1) {
-      await page.evaluate(() => (window as unknown as Bench).__expertsBench.scrollToEnd());
+      await bench.call('scrollToEnd');
       await frames(page, 3);
-      const rowsNow = await page.evaluate(() => (window as unknown as Bench).__expertsBench.rows());
+      const rowsNow = await bench.call('rows');
       if (rowsNow === rowsThen) {
         break;
       }
       rowsThen = rowsNow;
     }
-    const before = await page.evaluate(() => (window as unknown as Bench).__expertsBench.rows());
+    const before = await bench.call('rows');
     const watched = await atCpuSlowdown(page, () =>
       page.evaluate(
         async ({ rows }) => {
@@ -191,8 +191,18 @@ export async function run(): Promise<boolean> {
     console.log(
       `  cells added: ${watched.added.length}, the new page among them and none of those shown before: ${onlyNew ? 'yes' : 'NO'}; cells already shown that changed: ${watched.changedShown.length} (goal 0): ${onlyNew && watched.changedShown.length === 0 ? 'met' : 'MISSED'}`,
     );
-    console.log(
-      `  cells in the DOM: ${watched.inDom} (goal ≤ ${DOM_CELL_GOAL}): ${watched.inDom <= DOM_CELL_GOAL ? 'met' : 'MISSED'}`,
+    const cellsMet = judgeAtMost('cells in the DOM', watched.inDom, DOM_CELL_GOAL);
+    recordFigure(
+      'long tasks while a page is added',
+      String(watched.longTasks.length),
+      '0',
+      watched.longTasks.length === 0,
+    );
+    recordFigure(
+      'cells already shown that changed',
+      String(watched.changedShown.length),
+      '0, only new cells added',
+      onlyNew && watched.changedShown.length === 0,
     );
     return (
       mountMet &&
@@ -200,7 +210,7 @@ export async function run(): Promise<boolean> {
       watched.longTasks.length === 0 &&
       onlyNew &&
       watched.changedShown.length === 0 &&
-      watched.inDom <= DOM_CELL_GOAL
+      cellsMet
     );
   });
   return met === true;

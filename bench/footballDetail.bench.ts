@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { onProdPage } from './prodPage';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const PUSHES = 200;
 const MS_GOAL = 2;
@@ -89,6 +90,7 @@ export async function run(): Promise<boolean> {
     );
     const placed = oneRowEach && tliveClean && statsClean && statsDrawn && rows === 500 + 2 * PUSHES + 20;
     console.log(`  placement goals ${placed ? 'met' : 'MISSED'}`);
+    recordFigure('pushes placed (one row each, no other change)', placed ? 'yes' : 'no', 'yes', placed);
     return timesMet && placed;
   });
   return met === true;

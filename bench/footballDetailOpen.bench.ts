@@ -17,7 +17,7 @@
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import type { PreviewServer } from 'vite';
@@ -26,6 +26,7 @@ import type { FakeBackend } from '../fake-backend/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startBenchBackend } from './chromiumApp';
 import { buildApp, serve } from './startup/builds';
+import { beforeTree, recordFigure } from './summary';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -196,11 +197,11 @@ function verdicts(label: string, s: Summary): boolean {
 
 function baseFolder(): string | null {
   const i = process.argv.indexOf('--base');
-  if (i >= 0 && process.argv[i + 1] !== undefined) {
-    return resolve(process.argv[i + 1]);
-  }
-  return null;
+  return beforeTree(i >= 0 ? process.argv[i + 1] : undefined) ?? null;
 }
+
+/** True: this bench measures the older tree itself, in turns with this one. */
+export const comparesBuilds = true;
 
 async function delayDetail(api: number, ms: number): Promise<void> {
   const answer = await fetch(`http://127.0.0.1:${api}/__control/fault`, {
@@ -263,6 +264,21 @@ export async function run(): Promise<boolean> {
     const summaries = Object.fromEntries(Object.entries(opens).map(([n, o]) => [n, summarise(o)]));
     for (const [name, s] of Object.entries(summaries)) {
       printBuild(name, s);
+      const side = name === 'new' ? 'after' : 'before';
+      recordFigure(
+        'tap to header painted, median',
+        `${fmt(median(s.header))} ms`,
+        `≤ ${GOALS.headerMs} ms`,
+        median(s.header) <= GOALS.headerMs,
+        side,
+      );
+      recordFigure(
+        'tap to first row painted, median',
+        `${fmt(median(s.row))} ms`,
+        `≤ ${GOALS.rowMs} ms`,
+        median(s.row) <= GOALS.rowMs,
+        side,
+      );
     }
     return verdicts(showMiss ? 'slowed build: ' : '', summaries.new);
   } catch (error) {

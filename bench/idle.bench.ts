@@ -32,6 +32,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startBenchBackend } from './chromiumApp';
 import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } from './idleTrace';
 import { inProductionEnv, serve } from './startup/builds';
+import { beforeTree, recordFigure } from './summary';
 
 const CPU_SLOWDOWN = 4;
 // With a trace, `IDLE_BENCH_PROFILE=1` samples the script too (the sampler itself costs main-thread time).
@@ -232,9 +233,12 @@ function tally(texts: readonly string[]): string {
   return [...counts].map(([text, n]) => `${n}× ${text}`).join(', ') || 'none';
 }
 
+/** True: this bench measures the older tree itself, in turns with this one. */
+export const comparesBuilds = true;
+
 /** Prints the figures beside their goals; true when every goal of this checkout is met. */
 export async function run(): Promise<boolean> {
-  const base = process.env.IDLE_BENCH_BASE;
+  const base = beforeTree(process.env.IDLE_BENCH_BASE);
   const busy = process.env.IDLE_BENCH_BUSY === '1';
   const traceDir =
     process.env.IDLE_BENCH_TRACE === undefined || process.env.IDLE_BENCH_TRACE === ''
@@ -294,6 +298,15 @@ export async function run(): Promise<boolean> {
       const own = figures[figures.length - 1];
       const ok = own.busy <= GOALS[target];
       met &&= ok;
+      for (const { name, busy: figure } of figures) {
+        recordFigure(
+          `${target}: main thread busy`,
+          percent(figure),
+          `≤ ${percent(GOALS[target])}`,
+          ok,
+          name === 'this' ? 'after' : 'before',
+        );
+      }
       const beside =
         figures.length > 1 ? `   (base ${percent(figures[0].busy)}, worst ${percent(figures[0].worst)})` : '';
       console.log(

@@ -39,6 +39,7 @@ import {
   type PushPaint,
 } from './paintTiming';
 import { median, withAppModules } from './ssrLoader';
+import { recordFigure } from './summary';
 
 type StoreModule = typeof import('../src/stores/match/SportsListStore');
 type RowModule = typeof import('../src/services/match/DetailResponse');
@@ -125,6 +126,12 @@ async function pushesToPaint(page: Page, url: string, api: number): Promise<bool
   const rowsMet = !outside && rowCounts.every((count) => count === GOAL_ROWS);
   console.log(
     `  rows whose DOM a push changed: ${[...new Set(rowCounts)].join(', ')} (goal ${GOAL_ROWS}); changes outside the rows: ${outside ? 'some' : 'none'}: ${rowsMet ? 'met' : 'MISSED'}`,
+  );
+  recordFigure(
+    'rows whose DOM a push changed',
+    [...new Set(rowCounts)].join(', '),
+    String(GOAL_ROWS),
+    rowsMet,
   );
   return paintMet && rowsMet;
 }
@@ -259,6 +266,8 @@ async function inStore(): Promise<boolean> {
     console.log(
       `  goal ${timeMet ? 'met' : 'MISSED'}: ${medianMs.toFixed(4)} ms per push (under ${GOAL_MS} ms)`,
     );
+    recordFigure('store: rows re-run per push', `${minRows}–${maxRows}`, `${GOAL_ROWS}, list 0`, rowsMet);
+    recordFigure('store: time per push, median', `${medianMs.toFixed(4)} ms`, `< ${GOAL_MS} ms`, timeMet);
     return rowsMet && timeMet;
   });
 }

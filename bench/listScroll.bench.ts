@@ -12,14 +12,14 @@
  * it, to tell a neighbour's burst from the list's own cost).
  *
  * Flags (`npx tsx bench/listScroll.bench.ts …`, or after `npm run bench --`):
- * - `--base=<folder>`: also builds the checkout in <folder> (installed, e.g. a worktree of main
- *   after `npm ci`) and scrolls both in turns, printing a
- *   before/after table (only this checkout's figures are judged);
+ * - `--base=<folder>` (or BENCH_BASE): also builds the checkout in <folder> (installed, e.g. a
+ *   worktree of main after `npm ci`; built from a copy, `summary.ts`) and scrolls both in turns,
+ *   printing a before/after table (only this checkout's figures are judged);
  * - `--slow-rows`: every row the list mounts costs a busy loop, to show the goals can be missed.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { PreviewServer } from 'vite';
@@ -29,6 +29,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { forceAnswer, startBenchBackend } from './chromiumApp';
 import { footballRows } from './matchRows';
 import { buildApp, serve } from './startup/builds';
+import { beforeTree, recordFigure } from './summary';
 
 const ROWS = 1000;
 const SCREENS = 10;
@@ -163,6 +164,9 @@ function figures(scrolls: Scroll[]) {
   };
 }
 
+/** True: this bench measures the older tree itself, in turns with this one. */
+export const comparesBuilds = true;
+
 /** Prints the measurements; true when this checkout meets both goals. */
 export async function run(): Promise<boolean> {
   const executablePath = (findChromium as () => string | undefined)();
@@ -171,10 +175,14 @@ export async function run(): Promise<boolean> {
     return false;
   }
   const slowRows = flag('slow-rows') !== undefined;
-  const basePath = flag('base');
+  const basePath = beforeTree(flag('base'));
   const builds: Build[] = [{ label: 'this checkout', root, scrolls: [] }];
   if (basePath !== undefined && basePath !== '') {
-    builds.unshift({ label: `base (${basePath})`, root: resolve(basePath), scrolls: [] });
+    builds.unshift({
+      label: `base (${process.env.BENCH_BEFORE_OF ?? basePath})`,
+      root: basePath,
+      scrolls: [],
+    });
   }
   const work = mkdtempSync(join(tmpdir(), 'tavlune-list-scroll-bench-'));
   const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
@@ -217,6 +225,21 @@ export async function run(): Promise<boolean> {
     console.log(
       `  | ${build.label} | ${f.frames} | ${f.over} (${(f.share * 100).toFixed(1)} %) | ` +
         `${f.worst.toFixed(1)} ms | ${f.highest.toFixed(1)} ms | ${f.scrolled.toFixed(0)} px |`,
+    );
+    const side = build.root === root ? 'after' : 'before';
+    recordFigure(
+      'frames over 16.7 ms',
+      `${(f.share * 100).toFixed(1)} %`,
+      `≤ ${SHARE_GOAL * 100} %`,
+      f.share <= SHARE_GOAL,
+      side,
+    );
+    recordFigure(
+      'worst frame',
+      `${f.highest.toFixed(1)} ms`,
+      `≤ ${WORST_GOAL_MS} ms`,
+      Math.round(f.highest) <= WORST_GOAL_MS,
+      side,
     );
   }
   const mine = figures(builds[builds.length - 1].scrolls);

@@ -9,6 +9,7 @@
  */
 import { autorun } from 'mobx';
 import { median, withAppModules } from './ssrLoader';
+import { recordFigure } from './summary';
 
 type StoreModule = typeof import('../src/stores/live/LiveDatailsStore');
 type HostModule = typeof import('../src/stores/live/liveSocketHost');
@@ -71,8 +72,9 @@ export function run(): Promise<boolean> {
         for (const text of texts) {
           client.chatFromSocket(text);
         }
-        // The lines of the burst go in with the next frame; the bench hands them over at once.
-        store.flushReceived();
+        // The lines of the burst go in with the next frame; the bench hands them over at once. (An
+        // older store took each line at once and has no such hand-over.)
+        (store as { flushReceived?: () => void }).flushReceived?.();
         const elapsed = performance.now() - start;
         stop();
         const kept = Math.min(held + LINES, ROOM_LINE_LIMIT);
@@ -90,6 +92,18 @@ export function run(): Promise<boolean> {
     console.log(`  per chat line, starting empty: ${small.toFixed(1)} µs (goal < ${GOAL_US} µs)`);
     console.log(
       `  per chat line, starting full: ${large.toFixed(1)} µs (goal < ${GOAL_US} µs, < ${GOAL_RATIO}× starting empty)`,
+    );
+    recordFigure(
+      'per chat line, starting empty',
+      `${small.toFixed(1)} µs`,
+      `< ${GOAL_US} µs`,
+      small < GOAL_US,
+    );
+    recordFigure(
+      'per chat line, starting full',
+      `${large.toFixed(1)} µs`,
+      `< ${GOAL_US} µs, < ${GOAL_RATIO}× empty`,
+      large < GOAL_US && large < small * GOAL_RATIO,
     );
     return small < GOAL_US && large < GOAL_US && large < small * GOAL_RATIO;
   });

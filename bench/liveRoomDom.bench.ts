@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const WARM_UP = 200;
 const LINES = 10_000;
@@ -60,6 +61,7 @@ export async function run(): Promise<boolean> {
     console.log(`  at ${CPU_SLOWDOWN}× CPU: worst line to the paint ${worst(paints).toFixed(2)} ms`);
     const paintMet = judgeMs('line to the paint, median', median(paints), PAINT_GOAL_MS);
     const scriptMet = judgeMs(`script per line (${SPAN_LINES} in one span)`, spanMs / SPAN_LINES, MS_GOAL);
+    recordFigure('DOM nodes of the page', String(nodes), `≤ ${NODE_GOAL}`, nodes <= NODE_GOAL);
     return nodes <= NODE_GOAL && paintMet && scriptMet && reachable && lines === KEPT;
   });
   return met === true;

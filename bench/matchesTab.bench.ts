@@ -31,6 +31,7 @@ import { basketballRows, footballRows } from './matchRows';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { median } from './ssrLoader';
 import { buildApp, serve } from './startup/builds';
+import { recordFigure } from './summary';
 
 const ROWS = 1000;
 const TAPS = 12;
@@ -197,6 +198,7 @@ async function judge(page: Page, mounts: Mount[]): Promise<boolean> {
       (tick.outsideCount > 0 ? ` (${tick.outside.join(', ')})` : ''),
   );
   console.log(`  goal ${tickMet ? 'met' : 'MISSED'}`);
+  recordFigure('clock tick: other changes', String(tick.outsideCount), '0, only minute cells', tickMet);
   return commitMet && paintMet && tickMet;
 }
 

@@ -10,9 +10,11 @@
  * over a ranking store without a backend, so only the client's work is measured.
  */
 import { fileURLToPath } from 'node:url';
-import { judgeMs, noteSlowed } from './paintTiming';
+import { benchOf, mountTimes } from './pageBench';
+import { judgeAtMost, judgeMs, noteSlowed } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
+import { recordFigure } from './summary';
 
 const MOUNT_GOAL_MS = 16;
 const MOUNTS = 5;
@@ -20,37 +22,33 @@ const VIEW_HEIGHT = 667;
 const ROW_PX = (375 / 750) * 99;
 const ROW_GOAL = Math.ceil((2 * VIEW_HEIGHT) / ROW_PX);
 
-interface Bench {
-  __rankingBench: { mount(): number; rows(): number; pull(fails: boolean): Promise<number> };
+interface RankingBench {
+  mount(): number;
+  rows(): number;
+  pull(fails: boolean): Promise<number>;
 }
 
 /** Prints the measurements; true when the goals are met. */
 export async function run(): Promise<boolean> {
   noteSlowed();
   const met = await onProdPage('member_ranking', async (page) => {
-    await page.waitForFunction(() => (window as unknown as Partial<Bench>).__rankingBench !== undefined);
-    const mounts = await page.evaluate((times) => {
-      const { mount } = (window as unknown as Bench).__rankingBench;
-      mount();
-      return Array.from({ length: times }, () => mount());
-    }, MOUNTS);
+    const bench = await benchOf<RankingBench>(page, '__rankingBench');
+    const mounts = await mountTimes(bench, { warmUp: 1, rounds: MOUNTS });
     const mountMs = median(mounts);
     await page.waitForSelector('[data-testid="ranking-row"]');
-    const rows = await page.evaluate(() => (window as unknown as Bench).__rankingBench.rows());
-    const redrawn = await page.evaluate(() => (window as unknown as Bench).__rankingBench.pull(true));
+    const rows = await bench.call('rows');
+    const redrawn = await bench.call('pull', true);
     // A control: a fetch landing a new list draws the rows again, so the count above can see it.
-    const landed = await page.evaluate(() => (window as unknown as Bench).__rankingBench.pull(false));
+    const landed = await bench.call('pull', false);
     console.log(`  mounts: ${mounts.map((ms) => ms.toFixed(1)).join(', ')} ms`);
     const mountMet = judgeMs('mount with 1,000 records, script (median)', mountMs, MOUNT_GOAL_MS);
-    const rowsMet = rows > 0 && rows <= ROW_GOAL;
-    console.log(
-      `  rows in the DOM: ${rows} (goal ≤ ${ROW_GOAL}, two screens): ${rowsMet ? 'met' : 'MISSED'}`,
-    );
+    const rowsMet = judgeAtMost('rows in the DOM', rows, ROW_GOAL, 'two screens') && rows > 0;
     console.log(`  row reads after a fetch that lands a new list (control, > 0): ${landed}`);
     const pullMet = redrawn === 0 && landed > 0;
     console.log(
       `  row reads of their record while loading turns on and off: ${redrawn} (goal 0): ${pullMet ? 'met' : 'MISSED'}`,
     );
+    recordFigure('row reads while loading turns on and off', String(redrawn), '0', pullMet);
     return mountMet && rowsMet && pullMet;
   });
   return met === true;

@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { Plugin } from 'vite';
+import { recordFigure } from './summary';
 
 /** The CPU slowdown browser figures are taken at. */
 export const CPU_SLOWDOWN = 4;
@@ -43,6 +44,20 @@ export function worst(values: readonly number[]): number {
 export function judgeMs(what: string, figure: number, goal: number): boolean {
   const met = Number.isFinite(figure) && figure <= goal;
   console.log(`  ${what}: ${figure.toFixed(2)} ms (goal ≤ ${goal} ms): ${met ? 'met' : 'MISSED'}`);
+  recordFigure(what, `${figure.toFixed(2)} ms`, `≤ ${goal} ms`, met);
+  return met;
+}
+
+/**
+ * Prints a count beside its goal (at most `goal`; `note` says what the goal stands for) and
+ * whether it is met, for the closing table too.
+ */
+export function judgeAtMost(what: string, figure: number, goal: number, note = ''): boolean {
+  const met = figure <= goal;
+  console.log(
+    `  ${what}: ${figure} (goal ≤ ${goal}${note === '' ? '' : `, ${note}`}): ${met ? 'met' : 'MISSED'}`,
+  );
+  recordFigure(what, String(figure), `≤ ${goal}`, met);
   return met;
 }
 

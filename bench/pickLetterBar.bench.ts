@@ -20,6 +20,7 @@ import type { FakeBackend } from '../fake-backend/src/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startBenchBackend } from './chromiumApp';
 import { buildApp, serve } from './startup/builds';
+import { recordFigure } from './summary';
 
 const NAMES = 300;
 const MOVES = 200;
@@ -160,6 +161,7 @@ export async function run(): Promise<boolean> {
         `max ${Math.max(...warm).toFixed(2)} ms over ${warm.length} moves`,
     );
     console.log(`  goal ${met ? 'met' : 'MISSED'}: ${medianMs.toFixed(2)} ms per move`);
+    recordFigure('letter-bar move, median', `${medianMs.toFixed(2)} ms`, `< ${GOAL_MS} ms`, met);
     return met;
   } catch (error) {
     console.log(`  goal MISSED: ${error instanceof Error ? error.message : String(error)}`);

@@ -10,6 +10,7 @@
  */
 import { benchSlowed, slowedWork } from './paintTiming';
 import { median, withAppModules } from './ssrLoader';
+import { recordFigure } from './summary';
 
 type AnswerModule = typeof import('../src/services/red_envelope/EnergyDetailHttpSuccessResponse');
 type ParsersModule = typeof import('../src/utils/http/answerParsers');
@@ -110,6 +111,12 @@ export async function run(): Promise<boolean> {
       console.log(
         `  ${label.padEnd(26)} ${ms.toFixed(3).padStart(7)} ms   JSON.parse ${median(plain).toFixed(3).padStart(7)} ms   ` +
           `ratio ${ratio.toFixed(2)}x   goal ${ok ? 'met' : 'MISSED'}`,
+      );
+      recordFigure(
+        label,
+        `${ms.toFixed(3)} ms, ${ratio.toFixed(2)}×`,
+        `≤ ${GOAL_MS} ms, < ${GOAL_RATIO}×`,
+        ok,
       );
     }
     return met;

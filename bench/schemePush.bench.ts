@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { autorun } from 'mobx';
 import { noteSlowed, slowedWork } from './paintTiming';
 import { median, withAppModules } from './ssrLoader';
+import { recordFigure } from './summary';
 
 type StoreModule = typeof import('../src/stores/expert/SchemeStore');
 type ResponseModule = typeof import('../src/services/expert/SchemeResponse');
@@ -186,6 +187,8 @@ export async function run(): Promise<boolean> {
     );
     console.log(`  goal ${timeMet ? 'met' : 'MISSED'}: ${medianMs.toFixed(3)} ms per page`);
     console.log(`  goal ${othersMet ? 'met' : 'MISSED'}: other observers re-run ${otherRuns} times`);
+    recordFigure('time per page, median', `${medianMs.toFixed(3)} ms`, `< ${GOAL_MS} ms`, timeMet);
+    recordFigure('observers of other fields re-run', String(otherRuns), '0', othersMet);
     return timeMet && othersMet;
   });
 }

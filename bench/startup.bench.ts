@@ -52,6 +52,7 @@ import {
   type LongTask,
   type PageLoad,
 } from './startup/pageProbe';
+import { beforeTree, judgeFigure, recordFigure } from './summary';
 
 /** The picture the app's splash draws, relative to public/; the bare page shows the same file. */
 const SPLASH_PICTURE = 'assets/images/splash/korvelSplash.webp';
@@ -92,6 +93,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** The app under test, the older checkout it is compared with, and the bare page. */
 type Kind = 'app' | 'base' | 'bare';
 
+/** True: this bench measures the older tree itself, in turns with this one. */
+export const comparesBuilds = true;
+
 /** What a run is asked to do beside its usual measurements. */
 export interface StartupBenchOptions {
   /** A checkout of an older version of the app to measure beside it. */
@@ -103,7 +107,7 @@ export interface StartupBenchOptions {
 function optionsFromProcess(): StartupBenchOptions {
   const flag = (name: string) =>
     process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
-  const baseRoot = flag('base') ?? process.env.STARTUP_BENCH_BASE;
+  const baseRoot = beforeTree(flag('base') ?? process.env.STARTUP_BENCH_BASE);
   const busy = flag('busy') ?? process.env.STARTUP_BENCH_BUSY_MS;
   return {
     baseRoot: baseRoot === '' ? undefined : baseRoot,
@@ -409,6 +413,13 @@ function printTable(figures: Partial<Record<Kind, Figures>>): void {
       // The bare page has no shell: its row stands for it, and it has no hand-over.
       return k === 'bare' && name.startsWith('shell') ? '—' : value(f);
     });
+    kinds.forEach((k, i) => {
+      if (cells[i] === '—') {
+        return;
+      }
+      const label = k === 'bare' ? `${name}, bare page` : name;
+      recordFigure(label, cells[i], k === 'bare' ? '—' : goal, undefined, k === 'base' ? 'before' : 'after');
+    });
     console.log(`  | ${[name, ...cells, goal].join(' | ')} |`);
   }
 }
@@ -461,6 +472,11 @@ function report(loads: Partial<Record<Kind, PageLoad[]>>, builds: Partial<Record
       `first row painted at ${app.rowMs.toFixed(0)} ms less the splash's stay (${app.rowSource}), ${rowRatio.toFixed(2)}× the bare page's ${bare.rowMs.toFixed(0)} ms (at most ${GOALS.rowRatio}×)`,
     ),
   ];
+  judgeFigure('JavaScript before the splash (KB gz)', met[0] && met[1]);
+  judgeFigure('splash painted (ms)', met[2]);
+  judgeFigure('largest long task before the shell, worst (ms)', met[3]);
+  judgeFigure('shell drawn after the hand-over (ms)', met[4]);
+  judgeFigure('first row painted, less the stay (ms)', met[5]);
   return comparable && met.every(Boolean);
 }
 

@@ -9,7 +9,8 @@
  * over a withdrawal store without a backend, so only the client's work is measured.
  */
 import { fileURLToPath } from 'node:url';
-import { judgeMs, noteSlowed, worst } from './paintTiming';
+import { benchOf, mountTimes } from './pageBench';
+import { judgeAtMost, judgeMs, noteSlowed, worst } from './paintTiming';
 import { onProdPage } from './prodPage';
 import { median } from './ssrLoader';
 
@@ -18,52 +19,38 @@ const ROUNDS = 10;
 const MOUNT_GOAL_MS = 16;
 const SCREEN_PX = 667;
 
-interface Bench {
-  __withdrawBench: {
-    mount(): Promise<number>;
-    unmount(): void;
-    longTasks(): number;
-    switchTab(index: number): Promise<void>;
-    rows(): number;
-    rowHeight(): number;
-  };
+interface WithdrawBench {
+  mount(): Promise<number>;
+  unmount(): void;
+  longTasks(): number;
+  switchTab(index: number): Promise<void>;
+  rows(): number;
+  rowHeight(): number;
 }
 
 /** Prints the measurements; true when the goals are met. */
 export async function run(): Promise<boolean> {
   noteSlowed();
   const met = await onProdPage('withdraw_home', async (page) => {
-    await page.waitForFunction(() => (window as unknown as Partial<Bench>).__withdrawBench !== undefined);
-    const mounts: number[] = [];
-    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-      const ms = await page.evaluate(() => (window as unknown as Bench).__withdrawBench.mount());
-      if (round >= WARM_UP) {
-        mounts.push(ms);
-      }
-      if (round < WARM_UP + ROUNDS - 1) {
-        await page.evaluate(() => (window as unknown as Bench).__withdrawBench.unmount());
-      }
-    }
-    await page.evaluate(() => (window as unknown as Bench).__withdrawBench.longTasks());
+    const bench = await benchOf<WithdrawBench>(page, '__withdrawBench');
+    const mounts = await mountTimes(bench, { warmUp: WARM_UP, rounds: ROUNDS, apart: true });
+    await bench.call('longTasks');
     let mostRows = 0;
     for (const tab of [1, 2, 0, 2, 1, 0]) {
-      await page.evaluate((i) => (window as unknown as Bench).__withdrawBench.switchTab(i), tab);
-      mostRows = Math.max(
-        mostRows,
-        await page.evaluate(() => (window as unknown as Bench).__withdrawBench.rows()),
-      );
+      await bench.call('switchTab', tab);
+      mostRows = Math.max(mostRows, await bench.call('rows'));
     }
-    const longTasks = await page.evaluate(() => (window as unknown as Bench).__withdrawBench.longTasks());
-    const rowHeight = await page.evaluate(() => (window as unknown as Bench).__withdrawBench.rowHeight());
+    const longTasks = await bench.call('longTasks');
+    const rowHeight = await bench.call('rowHeight');
     const rowsGoal = Math.floor((2 * SCREEN_PX) / rowHeight);
     console.log(`  worst mount: ${worst(mounts).toFixed(2)} ms of script`);
     const mountMet = judgeMs('mount with 3 × 1,000 rows, median', median(mounts), MOUNT_GOAL_MS);
-    const tasksMet = longTasks === 0;
-    console.log(`  long tasks while switching tabs: ${longTasks} (goal 0): ${tasksMet ? 'met' : 'MISSED'}`);
-    const rowsMet = mostRows <= rowsGoal;
-    console.log(
-      `  most rows in the DOM: ${mostRows} (goal ≤ ${rowsGoal}, two screens of ${rowHeight} px rows): ` +
-        `${rowsMet ? 'met' : 'MISSED'}`,
+    const tasksMet = judgeAtMost('long tasks while switching tabs', longTasks, 0);
+    const rowsMet = judgeAtMost(
+      'most rows in the DOM',
+      mostRows,
+      rowsGoal,
+      `two screens of ${rowHeight} px rows`,
     );
     return mountMet && tasksMet && rowsMet;
   });

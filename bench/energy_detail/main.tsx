@@ -4,14 +4,11 @@
  * loaded (in place of the last one) and answers the script time of that; `rows()` counts the rows in the DOM;
  * `switchTab(i)` taps a tab and resolves once it has settled and its reload has been drawn.
  */
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { EnergyDetail as EnergyLogRow } from '@/services/red_envelope/EnergyDetail';
 import { EnergyDetailHttpSuccessResponse } from '@/services/red_envelope/EnergyDetailHttpSuccessResponse';
 import { EnergyDetail } from '@/pages/users/EnergyDetail';
 import { EnergyDetailStore } from '@/stores/red_envelope/EnergyDetailStore';
+import { countOf, exposeBench, nextFrame, pageMounter } from '../pageHarness';
 // The app's global styles, the design unit among them.
 import '@/index.css';
 
@@ -45,32 +42,20 @@ const store = new EnergyDetailStore({
 // Both logs are in the store before the page is drawn, so the mount draws them whole.
 await Promise.all([store.fetchEnergyInList(), store.fetchEnergyOutList()]);
 
-const root = createRoot(document.getElementById('root') as HTMLElement);
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-const page = (key: number) => (
-  <ConfigProvider locale={zhCN}>
+const mounter = pageMounter(
+  (key) => (
     <div style={{ height: '100%' }}>
       <EnergyDetail key={key} store={store} />
     </div>
-  </ConfigProvider>
+  ),
+  // The virtual list measures its rows: the layout that forces is part of the mount.
+  { layout: true },
 );
 
-let mounts = 0;
-
-const bench = {
+exposeBench('__energyBench', {
   /** Script time of drawing the page anew in place of the last one (if any), with its layout. */
-  mount(): number {
-    mounts += 1;
-    const start = performance.now();
-    flushSync(() => root.render(page(mounts)));
-    // The virtual list measures its rows: the layout that forces is part of the mount.
-    void document.body.offsetHeight;
-    return performance.now() - start;
-  },
-  rows(): number {
-    return document.querySelectorAll('[data-testid="energy-row"]').length;
-  },
+  mount: mounter.mount,
+  rows: () => countOf('[data-testid="energy-row"]'),
   async switchTab(index: number): Promise<void> {
     const before = reloads;
     const tab = document.querySelectorAll<HTMLButtonElement>('[role="tab"]')[index];
@@ -81,6 +66,4 @@ const bench = {
     await nextFrame();
     await nextFrame();
   },
-};
-
-(window as unknown as { __energyBench: typeof bench }).__energyBench = bench;
+});

@@ -4,10 +4,6 @@
  * held (`unmount()` takes it down again); `scrollToEnd(short)` scrolls its list to `short` px before its end, and at its end the list asks for one more page of 20 (`push()` asks at once); the bench
  * reads the cells in the DOM and watches which cells are added or changed meanwhile.
  */
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { NavigatorView } from '@/navigator/NavigatorView';
 import { pageRoute } from '@/navigator/routeTypes';
 import { ExpertPage } from '@/pages/expert/ExpertPage';
@@ -20,6 +16,7 @@ import { SchemeStore } from '@/stores/expert/SchemeStore';
 import { WeekRankStore } from '@/stores/expert/WeekRankStore';
 import { HttpSuccessResponse } from '@/utils/http/HttpSuccessResponse';
 // The app's global styles, the design unit among them.
+import { pageMounter } from '../pageHarness';
 import '@/index.css';
 
 const HELD = 1000;
@@ -93,7 +90,13 @@ const analytics = { onCountEvent: () => {} };
 const cells = () => [...document.querySelectorAll<HTMLElement>('[data-testid="scheme-cell"]')];
 const listElement = () => document.querySelector<HTMLElement>('[data-testid="scheme-list"]');
 
-let root: Root | null = null;
+const mounter = pageMounter(() => (
+  <NavigatorView
+    initialRoute={pageRoute(() => (
+      <ExpertPage stores={stores} analytics={analytics} />
+    ))}
+  />
+));
 const ready = scheme.getList();
 
 declare global {
@@ -116,30 +119,8 @@ window.__expertsBench = {
     return scheme.list?.length ?? 0;
   },
   // Draws the tab at once and answers the time the draw took; the list attaches in its first resize report.
-  mount() {
-    const element = document.getElementById('root');
-    if (element === null) {
-      throw new Error('missing #root');
-    }
-    const start = performance.now();
-    root = createRoot(element);
-    flushSync(() =>
-      root?.render(
-        <ConfigProvider locale={zhCN}>
-          <NavigatorView
-            initialRoute={pageRoute(() => (
-              <ExpertPage stores={stores} analytics={analytics} />
-            ))}
-          />
-        </ConfigProvider>,
-      ),
-    );
-    return performance.now() - start;
-  },
-  unmount() {
-    flushSync(() => root?.unmount());
-    root = null;
-  },
+  mount: mounter.mount,
+  unmount: mounter.unmount,
   cellIds: () => cells().map((cell) => cell.dataset.schemeId ?? ''),
   rows: () => scheme.list?.length ?? 0,
   push: () => void scheme.push(),

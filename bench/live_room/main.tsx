@@ -57,8 +57,9 @@ const take = (frame: string) =>
         MySocketLive.instance.chatFromSocket(item);
       }
     }
-    // The store takes a frame's lines at the frame; here each frame is drawn on its own.
-    store.flushReceived();
+    // The store takes a frame's lines at the frame; here each frame is drawn on its own. (An older
+    // store took each line at once and has no such hand-over.)
+    (store as { flushReceived?: () => void }).flushReceived?.();
   });
 
 let sent = 0;

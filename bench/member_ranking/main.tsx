@@ -5,14 +5,11 @@
  * that turns `loading` on and off and answers how often the drawn rows read their record
  * meanwhile: a failed fetch keeps the list, a successful one lands a new list (rows draw again).
  */
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { MemberRanking } from '@/pages/users/center/MemberRanking';
 import { GoldRankResponse } from '@/services/users/GoldRankResponse';
 import { LoginHttpSuccessResponse } from '@/services/users/LoginHttpSuccessResponse';
 import { GoldRankStore } from '@/stores/users/GoldRankStore';
+import { countOf, exposeBench, nextFrame, pageMounter } from '../pageHarness';
 // The app's global styles, the design unit among them.
 import '@/index.css';
 
@@ -41,32 +38,20 @@ const store = new GoldRankStore({
 // The ranking is in the store before the page is drawn, so the mount draws it whole.
 await store.send();
 
-const root = createRoot(document.getElementById('root') as HTMLElement);
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-const page = (key: number) => (
-  <ConfigProvider locale={zhCN}>
+const mounter = pageMounter(
+  (key) => (
     <div style={{ height: '100%' }}>
       <MemberRanking key={key} store={store} />
     </div>
-  </ConfigProvider>
+  ),
+  // The virtual list measures its rows: the layout that forces is part of the mount.
+  { layout: true },
 );
 
-let mounts = 0;
-
-const bench = {
+exposeBench('__rankingBench', {
   /** Script time of drawing the page anew in place of the last one (if any), with its layout. */
-  mount(): number {
-    mounts += 1;
-    const start = performance.now();
-    flushSync(() => root.render(page(mounts)));
-    // The virtual list measures its rows: the layout that forces is part of the mount.
-    void document.body.offsetHeight;
-    return performance.now() - start;
-  },
-  rows(): number {
-    return document.querySelectorAll('[data-testid="ranking-row"]').length;
-  },
+  mount: mounter.mount,
+  rows: () => countOf('[data-testid="ranking-row"]'),
   async pull(fails: boolean): Promise<number> {
     await nextFrame();
     await nextFrame();
@@ -81,6 +66,4 @@ const bench = {
     fail = false;
     return reads - before;
   },
-};
-
-(window as unknown as { __rankingBench: typeof bench }).__rankingBench = bench;
+});

@@ -3,13 +3,13 @@
  * services answer from memory: a 200 KB article, and a list of 1,000 rows that takes pages of 20.
  */
 import { runInAction } from 'mobx';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
+import { Fragment, type ReactNode } from 'react';
 import { NewsDetail } from '@/pages/news/new_detail/NewsDetail';
 import { OverseasWind } from '@/pages/news/overseas_wind/OverseasWind';
 import { NewsInfo, NewsModel } from '@/services/news/newsRecords';
 import { NewsListStore, type NewsRows } from '@/stores/news/NewsListStore';
 // The app's global styles, the design unit among them.
+import { pageMounter, twoFrames } from '../pageHarness';
 import '@/index.css';
 import { sanitizeServerHtml } from '@/utils/sanitizeHtml';
 
@@ -48,15 +48,18 @@ const store = new NewsListStore({
   },
 });
 
-const frame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const frame = twoFrames;
 
-let root: Root | null = null;
+let shown: ReactNode = null;
+const mounter = pageMounter((key) => <Fragment key={key}>{shown}</Fragment>, {
+  locale: false,
+  freshRoot: true,
+});
 
-function mount(node: React.ReactNode): void {
-  root?.unmount();
-  root = createRoot(document.getElementById('root') as HTMLElement);
-  flushSync(() => root?.render(node));
+// Draws `node` in place of the page shown; answers the script time of that.
+function mount(node: ReactNode): number {
+  shown = node;
+  return mounter.mount();
 }
 
 /** One article run: ms to the painted top and to the whole body, paragraphs then, long tasks, whether a script ran. */
@@ -128,9 +131,7 @@ window.__newsBench = {
     runInAction(() => {
       store.overSeasNewsList = thousand;
     });
-    const start = performance.now();
-    mount(<OverseasWind store={store} />);
-    const ms = performance.now() - start;
+    const ms = mount(<OverseasWind store={store} />);
     await frame();
     return {
       ms,

@@ -4,8 +4,6 @@
  * picks whose first page holds 1,000 rows and whose later pages hold 5.
  */
 import { runInAction } from 'mobx';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { NewsPage } from '@/pages/news/NewsPage';
 import { NewsPageState } from '@/pages/news/home/NewsPageState';
 import { FakeAppInfo } from '@/platform/app_info/fake';
@@ -16,6 +14,7 @@ import { KorvelAdModel, NewsHomeModel, NewsModel } from '@/services/news/newsRec
 import { NewsHomeStore } from '@/stores/news/NewsHomeStore';
 import { NewsListStore, type NewsRows } from '@/stores/news/NewsListStore';
 import { TimerStore } from '@/stores/timer_store/TimerStore';
+import { pageMounter, twoFrames } from '../pageHarness';
 import '@/index.css';
 
 function row(page: number, i: number): NewsModel {
@@ -58,43 +57,42 @@ const home = () =>
     expertList: [],
   });
 
-let root: Root | null = null;
-
-function mount(): void {
-  root?.unmount();
-  const homeStore = new NewsHomeStore({
-    install: (handler) => handler({}),
-    services: {
-      home: async () => home(),
-      strip: async () => KorvelAdModel.fromJson({ banner: [] }),
-      video: async () => new VideoResponse({ m3u8Url: '' }),
-    },
-  });
-  const listStore = new NewsListStore({
-    services: {
-      list: async ({ page }) =>
-        page === '1' ? thousand : Array.from({ length: 5 }, (_, i) => row(Number(page), i)),
-      tags: async () => [],
-      info: () => new Promise(() => undefined),
-    },
-  });
-  runInAction(() => (listStore.guidePickNewsList = thousand));
-  current = listStore;
-  const state = new NewsPageState({
-    homeStore,
-    listStore,
-    app: new FakeAppInfo(),
-    keepAwake: new FakeKeepAwake(),
-    video: new FakeVideoPlayerAdapter(),
-  });
-  root = createRoot(document.getElementById('root') as HTMLElement);
-  flushSync(() => root?.render(<NewsPage state={state} />));
-}
+// Each mount draws the tab anew over fresh stores; their making is part of the mount.
+const mounter = pageMounter(
+  (key) => {
+    const homeStore = new NewsHomeStore({
+      install: (handler) => handler({}),
+      services: {
+        home: async () => home(),
+        strip: async () => KorvelAdModel.fromJson({ banner: [] }),
+        video: async () => new VideoResponse({ m3u8Url: '' }),
+      },
+    });
+    const listStore = new NewsListStore({
+      services: {
+        list: async ({ page }) =>
+          page === '1' ? thousand : Array.from({ length: 5 }, (_, i) => row(Number(page), i)),
+        tags: async () => [],
+        info: () => new Promise(() => undefined),
+      },
+    });
+    runInAction(() => (listStore.guidePickNewsList = thousand));
+    current = listStore;
+    const state = new NewsPageState({
+      homeStore,
+      listStore,
+      app: new FakeAppInfo(),
+      keepAwake: new FakeKeepAwake(),
+      video: new FakeVideoPlayerAdapter(),
+    });
+    return <NewsPage key={key} state={state} />;
+  },
+  { locale: false, freshRoot: true },
+);
 
 let current: NewsListStore | null = null;
 
-const frame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const frame = twoFrames;
 
 /** What the bench reads of the page. */
 interface NewsTabBench {
@@ -116,9 +114,7 @@ const rowsShown = () => [...document.querySelectorAll('[data-testid="news-list"]
 
 window.__newsTabBench = {
   async mount() {
-    const start = performance.now();
-    mount();
-    const ms = performance.now() - start;
+    const ms = mounter.mount();
     await frame();
     // The first home answer lands 200 ms after the start.
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -5,13 +5,10 @@
  * the next paint; `unmount()` takes it away again; `rows()` and `rowHeight()` tell how many rows
  * are in the DOM and how high one is; `longTasks()` counts the long tasks seen since the last call.
  */
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { EnergyDetailHttpSuccessResponse } from '@/services/red_envelope/EnergyDetailHttpSuccessResponse';
 import { RedWithdrawIndex } from '@/pages/users/withdraw/RedWithdrawIndex';
 import { RedWithdrawStore, redWithdrawServices } from '@/stores/users/redWithdraw/RedWithdrawStore';
+import { countOf, exposeBench, longTaskCounter, nextPaint, pageMounter } from '../pageHarness';
 // The app's global styles, the design unit among them.
 import '@/index.css';
 
@@ -56,60 +53,28 @@ const store = new RedWithdrawStore({
   },
 });
 
-const root = createRoot(document.getElementById('root') as HTMLElement);
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const mounter = pageMounter(() => <RedWithdrawIndex store={store} />);
+const longTasks = longTaskCounter();
 
-declare global {
-  interface Window {
-    __withdrawBench?: {
-      mount(): Promise<number>;
-      unmount(): void;
-      longTasks(): number;
-      switchTab(index: number): Promise<void>;
-      rows(): number;
-      rowHeight(): number;
-    };
-  }
-}
-
-let longTasks = 0;
-new PerformanceObserver((list) => {
-  longTasks += list.getEntries().length;
-}).observe({ type: 'longtask', buffered: true });
-
-window.__withdrawBench = {
+exposeBench('__withdrawBench', {
   async mount() {
     await store.fetchData();
-    const start = performance.now();
-    flushSync(() =>
-      root.render(
-        <ConfigProvider locale={zhCN}>
-          <RedWithdrawIndex store={store} />
-        </ConfigProvider>,
-      ),
-    );
-    const ms = performance.now() - start;
+    const ms = mounter.mount();
     await nextPaint();
     return ms;
   },
-  unmount() {
-    flushSync(() => root.render(null));
-  },
-  longTasks() {
-    const seen = longTasks;
-    longTasks = 0;
-    return seen;
-  },
-  async switchTab(index) {
+  unmount: mounter.unmount,
+  longTasks,
+  async switchTab(index: number) {
     (document.querySelectorAll('[role="tab"]')[index] as HTMLElement).click();
     await nextPaint();
     await nextPaint();
   },
-  rows: () => document.querySelectorAll('[data-testid="money-row"]').length,
+  rows: () => countOf('[data-testid="money-row"]'),
   rowHeight: () =>
     Math.min(
       ...Array.from(document.querySelectorAll<HTMLElement>('[data-testid="money-row"]'))
         .map((row) => row.offsetHeight)
         .filter((height) => height > 0),
     ),
-};
+});

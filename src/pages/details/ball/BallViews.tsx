@@ -11,6 +11,7 @@ import {
   type LikeLog,
 } from '@/widgets/detail';
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
+import { useMountedParts } from '@/widgets/useFirstFrameDrawn';
 import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
@@ -104,7 +105,10 @@ export function headerForm(store: State['store']): 'full' | 'compact' | 'watchin
   return store.isHide ? 'full' : 'compact';
 }
 
-/** The three header forms in one place, cross-fading in 400 ms; only the shown one takes taps. */
+/**
+ * The three header forms in one place, cross-fading in 400 ms; only the shown one takes taps. The
+ * hidden forms mount after the first frame, which draws the shown one alone.
+ */
 export const BallHeaderFrame = observer(function BallHeaderFrame(props: {
   state: State;
   full: ReactNode;
@@ -112,13 +116,14 @@ export const BallHeaderFrame = observer(function BallHeaderFrame(props: {
   watching: ReactNode;
 }) {
   const form = headerForm(props.state.store);
+  const mounted = useMountedParts(form);
   const layer = (name: typeof form, child: ReactNode) => (
     <div
       className={form === name ? styles.shownForm : styles.hiddenForm}
       inert={form !== name}
       aria-hidden={form !== name}
     >
-      {child}
+      {mounted(name) ? child : null}
     </div>
   );
   return (
@@ -346,7 +351,8 @@ export function useSnapPager(
 
 /**
  * A tab bar over a swipeable pager: a tap scrolls to the tab; a tab is selected (loaded, counted)
- * once the pager comes to rest on it, or at once on a tap.
+ * once the pager comes to rest on it, or at once on a tap. The pages beside the selected one mount
+ * after the first frame.
  */
 export const TabPager = observer(function TabPager(props: {
   titles: readonly string[];
@@ -358,6 +364,7 @@ export const TabPager = observer(function TabPager(props: {
 }) {
   const { selected, onSelect } = props;
   const pager = useSnapPager(selected, onSelect);
+  const mounted = useMountedParts(selected);
   const pill = props.bar === 'pill';
   return (
     <div className={styles.tabbed} data-testid={props.testId}>
@@ -380,7 +387,7 @@ export const TabPager = observer(function TabPager(props: {
       <div ref={pager} className={styles.pager}>
         {props.children.map((child, index) => (
           <div key={props.titles[index]} className={styles.pane} inert={index !== selected}>
-            {child}
+            {mounted(index) ? child : null}
           </div>
         ))}
       </div>

@@ -101,6 +101,47 @@ test('a football row opens its page: 赛况 follows a push, 聊天 sends a line,
   await expect.poll(() => roomSize(room), { timeout: 5000 }).toBe(0);
 });
 
+test('a tapped row first draws the header form in view and 赛况 alone, the rest right after, and leaves no caret in the covered list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+  await tabBar(page).locator('[data-tab-key="vs"]').click();
+  const cell = page.getByTestId('sport-body-0').getByTestId('football-cell').first();
+  await expect(cell).toBeVisible({ timeout: 10_000 });
+  // What the frame that first holds the header draws: noted from that frame's callback.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      const header = document.querySelector<HTMLElement>('[data-testid="ball-header"]');
+      if (header === null) {
+        return;
+      }
+      seen.disconnect();
+      requestAnimationFrame(() => {
+        (window as unknown as { firstFrame: unknown }).firstFrame = {
+          form: header.dataset.form,
+          hiddenForms: [...header.children]
+            .filter((layer) => layer.getAttribute('aria-hidden') === 'true')
+            .map((layer) => layer.childElementCount),
+          situation: document.querySelector('[data-testid="situation-list"]') !== null,
+          chat: document.querySelector('[data-testid="chat-list"]') !== null,
+          caret: getSelection()?.type,
+        };
+      });
+    });
+    seen.observe(document.body, { subtree: true, childList: true });
+  });
+  await cell.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame), {
+      timeout: 10_000,
+    })
+    .toEqual({ form: 'full', hiddenForms: [0, 0], situation: true, chat: false, caret: 'None' });
+  await expect(page.getByTestId('ball-header').getByTestId('compact-bar').first()).toBeAttached();
+  await expect(page.getByTestId('chat-list')).toBeAttached();
+  await expect(page.getByText('事件直播')).toBeVisible();
+});
+
 test('the three match pages load their code while the matches list rests, before any tap', async ({
   page,
 }) => {

@@ -81,6 +81,39 @@ describe('the stack', () => {
     expect(layerOf('dialog').className).toMatch(/covered/);
   });
 
+  // A tap leaves a collapsed selection where it landed; a selection kept in a covered page makes
+  // the browser restyle that whole hidden page each frame.
+  it.each([
+    ['drops the caret a tap left', 'caret', 'None'],
+    ['keeps a selected range', 'range', 'Range'],
+    ['keeps the caret of a focused field', 'field', 'Caret'],
+    ['leaves a caret alone under a dialog, which covers nothing', 'dialog', 'Caret'],
+  ] as const)('covering a page %s', (_name, setUp, after) => {
+    render(
+      <div>
+        <p>some text of the first page</p>
+        <input aria-label="field" defaultValue="typed text" />
+      </div>,
+    );
+    const text = screen.getByText('some text of the first page').firstChild as Text;
+    const selection = getSelection() as Selection;
+    if (setUp === 'field') {
+      screen.getByLabelText('field').focus();
+    }
+    if (setUp === 'range') {
+      selection.setBaseAndExtent(text, 0, text, 4);
+    } else {
+      selection.collapse(text, 3);
+    }
+    act(
+      () =>
+        void (setUp === 'dialog'
+          ? GlobalNavigator.dialog(() => <p>dialog</p>)
+          : GlobalNavigator.push(counter('B'))),
+    );
+    expect(selection.type).toBe(after);
+  });
+
   it.each([
     ['push', () => GlobalNavigator.push(counter('B'))],
     ['pushNamed', () => GlobalNavigator.pushNamed('/b')],

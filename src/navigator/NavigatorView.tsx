@@ -140,8 +140,33 @@ interface EntryLayerProps {
   isRoot: boolean;
 }
 
+/**
+ * Drops the caret a tap left behind when an entry is covered. A covered entry skips its rendering,
+ * but a caret inside it is still followed each frame, which makes the browser restyle the whole
+ * hidden entry. A collapsed selection outside a text field shows nothing, so dropping it changes
+ * nothing on screen; a selected range, or the caret of a field, stays.
+ */
+function dropCaret(): void {
+  const selection = typeof getSelection === 'function' ? getSelection() : null;
+  const active = document.activeElement;
+  if (
+    selection?.type !== 'Caret' ||
+    active instanceof HTMLInputElement ||
+    active instanceof HTMLTextAreaElement ||
+    active?.hasAttribute('contenteditable') === true
+  ) {
+    return;
+  }
+  selection.removeAllRanges();
+}
+
 const EntryLayer = memo(function EntryLayer({ entry, stack, isTop, isVisible, isRoot }: EntryLayerProps) {
   const { route, id, leaving } = entry;
+  useLayoutEffect(() => {
+    if (!isVisible) {
+      dropCaret();
+    }
+  }, [isVisible]);
   const info = useMemo<NavigatorEntryInfo>(
     () => ({
       id,

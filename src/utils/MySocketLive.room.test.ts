@@ -270,7 +270,12 @@ describe('MySocketLive gift payments and the balance', () => {
   async function readyToGive(): Promise<{ client: MySocketLive; gifts: Record<string, unknown>[] }> {
     const client = await joined();
     const gifts: Record<string, unknown>[] = [];
-    client.onGiftMessages((m) => gifts.push(m));
+    // Only this viewer's gifts: other test files give in the same room.
+    client.onGiftMessages((m) => {
+      if ((m.ct as { uid?: unknown } | undefined)?.uid === Number(viewer.userId)) {
+        gifts.push(m);
+      }
+    });
     store.setSelectGiftId(GIFT);
     expect(shownCoins()).toBe(1000);
     return { client, gifts };

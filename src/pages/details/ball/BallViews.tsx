@@ -13,6 +13,7 @@ import {
 import { FadeInImage } from '@/widgets/detail/FadeInImage';
 import { usePicked } from '@/widgets/usePicked';
 import snap from '@/widgets/snapPager.module.css';
+import { useMountedParts } from '@/widgets/useFirstFrameDrawn';
 import { ChatBar, EmojiPicker, RankingButton } from '../ChatBar';
 import { ChatRoomList, NoticeBar } from '../ChatRoomList';
 import { showsFlowNotice, type DetailVideo, type VideoDetails } from '../DetailVideo';
@@ -106,7 +107,10 @@ export function headerForm(store: State['store']): 'full' | 'compact' | 'watchin
   return store.isHide ? 'full' : 'compact';
 }
 
-/** The three header forms in one place, cross-fading in 400 ms; only the shown one takes taps. */
+/**
+ * The three header forms in one place, cross-fading in 400 ms; only the shown one takes taps. The
+ * hidden forms mount after the first frame, which draws the shown one alone.
+ */
 export const BallHeaderFrame = observer(function BallHeaderFrame(props: {
   state: State;
   full: ReactNode;
@@ -114,13 +118,14 @@ export const BallHeaderFrame = observer(function BallHeaderFrame(props: {
   watching: ReactNode;
 }) {
   const form = headerForm(props.state.store);
+  const mounted = useMountedParts(form);
   const layer = (name: typeof form, child: ReactNode) => (
     <div
       className={form === name ? styles.shownForm : styles.hiddenForm}
       inert={form !== name}
       aria-hidden={form !== name}
     >
-      {child}
+      {mounted(name) ? child : null}
     </div>
   );
   return (
@@ -348,7 +353,8 @@ export function useSnapPager(
 
 /**
  * A tab bar over a swipeable pager: a tap scrolls to the tab; a tab is selected (loaded, counted)
- * once the pager comes to rest on it, or at once on a tap.
+ * once the pager comes to rest on it, or at once on a tap. The pages beside the selected one mount
+ * after the first frame.
  */
 export const TabPager = observer(function TabPager(props: {
   titles: readonly string[];
@@ -360,6 +366,7 @@ export const TabPager = observer(function TabPager(props: {
 }) {
   const { selected, onSelect } = props;
   const pager = useSnapPager(selected, onSelect);
+  const mounted = useMountedParts(selected);
   const pill = props.bar === 'pill';
   return (
     <div className={styles.tabbed} data-testid={props.testId}>
@@ -382,7 +389,7 @@ export const TabPager = observer(function TabPager(props: {
       <div ref={pager} className={snap.pager}>
         {props.children.map((child, index) => (
           <div key={props.titles[index]} className={styles.pane} inert={index !== selected}>
-            {child}
+            {mounted(index) ? child : null}
           </div>
         ))}
       </div>

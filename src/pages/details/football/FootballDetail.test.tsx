@@ -40,6 +40,7 @@ import { UserStore } from '@/stores/users/UserStore';
 import { MyJanalytics } from '@/utils/MyJanalytics';
 import { MySocket } from '@/utils/MySocket';
 import { FootballDetail } from './FootballDetail';
+import { FootballHeader } from './FootballHeader';
 import { BallChatTab } from '../ball/BallViews';
 import { CHAT_REFRESH_MS } from '../ball/BallPageState';
 import { createFootballState } from './FootballDetailState';
@@ -300,7 +301,7 @@ describe('FootballDetail tabs', () => {
 
     // The chat list grows upwards from its newest line at the bottom: scrolling it, at its end or
     // far up its history, leaves the header alone; resting at its newest line unfolds it.
-    const chat = screen.getByTestId('chat-list');
+    const chat = await screen.findByTestId('chat-list');
     for (const [name, value] of [
       ['scrollTop', 1000],
       ['scrollHeight', 1300],
@@ -322,6 +323,40 @@ describe('FootballDetail tabs', () => {
     Object.defineProperty(chat, 'scrollTop', { configurable: true, value: 1000 });
     fireEvent(chat, new Event('scrollend'));
     expect(header().dataset.form).toBe('full');
+  });
+});
+
+describe('FootballDetail first frame', () => {
+  // The first frame holds the header form in view and the selected tab; the rest follows it.
+  it.each([
+    ['the full header', { isHide: true, watching: false }, 'full'],
+    ['the compact bar of a folded header', { isHide: false, watching: false }, 'compact'],
+    ['the watching panel of an open video', { isHide: true, watching: true }, 'watching'],
+  ] as const)('draws %s first, the hidden forms after it', async (_name, set, form) => {
+    const row = await anyRunningRow();
+    const { page } = createFootballState(keyOf(row.id ?? ''), row);
+    page.store.setIsHide(set.isHide);
+    page.store.setWatchViedio(set.watching);
+    render(<FootballHeader state={page} />);
+    const layers = () => [...header().children];
+    const filled = () => layers().map((layer) => layer.childElementCount > 0);
+    expect(header().dataset.form).toBe(form);
+    expect(filled()).toEqual(layers().map((layer) => layer.getAttribute('aria-hidden') === 'false'));
+    expect(header().textContent).toContain(form === 'full' ? (row.homeName ?? '') : '');
+    await waitFor(() => expect(filled()).toEqual([true, true, true]));
+  });
+
+  it('draws the selected tab first and the others after it; a tab chosen meanwhile mounts at once, keeping the first', async () => {
+    await openPage(uniqueMatchId());
+    expect(screen.getByTestId('situation-list')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list')).toBeNull();
+    expect(screen.queryByTestId('football-data-tabs')).toBeNull();
+    fireEvent.click(tab('聊天'));
+    expect(screen.getByTestId('chat-list')).toBeTruthy();
+    expect(screen.getByTestId('situation-list')).toBeTruthy();
+    expect(screen.queryByTestId('football-data-tabs')).toBeNull();
+    expect(await screen.findByTestId('football-data-tabs')).toBeTruthy();
+    expect(screen.getByTestId('intelligence-tab')).toBeTruthy();
   });
 });
 

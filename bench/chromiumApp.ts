@@ -10,10 +10,37 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build, type PreviewServer } from 'vite';
 import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend/src/ports';
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/src/server';
+import {
+  CLOCK_AT_VARIABLE,
+  clockOffsetFromEnv,
+  clockShiftScript,
+  shiftClock,
+} from '../fake-backend/src/testClock';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchSlowed, slowedBuildPlugins } from './paintTiming';
 import { buildApp, inProductionEnv, serve, type Built } from './startup/builds';
+
+/**
+ * China time a bench whose measure depends on the backend's made-up matches (which are in play,
+ * their text live) runs at, unless `TEST_CLOCK_AT` names another: the same whatever hour it starts.
+ */
+export const BENCH_CLOCK_AT = '15:35';
+
+let clockOffset: number | null = null;
+
+/**
+ * Moves this process's clock to `BENCH_CLOCK_AT` once (processes it starts inherit the offset);
+ * returns the script that moves a page's clock the same way, for the page's init scripts.
+ */
+export function fixBenchClock(): string {
+  if (clockOffset === null) {
+    process.env[CLOCK_AT_VARIABLE] ??= BENCH_CLOCK_AT;
+    clockOffset = clockOffsetFromEnv();
+    shiftClock(clockOffset);
+  }
+  return clockShiftScript(clockOffset);
+}
 
 /** A quiet fake backend of the benches' own on five free ports; `options` add to its settings. */
 export async function startBenchBackend(

@@ -7,6 +7,8 @@
  * running football row and notes, from the tap's pointer event:
  * - header: the frame that paints the match header with a team name in it;
  * - first row: the frame that paints the first text-live row of the first tab (赛况).
+ * The backend and the pages read 15:35 China time (`BENCH_CLOCK_AT`), so the list has football in
+ * play with a text live whatever hour the run starts at.
  * "Painted" is the end of the first animation frame after the DOM holds the element in view (a
  * task posted from that frame's callback runs once the frame has been painted).
  * Goals (this tree's build, median of the loads, the worst printed beside it): header ≤ 400 ms,
@@ -24,7 +26,7 @@ import type { PreviewServer } from 'vite';
 import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { startBenchBackend } from './chromiumApp';
+import { fixBenchClock, startBenchBackend } from './chromiumApp';
 import { buildApp, serve } from './startup/builds';
 import { beforeTree, recordFigure } from './summary';
 
@@ -116,6 +118,8 @@ async function openOnce(browser: Browser, url: string, cpu: number): Promise<Ope
     await context.addInitScript({
       content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(PROBE)});`,
     });
+    // The page reads the same moved clock as the backend.
+    await context.addInitScript({ content: fixBenchClock() });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -228,6 +232,8 @@ export async function run(): Promise<boolean> {
   let backend: FakeBackend | undefined;
   let browser: Browser | undefined;
   try {
+    // Matches in play with a text live, whatever hour the run starts at.
+    fixBenchClock();
     const started = await startBenchBackend();
     backend = started.started;
     const cpu = showMiss ? MISS.cpu : CPU_SLOWDOWN;

@@ -57,9 +57,11 @@ function liveState(): BasketballDetailState {
 }
 
 describe('basketball header redraws', () => {
-  it('a score push redraws the scores alone; a record written with a new name redraws the teams', () => {
+  it('a score push redraws the scores alone; a record written with a new name redraws the teams', async () => {
     const state = liveState();
     render(<BasketballHeader state={state} />);
+    // The forms not in view mount once the first frame is drawn.
+    await screen.findAllByTestId('compact-bar');
     const scores = () => screen.getAllByTestId('header-score')[0].textContent;
     const bar = () => screen.getAllByTestId('compact-bar').map((b) => b.textContent);
     expect(bar()).toContain('40 - 38');

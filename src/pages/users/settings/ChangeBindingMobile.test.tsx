@@ -37,7 +37,10 @@ describe('the bound-phone form', () => {
   });
 
   it('sends nothing, answers 确认修改 with a panel that stays until a tap outside, and keeps the texts', async () => {
-    const mark = (await control.log('/login/sendCaptcha')).length;
+    // Other test files send codes meanwhile: count only those for this form's number.
+    const sentFor139 = async () =>
+      (await control.log('/login/sendCaptcha')).filter((entry) => entry.body.fields?.phone === '139').length;
+    const mark = await sentFor139();
     openPage();
     type('请输入手机号', '139');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
@@ -50,6 +53,6 @@ describe('the bound-phone form', () => {
     fireEvent.click(screen.getByLabelText('关闭', { selector: '[data-nav-barrier]' }));
     expect(names()).toEqual(['page', '/change-binding-phone']);
     expect(field('请输入手机号').value).toBe('139');
-    expect((await control.log('/login/sendCaptcha')).length).toBe(mark);
+    expect(await sentFor139()).toBe(mark);
   });
 });

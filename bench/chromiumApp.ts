@@ -12,7 +12,7 @@ import { clientEnvOf, findFreePortBase, startOnFreePorts } from '../fake-backend
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/src/server';
 import {
   CLOCK_AT_VARIABLE,
-  clockOffsetFromEnv,
+  clockOffsetFor,
   clockShiftScript,
   shiftClock,
 } from '../fake-backend/src/testClock';
@@ -27,19 +27,16 @@ import { buildApp, inProductionEnv, serve, type Built } from './startup/builds';
  */
 export const BENCH_CLOCK_AT = '15:35';
 
-let clockOffset: number | null = null;
-
 /**
- * Moves this process's clock to `BENCH_CLOCK_AT` once (processes it starts inherit the offset);
- * returns the script that moves a page's clock the same way, for the page's init scripts.
+ * Moves this process's clock to `BENCH_CLOCK_AT` until `restore` is called, leaving the environment
+ * alone (a preview server reading it would add its own clock script to the next bench's pages);
+ * `pageScript` moves a page's clock the same way, for the page's init scripts.
  */
-export function fixBenchClock(): string {
-  if (clockOffset === null) {
-    process.env[CLOCK_AT_VARIABLE] ??= BENCH_CLOCK_AT;
-    clockOffset = clockOffsetFromEnv();
-    shiftClock(clockOffset);
-  }
-  return clockShiftScript(clockOffset);
+export function benchClock(): { pageScript: string; restore(): void } {
+  const at = process.env[CLOCK_AT_VARIABLE];
+  const offset = clockOffsetFor(at === undefined || at === '' ? BENCH_CLOCK_AT : at, Date.now());
+  shiftClock(offset);
+  return { pageScript: clockShiftScript(offset), restore: () => shiftClock(0) };
 }
 
 /** A quiet fake backend of the benches' own on five free ports; `options` add to its settings. */

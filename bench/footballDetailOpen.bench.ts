@@ -26,7 +26,7 @@ import type { PreviewServer } from 'vite';
 import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { fixBenchClock, startBenchBackend } from './chromiumApp';
+import { benchClock, startBenchBackend } from './chromiumApp';
 import { buildApp, serve } from './startup/builds';
 import { beforeTree, recordFigure } from './summary';
 
@@ -111,7 +111,7 @@ function installProbe(global: string): void {
   });
 }
 
-async function openOnce(browser: Browser, url: string, cpu: number): Promise<Open> {
+async function openOnce(browser: Browser, url: string, cpu: number, clockScript: string): Promise<Open> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
     // `__name`: the helper the bench's loader may wrap named functions in; the page has none.
@@ -119,7 +119,7 @@ async function openOnce(browser: Browser, url: string, cpu: number): Promise<Ope
       content: `var __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(PROBE)});`,
     });
     // The page reads the same moved clock as the backend.
-    await context.addInitScript({ content: fixBenchClock() });
+    await context.addInitScript({ content: clockScript });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -231,9 +231,9 @@ export async function run(): Promise<boolean> {
   const servers: PreviewServer[] = [];
   let backend: FakeBackend | undefined;
   let browser: Browser | undefined;
+  // Matches in play with a text live, whatever hour the run starts at.
+  const clock = benchClock();
   try {
-    // Matches in play with a text live, whatever hour the run starts at.
-    fixBenchClock();
     const started = await startBenchBackend();
     backend = started.started;
     const cpu = showMiss ? MISS.cpu : CPU_SLOWDOWN;
@@ -259,12 +259,12 @@ export async function run(): Promise<boolean> {
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     // One warm-up load of each build (servers, browser); not counted.
     for (const name of Object.keys(urls)) {
-      await openOnce(browser, urls[name], cpu);
+      await openOnce(browser, urls[name], cpu, clock.pageScript);
     }
     const opens: Record<string, Open[]> = Object.fromEntries(Object.keys(urls).map((n) => [n, []]));
     for (let i = 0; i < RUNS; i++) {
       for (const name of Object.keys(urls)) {
-        opens[name].push(await openOnce(browser, urls[name], cpu));
+        opens[name].push(await openOnce(browser, urls[name], cpu, clock.pageScript));
       }
     }
     const summaries = Object.fromEntries(Object.entries(opens).map(([n, o]) => [n, summarise(o)]));
@@ -297,6 +297,7 @@ export async function run(): Promise<boolean> {
     }
     await backend?.close();
     rmSync(work, { recursive: true, force: true });
+    clock.restore();
   }
 }
 

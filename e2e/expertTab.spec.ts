@@ -1,34 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
-import { CONTROL } from './ports';
+import { fieldsSince, isLogin, logMark, pushNamed, routeNames } from './appHooks';
 
-interface Hooks {
-  __tavluneNavigator: { pushNamed(name: string): void; routeNames(): (string | undefined)[] };
-  __tavluneAccounts: { isLogin(): boolean };
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as Hooks).__tavluneNavigator.pushNamed(n), name);
-const isLogin = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavluneAccounts.isLogin());
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/experttab-${name}.png` });
 
-/** The backend's last request number: later requests are this test's. */
-async function logMark(): Promise<number> {
-  return ((await (await fetch(`${CONTROL}/log?after=Infinity`)).json()) as { last: number }).last;
-}
-
-/** The decoded fields of the requests to `path` since `mark`. */
-async function fieldsSince(mark: number, path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${CONTROL}/log?after=${mark}&path=${encodeURIComponent(path)}`);
-  const { entries } = (await res.json()) as {
-    entries: { body: { fields: Record<string, unknown> | null } }[];
-  };
-  return entries.map((entry) => {
-    const { t: _t, ver: _ver, aid: _aid, ...own } = entry.body.fields ?? {};
-    return own;
-  });
+/** The fields of the requests to `path` since `mark`, less the ones every request carries. */
+async function ownFieldsSince(mark: number, path: string): Promise<Record<string, unknown>[]> {
+  return (await fieldsSince(mark, path)).map(({ t: _t, ver: _ver, aid: _aid, ...own }) => own);
 }
 
 const expertPage = (page: Page) => page.getByTestId('expert-page');
@@ -105,7 +83,7 @@ test('the experts tab: rankings, a filter, the sticky bar, paging at the end and
   await expect(page.getByTestId('filter-panel')).toHaveCount(0);
   await expect(page.getByTestId('filter-comp')).toHaveText('英超');
   await expect
-    .poll(() => fieldsSince(mark, '/lottery/schemeList'))
+    .poll(() => ownFieldsSince(mark, '/lottery/schemeList'))
     .toEqual([{ sportId: '1', type: null, comp: '英超', p: '1', psize: '20' }]);
   await page.getByRole('button', { name: '全部', exact: true }).click();
   await expect(page.getByTestId('filter-comp')).toHaveText('联赛');
@@ -123,7 +101,7 @@ test('the experts tab: rankings, a filter, the sticky bar, paging at the end and
   const paged = await logMark();
   await scrollList(page, 'end');
   await expect
-    .poll(async () => (await fieldsSince(paged, '/lottery/schemeList')).map((f) => f.p))
+    .poll(async () => (await ownFieldsSince(paged, '/lottery/schemeList')).map((f) => f.p))
     .toEqual(['2']);
 
   // Logged out a scheme opens the login page; logged in, its detail page.

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
+import { routeNames } from './appHooks';
 import { CONTROL } from './ports';
 
 /** The test hooks the live-room specs call. */
@@ -11,9 +12,7 @@ export interface LiveHooks {
   };
 }
 
-/** The names of the navigator's entries, bottom first. */
-export const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as LiveHooks).__tavluneNavigator.routeNames());
+export { routeNames } from './appHooks';
 
 /** Logs the demo account in through the log-in page and waits for the home page. */
 export async function logIn(page: Page): Promise<void> {

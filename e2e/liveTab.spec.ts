@@ -1,33 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fake-backend/src/accounts';
+import { fieldsSince, isLogin, logMark, pushNamed, routeNames } from './appHooks';
 import { CONTROL, E2E_PORTS } from './ports';
 import { touchSwipe } from './touch';
 
-interface Hooks {
-  __tavluneNavigator: { pushNamed(name: string): void; routeNames(): (string | undefined)[] };
-  __tavluneAccounts: { isLogin(): boolean };
-}
-
-const routeNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__tavluneNavigator.routeNames());
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as Hooks).__tavluneNavigator.pushNamed(n), name);
-const isLogin = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__tavluneAccounts.isLogin());
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/livepages-${name}.png` });
-
-/** The backend's last request number: later requests are this test's. */
-async function logMark(): Promise<number> {
-  return ((await (await fetch(`${CONTROL}/log?after=Infinity`)).json()) as { last: number }).last;
-}
-
-/** The decoded fields of the requests to `path` since `mark`. */
-async function fieldsSince(mark: number, path: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${CONTROL}/log?after=${mark}&path=${encodeURIComponent(path)}`);
-  const { entries } = (await res.json()) as {
-    entries: { body: { fields: Record<string, unknown> | null } }[];
-  };
-  return entries.map((entry) => entry.body.fields ?? {});
-}
 
 const hotTab = (page: Page) => page.getByTestId('live-tab-hot');
 const cell = (page: Page, uid: number) =>

@@ -79,9 +79,15 @@ describe('live room relay', () => {
     b.socket.emit('broadcast', gift('forged'));
     b.socket.emit('broadcast', gift(token));
     b.socket.emit('broadcast', gift(token));
-    await vi.waitFor(() => expect(a.heard.some((t) => t.includes('SendGift'))).toBe(true));
+    // Other test files send gifts in the same room: only b's count.
+    const fromB = (t: string) =>
+      t.includes('SendGift') &&
+      (JSON.parse(t) as { msg: { ct?: { uid?: unknown } }[] }).msg.some(
+        (item) => item.ct?.uid === Number(b.viewer.userId),
+      );
+    await vi.waitFor(() => expect(a.heard.some(fromB)).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const gifts = a.heard.filter((t) => t.includes('SendGift'));
+    const gifts = a.heard.filter(fromB);
     expect(gifts).toHaveLength(1);
     expect(gifts[0].startsWith('{"retcode":"000000","retmsg":"ok","msg":')).toBe(true);
     expect((JSON.parse(gifts[0]) as { msg: { ct: unknown; roomnum: string }[] }).msg[0]).toMatchObject({

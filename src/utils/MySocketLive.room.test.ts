@@ -51,6 +51,10 @@ afterEach(async () => {
   await control.clearFaults();
 });
 
+/** True for a gift of this test's own viewer: other test files give in the same room. */
+const fromViewer = (gift: Record<string, unknown>) =>
+  (gift.ct as { uid?: unknown } | undefined)?.uid === Number(viewer.userId);
+
 const events = async (client: MySocketLive, name: string) =>
   ((await server.connection(idOf(client)))?.events ?? []).filter((e) => e.event === name);
 
@@ -120,7 +124,11 @@ describe('MySocketLive in a room', () => {
   it('checks a gift in order, pays it, updates the balance and receives it on the gift stream', async () => {
     const client = await joined();
     const gifts: Record<string, unknown>[] = [];
-    const stop = client.onGiftMessages((m) => gifts.push(m));
+    const stop = client.onGiftMessages((m) => {
+      if (fromViewer(m)) {
+        gifts.push(m);
+      }
+    });
     expect(String(await failure(client.sendGiftInfo()))).toBe('请选择礼物');
     store.setSelectGiftId(99);
     expect(String(await failure(client.sendGiftInfo()))).toBe('该礼物不存在');
@@ -164,13 +172,15 @@ describe('MySocketLive in a room', () => {
         JSON.stringify({ msg: [{ _method_: 'SystemNot', msgtype: '3', ct: '公告' }] }),
         'stopplay',
       ]);
+      // Other test files chat in the same room: only the texts pushed here count.
+      const pushed = new Set(['5', '数字', '文本', '别的房间', '踢出', '丢弃', '公告']);
       await vi.waitFor(() =>
-        expect(store.liveRoomChatMessages.slice(count).map((l) => l.message)).toEqual([
-          '数字',
-          '文本',
-          '踢出',
-          '公告',
-        ]),
+        expect(
+          store.liveRoomChatMessages
+            .slice(count)
+            .map((l) => l.message)
+            .filter((text) => pushed.has(text)),
+        ).toEqual(['数字', '文本', '踢出', '公告']),
       );
       expect(logs.lines.filter((l) => l.startsWith('直播间消息'))).toHaveLength(3);
     } finally {
@@ -270,9 +280,8 @@ describe('MySocketLive gift payments and the balance', () => {
   async function readyToGive(): Promise<{ client: MySocketLive; gifts: Record<string, unknown>[] }> {
     const client = await joined();
     const gifts: Record<string, unknown>[] = [];
-    // Only this viewer's gifts: other test files give in the same room.
     client.onGiftMessages((m) => {
-      if ((m.ct as { uid?: unknown } | undefined)?.uid === Number(viewer.userId)) {
+      if (fromViewer(m)) {
         gifts.push(m);
       }
     });
@@ -289,7 +298,13 @@ describe('MySocketLive gift payments and the balance', () => {
     await giftFault({ ...fault, times: 1 });
     const first = client.sendGiftInfo();
     // The second tap goes out once the first request is at the server.
-    await vi.waitFor(async () => expect(await control.log('/api/spend/sendGift')).not.toHaveLength(0));
+    await vi.waitFor(async () =>
+      expect(
+        (await control.log('/api/spend/sendGift')).filter(
+          (e) => e.headers.authorization === viewer.korvelToken,
+        ),
+      ).not.toHaveLength(0),
+    );
     await client.sendGiftInfo();
     await first;
     expect(await serverCoins()).toBe(998);

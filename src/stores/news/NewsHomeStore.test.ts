@@ -30,7 +30,10 @@ beforeEach(() => {
   });
 });
 
-/** The channels and video lookups this test sent, in order. */
+/**
+ * The channels and video lookups this test sent, in order. Other test files ask for the videos of
+ * other matches meanwhile: only the featured matches' count.
+ */
 async function sent(): Promise<{ channels: unknown[]; videos: unknown[] }> {
   const channels = (await control.log('/news/home')).map((e) => e.body.fields?.channel);
   const videos = (await control.log('/match/getLiveUrl'))
@@ -38,7 +41,8 @@ async function sent(): Promise<{ channels: unknown[]; videos: unknown[] }> {
     .map((e) => {
       const { type, matchType, id } = e.body.fields ?? {};
       return { type, matchType, id };
-    });
+    })
+    .filter(({ id }) => id === NEWS_FOCUS_ID || id === NEWS_BASKETBALL_FOCUS_ID);
   return { channels, videos };
 }
 
@@ -67,7 +71,8 @@ describe('NewsHomeStore home', () => {
     await store.fetchNewsHomeData();
     expect(store.newsHome).toBeNull();
     await until('the news home store', () => attribution.waiting === 1);
-    expect((await sent()).channels).toEqual([]);
+    // Other test files ask for homes of their own channels: only the default's and the one to come count.
+    expect((await sent()).channels.filter((c) => c === 'guanfang' || c === 'abc')).toEqual([]);
     attribution.release({ channelCode: 'abc' });
     await until('the news home store', () => store.newsHome !== null);
     expect(store.newsHome?.matchFocus?.id).toBe(NEWS_FOCUS_ID);

@@ -446,7 +446,11 @@ describe('RedStore team join and log-out', () => {
     runInAction(() => (session.info = null));
     await control.clearLog();
     expect(await failure(store.addMoleculeGroup())).toEqual(new MessageError(JOIN_NEEDS_LOGIN));
-    expect(await control.log('/user/updateInviteUser')).toEqual([]);
+    // Other test files join teams meanwhile: only a join with this test's code counts.
+    const joins = (await control.log('/user/updateInviteUser')).filter(
+      (entry) => entry.body.fields?.inviteCode === account.inviteCode,
+    );
+    expect(joins).toEqual([]);
   });
 
   it("forgets the last user's packet data, members and invite code on log-out or another login", async () => {

@@ -224,7 +224,10 @@ describe('named routes', () => {
     await waitFor(() => expect(selectedTabs('vs')).toHaveLength(2));
     const shells = selectedTabs('vs');
     expect(shells[0].closest('[data-nav-entry]')).not.toBe(shells[1].closest('[data-nav-entry]'));
-    expect(names()).toEqual(['/home', '/vs', '/vs']);
+    // The shell's news tab, mounted hidden once the first frame is drawn, may open its first-run
+    // guide over the shell meanwhile: only the pages count here.
+    const pages = GlobalNavigator.entries.filter((e) => e.kind === 'page').map((e) => e.name);
+    expect(pages).toEqual(['/home', '/vs', '/vs']);
   });
 
   it('pushNamedAndRemoveUntil("/home") with a test that accepts none leaves the shell alone', async () => {

@@ -179,7 +179,7 @@ describe('MySocketLive in a room', () => {
           store.liveRoomChatMessages
             .slice(count)
             .map((l) => l.message)
-            .filter((text) => pushed.has(text)),
+            .filter((text) => pushed.has(text ?? '')),
         ).toEqual(['数字', '文本', '踢出', '公告']),
       );
       expect(logs.lines.filter((l) => l.startsWith('直播间消息'))).toHaveLength(3);

@@ -591,6 +591,74 @@ describe('VirtualList in a browser that reports sizes', () => {
       },
     );
 
+    it('at its cap, a new line draws and places only its own row, the others staying still in their moved layer', async () => {
+      const drawn: number[] = [];
+      // One key reader and draw function for every render, as a page keeps its own.
+      const keyOf = (row: Row) => row.id;
+      const draw = (row: Row) => {
+        drawn.push(row.id);
+        return <div data-testid="row">{row.id}</div>;
+      };
+      // The lines held: the same objects in every render, the newest 100 of them.
+      const lines = rowsOf(110);
+      const capped = (from: number) => (
+        <VirtualList
+          items={lines.slice(from, 100 + from)}
+          itemKey={keyOf}
+          estimateSize={() => 50}
+          initialRect={{ width: 375, height: 400 }}
+          renderItem={draw}
+          stickToEnd
+          reuseRows
+          data-testid="list"
+        />
+      );
+      const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+      const translation = (element: HTMLElement) =>
+        Number(/translateY\((-?[\d.]+)px\)/.exec(element.style.transform)?.[1]);
+      const { rerender } = render(capped(0));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      rerender(capped(1));
+      act(() => reportHeights(boxes(), 80));
+      const body = scroll.lastElementChild as HTMLElement;
+      // Each line's frame: the new row reports its height, then the body its size.
+      const line = (from: number) => {
+        rerender(capped(from));
+        const newest = boxes().at(-1) as HTMLElement;
+        act(() => {
+          reportHeights([newest], 80);
+          reportSize(body);
+        });
+        return newest;
+      };
+      // The first line after the rows were measured mounts the rows that now fill the view.
+      line(2);
+      for (const from of [3, 4, 5]) {
+        const changed = new Set<Node>();
+        const watch = new MutationObserver((records) =>
+          records.forEach((record) => changed.add(record.target)),
+        );
+        watch.observe(body, { attributes: true, subtree: true, attributeFilter: ['style', 'data-index'] });
+        drawn.length = 0;
+        const newest = line(from);
+        await Promise.resolve();
+        watch.disconnect();
+        expect(newest.textContent).toBe(String(99 + from));
+        expect(drawn).toEqual([99 + from]);
+        // The layer moved up by the dropped row; of the rows, only the new one was written.
+        expect(changed).toEqual(new Set([newest, newest.parentElement]));
+        // On the screen: one row after another, the newest ending the rows' body.
+        const layer = translation(newest.parentElement as HTMLElement);
+        const tops = boxes().map((row) => translation(row) + layer);
+        expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 80));
+        expect(tops.at(-1)).toBe(Number.parseFloat(body.style.height) - 80);
+      }
+    });
+
     it('leaves the rows where they are once the user has scrolled up', () => {
       const { rerender } = render(chat(100));
       const scroll = screen.getByTestId('list');

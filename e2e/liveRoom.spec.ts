@@ -224,6 +224,51 @@ test('a chat line that wraps shows whole, a tap on a row closes the input, a lon
   await expect.poll(async () => (await list.boundingBox())?.height).toBe(225);
 });
 
+/** The chat rows laid out within the list's box: the line's text and box, top to bottom as drawn. */
+const rowsInView = (list: Locator) =>
+  list.evaluate((scroll) => {
+    const view = scroll.getBoundingClientRect();
+    return [...scroll.querySelectorAll('[data-index]')]
+      .map((row) => ({ text: row.textContent ?? '', box: row.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > view.top + 1 && box.top < view.bottom - 1)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ text, box }) => ({
+        text: text.split('：').at(-1),
+        top: box.top - view.top,
+        bottom: box.bottom - view.top,
+      }));
+  });
+
+test('a chat past its 1,000 lines shows its newest at the bottom, rows one under another, the oldest kept at the top', async ({
+  page,
+}) => {
+  const { uid, house } = await enterChatRoom(page);
+  const list = house.getByTestId('chat-list');
+  for (let from = 1; from <= 1040; from += 260) {
+    await pushToRoom(
+      uid,
+      Array.from({ length: 260 }, (_, i) => chatLine(uid, '观众', `第${from + i}句`)),
+    );
+    await expect(house.getByText(`第${from + 259}句`, { exact: true })).toBeVisible();
+  }
+  const height = (await list.boundingBox())?.height ?? 0;
+  const expectStacked = async (ends: 'top' | 'bottom', text: string) => {
+    await expect
+      .poll(async () => {
+        const rows = await rowsInView(list);
+        const edge = ends === 'top' ? rows.at(0) : rows.at(-1);
+        const stacked = rows.slice(1).every((row, i) => Math.abs(row.top - rows[i].bottom) < 1);
+        const flush = edge !== undefined && Math.abs(ends === 'top' ? edge.top : height - edge.bottom) < 1;
+        return { edge: edge?.text, stacked, flush };
+      })
+      .toEqual({ edge: text, stacked: true, flush: true });
+  };
+  await expectStacked('bottom', '第1040句');
+  await list.evaluate((scroll) => scroll.scrollTo({ top: 0 }));
+  await expectStacked('top', '第41句');
+  await expect(house.getByText('第40句', { exact: true })).toHaveCount(0);
+});
+
 test('the recharge dialog opened from the gift panel draws over the panel, whole', async ({ page }) => {
   const { house } = await enterRoom(page, 8);
   await house.getByRole('button', { name: '礼物' }).click();

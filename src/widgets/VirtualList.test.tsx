@@ -492,6 +492,9 @@ describe('VirtualList in a browser that reports sizes', () => {
       />
     );
     const shownIds = () => screen.getAllByTestId('row').map((row) => Number(row.textContent));
+    // The px a row or the chat's layer of rows is moved down by.
+    const translation = (element: HTMLElement) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(element.style.transform)?.[1]);
     // Every read of the scroll element's layout and every scroll written, from here on.
     function watchScroll(scroll: HTMLElement) {
       const reads: string[] = [];
@@ -590,6 +593,118 @@ describe('VirtualList in a browser that reports sizes', () => {
         expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 120));
       },
     );
+
+    it('at its cap, a new line draws and places only its own row, the others staying still in their moved layer', async () => {
+      const drawn: number[] = [];
+      // One key reader and draw function for every render, as a page keeps its own.
+      const keyOf = (row: Row) => row.id;
+      const draw = (row: Row) => {
+        drawn.push(row.id);
+        return <div data-testid="row">{row.id}</div>;
+      };
+      // The lines held: the same objects in every render, the newest 100 of them.
+      const lines = rowsOf(110);
+      const capped = (from: number) => (
+        <VirtualList
+          items={lines.slice(from, 100 + from)}
+          itemKey={keyOf}
+          estimateSize={() => 50}
+          initialRect={{ width: 375, height: 400 }}
+          renderItem={draw}
+          stickToEnd
+          reuseRows
+          data-testid="list"
+        />
+      );
+      const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+      const { rerender } = render(capped(0));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      rerender(capped(1));
+      act(() => reportHeights(boxes(), 80));
+      const body = scroll.lastElementChild as HTMLElement;
+      // Each line's frame: the new row reports its height, then the body its size.
+      const line = (from: number) => {
+        rerender(capped(from));
+        const newest = boxes().at(-1) as HTMLElement;
+        act(() => {
+          reportHeights([newest], 80);
+          reportSize(body);
+        });
+        return newest;
+      };
+      // The first line after the rows were measured mounts the rows that now fill the view.
+      line(2);
+      for (const from of [3, 4, 5]) {
+        const changed = new Set<Node>();
+        const watch = new MutationObserver((records) =>
+          records.forEach((record) => changed.add(record.target)),
+        );
+        watch.observe(body, { attributes: true, subtree: true, attributeFilter: ['style', 'data-index'] });
+        drawn.length = 0;
+        const newest = line(from);
+        await Promise.resolve();
+        watch.disconnect();
+        expect(newest.textContent).toBe(String(99 + from));
+        expect(drawn).toEqual([99 + from]);
+        // The layer moved up by the dropped row; of the rows, only the new one was written.
+        expect(changed).toEqual(new Set([newest, newest.parentElement]));
+        // On the screen: one row after another, the newest ending the rows' body.
+        const layer = translation(newest.parentElement as HTMLElement);
+        const tops = boxes().map((row) => translation(row) + layer);
+        expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 80));
+        expect(tops.at(-1)).toBe(Number.parseFloat(body.style.height) - 80);
+      }
+    });
+
+    it('starts its layer again from 0 rather than move it past 100,000 px, the rows staying in their places', () => {
+      const lines = rowsOf(6000);
+      const keyOf = (row: Row) => row.id;
+      const draw = (row: Row) => <div data-testid="row">{row.id}</div>;
+      const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+      const held = (from: number, to: number) => (
+        <VirtualList
+          items={lines.slice(from, to)}
+          itemKey={keyOf}
+          estimateSize={() => 50}
+          initialRect={{ width: 375, height: 400 }}
+          renderItem={draw}
+          stickToEnd
+          data-testid="list"
+        />
+      );
+      const { rerender } = render(held(0, 5000));
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      rerender(held(0, 5001));
+      act(() => reportHeights(boxes(), 80));
+      const body = scroll.lastElementChild as HTMLElement;
+      const layers: number[] = [];
+      // Each line drops 100 rows of 80 px: the layer would move 8,000 px a line.
+      for (let line = 1; line <= 30; line++) {
+        rerender(held(100 * line, 5001 + line));
+        const rows = boxes();
+        act(() => {
+          reportHeights(rows.slice(-1), 80);
+          reportSize(body);
+        });
+        const layer = translation(rows[0].parentElement as HTMLElement);
+        layers.push(layer);
+        const tops = rows.map((row) => translation(row) + layer);
+        expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 80));
+        expect(tops.at(-1)).toBe(Number.parseFloat(body.style.height) - 80);
+      }
+      // Moved up by each line's dropped rows, or started again from 0; never beyond the limit.
+      expect(layers.slice(1).every((layer, i) => layer === layers[i] - 8000 || layer === 0)).toBe(true);
+      expect(layers.slice(1)).toContain(0);
+      expect(Math.max(...layers.map(Math.abs))).toBeLessThanOrEqual(100_000);
+    });
 
     it('leaves the rows where they are once the user has scrolled up', () => {
       const { rerender } = render(chat(100));

@@ -6,6 +6,7 @@ import {
   useVirtualizer,
   type Key,
   type Range,
+  type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import {
@@ -94,9 +95,18 @@ class RowKeys<T> {
   #items: T[] = [];
   #keys: RowKey[] = [];
   #start = 0;
+  #dropped = 0;
   #itemKey: ((item: T, index: number) => RowKey) | undefined;
   #read: (index: number) => RowKey = () => 0;
   #props: object | undefined;
+
+  /**
+   * How many rows were dropped from the front since the keys were last rebuilt: a row's index plus
+   * this is its place, which stays while the list drops rows before it.
+   */
+  get dropped(): number {
+    return this.#dropped;
+  }
 
   /**
    * A reader of the keys of `items`; a new one for a new list or a key that differs from the last
@@ -141,6 +151,7 @@ class RowKeys<T> {
     this.#items = next;
     this.#itemKey = itemKey;
     this.#start = 0;
+    this.#dropped = 0;
     this.#keys = keys;
     if (changed) {
       this.#read = (index) => keys[index];
@@ -176,6 +187,7 @@ class RowKeys<T> {
       held.push(item);
       this.#keys.push(itemKey(item, i));
     }
+    this.#dropped += from - this.#start;
     this.#start = from;
     // Moves the rows held to the front once half of the arrays are dropped rows: a copy now and
     // then, never one per change.
@@ -222,6 +234,42 @@ class RowSlots {
     });
     this.#slots = next;
     return slots;
+  }
+}
+
+// Past this many px the layer's offset starts again from 0 (each row placed once more), so the
+// offsets of the rows and of their layer stay small numbers the compositor places exactly.
+const MAX_LAYER_SHIFT = 100_000;
+
+/**
+ * Where the mounted rows of a chat were last placed. A chat that drops its first row for a new one
+ * moves every row up by the dropped row's height; its rows sit in a layer moved up by a common
+ * offset instead, each row placed at its top plus that offset, so a row keeps its place in the
+ * layer across such drops and the layer alone moves. Any offset shows the same picture: the one
+ * chosen keeps the first row placed before where it was.
+ */
+class RowPlacement {
+  /** The layer's offset in px when the rows were last placed. */
+  shift = 0;
+  #tops = new Map<Key, number>();
+
+  /** The offset that keeps the first of `rows` placed before where it was in the layer. */
+  shiftFor(rows: readonly VirtualItem[], margin: number): number {
+    let shift = this.shift;
+    for (const row of rows) {
+      const top = this.#tops.get(row.key);
+      if (top !== undefined) {
+        shift = top - (row.start - margin);
+        break;
+      }
+    }
+    return Math.abs(shift) > MAX_LAYER_SHIFT ? 0 : shift;
+  }
+
+  /** Notes `rows` as placed in a layer moved up by `shift`. */
+  placed(rows: readonly VirtualItem[], margin: number, shift: number): void {
+    this.shift = shift;
+    this.#tops = new Map(rows.map((row) => [row.key, row.start - margin + shift]));
   }
 }
 
@@ -378,17 +426,27 @@ class EndFollower {
   }
 }
 
-/** Moves the mounted rows of `instance` and the height of its `body` to their measured places. */
-function placeRows(instance: Virtualizer<HTMLDivElement, Element>, body: HTMLDivElement | null) {
+/**
+ * Moves the mounted rows of `instance` and the height of its `body` to their measured places, in
+ * the layer of `placement` where the rows have one.
+ */
+function placeRows(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  body: HTMLDivElement | null,
+  placement: RowPlacement | null,
+) {
   if (body === null) {
     return;
   }
   body.style.height = `${String(instance.getTotalSize())}px`;
   const margin = instance.options.scrollMargin;
-  for (const row of instance.getVirtualItems()) {
+  const shift = placement?.shift ?? 0;
+  const rows = instance.getVirtualItems();
+  for (const row of rows) {
     const element = instance.elementsCache.get(row.key) as HTMLElement | undefined;
-    element?.style.setProperty('transform', rowTransform(row.start - margin));
+    element?.style.setProperty('transform', rowTransform(row.start - margin + shift));
   }
+  placement?.placed(rows, margin, shift);
 }
 
 /** Whether none of the rows in `view` is among the rows `mounted` (both first to last index). */
@@ -463,9 +521,19 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const count = items.length;
   const [rowKeys] = useState(() => new RowKeys<T>());
   const getKey = rowKeys.reader(items, itemKey, props, stickToEnd);
+  // A row's element holds its place (`data-index`): its index plus the rows dropped before it.
+  const [indexOfRow] = useState(() => (element: Element) => {
+    const place = Number.parseInt(element.getAttribute('data-index') ?? '', 10);
+    return Number.isNaN(place) ? -1 : place - rowKeys.dropped;
+  });
+  // A chat's rows sit in a layer of their own (`RowPlacement`).
+  const [placement] = useState(() => new RowPlacement());
+  const layer = stickToEnd ? placement : null;
   // The rows' body sits right in the list's scroll element; its ref is set before this
-  // component's effects run, the list's own only after them.
+  // component's effects run, the list's own only after them. The rows are its children, or the
+  // layer's where they have one.
   const bodyRef = useRef<HTMLDivElement | null>(null);
+  const layerRef = useRef<HTMLDivElement | null>(null);
   const scrollElement = () => (bodyRef.current?.parentElement ?? null) as HTMLDivElement | null;
   const [attached, setAttached] = useState(attachesAtOnce);
   // Whether the rows beyond the view (`overscan`) are drawn: from the start where the list
@@ -499,7 +567,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       // paint them at their old places.
       if (inResizeReport.current) {
         inResizeReport.current = false;
-        placeRows(instance, bodyRef.current);
+        placeRows(instance, bodyRef.current, layer);
       }
     },
     count,
@@ -532,7 +600,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     // out (hidden, or a test document) keeps its estimate; so does one mounted before the list
     // attaches, which is measured as it attaches.
     measureElement: (element, entry, instance) => {
-      const index = Number((element as HTMLElement).dataset.index);
+      const index = indexOfRow(element);
       const known = instance.itemSizeCache.get(getKey(index)) ?? estimateSize(index);
       if (instance.scrollElement === null || entry === undefined) {
         return known;
@@ -548,6 +616,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scrollMargin: headerHeight,
   });
   instance.current = virtualizer;
+  virtualizer.indexFromElement = indexOfRow;
 
   // Set while the virtualizer reads a resize report (its change, if any, follows in the same task).
   function markResizeReport() {
@@ -609,8 +678,8 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       return;
     }
     // Read here, not through the row's ref: that one answers from the size cache, which holds the estimate.
-    for (const row of bodyRef.current?.children ?? []) {
-      const index = Number((row as HTMLElement).dataset.index);
+    for (const row of (layerRef.current ?? bodyRef.current)?.children ?? []) {
+      const index = indexOfRow(row);
       const size = (row as HTMLElement).offsetHeight;
       virtualizer.resizeItem(index, size > 0 ? size : estimateSize(index));
     }
@@ -683,25 +752,35 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const rows = virtualizer.getVirtualItems();
   const [rowSlots] = useState(() => new RowSlots());
   const slots = props.reuseRows === true ? rowSlots.assign(rows.map((row) => row.key)) : null;
+  const shift = layer === null ? 0 : layer.shiftFor(rows, headerHeight);
+  const dropped = rowKeys.dropped;
   useLayoutEffect(() => {
     mounted.current = rows.length === 0 ? null : { first: rows[0].index, last: rows[rows.length - 1].index };
+    layer?.placed(rows, headerHeight, shift);
   });
   // A draw function of one parameter never sees the index.
   const readsIndex = renderItem.length !== 1;
+  const drawn = rows.map((row, i) => (
+    <VirtualRow
+      key={slots === null ? row.key : slots[i]}
+      rowKey={row.key}
+      item={items[row.index]}
+      index={row.index + dropped}
+      shownIndex={readsIndex ? row.index : -1}
+      top={row.start - headerHeight + shift}
+      measure={virtualizer.measureElement}
+      renderItem={renderItem}
+    />
+  ));
   return (
     <div ref={bodyRef} className={styles.body} style={{ height: virtualizer.getTotalSize() }}>
-      {rows.map((row, i) => (
-        <VirtualRow
-          key={slots === null ? row.key : slots[i]}
-          rowKey={row.key}
-          item={items[row.index]}
-          index={row.index}
-          shownIndex={readsIndex ? row.index : -1}
-          top={row.start - headerHeight}
-          measure={virtualizer.measureElement}
-          renderItem={renderItem}
-        />
-      ))}
+      {layer === null ? (
+        drawn
+      ) : (
+        <div ref={layerRef} className={styles.layer} style={{ transform: rowTransform(-shift) }}>
+          {drawn}
+        </div>
+      )}
     </div>
   );
 }
@@ -710,11 +789,11 @@ interface VirtualRowProps<T> {
   /** The row's key; it differs from the element's React key where rows reuse elements. */
   rowKey: Key;
   item: T;
-  /** The row's place, read by the virtualizer from `data-index`. */
+  /** The row's place (its index plus the rows dropped before it), read back from `data-index`. */
   index: number;
   /** -1 for a draw function that takes the row alone, so a shift of indices leaves it be. */
   shownIndex: number;
-  /** Offset in px from the top of the rows. */
+  /** Offset in px from the top of the rows, or of their layer. */
   top: number;
   measure: (element: HTMLDivElement | null) => void;
   renderItem: (item: T, index: number) => ReactNode;

@@ -1,5 +1,5 @@
 import { NodeWebSocket } from 'socket.io-client';
-import { frameOrTimeout, type FrameScheduler } from './FrameBatch';
+import { frameOrTimeout, handOverPackets, type FrameScheduler } from './FrameBatch';
 
 type RawData = Parameters<NodeWebSocket['onData']>[0];
 
@@ -48,9 +48,11 @@ export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout)
 
     // One at a time from the front: a packet that closes the transport takes the rest in first.
     #takeWaiting(): void {
-      while (this.#waiting.length > 0) {
-        super.onData(this.#waiting.shift()!);
-      }
+      handOverPackets(() => {
+        while (this.#waiting.length > 0) {
+          super.onData(this.#waiting.shift()!);
+        }
+      });
     }
   };
 }

@@ -23,8 +23,8 @@ export function handOverPackets(take: () => void): void {
   try {
     take();
   } finally {
-    // The listeners run in microtasks or ticks of this task, whichever the client uses: the mark
-    // lasts until the next task.
+    // The listeners run in microtasks or ticks of this task, whichever the client uses, and the
+    // app's streams pass lines on in further microtasks: the mark lasts until the next task.
     setTimeout(() => {
       handingOver = false;
     }, 0);

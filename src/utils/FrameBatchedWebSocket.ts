@@ -13,7 +13,9 @@ const PING = '2';
  * second) the page's tasks stay short and the browser keeps drawing frames, where decoding and
  * dispatching each packet in its own task would keep frames waiting. The socket closing takes in
  * what waits first, so nothing received is lost or reordered. A ping that comes while nothing
- * waits is answered in its own message event: an idle connection asks for no frames.
+ * waits is answered in its own message event: an idle connection asks for no frames. Packets are
+ * handed over through `handOverPackets`, so batches on `frameOfPackets` take what they bring in
+ * the same frame.
  */
 export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout): typeof NodeWebSocket {
   return class FrameBatchedWebSocket extends NodeWebSocket {

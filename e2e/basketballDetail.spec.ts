@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { UNUSUAL_MATCH_IDS } from '../fake-backend/src/data/matches';
 import { CONTROL, E2E_PORTS } from './ports';
 import { routeNames } from './liveHooks';
-import { hasMatchHooks, joinedDetailRoom, openMatch, roomSize } from './matchHooks';
+import { hasMatchHooks, joinedDetailRoom, openMatch, pushTo, roomSize } from './matchHooks';
 
 // Taken once the tab pages have slid into place.
 const shot = async (page: Page, name: string) => {
@@ -11,15 +11,6 @@ const shot = async (page: Page, name: string) => {
 };
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 const matches = (page: Page) => page.getByRole('region', { name: '赛事中心' });
-
-async function pushTo(room: string, pushChannel: string, data: unknown): Promise<void> {
-  const res = await fetch(`${CONTROL}/socket/match/emit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ event: 'push', payload: { code: 200, pushChannel, data }, room }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 test.afterEach(async ({ page }) => {
   await page.request.post(`${CONTROL}/simulator/start`, { data: {} });

@@ -38,3 +38,15 @@ export async function joinedDetailRoom(prefix: string): Promise<string> {
     .filter((room) => room.startsWith(prefix));
   return rooms.at(-1) ?? '';
 }
+
+/** Pushes `data` on `pushChannel` to the match socket's `room` through the backend's control API. */
+export async function pushTo(room: string, pushChannel: string, data: unknown): Promise<void> {
+  const res = await fetch(`${CONTROL}/socket/match/emit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ event: 'push', payload: { code: 200, pushChannel, data }, room }),
+  });
+  if (!res.ok) {
+    throw new Error(`the push to ${room} was refused: ${res.status}`);
+  }
+}

@@ -11,6 +11,46 @@ export const nextFrame: FrameScheduler = (work) => {
   return () => clearTimeout(timer);
 };
 
+/** True from the socket layer's hand-over of packets taken together to the end of its task. */
+let handingOver = false;
+
+/**
+ * Runs `take`, which hands packets taken together to their listeners (Socket.IO calls them after
+ * it, in the same task), and marks the rest of that task for `frameOfPackets`.
+ */
+export function handOverPackets(take: () => void): void {
+  handingOver = true;
+  try {
+    take();
+  } finally {
+    // The listeners run in microtasks or ticks of this task, whichever the client uses, and the
+    // app's streams pass lines on in further microtasks: the mark lasts until the next task.
+    setTimeout(() => {
+      handingOver = false;
+    }, 0);
+  }
+}
+
+/**
+ * `nextFrame`, except while packets are handed over (`handOverPackets`): then right after their
+ * listeners, in the same task. The socket takes packets at a frame, so what they bring is drawn in
+ * that frame instead of the next; a frame's packets still make one batch.
+ */
+export const frameOfPackets: FrameScheduler = (work) => {
+  if (!handingOver) {
+    return nextFrame(work);
+  }
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) {
+      work();
+    }
+  });
+  return () => {
+    cancelled = true;
+  };
+};
+
 /** Longest wait, in ms, for a frame before the data waiting is taken in anyway. */
 const FRAME_WAIT_MS = 100;
 

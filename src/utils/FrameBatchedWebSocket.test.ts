@@ -5,6 +5,7 @@ import { liveSocketControl } from '@test/liveSocketControl';
 import { matchSocketControl } from '@test/matchSocketControl';
 import { manualFrames } from '@test/manualFrames';
 import { until } from '@test/realTime';
+import { FrameBatch, frameOfPackets } from './FrameBatch';
 import { frameBatchedWebSocket } from './FrameBatchedWebSocket';
 
 describe('FrameBatchedWebSocket over the socket servers of the fake backend', () => {
@@ -57,6 +58,27 @@ describe('FrameBatchedWebSocket over the socket servers of the fake backend', ()
     // Socket.IO hands them to their listeners in microtasks of that frame's task.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(events).toEqual(['一', '二', '三']);
+  });
+
+  it("hands a frame's lines to a batch on frameOfPackets in one call, in that frame's task", async () => {
+    const { socket, frames, seen } = await connectWithFrames();
+    const taken: string[][] = [];
+    const batch = new FrameBatch<string>((lines) => taken.push(lines), frameOfPackets);
+    socket.on('line', (text: string) => batch.add(text));
+    for (const text of ['一', '二', '三']) {
+      await liveSocketControl.emit('line', [text], socket.id!);
+    }
+    await until('three packets on the wire', () => seen() === 3);
+    frames.next();
+    // The first task after the frame's: a batch waiting for the next frame would still wait.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(taken).toEqual([['一', '二', '三']]);
+    // A line added in a later task waits for the next frame as before.
+    batch.add('四');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(taken).toHaveLength(1);
+    await until('the next frame', () => taken.length === 2);
+    expect(taken[1]).toEqual(['四']);
   });
 
   it('takes in what waits when the connection closes, before the disconnect', async () => {

@@ -1,5 +1,5 @@
 import { NodeWebSocket } from 'socket.io-client';
-import { frameOrTimeout, type FrameScheduler } from './FrameBatch';
+import { frameOrTimeout, handOverPackets, type FrameScheduler } from './FrameBatch';
 
 type RawData = Parameters<NodeWebSocket['onData']>[0];
 
@@ -13,7 +13,9 @@ const PING = '2';
  * second) the page's tasks stay short and the browser keeps drawing frames, where decoding and
  * dispatching each packet in its own task would keep frames waiting. The socket closing takes in
  * what waits first, so nothing received is lost or reordered. A ping that comes while nothing
- * waits is answered in its own message event: an idle connection asks for no frames.
+ * waits is answered in its own message event: an idle connection asks for no frames. Packets are
+ * handed over through `handOverPackets`, so batches on `frameOfPackets` take what they bring in
+ * the same frame.
  */
 export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout): typeof NodeWebSocket {
   return class FrameBatchedWebSocket extends NodeWebSocket {
@@ -48,9 +50,11 @@ export function frameBatchedWebSocket(schedule: FrameScheduler = frameOrTimeout)
 
     // One at a time from the front: a packet that closes the transport takes the rest in first.
     #takeWaiting(): void {
-      while (this.#waiting.length > 0) {
-        super.onData(this.#waiting.shift()!);
-      }
+      handOverPackets(() => {
+        while (this.#waiting.length > 0) {
+          super.onData(this.#waiting.shift()!);
+        }
+      });
     }
   };
 }

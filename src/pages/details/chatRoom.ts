@@ -240,7 +240,7 @@ export class ChatRoom {
     const { chat, socket } = this.#deps;
     switch (reply.kind) {
       case 'line':
-        // Lines of a burst go in with the next frame, together (the store logs them once per frame).
+        // Lines of a burst go in together, in the frame that took them (the store logs them once per frame).
         chat.receiveMessage(reply.data);
         chat.setCurrenrSecond();
         return;

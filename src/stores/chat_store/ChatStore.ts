@@ -4,7 +4,7 @@ import type { ChatResponse } from '@/services/chat_service/ChatResponse';
 import { ChatService, type ChatRoom } from '@/services/chat_service/ChatService';
 import { log } from '@/platform/logger';
 import { errorText } from '@/stores/match/listRequests';
-import { FrameBatch, nextFrame, type FrameScheduler } from '@/utils/FrameBatch';
+import { FrameBatch, frameOfPackets, type FrameScheduler } from '@/utils/FrameBatch';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 
 /** Lines a room keeps; older ones drop off its end. */
@@ -24,7 +24,7 @@ export interface ChatStoreDeps {
   /** Makes the history request of a room. */
   service: (room: ChatRoom) => ChatService;
   now: () => number;
-  /** When received lines go in: before the next frame. */
+  /** When received lines go in: in the frame that took their packets, else before the next. */
   frame: FrameScheduler;
 }
 
@@ -33,7 +33,7 @@ const chatStoreDefaults: DepDefaults<ChatStoreDeps> = {
   // Read through on every call: the function Date.now held when the store first needed it would
   // outlive a test's fake clock, or miss one installed later.
   now: () => () => Date.now(),
-  frame: () => nextFrame,
+  frame: () => frameOfPackets,
 };
 
 // A socket line is outside input: numbers and flags become text, objects and lists none.

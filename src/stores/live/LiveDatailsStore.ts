@@ -24,7 +24,7 @@ import { UnsubscribeByListService } from '@/services/live/UnsubscribeByListServi
 import { log } from '@/platform/logger';
 import { MessageError } from '@/utils/http/MessageError';
 import type { JsonMap } from '@/utils/http/jsonReaders';
-import { FrameBatch, nextFrame, type FrameScheduler } from '@/utils/FrameBatch';
+import { FrameBatch, frameOfPackets, type FrameScheduler } from '@/utils/FrameBatch';
 import { lazyDeps, type DepDefaults } from '@/utils/storeDeps';
 import { MySocketLive } from '@/utils/MySocketLive';
 import { MySuccessDialog } from '@/widgets/my_dialog/MySuccessDialog';
@@ -102,7 +102,7 @@ export interface LiveDatailsStoreDeps {
   isLogin: () => boolean;
   /** Shows a success notice for 2 s. */
   showSuccess: (message: string) => void;
-  /** When lines received from the socket go in: before the next frame. */
+  /** When lines received from the socket go in: in the frame that took their packets, else before the next. */
   frame: FrameScheduler;
 }
 
@@ -111,7 +111,7 @@ const liveDatailsStoreDefaults: DepDefaults<LiveDatailsStoreDeps> = {
   currentRoom: () => () => LiveHomeStore.instance.currentSelectLiveInfo,
   isLogin: () => () => LoginSession.instance.isLogin,
   showSuccess: () => (message) => void new MySuccessDialog({ message, second: 2 }).show(),
-  frame: () => nextFrame,
+  frame: () => frameOfPackets,
 };
 
 function roomOrFail(room: Live | null): Live & { uid: number } {

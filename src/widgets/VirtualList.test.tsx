@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeResizeObserver, reportHeights, reportSize } from '@test/fakeResizeObserver';
 import { VirtualList } from './VirtualList';
@@ -336,6 +336,9 @@ describe('VirtualList in a browser that reports sizes', () => {
     vi.restoreAllMocks();
   });
 
+  /** The rows' own elements, in document order. */
+  const rowBoxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+
   function renderList() {
     render(
       <VirtualList
@@ -349,7 +352,6 @@ describe('VirtualList in a browser that reports sizes', () => {
         data-testid="list"
       />,
     );
-    const rowBoxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
     return { rowBoxes, scroll: screen.getByTestId('list') };
   }
 
@@ -387,7 +389,7 @@ describe('VirtualList in a browser that reports sizes', () => {
     rerender(list(rowsOf(3)));
     expect(heightReads).toBe(0);
     act(() => reportSize(screen.getByTestId('list')));
-    const boxes = screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    const boxes = rowBoxes();
     expect(boxes.map((row) => row.style.transform)).toEqual([
       'translateY(0px)',
       'translateY(80px)',
@@ -410,7 +412,7 @@ describe('VirtualList in a browser that reports sizes', () => {
     act(() => reportSize(screen.getByTestId('list')));
     heightReads = 0;
     rerender(list(6));
-    const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    const boxes = rowBoxes;
     expect(heightReads).toBe(0);
     // The new rows wait at their estimates for their report.
     expect(boxes()[4].style.transform).toBe('translateY(290px)');
@@ -443,7 +445,7 @@ describe('VirtualList in a browser that reports sizes', () => {
     const { rerender } = render(list(3));
     act(() => reportSize(screen.getByTestId('list')));
     const body = () => screen.getByTestId('list').lastElementChild as HTMLElement;
-    const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+    const boxes = rowBoxes;
     rerender(list(4));
     // Drawn at 80 px below the three measured rows, not at the 50 px estimate.
     expect(boxes()[3].style.transform).toBe('translateY(240px)');
@@ -511,6 +513,25 @@ describe('VirtualList in a browser that reports sizes', () => {
       scroll.scrollTo = () => writes.push(-1);
       return { reads, writes };
     }
+    // Opens `first` at its end and lays its rows out at 80 px once `second` brings one more line.
+    function openAtEnd(first: ReactElement, second: ReactElement) {
+      const { rerender } = render(first);
+      const scroll = screen.getByTestId('list');
+      act(() => reportSize(scroll));
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      rerender(second);
+      act(() => reportHeights(rowBoxes(), 80));
+      return { rerender, body: scroll.lastElementChild as HTMLElement };
+    }
+    // On the screen: `rows` one after another, 80 px apart, the last ending the rows' body.
+    function expectStacked(rows: HTMLElement[], body: HTMLElement) {
+      const layer = translation(rows[0].parentElement as HTMLElement);
+      const tops = rows.map((row) => translation(row) + layer);
+      expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 80));
+      expect(tops.at(-1)).toBe(Number.parseFloat(body.style.height) - 80);
+    }
 
     it('draws new last rows at the end in the render that brings them, and scrolls after the layout, reading none', () => {
       const { rerender } = render(chat(100));
@@ -568,16 +589,9 @@ describe('VirtualList in a browser that reports sizes', () => {
             data-testid="list"
           />
         );
-        const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
-        const { rerender } = render(capped(0));
-        const scroll = screen.getByTestId('list');
-        act(() => reportSize(scroll));
-        act(() => {
-          scroll.dispatchEvent(new Event('scroll'));
-        });
+        const boxes = rowBoxes;
         // At the end, its rows laid out at 80 px.
-        rerender(capped(1));
-        act(() => reportHeights(boxes(), 80));
+        const { rerender } = openAtEnd(capped(0), capped(1));
         const before = new Set(boxes());
         rerender(capped(1 + add));
         const ids = shownIds();
@@ -587,9 +601,7 @@ describe('VirtualList in a browser that reports sizes', () => {
         expect(boxes().filter((box) => !before.has(box))).toEqual([]);
         // Laid out at 120 px, each reused element is placed by its new row's height.
         act(() => reportHeights(boxes(), 120));
-        const tops = boxes().map((box) =>
-          Number(/translateY\((-?[\d.]+)px\)/.exec(box.style.transform)?.[1]),
-        );
+        const tops = boxes().map(translation);
         expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 120));
       },
     );
@@ -616,16 +628,8 @@ describe('VirtualList in a browser that reports sizes', () => {
           data-testid="list"
         />
       );
-      const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
-      const { rerender } = render(capped(0));
-      const scroll = screen.getByTestId('list');
-      act(() => reportSize(scroll));
-      act(() => {
-        scroll.dispatchEvent(new Event('scroll'));
-      });
-      rerender(capped(1));
-      act(() => reportHeights(boxes(), 80));
-      const body = scroll.lastElementChild as HTMLElement;
+      const boxes = rowBoxes;
+      const { rerender, body } = openAtEnd(capped(0), capped(1));
       // Each line's frame: the new row reports its height, then the body its size.
       const line = (from: number) => {
         rerender(capped(from));
@@ -652,11 +656,7 @@ describe('VirtualList in a browser that reports sizes', () => {
         expect(drawn).toEqual([99 + from]);
         // The layer moved up by the dropped row; of the rows, only the new one was written.
         expect(changed).toEqual(new Set([newest, newest.parentElement]));
-        // On the screen: one row after another, the newest ending the rows' body.
-        const layer = translation(newest.parentElement as HTMLElement);
-        const tops = boxes().map((row) => translation(row) + layer);
-        expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 80));
-        expect(tops.at(-1)).toBe(Number.parseFloat(body.style.height) - 80);
+        expectStacked(boxes(), body);
       }
     });
 
@@ -664,7 +664,7 @@ describe('VirtualList in a browser that reports sizes', () => {
       const lines = rowsOf(6000);
       const keyOf = (row: Row) => row.id;
       const draw = (row: Row) => <div data-testid="row">{row.id}</div>;
-      const boxes = () => screen.getAllByTestId('row').map((row) => row.parentElement as HTMLElement);
+      const boxes = rowBoxes;
       const held = (from: number, to: number) => (
         <VirtualList
           items={lines.slice(from, to)}
@@ -676,15 +676,7 @@ describe('VirtualList in a browser that reports sizes', () => {
           data-testid="list"
         />
       );
-      const { rerender } = render(held(0, 5000));
-      const scroll = screen.getByTestId('list');
-      act(() => reportSize(scroll));
-      act(() => {
-        scroll.dispatchEvent(new Event('scroll'));
-      });
-      rerender(held(0, 5001));
-      act(() => reportHeights(boxes(), 80));
-      const body = scroll.lastElementChild as HTMLElement;
+      const { rerender, body } = openAtEnd(held(0, 5000), held(0, 5001));
       const layers: number[] = [];
       // Each line drops 100 rows of 80 px: the layer would move 8,000 px a line.
       for (let line = 1; line <= 30; line++) {
@@ -694,11 +686,8 @@ describe('VirtualList in a browser that reports sizes', () => {
           reportHeights(rows.slice(-1), 80);
           reportSize(body);
         });
-        const layer = translation(rows[0].parentElement as HTMLElement);
-        layers.push(layer);
-        const tops = rows.map((row) => translation(row) + layer);
-        expect(tops.slice(1).map((top, i) => top - tops[i])).toEqual(tops.slice(1).map(() => 80));
-        expect(tops.at(-1)).toBe(Number.parseFloat(body.style.height) - 80);
+        layers.push(translation(rows[0].parentElement as HTMLElement));
+        expectStacked(rows, body);
       }
       // Moved up by each line's dropped rows, or started again from 0; never beyond the limit.
       expect(layers.slice(1).every((layer, i) => layer === layers[i] - 8000 || layer === 0)).toBe(true);

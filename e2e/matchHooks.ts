@@ -39,14 +39,19 @@ export async function joinedDetailRoom(prefix: string): Promise<string> {
   return rooms.at(-1) ?? '';
 }
 
-/** Pushes `data` on `pushChannel` to the match socket's `room` through the backend's control API. */
-export async function pushTo(room: string, pushChannel: string, data: unknown): Promise<void> {
+/** Emits `event` with `payload` to the match socket's `room` through the backend's control API. */
+export async function emitTo(room: string, event: string, payload: unknown): Promise<void> {
   const res = await fetch(`${CONTROL}/socket/match/emit`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ event: 'push', payload: { code: 200, pushChannel, data }, room }),
+    body: JSON.stringify({ event, payload, room }),
   });
   if (!res.ok) {
-    throw new Error(`the push to ${room} was refused: ${res.status}`);
+    throw new Error(`the ${event} to ${room} was refused: ${res.status}`);
   }
+}
+
+/** Pushes `data` on `pushChannel` to the match socket's `room` through the backend's control API. */
+export function pushTo(room: string, pushChannel: string, data: unknown): Promise<void> {
+  return emitTo(room, 'push', { code: 200, pushChannel, data });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL } from './ports';
-import { joinedDetailRoom, pushTo, roomSize } from './matchHooks';
+import { emitTo, joinedDetailRoom, pushTo, roomSize } from './matchHooks';
 
 interface FrameProbe {
   /** Text a socket message must hold to count as the push under test. */
@@ -172,23 +172,11 @@ test.describe('a push reaches the DOM inside the frame that takes its packet', (
       const late = await lateChanges(
         page,
         line,
-        async () => {
-          const sent = await page.request.post(`${CONTROL}/socket/match/emit`, {
-            data: {
-              event: 'message',
-              payload: {
-                code: 200,
-                data: {
-                  roomName: room,
-                  userInfo: { userId: '90001', nickname: '球迷', isVip: 0 },
-                  msg: line,
-                },
-              },
-              room,
-            },
-          });
-          expect(sent.ok()).toBe(true);
-        },
+        () =>
+          emitTo(room, 'message', {
+            code: 200,
+            data: { roomName: room, userInfo: { userId: '90001', nickname: '球迷', isVip: 0 }, msg: line },
+          }),
         () => expect(list.getByText(line)).toBeVisible({ timeout: 5000 }),
       );
       expect(late).toEqual([]);

@@ -12,17 +12,15 @@
  * `CHAT_FLOW_TRACE=<folder>` records a Chromium trace (and a CPU profile) of each of this tree's
  * floods there and prints where its main thread's time went.
  */
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
-import type { PreviewServer } from 'vite';
+import { chromium } from '@playwright/test';
 import { clientEnvOf } from '../fake-backend/src/ports';
-import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { startBenchBackend } from './chromiumApp';
+import { startBenchBackend, closeBenchParts, type OpenBenchParts } from './chromiumApp';
 import { summariseProfile, summariseTrace, TRACE_CATEGORIES, type CpuProfile } from './idleTrace';
 import type { FlowResult } from './chat_flow/main';
 import { buildPage } from './prodPage';
@@ -145,7 +143,7 @@ export async function run(): Promise<boolean> {
   }
   const baseTree = beforeTree(process.env.BENCH_BASE_TREE);
   const work = mkdtempSync(join(tmpdir(), 'tavlune-chatflow-bench-'));
-  const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
+  const open: OpenBenchParts = { servers: [] };
   try {
     const { started, base } = await startBenchBackend();
     open.backend = started;
@@ -243,12 +241,7 @@ export async function run(): Promise<boolean> {
     console.log(`  slowed rows reported as a miss: ${slowMissed ? 'yes' : 'NO (the bench cannot fail)'}`);
     return ours && slowMissed;
   } finally {
-    await open.browser?.close();
-    for (const server of open.servers) {
-      await server.close();
-    }
-    await open.backend?.close();
-    rmSync(work, { recursive: true, force: true });
+    await closeBenchParts(open, work);
   }
 }
 

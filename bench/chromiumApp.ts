@@ -95,6 +95,23 @@ async function buildMeasured(root: string, outDir: string, portBase: number): Pr
   return { root, outDir, configFile: undefined };
 }
 
+/** What a bench that serves several builds has started: its backend, the builds' servers, Chromium. */
+export interface OpenBenchParts {
+  backend?: FakeBackend;
+  servers: PreviewServer[];
+  browser?: Browser;
+}
+
+/** Closes everything `open` holds and removes the bench's `work` directory. */
+export async function closeBenchParts(open: OpenBenchParts, work: string): Promise<void> {
+  await open.browser?.close();
+  for (const server of open.servers) {
+    await server.close();
+  }
+  await open.backend?.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
 /** Runs `run.measure` on the built app; null when no Chromium is installed (the reason is printed). */
 export async function inChromium<T>(root: string, run: ChromiumAppRun<T>): Promise<T | null> {
   const executablePath = (findChromium as () => string | undefined)();

@@ -17,16 +17,14 @@
  *   printing a before/after table (only this checkout's figures are judged);
  * - `--slow-rows`: every row the list mounts costs a busy loop, to show the goals can be missed.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import type { FakeBackend } from '../fake-backend/src/server';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { forceAnswer, startBenchBackend } from './chromiumApp';
+import { forceAnswer, startBenchBackend, closeBenchParts, type OpenBenchParts } from './chromiumApp';
 import { footballRows } from './matchRows';
 import { buildApp, serve } from './startup/builds';
 import { beforeTree, recordFigure } from './summary';
@@ -185,7 +183,7 @@ export async function run(): Promise<boolean> {
     });
   }
   const work = mkdtempSync(join(tmpdir(), 'tavlune-list-scroll-bench-'));
-  const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
+  const open: OpenBenchParts = { servers: [] };
   try {
     const { started, base } = await startBenchBackend();
     open.backend = started;
@@ -206,12 +204,7 @@ export async function run(): Promise<boolean> {
     console.log(`  goal MISSED: ${error instanceof Error ? error.message : String(error)}`);
     return false;
   } finally {
-    await open.browser?.close();
-    for (const server of open.servers) {
-      await server.close();
-    }
-    await open.backend?.close();
-    rmSync(work, { recursive: true, force: true });
+    await closeBenchParts(open, work);
   }
 
   console.log(

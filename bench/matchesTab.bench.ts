@@ -17,16 +17,20 @@
  * - `--trace=<file>`: records a Chromium trace of this checkout's taps (each marked "tap<N>" in
  *   the user timing) into <file>.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import type { PreviewServer } from 'vite';
-import type { FakeBackend } from '../fake-backend/src/server';
+import { chromium, type Page } from '@playwright/test';
 // @ts-expect-error plain ESM helper without types
 import { findChromium } from '../scripts/chromium.mjs';
-import { forceAnswer, inChromium, startBenchBackend } from './chromiumApp';
+import {
+  forceAnswer,
+  inChromium,
+  startBenchBackend,
+  closeBenchParts,
+  type OpenBenchParts,
+} from './chromiumApp';
 import { basketballRows, footballRows } from './matchRows';
 import { atCpuSlowdown, CPU_SLOWDOWN, judgeMs, noteSlowed, worst } from './paintTiming';
 import { median } from './ssrLoader';
@@ -226,7 +230,7 @@ async function compare(basePath: string): Promise<boolean> {
     { label: 'this checkout', root, mounts: [], loads: [] },
   ];
   const work = mkdtempSync(join(tmpdir(), 'tavlune-matches-compare-'));
-  const open: { backend?: FakeBackend; servers: PreviewServer[]; browser?: Browser } = { servers: [] };
+  const open: OpenBenchParts = { servers: [] };
   try {
     const { started, base } = await startBenchBackend();
     open.backend = started;
@@ -266,12 +270,7 @@ async function compare(basePath: string): Promise<boolean> {
     // The last page open is this checkout's: its clock tick is checked there.
     return last === undefined ? false : await judge(last, mine.mounts);
   } finally {
-    await open.browser?.close();
-    for (const server of open.servers) {
-      await server.close();
-    }
-    await open.backend?.close();
-    rmSync(work, { recursive: true, force: true });
+    await closeBenchParts(open, work);
   }
 }
 
